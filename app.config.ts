@@ -1,0 +1,116 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The one place the build's EXPO_PUBLIC_* settings are read. They are embedded in `extra.settings`
+// and read back by the app through src/services/settings. The defaults are the local demo stack,
+// so a plain checkout talks to the emulators. Backend secrets (the Plaid client id and secret)
+// never appear here: they are settings of the backend only.
+
+export type PlaidEnvironment = 'standin' | 'sandbox' | 'production';
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  authDomain: string;
+  projectId: string;
+  appId: string;
+  storageBucket: string;
+  messagingSenderId: string;
+}
+
+export interface AppSettings {
+  firebase: FirebaseWebConfig;
+  /** Connect Auth and Firestore to the local emulators instead of the cloud. */
+  useEmulators: boolean;
+  emulatorHost: string;
+  authEmulatorPort: number;
+  firestoreEmulatorPort: number;
+  /** Base address of the app's backend (the HTTPS functions). */
+  backendUrl: string;
+  /** Which Plaid environment the backend talks to; `standin` is the local stand-in server. */
+  plaidEnvironment: PlaidEnvironment;
+  googleWebClientId: string;
+  facebookAppId: string;
+}
+
+export type Env = Record<string, string | undefined>;
+
+export const DEMO_PROJECT_ID = 'demo-pocket-planner';
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function port(env: Env, name: string, fallback: number): number {
+  const value = Number(env[name]);
+  return Number.isInteger(value) && value > 0 && value < 65536 ? value : fallback;
+}
+
+function plaidEnvironment(value: string): PlaidEnvironment {
+  return value === 'sandbox' || value === 'production' ? value : 'standin';
+}
+
+export function settingsFromEnv(env: Env): AppSettings {
+  const projectId = text(env, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID', DEMO_PROJECT_ID);
+  const emulatorHost = text(env, 'EXPO_PUBLIC_EMULATOR_HOST', '127.0.0.1');
+  // A demo- project exists only on the emulators, so it always uses them.
+  const useEmulators =
+    projectId.startsWith('demo-') || text(env, 'EXPO_PUBLIC_USE_EMULATORS', 'true') === 'true';
+  return {
+    firebase: {
+      apiKey: text(env, 'EXPO_PUBLIC_FIREBASE_API_KEY', 'demo-api-key'),
+      authDomain: text(env, 'EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN', `${projectId}.firebaseapp.com`),
+      projectId,
+      appId: text(env, 'EXPO_PUBLIC_FIREBASE_APP_ID', '1:000000000000:web:0000000000000000'),
+      storageBucket: text(env, 'EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET', `${projectId}.appspot.com`),
+      messagingSenderId: text(env, 'EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID', '000000000000'),
+    },
+    useEmulators,
+    emulatorHost,
+    authEmulatorPort: port(env, 'EXPO_PUBLIC_AUTH_EMULATOR_PORT', 9099),
+    firestoreEmulatorPort: port(env, 'EXPO_PUBLIC_FIRESTORE_EMULATOR_PORT', 8080),
+    backendUrl: text(
+      env,
+      'EXPO_PUBLIC_BACKEND_URL',
+      `http://${emulatorHost}:5001/${projectId}/us-central1`,
+    ).replace(/\/+$/, ''),
+    plaidEnvironment: plaidEnvironment(text(env, 'EXPO_PUBLIC_PLAID_ENV', 'standin')),
+    googleWebClientId: text(env, 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', ''),
+    facebookAppId: text(env, 'EXPO_PUBLIC_FACEBOOK_APP_ID', ''),
+  };
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Pocket Planner',
+  slug: 'pocket-planner',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/assets/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'pocketplanner',
+  ios: {
+    bundleIdentifier: 'com.pocketplanner.app',
+    supportsTablet: false,
+  },
+  android: {
+    package: 'com.pocketplanner.app',
+    adaptiveIcon: { foregroundImage: './src/assets/icon.png', backgroundColor: '#264653' },
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    favicon: './src/assets/icon.png',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      { image: './src/assets/icon.png', imageWidth: 160, backgroundColor: '#264653' },
+    ],
+    'expo-secure-store',
+    ['expo-notifications', { color: '#264653' }],
+    'expo-font',
+  ],
+  extra: {
+    settings: settingsFromEnv(process.env),
+  },
+});

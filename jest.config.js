@@ -1,0 +1,45 @@
+// Unit and screen tests run in jest-expo under UTC; files named *.zone.test.ts run again in a zone
+// west and a zone east of UTC; *.emulator.test.ts run in Node against the Firebase emulators
+// (Firestore needs Node's own networking, which jest-expo's environment lacks).
+process.env.TZ = 'UTC';
+
+const transformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|d3-.*|internmap|firebase|@firebase|react-plaid-link))',
+];
+
+const unit = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/tools/jest/setup.ts'],
+  transformIgnorePatterns,
+  moduleNameMapper: {
+    '^@firebase/util/dist/postinstall\\.mjs$': '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/functions/', '\\.emulator\\.test\\.tsx?$'],
+};
+
+const zone = (displayName, tz) => ({
+  ...unit,
+  displayName,
+  testEnvironment: '<rootDir>/tools/jest/zoneEnvironment.js',
+  testEnvironmentOptions: { timezone: tz },
+  testMatch: ['<rootDir>/src/**/*.zone.test.ts'],
+});
+
+module.exports = {
+  projects: [
+    { ...unit, displayName: 'unit', testMatch: ['<rootDir>/{src,tools}/**/*.test.{ts,tsx}'] },
+    zone('zone-west', 'America/Los_Angeles'),
+    zone('zone-east', 'Asia/Tokyo'),
+    {
+      displayName: 'emulator',
+      testEnvironment: 'node',
+      setupFiles: ['<rootDir>/tools/jest/setup.ts'],
+      testMatch: ['<rootDir>/{src,tools}/**/*.emulator.test.ts'],
+      transformIgnorePatterns,
+      moduleNameMapper: {
+        '^\\./firebaseAuth$': '<rootDir>/tools/jest/firebaseAuth.node.ts',
+        '^\\./firebaseFirestore$': '<rootDir>/tools/jest/firebaseFirestore.node.ts',
+      },
+    },
+  ],
+};

@@ -1,0 +1,38 @@
+import type { LocalNotification, NotifyResult, PermissionResult } from './notifier.types';
+
+export type { LocalNotification, NotifyResult, PermissionResult } from './notifier.types';
+
+// The browser's Notification API. Browsers grant permission only from a user action, so the
+// request is made from a press (see requestNotificationPermission) and never at start-up.
+
+function api(): typeof Notification | undefined {
+  return typeof Notification === 'undefined' ? undefined : Notification;
+}
+
+export async function prepareNotifications(): Promise<void> {}
+
+export async function requestNotificationPermission(): Promise<PermissionResult> {
+  const browser = api();
+  if (!browser) return 'denied';
+  if (browser.permission === 'granted') return 'granted';
+  if (browser.permission === 'denied') return 'denied';
+  try {
+    return (await browser.requestPermission()) === 'granted' ? 'granted' : 'denied';
+  } catch {
+    return 'denied';
+  }
+}
+
+export async function notify(notification: LocalNotification): Promise<NotifyResult> {
+  const browser = api();
+  if (!browser) return { status: 'failed', error: 'Notifications are not supported here' };
+  if (browser.permission !== 'granted') {
+    return { status: 'failed', error: 'Notification permission not granted' };
+  }
+  try {
+    new browser(notification.title, { body: notification.body });
+    return { status: 'posted' };
+  } catch (error) {
+    return { status: 'failed', error: error instanceof Error ? error.message : String(error) };
+  }
+}
