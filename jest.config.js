@@ -12,7 +12,8 @@ const unit = {
   setupFiles: ['<rootDir>/tools/jest/setup.ts'],
   transformIgnorePatterns,
   moduleNameMapper: {
-    '^@firebase/util/dist/postinstall\\.mjs$': '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
+    '^@firebase/util/dist/postinstall\\.mjs$':
+      '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/functions/', '\\.emulator\\.test\\.tsx?$'],
 };
@@ -35,6 +36,24 @@ module.exports = {
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/tools/jest/setup.ts'],
       testMatch: ['<rootDir>/{src,tools}/**/*.emulator.test.ts'],
+      transformIgnorePatterns,
+      moduleNameMapper: {
+        '^\\./firebaseAuth$': '<rootDir>/tools/jest/firebaseAuth.node.ts',
+        '^\\./firebaseFirestore$': '<rootDir>/tools/jest/firebaseFirestore.node.ts',
+      },
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      transformIgnorePatterns,
+      testTimeout: 120000,
+    },
+    {
+      displayName: 'bench',
+      testEnvironment: 'node',
+      setupFiles: ['<rootDir>/tools/jest/setup.ts'],
+      testMatch: ['<rootDir>/tools/bench/*.bench.ts'],
       transformIgnorePatterns,
       moduleNameMapper: {
         '^\\./firebaseAuth$': '<rootDir>/tools/jest/firebaseAuth.node.ts',

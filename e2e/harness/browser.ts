@@ -1,0 +1,113 @@
+// Browser journeys: Debian's Chromium driven by playwright-core against the exported web build
+// (E2E_BASE_URL) and the emulators. `journey` opens a fresh page for a test and keeps a screenshot
+// of the page when the test fails.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8085';
+const OUTPUT = process.env.E2E_OUTPUT ?? join(__dirname, '../../.test-output/e2e');
+
+let browser: Browser | undefined;
+
+async function launch(): Promise<Browser> {
+  browser ??= await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  return browser;
+}
+
+export async function closeBrowser(): Promise<void> {
+  await browser?.close();
+  browser = undefined;
+}
+
+export interface NotificationSeen {
+  title: string;
+  body: string;
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Notifications the app posted through the browser's Notification API. */
+  notifications(): Promise<NotificationSeen[]>;
+}
+
+// Replaces the browser's Notification API with a recorder that has permission granted, so a
+// journey can see what the app posts.
+const recordNotifications = () => {
+  const seen: { title: string; body: string }[] = [];
+  class RecordedNotification {
+    static permission = 'granted';
+    static requestPermission = async () => 'granted';
+    constructor(title: string, options?: { body?: string }) {
+      seen.push({ title, body: options?.body ?? '' });
+    }
+  }
+  Object.assign(window, { Notification: RecordedNotification, __notifications: seen });
+};
+
+export async function openApp(
+  path = '/',
+  viewport = { width: 412, height: 860 },
+): Promise<AppPage> {
+  const context = await (await launch()).newContext({ viewport });
+  await context.addInitScript(recordNotifications);
+  const page = await context.newPage();
+  await page.goto(new URL(path, BASE_URL).toString());
+  return {
+    page,
+    context,
+    notifications: () =>
+      page.evaluate(
+        () => (window as unknown as { __notifications: NotificationSeen[] }).__notifications,
+      ),
+  };
+}
+
+function fileName(name: string): string {
+  return name.replace(/[^\w-]+/g, '_').slice(0, 120);
+}
+
+/** Saves a screenshot under .test-output/e2e (or E2E_OUTPUT). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(OUTPUT, { recursive: true });
+  const path = join(OUTPUT, `${fileName(name)}.png`);
+  await page.screenshot({ path, fullPage: true });
+  return path;
+}
+
+/** A test with its own browser context; on failure the last page is kept as a screenshot. */
+export function journey(
+  name: string,
+  body: (app: AppPage) => Promise<void>,
+  timeout = 120_000,
+): void {
+  it(
+    name,
+    async () => {
+      const app = await openApp();
+      try {
+        await body(app);
+      } catch (error) {
+        await screenshot(app.page, `FAILED-${name}`).catch(() => {});
+        throw error;
+      } finally {
+        await app.context.close();
+      }
+    },
+    timeout,
+  );
+}
+
+afterAll(closeBrowser);

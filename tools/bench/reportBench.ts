@@ -1,0 +1,35 @@
+import { appendFileSync, mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+// Benchmarks run as Jest files; each reports its figures here and `npm run bench` prints them all
+// as one table once every file has run.
+
+export interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+  /** The same work done the plainest way, in the same unit and run. */
+  baseline?: number;
+  /** Upper bound for value/baseline (or for value itself when there is no baseline). */
+  target?: number;
+}
+
+export const BENCH_RESULTS_FILE =
+  process.env.BENCH_RESULTS_FILE ?? `${__dirname}/../../.test-output/bench-results.jsonl`;
+
+export function reportBench(rows: BenchRow[]): void {
+  mkdirSync(dirname(BENCH_RESULTS_FILE), { recursive: true });
+  appendFileSync(BENCH_RESULTS_FILE, rows.map((row) => JSON.stringify(row)).join('\n') + '\n');
+}
+
+/** Median of the timings of `runs` calls of `work`, in milliseconds. */
+export function medianMs(work: () => unknown, runs = 200): number {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i += 1) {
+    const start = performance.now();
+    work();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)] ?? 0;
+}

@@ -1,0 +1,155 @@
+// `npm run local`: the whole app on this machine. Installs what is missing, starts the Firebase
+// emulators (with the demo data kept between runs), the backend, the Plaid stand-in and the Expo web
+// dev server, and stops all of it on Ctrl-C.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { DEMO_LOGIN, seedDemo } from './lib/seedDemo.mjs';
+import {
+  busyPorts,
+  checkJava,
+  emulatorEnv,
+  ensureBackend,
+  ensurePackages,
+  fail,
+  firebaseBin,
+  httpOk,
+  PORTS,
+  portInUse,
+  PROJECT_ID,
+  ROOT,
+  startChild,
+  stopChildren,
+  waitFor,
+} from './lib/stack.mjs';
+
+const started = Date.now();
+const DATA_DIR = join(ROOT, '.local-data');
+const EMULATOR_DATA = join(DATA_DIR, 'emulators');
+const PID_FILE = join(DATA_DIR, 'local.pid');
+const WEB_URL = `http://localhost:${PORTS.web}`;
+
+function runningInstance() {
+  if (!existsSync(PID_FILE)) return null;
+  const pid = Number(readFileSync(PID_FILE, 'utf8'));
+  try {
+    process.kill(pid, 0);
+    return pid;
+  } catch {
+    return null;
+  }
+}
+
+// Fetches the page and its script once, so the first visitor does not wait for the first bundle.
+async function warmBundle() {
+  const page = await fetch(WEB_URL)
+    .then((response) => response.text())
+    .catch(() => '');
+  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1]);
+  await Promise.all(
+    scripts.map((src) =>
+      fetch(new URL(src, WEB_URL))
+        .then((response) => response.arrayBuffer())
+        .catch(() => null),
+    ),
+  );
+}
+
+async function main() {
+  const live = runningInstance();
+  if (live) {
+    console.log(`Pocket Planner is already running (pid ${live}) at ${WEB_URL}.`);
+    console.log('Use that one, or stop it with Ctrl-C in its terminal before starting another.');
+    return;
+  }
+  const busy = await busyPorts(Object.values(PORTS));
+  if (busy.length) {
+    fail(
+      `Port ${busy.join(', ')} is already in use by another program: stop it, then run npm run local again.`,
+    );
+  }
+
+  ensurePackages();
+  checkJava();
+  const hasBackend = ensureBackend();
+  mkdirSync(DATA_DIR, { recursive: true });
+  writeFileSync(PID_FILE, String(process.pid));
+
+  const stop = async (code = 0) => {
+    console.log('\nStopping Pocket Planner (emulator data is saved to .local-data/) …');
+    await stopChildren();
+    rmSync(PID_FILE, { force: true });
+    process.exit(code);
+  };
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
+
+  const standIn = join(ROOT, 'tools/plaid-standin/server.mjs');
+  if (existsSync(standIn)) {
+    const { writeBackendEnv } = await import('./plaid-standin/writeBackendEnv.mjs');
+    writeBackendEnv({ plaidBasePath: `http://127.0.0.1:${PORTS.plaid}` });
+    startChild('plaid', process.execPath, [standIn, '--port', String(PORTS.plaid)]);
+  }
+
+  const only = hasBackend ? 'auth,firestore,functions' : 'auth,firestore';
+  const importArgs = existsSync(join(EMULATOR_DATA, 'firebase-export-metadata.json'))
+    ? ['--import', EMULATOR_DATA]
+    : [];
+  const emulators = startChild(
+    'emulators',
+    firebaseBin(),
+    [
+      'emulators:start',
+      '--only',
+      only,
+      '--project',
+      PROJECT_ID,
+      ...importArgs,
+      '--export-on-exit',
+      EMULATOR_DATA,
+    ],
+    { env: emulatorEnv() },
+  );
+  emulators.on('exit', (code) => {
+    if (code) {
+      console.error('✖ The Firebase emulators stopped: see the [emulators] lines above.');
+      stop(1);
+    }
+  });
+  await waitFor(() => portInUse(PORTS.auth), 'The Auth emulator');
+  await waitFor(() => portInUse(PORTS.firestore), 'The Firestore emulator');
+  if (hasBackend) await waitFor(() => portInUse(PORTS.functions), 'The Functions emulator');
+  const created = await seedDemo();
+
+  startChild(
+    'web',
+    join(ROOT, 'node_modules/.bin/expo'),
+    ['start', '--web', '--port', String(PORTS.web)],
+    {
+      env: { ...process.env, BROWSER: 'none', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
+  await waitFor(() => httpOk(WEB_URL), 'The Expo web dev server', 180_000);
+  await warmBundle();
+
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`
+──────────────────────────────────────────────────────────────
+ Pocket Planner is running (ready in ${seconds} s)
+
+   App         ${WEB_URL}
+   Demo login  ${DEMO_LOGIN.email} / ${DEMO_LOGIN.password}${created ? '  (just created)' : ''}
+   Auth        http://127.0.0.1:${PORTS.auth}   Firestore http://127.0.0.1:${PORTS.firestore}
+   Backend     http://127.0.0.1:${PORTS.functions}/${PROJECT_ID}/us-central1${hasBackend ? '' : '  (not built yet)'}
+   Plaid       http://127.0.0.1:${PORTS.plaid} (local stand-in; sandbox login user_good / pass_good)
+
+ Press Ctrl-C to stop everything.
+──────────────────────────────────────────────────────────────`);
+}
+
+main().catch(async (error) => {
+  console.error(`\n✖ ${error.message}`);
+  await stopChildren();
+  rmSync(PID_FILE, { force: true });
+  process.exit(1);
+});

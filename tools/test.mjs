@@ -1,0 +1,162 @@
+// `npm test`: every check and test, in order: types, lint, formatting, unit and screen tests, the
+// phone bundle, emulator integration tests and browser journeys on the exported web build. Ends
+// with "N passed, N failed" and a non-zero exit on any failure.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { serveStatic } from './lib/serveStatic.mjs';
+import {
+  busyPorts,
+  checkJava,
+  emulatorEnv,
+  ensureBackend,
+  ensureChromium,
+  ensurePackages,
+  fail,
+  firebaseBin,
+  PORTS,
+  PROJECT_ID,
+  ROOT,
+  startChild,
+  stopChildren,
+  waitFor,
+  portInUse,
+} from './lib/stack.mjs';
+
+const OUT = join(ROOT, '.test-output');
+const E2E_PORT = 8085;
+const bin = (name) => join(ROOT, 'node_modules/.bin', name);
+const totals = { passed: 0, failed: 0 };
+const steps = [];
+
+function step(name, command, args, options = {}) {
+  const started = Date.now();
+  console.log(`\n━━ ${name}`);
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+  const seconds = (Date.now() - started) / 1000;
+  return { ok: result.status === 0, seconds };
+}
+
+/** A check with no test count of its own counts as one test. */
+function check(name, command, args, options) {
+  const { ok, seconds } = step(name, command, args, options);
+  totals[ok ? 'passed' : 'failed'] += 1;
+  steps.push({ name, ok, seconds });
+}
+
+/** A Jest run: its own counts, read from its JSON report. */
+function jest(name, projects, options = {}, wrap = (args) => [bin('jest'), args]) {
+  const report = join(OUT, `${name.replace(/\W+/g, '-')}.json`);
+  rmSync(report, { force: true });
+  const args = [
+    '--selectProjects',
+    ...projects,
+    '--json',
+    `--outputFile=${report}`,
+    ...(options.extra ?? []),
+  ];
+  const [command, commandArgs] = wrap(args);
+  const { ok, seconds } = step(name, command, commandArgs, options);
+  let counted = false;
+  if (existsSync(report)) {
+    const result = JSON.parse(readFileSync(report, 'utf8'));
+    totals.passed += result.numPassedTests;
+    totals.failed += result.numFailedTests + result.numRuntimeErrorTestSuites;
+    counted = result.numTotalTests > 0 || result.numRuntimeErrorTestSuites > 0;
+  }
+  if (!counted) totals[ok ? 'passed' : 'failed'] += ok ? 0 : 1;
+  steps.push({ name, ok, seconds });
+}
+
+async function main() {
+  const started = Date.now();
+  mkdirSync(OUT, { recursive: true });
+  ensurePackages();
+  checkJava();
+  const chromium = ensureChromium();
+  const hasBackend = ensureBackend();
+  const busy = await busyPorts([
+    PORTS.auth,
+    PORTS.firestore,
+    PORTS.functions,
+    PORTS.hub,
+    PORTS.plaid,
+    E2E_PORT,
+  ]);
+  if (busy.length) {
+    fail(
+      `Port ${busy.join(', ')} is in use (is npm run local running?): stop it, then run npm test again.`,
+    );
+  }
+
+  check('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']);
+  check('Lint (eslint --max-warnings=0)', bin('eslint'), ['.', '--max-warnings=0']);
+  check('Formatting (prettier --check)', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
+  if (hasBackend && existsSync(join(ROOT, 'functions/jest.config.js'))) {
+    jest('Backend unit tests', ['backend'], { cwd: join(ROOT, 'functions') }, (args) => [
+      join(ROOT, 'functions/node_modules/.bin/jest'),
+      args.filter(
+        (arg, index) => arg !== '--selectProjects' && args[index - 1] !== '--selectProjects',
+      ),
+    ]);
+  }
+  jest('Unit and screen tests', ['unit', 'zone-west', 'zone-east']);
+  check('Phone bundle (expo export -p android)', bin('expo'), [
+    'export',
+    '--platform',
+    'android',
+    '--output-dir',
+    join(OUT, 'android'),
+  ]);
+  check('Web build (expo export -p web)', bin('expo'), [
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    join(OUT, 'web'),
+  ]);
+
+  const standIn = join(ROOT, 'tools/plaid-standin/server.mjs');
+  if (existsSync(standIn)) {
+    const { writeBackendEnv } = await import('./plaid-standin/writeBackendEnv.mjs');
+    writeBackendEnv({ plaidBasePath: `http://127.0.0.1:${PORTS.plaid}` });
+    startChild('plaid', process.execPath, [standIn, '--port', String(PORTS.plaid)], {
+      quiet: true,
+    });
+    await waitFor(() => portInUse(PORTS.plaid), 'The Plaid stand-in', 20_000);
+  }
+  const web = await serveStatic(join(OUT, 'web'), E2E_PORT);
+  const only = hasBackend ? 'auth,firestore,functions' : 'auth,firestore';
+  jest(
+    'Emulator integration and browser tests',
+    ['emulator', 'e2e'],
+    {
+      env: emulatorEnv({
+        E2E_BASE_URL: web.url,
+        CHROMIUM_PATH: chromium,
+        E2E_OUTPUT: join(OUT, 'e2e'),
+      }),
+      extra: ['--runInBand'],
+    },
+    (args) => [
+      firebaseBin(),
+      ['emulators:exec', '--only', only, '--project', PROJECT_ID, [bin('jest'), ...args].join(' ')],
+    ],
+  );
+  web.close();
+  await stopChildren();
+
+  console.log('\n━━ Summary');
+  for (const { name, ok, seconds } of steps)
+    console.log(`  ${ok ? '✔' : '✖'} ${name} (${seconds.toFixed(1)} s)`);
+  console.log(`  total ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  console.log(`${totals.passed} passed, ${totals.failed} failed`);
+  process.exit(totals.failed || steps.some((s) => !s.ok) ? 1 : 0);
+}
+
+main().catch(async (error) => {
+  console.error(`\n✖ ${error.message}`);
+  await stopChildren();
+  process.exit(1);
+});

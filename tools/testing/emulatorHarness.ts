@@ -1,0 +1,118 @@
+// Helpers for tests that run against the Auth and Firestore emulators: wipe them between tests,
+// make accounts of each kind, read the out-of-band codes the Auth emulator keeps instead of
+// sending e-mail.
+
+export const PROJECT_ID = 'demo-pocket-planner';
+export const AUTH_URL = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '127.0.0.1:9099'}`;
+export const FIRESTORE_URL = `http://${process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080'}`;
+
+// The emulators accept this as an administrator's credential.
+const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+
+async function call(url: string, init: RequestInit): Promise<unknown> {
+  const response = await fetch(url, init);
+  const body = await response.text();
+  if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${url}: ${response.status} ${body}`);
+  return body ? JSON.parse(body) : {};
+}
+
+/** Deletes every document and every account. */
+export async function clearEmulators(): Promise<void> {
+  await Promise.all([
+    call(`${FIRESTORE_URL}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {
+      method: 'DELETE',
+    }),
+    call(`${AUTH_URL}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' }),
+  ]);
+}
+
+export interface TestAccount {
+  uid: string;
+  email: string;
+  password: string;
+  idToken: string;
+}
+
+let counter = 0;
+
+/** A fresh e-mail address that no other test of this run uses. */
+export function uniqueEmail(prefix = 'user'): string {
+  counter += 1;
+  return `${prefix}.${Date.now().toString(36)}.${counter}@example.com`;
+}
+
+/** Creates an e-mail and password account; verified unless asked otherwise. */
+export async function createEmailAccount(
+  options: { email?: string; password?: string; verified?: boolean; displayName?: string } = {},
+): Promise<TestAccount> {
+  const email = options.email ?? uniqueEmail();
+  const password = options.password ?? 'secret-pass-1';
+  const created = (await call(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=demo-api-key`,
+    { method: 'POST', headers: OWNER, body: JSON.stringify({ email, password }) },
+  )) as { localId: string; idToken: string };
+  const update: Record<string, unknown> = { localId: created.localId };
+  if (options.verified !== false) update.emailVerified = true;
+  if (options.displayName !== undefined) update.displayName = options.displayName;
+  if (Object.keys(update).length > 1) {
+    await call(
+      `${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:update`,
+      { method: 'POST', headers: OWNER, body: JSON.stringify(update) },
+    );
+  }
+  const signedIn = (await call(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=demo-api-key`,
+    {
+      method: 'POST',
+      headers: OWNER,
+      body: JSON.stringify({ email, password, returnSecureToken: true }),
+    },
+  )) as { idToken: string };
+  return { uid: created.localId, email, password, idToken: signedIn.idToken };
+}
+
+export interface OobCode {
+  email: string;
+  requestType: 'VERIFY_EMAIL' | 'PASSWORD_RESET' | 'EMAIL_SIGNIN' | 'VERIFY_AND_CHANGE_EMAIL';
+  oobCode: string;
+  oobLink: string;
+}
+
+/** Every verification and reset code the Auth emulator has "sent", oldest first. */
+export async function listOobCodes(email?: string): Promise<OobCode[]> {
+  const body = (await call(`${AUTH_URL}/emulator/v1/projects/${PROJECT_ID}/oobCodes`, {
+    method: 'GET',
+  })) as { oobCodes?: OobCode[] };
+  const codes = body.oobCodes ?? [];
+  return email ? codes.filter((code) => code.email === email) : codes;
+}
+
+/** Follows an out-of-band link as the user's mail client would. */
+export async function followOobLink(code: OobCode): Promise<void> {
+  const response = await fetch(code.oobLink);
+  if (!response.ok) throw new Error(`OOB link answered ${response.status}`);
+}
+
+/** Writes a document with administrator rights, bypassing the security rules. */
+export async function writeDocumentAsAdmin(
+  path: string,
+  fields: Record<string, string | number | boolean>,
+): Promise<void> {
+  const encoded = Object.fromEntries(
+    Object.entries(fields).map(([key, value]) => [
+      key,
+      typeof value === 'string'
+        ? { stringValue: value }
+        : typeof value === 'boolean'
+          ? { booleanValue: value }
+          : Number.isInteger(value)
+            ? { integerValue: String(value) }
+            : { doubleValue: value },
+    ]),
+  );
+  await call(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`, {
+    method: 'PATCH',
+    headers: OWNER,
+    body: JSON.stringify({ fields: encoded }),
+  });
+}
