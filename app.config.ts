@@ -79,6 +79,18 @@ export function settingsFromEnv(env: Env): AppSettings {
   };
 }
 
+// Native sign-in SDKs need their ids at build time; placeholders keep a local build working
+// without real ones (sign-in with them then fails with the SDK's own message).
+const nativeIds = {
+  googleIosUrlScheme: text(
+    process.env,
+    'EXPO_PUBLIC_GOOGLE_IOS_URL_SCHEME',
+    'com.googleusercontent.apps.000000000000-local',
+  ),
+  facebookAppId: text(process.env, 'EXPO_PUBLIC_FACEBOOK_APP_ID', '000000000000000'),
+  facebookClientToken: text(process.env, 'EXPO_PUBLIC_FACEBOOK_CLIENT_TOKEN', 'local'),
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Pocket Planner',
@@ -86,7 +98,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './src/assets/icon.png',
-  userInterfaceStyle: 'light',
   scheme: 'pocketplanner',
   ios: {
     bundleIdentifier: 'com.pocketplanner.app',
@@ -109,6 +120,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     ['expo-notifications', { color: '#264653' }],
     'expo-font',
+    ['@react-native-google-signin/google-signin', { iosUrlScheme: nativeIds.googleIosUrlScheme }],
+    [
+      'react-native-fbsdk-next',
+      {
+        appID: nativeIds.facebookAppId,
+        clientToken: nativeIds.facebookClientToken,
+        displayName: 'Pocket Planner',
+        scheme: `fb${nativeIds.facebookAppId}`,
+        isAutoInitEnabled: false,
+        autoLogAppEventsEnabled: false,
+        advertiserIDCollectionEnabled: false,
+      },
+    ],
   ],
   extra: {
     settings: settingsFromEnv(process.env),

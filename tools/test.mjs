@@ -2,7 +2,16 @@
 // phone bundle, emulator integration tests and browser journeys on the exported web build. Ends
 // with "N passed, N failed" and a non-zero exit on any failure.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { serveStatic } from './lib/serveStatic.mjs';
@@ -69,6 +78,23 @@ function jest(name, projects, options = {}, wrap = (args) => [bin('jest'), args]
   steps.push({ name, ok, seconds });
 }
 
+// Prebuild writes android/ beside the app config, so it runs on a copy of the app's sources.
+function prebuildFolder() {
+  const dir = mkdtempSync(join(tmpdir(), 'prebuild-'));
+  for (const name of [
+    'app.config.ts',
+    'package.json',
+    'tsconfig.json',
+    'index.ts',
+    'babel.config.js',
+    'src',
+  ]) {
+    cpSync(join(ROOT, name), join(dir, name), { recursive: true });
+  }
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
+  return dir;
+}
+
 async function main() {
   const started = Date.now();
   mkdirSync(OUT, { recursive: true });
@@ -102,13 +128,23 @@ async function main() {
     ]);
   }
   jest('Unit and screen tests', ['unit', 'zone-west', 'zone-east']);
-  check('Phone bundle (expo export -p android)', bin('expo'), [
+  check('Phone bundles (expo export -p android -p ios)', bin('expo'), [
     'export',
     '--platform',
     'android',
+    '--platform',
+    'ios',
     '--output-dir',
-    join(OUT, 'android'),
+    join(OUT, 'phone'),
   ]);
+  const native = prebuildFolder();
+  check(
+    'Native config (expo prebuild -p android, in a temporary folder)',
+    bin('expo'),
+    ['prebuild', '--no-install', '--platform', 'android'],
+    { cwd: native, env: { ...process.env, CI: '1' } },
+  );
+  rmSync(native, { recursive: true, force: true });
   check('Web build (expo export -p web)', bin('expo'), [
     'export',
     '--platform',
