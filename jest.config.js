@@ -54,6 +54,9 @@ module.exports = {
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/tools/jest/setup.ts'],
       testMatch: ['<rootDir>/tools/bench/*.bench.ts'],
+      // The benches share the local-stack scripts, which are ES modules.
+      transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
       transformIgnorePatterns,
       moduleNameMapper: {
         '^\\./firebaseAuth$': '<rootDir>/tools/jest/firebaseAuth.node.ts',

@@ -1,22 +1,19 @@
-import { ComingSoon } from '../ui/ComingSoon';
+import { TrackerScreen } from './TrackerScreen';
 
-// Placeholders until this section's screens are built.
-export function DashboardScreen() {
-  return <ComingSoon title="Dashboard" />;
-}
+export { DashboardScreen } from './DashboardScreen';
 
 export function IncomeTrackerScreen() {
-  return <ComingSoon title="IncomeTracker" />;
+  return <TrackerScreen kind="income" />;
 }
 
 export function ExpenseTrackerScreen() {
-  return <ComingSoon title="ExpenseTracker" />;
+  return <TrackerScreen kind="expenses" />;
 }
 
 export function AssetsTrackerScreen() {
-  return <ComingSoon title="AssetsTracker" />;
+  return <TrackerScreen kind="assets" />;
 }
 
 export function LiabilitiesTrackerScreen() {
-  return <ComingSoon title="LiabilitiesTracker" />;
+  return <TrackerScreen kind="liabilities" />;
 }

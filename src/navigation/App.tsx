@@ -1,16 +1,61 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { holdSplash } from '../services/splash';
+import { Provider as AppStoreProvider } from '../state/AppStore';
+import { Provider as AssetStoreProvider } from '../state/AssetStore';
+import { Provider as ExpenditureStoreProvider } from '../state/ExpenditureStore';
+import { Provider as ExpenseStoreProvider } from '../state/ExpenseStore';
+import { Provider as LiabilityStoreProvider } from '../state/LiabilityStore';
+import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
+import { fontFiles } from '../ui/Fonts';
+import { MessageHost } from '../ui/MessageHost';
+import { navigationRef, onNavigationReady } from './navigationRef';
+import { RootNavigator } from './RootNavigator';
+import { StatusBarArea } from './StatusBarArea';
+
+// Asked for as the root module loads: the splash screen (held on Android only) may otherwise be
+// gone before the first frame, and with it the cover over the gate and the font loading.
+holdSplash();
+
+/** The app root: the app-wide stores around everything, then safe area, status bar and routes. */
 export default function App() {
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  // A font that fails to load falls back to the system font rather than blocking the app.
+  const ready = fontsLoaded || fontError !== null;
   return (
-    <View style={styles.root}>
-      <StatusBar style="light" />
-      <Text style={styles.text}>Pocket Planner</Text>
-    </View>
+    <QuestionStoreProvider>
+      <ExpenseStoreProvider>
+        <AssetStoreProvider>
+          <LiabilityStoreProvider>
+            <ExpenditureStoreProvider>
+              <AppStoreProvider>
+                <GestureHandlerRootView style={styles.root}>
+                  <SafeAreaProvider>
+                    <StatusBar style="light" />
+                    <StatusBarArea>
+                      {ready && (
+                        <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+                          <RootNavigator />
+                        </NavigationContainer>
+                      )}
+                    </StatusBarArea>
+                    <MessageHost />
+                  </SafeAreaProvider>
+                </GestureHandlerRootView>
+              </AppStoreProvider>
+            </ExpenditureStoreProvider>
+          </LiabilityStoreProvider>
+        </AssetStoreProvider>
+      </ExpenseStoreProvider>
+    </QuestionStoreProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#264653' },
-  text: { color: '#ffffff', fontSize: 24 },
+  root: { flex: 1 },
 });

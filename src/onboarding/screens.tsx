@@ -1,6 +1,2 @@
-import { ComingSoon } from '../ui/ComingSoon';
-
-// Placeholders until this section's screens are built.
-export function IntroductionScreen() {
-  return <ComingSoon title="Introduction" />;
-}
+// The onboarding screens the route tree shows.
+export { IntroductionScreen } from './IntroductionScreen';

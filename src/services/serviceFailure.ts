@@ -6,6 +6,10 @@ export interface ServiceFailure {
   text: string;
 }
 
+/** What a service operation answers: its data, or the failure it met. */
+export type ServiceResult<T> =
+  { status: 'ok'; data: T } | { status: 'failed'; error: ServiceFailure };
+
 /** The part after the first "]" up to the next "]" or the end, without blanks at both ends. */
 export function cutFailureText(text: string): string {
   const start = text.indexOf(']');
@@ -13,6 +17,37 @@ export function cutFailureText(text: string): string {
   const end = rest.indexOf(']');
   return (end === -1 ? rest : rest.slice(0, end)).trim();
 }
+
+// The JS SDK says "Firebase: Error (auth/wrong-password)."; people know the sentences of the phone
+// SDKs, so the common codes get those.
+const FAMILIAR_SENTENCES: Readonly<Record<string, string>> = {
+  'auth/wrong-password': 'The password is invalid or the user does not have a password.',
+  'auth/user-not-found':
+    'There is no user record corresponding to this identifier. The user may have been deleted.',
+  'auth/invalid-email': 'The email address is badly formatted.',
+  'auth/email-already-in-use': 'The email address is already in use by another account.',
+  'auth/weak-password': 'The password must be 6 characters long or more.',
+  'auth/too-many-requests':
+    'We have blocked all requests from this device due to unusual activity. Try again later.',
+  'auth/network-request-failed':
+    'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
+  'auth/requires-recent-login':
+    'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
+  'auth/invalid-credential': 'The supplied auth credential is incorrect, malformed or has expired.',
+  'auth/user-disabled': 'The user account has been disabled by an administrator.',
+  'auth/user-token-expired':
+    "The user's credential is no longer valid. The user must sign in again.",
+  'auth/account-exists-with-different-credential':
+    'An account already exists with the same email address but different sign-in credentials. Sign in using a provider associated with this email address.',
+  'auth/operation-not-allowed':
+    'This operation is not allowed. You must enable this service in the console.',
+  'auth/internal-error': 'An internal error has occurred.',
+  'permission-denied': 'The caller does not have permission to execute the specified operation.',
+  unavailable:
+    'The service is currently unavailable. This is most likely a transient condition and may be corrected by retrying with a backoff.',
+  unauthenticated: 'The request does not have valid authentication credentials for the operation.',
+  'deadline-exceeded': 'Deadline expired before operation could complete.',
+};
 
 function codeOf(error: unknown): string {
   if (typeof error === 'object' && error !== null && 'code' in error) {
@@ -24,11 +59,45 @@ function codeOf(error: unknown): string {
 
 function messageOf(error: unknown): string {
   if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : 'An unknown error occurred.';
+  if (typeof error === 'string') return error;
+  if (typeof error === 'object' && error !== null && 'message' in error) {
+    const message = (error as { message: unknown }).message;
+    if (typeof message === 'string') return message;
+  }
+  return '';
 }
 
-/** Turns anything the Firebase SDK throws into a ServiceFailure. */
+/** "auth/popup-blocked" reads "Popup blocked." */
+function sentenceFromCode(code: string): string {
+  const words = (code.split('/').pop() ?? '').replace(/[-_]+/g, ' ').trim();
+  if (!words || code === 'unknown') return 'An unknown error occurred.';
+  return `${words[0]!.toUpperCase()}${words.slice(1)}.`;
+}
+
+// Strips the JS SDK's "Firebase: " and " (auth/code)." wrapping; brackets in the rest would
+// confuse the cut, so they become parentheses.
+function sdkSentence(code: string, message: string): string {
+  const bare = message
+    .replace(/^Firebase:\s*/, '')
+    .replace(/\s*\([\w-]+\/[\w-]+\)\.?\s*$/, '')
+    .replace(/\[/g, '(')
+    .replace(/\]/g, ')')
+    .trim();
+  return bare && bare !== 'Error' ? bare : sentenceFromCode(code);
+}
+
+/** Turns anything the Firebase SDK (or a sign-in library) throws into a ServiceFailure. */
 export function toServiceFailure(error: unknown): ServiceFailure {
   const code = codeOf(error);
-  return { code, text: `[${code}] ${messageOf(error)}` };
+  const sentence = FAMILIAR_SENTENCES[code] ?? sdkSentence(code, messageOf(error));
+  return { code, text: `[${code}] ${sentence}` };
+}
+
+/** Runs a service call and answers its result; nothing it throws escapes. */
+export async function attempt<T>(call: () => Promise<T>): Promise<ServiceResult<T>> {
+  try {
+    return { status: 'ok', data: await call() };
+  } catch (error) {
+    return { status: 'failed', error: toServiceFailure(error) };
+  }
 }

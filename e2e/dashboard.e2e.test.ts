@@ -1,0 +1,155 @@
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  clearEmulators,
+  createEmailAccount,
+  writeDocumentAsAdmin,
+} from '../tools/testing/emulatorHarness';
+import { journey, screenshot } from './harness/browser';
+
+beforeAll(clearEmulators);
+
+// Records what the app posts through the browser's Notification API, with permission granted.
+// Given as source text: a function would be sent as Jest compiled it, with helpers the page
+// does not have.
+const NOTIFICATION_RECORDER = `(() => {
+  const seen = [];
+  class RecordedNotification {
+    constructor(title, options) { seen.push({ title, body: (options && options.body) || '' }); }
+  }
+  RecordedNotification.permission = 'granted';
+  RecordedNotification.requestPermission = async () => 'granted';
+  window.Notification = RecordedNotification;
+  window.__spendingNotifications = seen;
+})();`;
+
+const postedNotifications = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __spendingNotifications: unknown[] }).__spendingNotifications,
+  );
+
+// Screens once shown stay mounted, hidden, under the ones on top: the first visible match is the
+// one a person sees.
+const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
+
+async function signIn(page: Page) {
+  const account = await createEmailAccount();
+  await writeDocumentAsAdmin(`Users/${account.uid}`, {
+    firstName: 'Pat',
+    lastName: 'Planner',
+    email: account.email,
+    phone: '5550100',
+    isPhoneVerified: false,
+  });
+  await shown(page.getByRole('tab', { name: 'Page 4 of 4' })).click();
+  await button(page, 'Get Started').click();
+  await shown(page.getByLabel('Email', { exact: true })).fill(account.email);
+  await shown(page.getByLabel('Password', { exact: true })).fill(account.password);
+  await button(page, 'Sign in').click();
+  await shown(page.getByText('DASHBOARD')).waitFor();
+}
+
+/** Opens a tracker from the dashboard and types one record through its add dialog. */
+async function addRecord(page: Page, heading: string, title: string, value: string) {
+  await button(page, heading).click();
+  await shown(page.getByLabel('Title', { exact: true })).fill(title);
+  await shown(page.getByLabel('Value', { exact: true })).fill(value);
+  await button(page, 'ADD').click();
+  await shown(page.getByRole('radio', { name: new RegExp(`^${title} \\$${value} `) })).waitFor();
+}
+
+function monthText(date: Date): string {
+  return `${String(date.getMonth() + 1).padStart(2, '0')}-${date.getFullYear()}`;
+}
+
+async function pickMonth(page: Page, date: Date) {
+  await shown(page.getByRole('button', { name: /^Month \d\d-\d{4}$/ })).click();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  await shown(page.getByLabel('Date', { exact: true })).fill(
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+  );
+  await button(page, `Month ${monthText(date)}`).waitFor();
+}
+
+describe('dashboard and trackers', () => {
+  journey(
+    'goal sheet, setup progress, typed records, pies and shares, months, spending warning',
+    async ({ page, context }) => {
+      await context.addInitScript({ content: NOTIFICATION_RECORDER });
+      await page.reload();
+      const notifications = () => postedNotifications(page);
+      await signIn(page);
+
+      await shown(page.getByRole('radio', { name: 'Build Wealth', checked: true })).waitFor();
+      await screenshot(page, 'dashboard-goal-sheet');
+      console.log(
+        'DEBUG',
+        await page.evaluate(() =>
+          document
+            .querySelector('[aria-modal]')
+            ?.parentElement?.parentElement?.parentElement?.outerHTML.slice(0, 4000),
+        ),
+      );
+      await shown(page.getByRole('radio', { name: 'Gain Clarity' })).click();
+      await button(page, 'Done').click();
+      await shown(page.getByText('gain-clarity')).waitFor();
+      await shown(page.getByText('Progress 0%')).waitFor();
+      await screenshot(page, 'dashboard-setup');
+
+      await button(page, 'Expenses').click();
+      await shown(page.getByText('EXPENSE TRACKER')).waitFor();
+      await shown(page.getByText('No Data')).waitFor();
+      await button(page, 'Add Expense Item').click();
+      await shown(page.getByLabel('Value', { exact: true })).fill('12.3.4');
+      await shown(page.getByLabel('Title', { exact: true })).fill('Rent');
+      await button(page, 'ADD').click();
+      await shown(page.getByText('Please enter a valid amount')).waitFor();
+      await screenshot(page, 'dialog-refused-amount');
+      await shown(page.getByLabel('Value', { exact: true })).fill('805');
+      await button(page, 'ADD').click();
+      const rent = shown(page.getByRole('radio', { name: 'Rent $805 100%' }));
+      await rent.waitFor();
+      await button(page, 'Back').click();
+      await shown(page.getByText('Progress 25%')).waitFor();
+      expect(await notifications()).toEqual([]);
+
+      await button(page, 'Income').click();
+      await button(page, 'Add Manually').click();
+      await shown(page.getByText('INCOME TRACKER')).waitFor();
+      await addRecord(page, 'Add Income Item', 'Salary', '600');
+      await addRecord(page, 'Add Income Item', 'Bonus', '400');
+      await shown(page.getByRole('radio', { name: 'Salary $600 60%' })).waitFor();
+      await shown(page.getByRole('radio', { name: 'Bonus $400 40%' })).click();
+      await shown(page.getByRole('radio', { name: 'Bonus', checked: true, exact: true })).waitFor();
+      await screenshot(page, 'income-tracker');
+      // 805 of 1000 is 81 %: the first warning only.
+      await expect.poll(notifications).toEqual([{ title: 'Spending', body: '20% ahead of track' }]);
+      await button(page, 'Back').click();
+
+      await button(page, 'Assets').click();
+      await addRecord(page, 'Add Asset Item', 'Car', '9000');
+      await button(page, 'Back').click();
+      await button(page, 'Debt').click();
+      await addRecord(page, 'Add Liability Item', 'Loan', '2000');
+      await button(page, 'Back').click();
+      await shown(page.getByText('Welcome Back Pat!')).waitFor();
+      await shown(page.getByText('$805/$1000')).waitFor();
+      await screenshot(page, 'dashboard-complete');
+
+      const now = new Date();
+      const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15);
+      await pickMonth(page, lastMonth);
+      await shown(page.getByText('Progress 50%')).waitFor();
+      await button(page, 'Expenses').click();
+      await shown(page.getByText('No Data')).waitFor();
+      await button(page, 'Back').click();
+      await pickMonth(page, now);
+      await shown(page.getByText('$805/$1000')).waitFor();
+      await button(page, 'Expenses').click();
+      await rent.waitFor();
+      expect(await notifications()).toHaveLength(1);
+    },
+    240_000,
+  );
+});

@@ -1,0 +1,147 @@
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  clearEmulators,
+  createEmailAccount,
+  writeDocumentAsAdmin,
+} from '../tools/testing/emulatorHarness';
+import { journey, screenshot } from './harness/browser';
+
+beforeAll(clearEmulators);
+
+async function signIn(page: Page) {
+  const account = await createEmailAccount();
+  await writeDocumentAsAdmin(`Users/${account.uid}`, {
+    firstName: 'Pat',
+    lastName: 'Planner',
+    email: account.email,
+    phone: '5550100',
+    isPhoneVerified: false,
+  });
+  // The goal question was answered on this device before: the dashboard opens without its sheet.
+  await page.evaluate(() => localStorage.setItem('isGoalSelected', 'true'));
+  await shown(page.getByRole('tab', { name: 'Page 4 of 4' })).click();
+  await shown(page.getByRole('button', { name: 'Get Started' })).click();
+  await shown(page.getByLabel('Email', { exact: true })).fill(account.email);
+  await shown(page.getByLabel('Password', { exact: true })).fill(account.password);
+  await shown(page.getByRole('button', { name: 'Sign in', exact: true })).click();
+  await shown(page.getByText('DASHBOARD', { exact: true })).waitFor();
+}
+
+async function openSection(page: Page, section: string) {
+  await shown(page.getByRole('button', { name: 'Menu' })).click();
+  await shown(page.getByRole('button', { name: section, exact: true })).click();
+}
+
+// Tabs once shown stay mounted behind the current one, marked aria-hidden: a text can match on
+// several of them. Only what is outside a hidden screen is what a person sees.
+const shown = (locator: Locator) =>
+  locator.locator('xpath=self::*[not(ancestor-or-self::*[@aria-hidden="true"])]').first();
+
+async function quickAdd(page: Page, name: string, category: string, amount: string) {
+  await shown(page.getByLabel('Name', { exact: true })).fill(name);
+  await shown(page.getByLabel('Category', { exact: true })).selectOption({ label: category });
+  await shown(page.getByLabel('Amount', { exact: true })).fill(amount);
+}
+
+const colorOf = (page: Page, text: string) =>
+  shown(page.getByText(text, { exact: true })).evaluate(
+    (element) => getComputedStyle(element).color,
+  );
+
+const GREEN = 'rgb(0, 128, 0)';
+const RED = 'rgb(255, 0, 0)';
+
+describe('planning', () => {
+  journey(
+    'budget and spending: quick-add, overview, bar to tab, edit, delete',
+    async ({ page }) => {
+      await signIn(page);
+      await openSection(page, 'CashFlow');
+      await shown(page.getByText('Total Cash Flow:')).waitFor();
+      await shown(page.getByText('No Data')).waitFor();
+
+      await shown(page.getByRole('tab', { name: /Budgeting/ })).click();
+      const addExpense = shown(page.getByRole('button', { name: 'Add Expense' }));
+      await quickAdd(page, 'Rent', 'Housing', '1200');
+      await addExpense.click();
+      await quickAdd(page, '', 'Food', '300');
+      await addExpense.click();
+      await shown(page.getByText('Total: $1,500')).waitFor();
+      await shown(page.getByRole('radio', { name: 'Housing' })).click();
+      await shown(page.getByText('Housing  (80.00 %)')).waitFor();
+      await shown(page.getByText('Rent - $1,200')).waitFor();
+      await screenshot(page, 'planning-budget-breakdown');
+
+      await shown(page.getByRole('tab', { name: /Spending/ })).click();
+      await quickAdd(page, 'Groceries', 'Food', '1700');
+      await shown(page.getByRole('button', { name: 'Add Expenditure' })).click();
+      await shown(page.getByText('Total: $1,700')).waitFor();
+      await shown(page.getByRole('radio', { name: 'Food' })).click();
+      await screenshot(page, 'planning-spending-breakdown');
+
+      await shown(page.getByRole('tab', { name: /CashFlow/ })).click();
+      await shown(page.getByText('-$200')).waitFor();
+      expect(await colorOf(page, '-$200')).toBe(RED);
+      await screenshot(page, 'planning-cash-flow-overview');
+
+      await shown(page.getByRole('button', { name: 'Budgeting', exact: true })).click();
+      await shown(page.getByText('Total: $1,500')).waitFor();
+      await shown(page.getByRole('radio', { name: 'Housing' })).click();
+      await shown(page.getByRole('button', { name: 'Rent - $1,200' })).click();
+      const amount = shown(page.getByLabel('Enter Asset amount:'));
+      await amount.fill('2000');
+      await screenshot(page, 'planning-budget-editor');
+      await shown(page.getByRole('button', { name: 'Save Expense' })).click();
+      await shown(page.getByText('Total: $2,300')).waitFor();
+      await shown(page.getByText('Rent - $2,000')).waitFor();
+
+      await shown(page.getByRole('tab', { name: /CashFlow/ })).click();
+      await shown(page.getByText('$600', { exact: true })).waitFor();
+      expect(await colorOf(page, '$600')).toBe(GREEN);
+
+      await shown(page.getByRole('button', { name: 'Spending', exact: true })).click();
+      await shown(page.getByRole('radio', { name: 'Food' })).click();
+      await shown(page.getByRole('button', { name: 'Delete Groceries' })).click();
+      await shown(page.getByText('No Data')).waitFor();
+      await shown(page.getByText('Total: $0')).waitFor();
+    },
+    180_000,
+  );
+
+  journey('assets and liabilities: breakdowns and the wealth overview', async ({ page }) => {
+    await signIn(page);
+    await openSection(page, 'Wealth');
+    await shown(page.getByText('Total Wealth:')).waitFor();
+
+    await shown(page.getByRole('tab', { name: /Assets/ })).click();
+    await quickAdd(page, 'Index fund', 'Investment', '300');
+    await shown(page.getByRole('button', { name: 'Add Asset' })).click();
+    await quickAdd(page, '', 'IRA', '100');
+    await shown(page.getByRole('button', { name: 'Add Asset' })).click();
+    await shown(page.getByRole('radio', { name: 'Investment', exact: true })).click();
+    await shown(page.getByText('Investments  (75.00 %)')).waitFor();
+    await screenshot(page, 'planning-assets-breakdown');
+
+    await shown(page.getByRole('tab', { name: /Liablilities/ })).click();
+    await quickAdd(page, '', 'Car Loan', '100');
+    await shown(page.getByRole('button', { name: 'Add Liability' })).click();
+    await shown(page.getByRole('radio', { name: 'Car Loan' })).click();
+    await shown(page.getByText('car loan - $100')).waitFor();
+    await screenshot(page, 'planning-liabilities-breakdown');
+
+    await shown(page.getByRole('tab', { name: /Wealth/ })).click();
+    await shown(page.getByText('$300', { exact: true })).waitFor();
+    expect(await colorOf(page, '$300')).toBe(GREEN);
+    await screenshot(page, 'planning-wealth-overview');
+  });
+
+  journey('goals: a sub-goal shows as chosen', async ({ page }) => {
+    await signIn(page);
+    await openSection(page, 'Goals');
+    await shown(page.getByRole('button', { name: 'Clarity' })).click();
+    await shown(page.getByText('What would you like clarity on?')).waitFor();
+    await shown(page.getByRole('button', { name: 'Taxes' })).click();
+    await screenshot(page, 'planning-goals-clarity');
+  });
+});

@@ -1,0 +1,22 @@
+import type {
+  ItemPublicTokenExchangeRequest,
+  ItemPublicTokenExchangeResponse,
+  LinkTokenCreateRequest,
+  LinkTokenCreateResponse,
+  SandboxPublicTokenCreateRequest,
+  SandboxPublicTokenCreateResponse,
+  TransactionsGetRequest,
+  TransactionsGetResponse,
+} from 'plaid';
+
+/** The Plaid API calls the backend makes; the official client's PlaidApi satisfies it. */
+export interface PlaidCalls {
+  linkTokenCreate(request: LinkTokenCreateRequest): Promise<{ data: LinkTokenCreateResponse }>;
+  itemPublicTokenExchange(
+    request: ItemPublicTokenExchangeRequest,
+  ): Promise<{ data: ItemPublicTokenExchangeResponse }>;
+  transactionsGet(request: TransactionsGetRequest): Promise<{ data: TransactionsGetResponse }>;
+  sandboxPublicTokenCreate(
+    request: SandboxPublicTokenCreateRequest,
+  ): Promise<{ data: SandboxPublicTokenCreateResponse }>;
+}

@@ -1,0 +1,73 @@
+import { useEffect } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { navigateRoot } from '../navigation/navigationRef';
+import { watchAccount, signOutAccount, type AccountReport } from '../services/auth';
+import { sendVerificationEmail } from '../services/emailAuth';
+import { cutFailureText } from '../services/serviceFailure';
+import { releaseSplash } from '../services/splash';
+import { useAppStore } from '../state/AppStore';
+import type { UserProfile } from '../services/profiles';
+import { askAlert } from '../ui/askAlert';
+import { showMessage } from '../ui/showMessage';
+import { enterAccount, routeForAccount } from './accountRouting';
+
+export const SPLASH_RELEASE_MS = 500;
+
+export const VERIFICATION_SENT =
+  'We have sent a verification email to your registered email address. Please verify your email address before proceeding';
+
+interface GateStore {
+  setUserData: (profile: UserProfile | null) => void;
+  setLoading: (loading: boolean) => void;
+}
+
+// Runs to its end even after the gate has closed, so it moves through the app-wide navigation.
+async function passGate(account: AccountReport, store: GateStore): Promise<void> {
+  const next = routeForAccount(account);
+  if (next.route === 'Dashboard') {
+    const entry = await enterAccount(next.account, store.setUserData);
+    if (entry.kind === 'unreadable') showMessage(cutFailureText(entry.error.text));
+    // The dashboard releases the splash screen once it shows.
+    navigateRoot('Dashboard');
+    return;
+  }
+  navigateRoot('Introduction');
+  setTimeout(releaseSplash, SPLASH_RELEASE_MS);
+  if (!next.sendVerification) return;
+  const sent = await sendVerificationEmail();
+  if (sent.status === 'failed') {
+    showMessage(cutFailureText(sent.error.text));
+    return;
+  }
+  askAlert(VERIFICATION_SENT, '', [{ text: 'OK' }]);
+  await signOutAccount();
+  navigateRoot('Login');
+  store.setLoading(false);
+}
+
+/** The first screen of every start: waits for the signed-in account and sends it on its way. */
+export function AuthLoadingScreen() {
+  const { setUserData, setLoading } = useAppStore();
+
+  useEffect(() => {
+    let decided = false;
+    const stop = watchAccount((account) => {
+      // Decides once per showing; later reports belong to the screens it moved to.
+      if (decided) return;
+      decided = true;
+      void passGate(account, { setUserData, setLoading });
+    });
+    return stop;
+  }, [setUserData, setLoading]);
+
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator size="large" color="#000" accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+});

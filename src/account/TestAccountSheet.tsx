@@ -1,0 +1,151 @@
+import { useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  answerTestAccount,
+  getTestAccountRequest,
+  subscribeTestAccountRequests,
+  type TestAccountRequest,
+  type TestPerson,
+} from '../services/testAccountPrompt';
+import { Fonts } from '../ui/Fonts';
+import { GradientButton } from '../ui/GradientButton';
+import { Palette } from '../ui/Palette';
+import { isBlank } from './isBlank';
+
+const TEST_PEOPLE: readonly TestPerson[] = [
+  { name: 'Alex Morgan Lee', email: 'alex.lee@example.com' },
+  { name: 'Sam Rivera', email: 'sam.rivera@example.com' },
+];
+
+/**
+ * The local demo's Google and Facebook sign-in: shown only when a sign-in asks for a test person,
+ * which only the web build against the emulators does.
+ */
+export function TestAccountSheet() {
+  const request = useSyncExternalStore(
+    subscribeTestAccountRequests,
+    getTestAccountRequest,
+    getTestAccountRequest,
+  );
+  return request === null ? null : <TestAccountForm key={request.id} request={request} />;
+}
+
+function TestAccountForm({ request }: { request: TestAccountRequest }) {
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [refusal, setRefusal] = useState('');
+
+  const signIn = () => {
+    if (isBlank(email)) {
+      setRefusal('Enter an email address');
+      return;
+    }
+    answerTestAccount({ name, email });
+  };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={() => answerTestAccount(null)}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.sheet}
+          role="dialog"
+          aria-label={`Test sign-in with ${request.provider}`}
+        >
+          <Text style={styles.title} accessibilityRole="header">
+            Test sign-in with {request.provider}
+          </Text>
+          <Text style={styles.note}>
+            This is a test sign-in for the local emulator. No real {request.provider} account is
+            used.
+          </Text>
+          {TEST_PEOPLE.map((person) => (
+            <Pressable
+              key={person.email}
+              accessibilityRole="button"
+              accessibilityLabel={`${person.name} ${person.email}`}
+              onPress={() => answerTestAccount(person)}
+              style={({ pressed }) => [styles.person, pressed && styles.pressed]}
+            >
+              <Text style={styles.personName}>{person.name}</Text>
+              <Text style={styles.personEmail}>{person.email}</Text>
+            </Pressable>
+          ))}
+          <Text style={styles.or}>or type one</Text>
+          <TextInput
+            accessibilityLabel="Test person name"
+            placeholder="Test person name"
+            value={name}
+            onChangeText={setName}
+            style={styles.entry}
+          />
+          <TextInput
+            accessibilityLabel="Test person email"
+            placeholder="Test person email"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            style={styles.entry}
+          />
+          {refusal !== '' && (
+            <Text style={styles.refusal} accessibilityRole="alert">
+              {refusal}
+            </Text>
+          )}
+          <GradientButton title="Sign in" onPress={signIn} customStyle={styles.signIn} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancel"
+            onPress={() => answerTestAccount(null)}
+            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+          >
+            <Text style={styles.cancelText}>Cancel</Text>
+          </Pressable>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: Palette.global.fadeBlack,
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: 400,
+    borderRadius: 8,
+    padding: 20,
+    backgroundColor: Palette.global.white,
+  },
+  title: { fontFamily: Fonts.PoppinsMedium, fontSize: 18, color: Palette.global.black },
+  note: { marginTop: 6, marginBottom: 12, fontSize: 13, color: Palette.introSlide.bottomText },
+  person: {
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    marginBottom: 8,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: Palette.customTextInput.border,
+  },
+  personName: { fontFamily: Fonts.PoppinsMedium, fontSize: 14, color: Palette.global.black },
+  personEmail: { fontSize: 12, color: Palette.customTextInput.title },
+  or: { marginVertical: 6, fontSize: 12, color: Palette.customTextInput.title },
+  entry: {
+    height: 36,
+    marginBottom: 10,
+    color: Palette.customTextInput.color,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.customTextInput.border,
+  },
+  refusal: { marginBottom: 8, fontSize: 13, color: '#C62828' },
+  signIn: { marginTop: 8 },
+  cancel: { alignItems: 'center', paddingVertical: 12 },
+  cancelText: { fontFamily: Fonts.PoppinsMedium, fontSize: 14, color: '#1E7167' },
+  pressed: { opacity: 0.6 },
+});

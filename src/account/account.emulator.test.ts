@@ -1,0 +1,264 @@
+import { signOut } from 'firebase/auth';
+
+import {
+  AUTH_URL,
+  clearEmulators,
+  createEmailAccount,
+  listOobCodes,
+  PROJECT_ID,
+  uniqueEmail,
+  writeDocumentAsAdmin,
+} from '../../tools/testing/emulatorHarness';
+import { signOutAccount, watchAccount, type AccountReport } from '../services/auth';
+import { sendResetEmail, sendVerificationEmail, signInWithEmail } from '../services/emailAuth';
+import { firebaseServices } from '../services/firebase';
+import { loadProfile, type UserProfile } from '../services/profiles';
+import { cutFailureText } from '../services/serviceFailure';
+import { signInWithFacebookToken, signInWithGoogleToken } from '../services/providerSignIn';
+import { testClaimsToken } from '../services/socialLogin.web';
+import { enterAccount } from './accountRouting';
+import { registerAccount, type RegistrationForm } from './registerAccount';
+import { registrationSettled } from './pendingRegistration';
+import { saveProfile } from './saveProfile';
+
+jest.setTimeout(20000);
+
+beforeEach(() => clearEmulators());
+
+afterEach(() => signOut(firebaseServices().auth));
+
+/** The profile document as the administrator sees it, bypassing the rules. */
+async function storedProfile(uid: string): Promise<Record<string, unknown> | null> {
+  const response = await fetch(
+    `http://${process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080'}/v1/projects/${PROJECT_ID}/databases/(default)/documents/Users/${uid}`,
+    { headers: { Authorization: 'Bearer owner' } },
+  );
+  if (response.status === 404) return null;
+  const body = (await response.json()) as {
+    fields: Record<string, { stringValue?: string; booleanValue?: boolean }>;
+  };
+  return Object.fromEntries(
+    Object.entries(body.fields).map(([key, value]) => [
+      key,
+      value.stringValue ?? value.booleanValue,
+    ]),
+  );
+}
+
+async function accountIdOf(email: string): Promise<string> {
+  const response = await fetch(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:lookup`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: [email] }),
+    },
+  );
+  const body = (await response.json()) as { users?: { localId: string }[] };
+  return body.users?.[0]?.localId ?? '';
+}
+
+/**
+ * What the sign-in screen beneath the registration does with the new unverified account: send the
+ * verification e-mail, then sign it out, once the registration has settled.
+ */
+function verifyNewAccounts(): { stop: () => void; done: Promise<void> } {
+  let finish: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => {
+    finish = resolve;
+  });
+  const stop = watchAccount((report: AccountReport) => {
+    if (report.kind !== 'unverifiedEmail') return;
+    void (async () => {
+      await registrationSettled();
+      const sent = await sendVerificationEmail();
+      if (sent.status === 'ok') await signOutAccount();
+      finish();
+    })();
+  });
+  return { stop, done };
+}
+
+function form(overrides: Partial<RegistrationForm> = {}): RegistrationForm {
+  return {
+    firstName: 'Ada',
+    lastName: 'Lovelace',
+    email: uniqueEmail('ada'),
+    phone: '+44 20 7946 0000',
+    password: 'engine-1843',
+    confirmPassword: 'engine-1843',
+    ...overrides,
+  };
+}
+
+describe('registration', () => {
+  it.each([
+    ['plain names', {}],
+    ['names with blanks at their ends', { firstName: ' Ada ', lastName: 'Lovelace  ' }],
+    ['a 10,000-character name', { firstName: 'A'.repeat(10000) }],
+    ['emoji in the names', { firstName: 'Zoë 🌱', lastName: '🚀 King' }],
+  ])('writes the whole profile before the new account is signed out: %s', async (_, overrides) => {
+    const typed = form(overrides);
+    const verifier = verifyNewAccounts();
+    const result = await registerAccount(typed);
+    await verifier.done;
+    verifier.stop();
+
+    expect(result).toEqual({ status: 'ok', data: null });
+    const uid = await accountIdOf(typed.email);
+    expect(await storedProfile(uid)).toEqual({
+      firstName: typed.firstName,
+      lastName: typed.lastName,
+      email: typed.email,
+      phone: typed.phone,
+      isPhoneVerified: false,
+    });
+    const codes = await listOobCodes(typed.email);
+    expect(codes.map((code) => code.requestType)).toEqual(['VERIFY_EMAIL']);
+    expect(firebaseServices().auth.currentUser).toBeNull();
+  });
+
+  it.each([
+    ['an address in use', 'taken', 'The email address is already in use by another account.'],
+    ['a malformed address', 'not-an-address', 'The email address is badly formatted.'],
+    ['a weak password', 'weak', 'The password must be 6 characters long or more.'],
+  ])('reports %s with the service sentence and writes nothing', async (_, kind, sentence) => {
+    const taken = await createEmailAccount();
+    const typed =
+      kind === 'taken'
+        ? form({ email: taken.email })
+        : kind === 'weak'
+          ? form({ password: '123', confirmPassword: '123' })
+          : form({ email: 'ada.example.com' });
+    const result = await registerAccount(typed);
+    expect(result.status).toBe('failed');
+    if (result.status === 'failed') expect(cutFailureText(result.error.text)).toBe(sentence);
+    expect(await storedProfile(taken.uid)).toBeNull();
+  });
+});
+
+describe('e-mail sign-in and reset', () => {
+  it.each([
+    ['a wrong password', 'wrong', 'The password is invalid or the user does not have a password.'],
+    [
+      'an unknown address',
+      'unknown',
+      'There is no user record corresponding to this identifier. The user may have been deleted.',
+    ],
+  ])('refuses %s with the familiar sentence', async (_, kind, sentence) => {
+    const account = await createEmailAccount();
+    const result =
+      kind === 'wrong'
+        ? await signInWithEmail(account.email, 'not-the-password')
+        : await signInWithEmail(uniqueEmail('nobody'), account.password);
+    expect(result.status).toBe('failed');
+    if (result.status === 'failed') expect(cutFailureText(result.error.text)).toBe(sentence);
+  });
+
+  it('sends a reset e-mail that the emulator lists', async () => {
+    const account = await createEmailAccount();
+    await expect(sendResetEmail(account.email)).resolves.toEqual({ status: 'ok', data: null });
+    const codes = await listOobCodes(account.email);
+    expect(codes.map((code) => code.requestType)).toEqual(['PASSWORD_RESET']);
+  });
+});
+
+describe('profile update', () => {
+  it('moves the sign-in address and updates only the four texts', async () => {
+    const account = await createEmailAccount();
+    await writeDocumentAsAdmin(`Users/${account.uid}`, {
+      firstName: 'Old',
+      lastName: 'Name',
+      email: account.email,
+      phone: '1',
+      isPhoneVerified: true,
+    });
+    await signInWithEmail(account.email, account.password);
+    const moved = uniqueEmail('moved');
+    const texts = { firstName: 'New 🌱', lastName: ' Name ', email: moved, phone: '555 0100' };
+
+    await expect(saveProfile({ uid: account.uid, providerId: 'password' }, texts)).resolves.toEqual(
+      { status: 'saved', texts },
+    );
+
+    await expect(loadProfile(account.uid)).resolves.toEqual({
+      status: 'ok',
+      data: { ...texts, isPhoneVerified: true },
+    });
+    await signOutAccount();
+    expect((await signInWithEmail(moved, account.password)).status).toBe('ok');
+  });
+
+  it('refuses an address already in use and leaves the document', async () => {
+    const other = await createEmailAccount();
+    const account = await createEmailAccount();
+    await writeDocumentAsAdmin(`Users/${account.uid}`, {
+      firstName: 'Kept',
+      lastName: 'Name',
+      email: account.email,
+      phone: '1',
+      isPhoneVerified: false,
+    });
+    await signInWithEmail(account.email, account.password);
+    const texts = { firstName: 'Lost', lastName: 'Name', email: other.email, phone: '1' };
+    await expect(saveProfile({ uid: account.uid, providerId: 'password' }, texts)).resolves.toEqual(
+      {
+        status: 'refused',
+        message: 'The email address is already in use by another account.',
+      },
+    );
+    expect((await storedProfile(account.uid))?.firstName).toBe('Kept');
+  });
+});
+
+/** The next account report that is not "none". */
+function nextSignedIn(): Promise<AccountReport> {
+  return new Promise((resolve) => {
+    const stop = watchAccount((report) => {
+      if (report.kind === 'none') return;
+      stop();
+      resolve(report);
+    });
+  });
+}
+
+describe('social sign-in with the test claims token', () => {
+  it.each([
+    [
+      'Google, three words',
+      signInWithGoogleToken,
+      'Google' as const,
+      'Ada King Lovelace',
+      { firstName: 'Ada', lastName: 'King' },
+    ],
+    [
+      'Facebook, one word',
+      signInWithFacebookToken,
+      'Facebook' as const,
+      'Cher',
+      { firstName: 'Cher', lastName: '' },
+    ],
+  ])('%s: creates the profile from the display name', async (_, signIn, provider, name, names) => {
+    const email = uniqueEmail(provider.toLowerCase());
+    const reported = nextSignedIn();
+    const result = await signIn(testClaimsToken(provider, { name, email }));
+    expect(result.status).toBe('ok');
+    const account = await reported;
+    expect(account.kind).toBe('social');
+    if (account.kind !== 'social') return;
+
+    let stored: UserProfile | null = null;
+    const entry = await enterAccount(account, (profile) => {
+      stored = profile;
+    });
+    const expected = { ...names, email, phone: '', isPhoneVerified: false };
+    expect(entry.kind).toBe('created');
+    expect(stored).toEqual(expected);
+    expect(await storedProfile(account.uid)).toEqual(expected);
+
+    // The same test person comes back to the same account and its profile.
+    await signOutAccount();
+    const again = await signIn(testClaimsToken(provider, { name, email }));
+    expect(again).toEqual({ status: 'ok', data: account.uid });
+  });
+});

@@ -1,0 +1,109 @@
+// Test-only: renders an account screen inside the user state and the message host, and plays the
+// authentication service's account reports.
+import { act, render } from '@testing-library/react-native';
+import { useEffect, type ReactElement } from 'react';
+
+import type { AccountReport, SignedInAccount } from '../services/auth';
+import type { UserProfile } from '../services/profiles';
+import type { ServiceResult } from '../services/serviceFailure';
+import { Provider as AppStoreProvider, useAppStore, type AppState } from '../state/AppStore';
+import { resetMessages } from '../ui/messageCenter';
+import { MessageHost } from '../ui/MessageHost';
+
+let latest: AppState | undefined;
+let loadingSeen: boolean[] = [];
+
+function StateProbe() {
+  const { state } = useAppStore();
+  useEffect(() => {
+    latest = state;
+    loadingSeen.push(state.user.loading);
+  }, [state]);
+  return null;
+}
+
+// Bottom messages leave a timer running; every test ends with none.
+afterEach(() => resetMessages());
+
+/** The user state as the screen last saw it. */
+export function currentAppState(): AppState {
+  if (!latest) throw new Error('nothing rendered in the stores yet');
+  return latest;
+}
+
+/** Whether the user state's `loading` was ever true since the screen was rendered. */
+export function loadingEverShown(): boolean {
+  return loadingSeen.includes(true);
+}
+
+// Puts the profile into the user state before the screen first draws, as the gate leaves it.
+function Seeded({ userData, children }: { userData?: UserProfile; children: ReactElement }) {
+  const { state, setUserData } = useAppStore();
+  useEffect(() => {
+    if (userData !== undefined) setUserData(userData);
+  }, [userData, setUserData]);
+  const seeded = userData === undefined || Object.keys(state.user.userData).length > 0;
+  return seeded ? children : null;
+}
+
+export function renderAccountScreen(screen: ReactElement, seed: { userData?: UserProfile } = {}) {
+  loadingSeen = [];
+  const inStores = (element: ReactElement) => (
+    <AppStoreProvider>
+      <Seeded userData={seed.userData}>{element}</Seeded>
+      <StateProbe />
+      <MessageHost />
+    </AppStoreProvider>
+  );
+  const view = render(inStores(screen));
+  return { ...view, rerender: (element: ReactElement) => view.rerender(inStores(element)) };
+}
+
+/** Stands in for `watchAccount`: the test decides when the service reports what. */
+export function accountFeed() {
+  const listeners = new Set<(account: AccountReport) => void>();
+  return {
+    watchAccount(listener: (account: AccountReport) => void) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    async report(account: AccountReport) {
+      await act(async () => listeners.forEach((listener) => listener(account)));
+    },
+    get watching() {
+      return listeners.size;
+    },
+  };
+}
+
+export function signedIn(
+  kind: SignedInAccount['kind'],
+  overrides: Partial<SignedInAccount> = {},
+): SignedInAccount {
+  return {
+    kind,
+    uid: 'uid-1',
+    email: 'ada@example.com',
+    displayName: null,
+    providerId: kind === 'social' ? 'google.com' : 'password',
+    ...overrides,
+  } as SignedInAccount;
+}
+
+export const ok = <T,>(data: T): ServiceResult<T> => ({ status: 'ok', data });
+
+export const failed = (code: string, sentence: string): ServiceResult<never> => ({
+  status: 'failed',
+  error: { code, text: `[${code}] ${sentence}` },
+});
+
+/** A promise the test settles by hand, to hold a service call open. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}

@@ -1,0 +1,53 @@
+import { createEmailAccount } from '../services/emailAuth';
+import { writeProfile } from '../services/profiles';
+import type { ServiceResult } from '../services/serviceFailure';
+import { isBlank } from './isBlank';
+import { trackRegistration } from './pendingRegistration';
+
+export interface RegistrationForm {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  password: string;
+  confirmPassword: string;
+}
+
+export const emptyRegistrationForm: RegistrationForm = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  phone: '',
+  password: '',
+  confirmPassword: '',
+};
+
+/** The message that refuses the form before anything is sent, or null when it may be sent. */
+export function registrationRefusal(form: RegistrationForm): string | null {
+  if (isBlank(form.firstName) || isBlank(form.lastName) || isBlank(form.phone)) {
+    return 'Invalid user details';
+  }
+  if (isBlank(form.email) || isBlank(form.password)) return 'Invalid Email or Password!';
+  if (form.password !== form.confirmPassword) return "Passwords didn't match!";
+  return null;
+}
+
+async function createWithProfile(form: RegistrationForm): Promise<ServiceResult<null>> {
+  const created = await createEmailAccount(form.email, form.password);
+  if (created.status === 'failed') return created;
+  return writeProfile(created.data, {
+    firstName: form.firstName,
+    lastName: form.lastName,
+    email: form.email,
+    phone: form.phone,
+    isPhoneVerified: false,
+  });
+}
+
+/**
+ * Creates the account and writes its whole profile, texts as typed. The sign-in screen's sign-out
+ * of the new account waits for this to settle.
+ */
+export function registerAccount(form: RegistrationForm): Promise<ServiceResult<null>> {
+  return trackRegistration(createWithProfile(form));
+}

@@ -1,0 +1,76 @@
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
+
+import type { AuthStackNavigation } from '../navigation/types';
+import { signOutAccount, watchAccount } from '../services/auth';
+import { sendVerificationEmail } from '../services/emailAuth';
+import { cutFailureText } from '../services/serviceFailure';
+import { useAppStore } from '../state/AppStore';
+import { askAlert } from '../ui/askAlert';
+import { showMessage } from '../ui/showMessage';
+import { enterAccount } from './accountRouting';
+import { VERIFICATION_SENT } from './AuthLoadingScreen';
+import { registrationSettled } from './pendingRegistration';
+
+export const VERIFICATION_ALREADY_SENT =
+  'A verification email is already sent to your registered email address. Please verify before proceeding';
+
+/**
+ * While the sign-in screen is open (also beneath registration and reset), routes every account
+ * that gets signed in: into the dashboard with its profile, or, for an address still to verify,
+ * through a verification e-mail and back out.
+ */
+export function useSignInRouting(): void {
+  const navigation = useNavigation<AuthStackNavigation>();
+  const { setLoading, setUserData } = useAppStore();
+  // Only for this opening of the screen: a fresh sign-in screen sends again.
+  const verificationSent = useRef(false);
+  // The navigation object changes whenever a screen is pushed or popped above; following it in
+  // the subscription would subscribe anew, and a new subscription reports the account again.
+  const latestNavigation = useRef(navigation);
+  useEffect(() => {
+    latestNavigation.current = navigation;
+  }, [navigation]);
+
+  useEffect(() => {
+    const verify = async (): Promise<void> => {
+      if (verificationSent.current) {
+        askAlert('Verify Email', VERIFICATION_ALREADY_SENT, [
+          { text: 'OK', onPress: () => void signOutAccount() },
+          {
+            text: 'RESEND',
+            onPress: () => {
+              verificationSent.current = false;
+              void verify();
+            },
+          },
+        ]);
+        return;
+      }
+      // A new account's profile write must reach the store before the sign-out below.
+      await registrationSettled();
+      const sent = await sendVerificationEmail();
+      if (sent.status === 'failed') {
+        showMessage(cutFailureText(sent.error.text));
+        return;
+      }
+      verificationSent.current = true;
+      askAlert(VERIFICATION_SENT, '', [{ text: 'OK' }]);
+      await signOutAccount();
+      latestNavigation.current.navigate('Login');
+      setLoading(false);
+    };
+
+    return watchAccount((account) => {
+      if (account.kind === 'none') return;
+      if (account.kind === 'unverifiedEmail') {
+        void verify();
+        return;
+      }
+      void enterAccount(account, setUserData).then((entry) => {
+        if (entry.kind === 'unreadable') showMessage(cutFailureText(entry.error.text));
+        latestNavigation.current.navigate('Dashboard');
+      });
+    });
+  }, [setLoading, setUserData]);
+}

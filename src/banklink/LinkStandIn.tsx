@@ -1,0 +1,170 @@
+/**
+ * Our stand-in for Plaid Link while the backend talks to the local Plaid stand-in: pick a bank,
+ * sign in with the sandbox credentials, and the app receives a public token as from Plaid Link.
+ */
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+
+import type { PlaidLinkHandlers } from '../services/plaidLink.types';
+import { Fonts } from '../ui/Fonts';
+import { GradientButton } from '../ui/GradientButton';
+import { Palette } from '../ui/Palette';
+import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { createSandboxPublicToken } from './plaidBackend';
+import { STAND_IN_INSTITUTIONS, type StandInInstitution } from './standInInstitutions';
+
+export interface LinkStandInProps {
+  handlers: PlaidLinkHandlers;
+  onClose(): void;
+}
+
+export function LinkStandIn({ handlers, onClose }: LinkStandInProps) {
+  const [institution, setInstitution] = useState<StandInInstitution | null>(null);
+  const [username, setUsername] = useState('');
+  const [password, setPassword] = useState('');
+  const [sending, setSending] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+
+  const exit = () => {
+    handlers.onEvent('EXIT');
+    handlers.onExit(null);
+    onClose();
+  };
+
+  const choose = (chosen: StandInInstitution) => {
+    handlers.onEvent('SELECT_INSTITUTION');
+    setProblem(null);
+    setInstitution(chosen);
+  };
+
+  const submit = async (chosen: StandInInstitution) => {
+    handlers.onEvent('SUBMIT_CREDENTIALS');
+    setSending(true);
+    const result = await createSandboxPublicToken(chosen.institutionId, username, password);
+    setSending(false);
+    if (result.status === 'failed') {
+      handlers.onEvent('ERROR');
+      setProblem(result.message);
+      return;
+    }
+    handlers.onEvent('HANDOFF');
+    onClose();
+    handlers.onSuccess(result.data);
+  };
+
+  return (
+    <Modal visible animationType="slide" onRequestClose={exit}>
+      <View style={styles.root} accessibilityViewIsModal>
+        <Text style={styles.brand}>Plaid Link stand-in</Text>
+        {institution === null ? (
+          <ScrollView contentContainerStyle={styles.body}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Select your bank
+            </Text>
+            {STAND_IN_INSTITUTIONS.map((bank) => (
+              <Pressable
+                key={bank.institutionId}
+                accessibilityRole="button"
+                accessibilityLabel={bank.name}
+                onPress={() => choose(bank)}
+                style={styles.bank}
+              >
+                <Text style={styles.bankName}>{bank.name}</Text>
+              </Pressable>
+            ))}
+          </ScrollView>
+        ) : (
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Text style={styles.heading} accessibilityRole="header">
+              {institution.name}
+            </Text>
+            <Text style={styles.hint}>Sandbox credentials: user_good / pass_good</Text>
+            <UnderlinedTextField
+              title="Username"
+              value={username}
+              onChangeText={setUsername}
+              autoCapitalize="none"
+              autoCorrect={false}
+            />
+            <UnderlinedTextField
+              title="Password"
+              value={password}
+              onChangeText={setPassword}
+              secureTextEntry
+              autoCapitalize="none"
+            />
+            {problem !== null && (
+              <Text style={styles.problem} accessibilityLiveRegion="polite">
+                {problem}
+              </Text>
+            )}
+            {sending ? (
+              <ActivityIndicator size="large" color={Palette.customButton.gradientPrimary} />
+            ) : (
+              <GradientButton title="Submit" onPress={() => void submit(institution)} />
+            )}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              onPress={() => setInstitution(null)}
+              style={styles.link}
+            >
+              <Text style={styles.linkText}>Back</Text>
+            </Pressable>
+          </ScrollView>
+        )}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Exit"
+          onPress={exit}
+          style={styles.link}
+        >
+          <Text style={styles.linkText}>Exit</Text>
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.global.white, padding: 24, paddingTop: 48 },
+  brand: { fontFamily: Fonts.PoppinsMedium, fontSize: 12, color: Palette.customTextInput.title },
+  body: { paddingVertical: 24 },
+  heading: {
+    fontFamily: Fonts.PoppinsSemiBold,
+    fontSize: 22,
+    color: Palette.customTextInput.color,
+    marginBottom: 24,
+  },
+  bank: {
+    paddingVertical: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.customTextInput.border,
+  },
+  bankName: {
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 16,
+    color: Palette.customTextInput.color,
+  },
+  hint: {
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 12,
+    color: Palette.customTextInput.title,
+    marginBottom: 24,
+  },
+  problem: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, color: '#d62828', marginBottom: 16 },
+  link: { alignSelf: 'center', padding: 12 },
+  linkText: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 16,
+    color: Palette.customButton.gradientPrimary,
+  },
+});

@@ -1,0 +1,18 @@
+import { Pressable } from 'react-native';
+
+import { usePlaidLink } from '../services/plaidLink';
+import type { PlaidLinkAreaProps } from './PlaidLinkArea';
+
+export function SdkLinkArea({ token, handlers, label, children }: PlaidLinkAreaProps) {
+  const link = usePlaidLink(token, handlers);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={!link.ready}
+      onPress={link.open}
+    >
+      {children}
+    </Pressable>
+  );
+}

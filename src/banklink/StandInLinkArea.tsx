@@ -1,0 +1,24 @@
+import { useState } from 'react';
+import { Pressable } from 'react-native';
+
+import { LinkStandIn } from './LinkStandIn';
+import type { PlaidLinkAreaProps } from './PlaidLinkArea';
+
+export function StandInLinkArea({ handlers, label, children }: PlaidLinkAreaProps) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => {
+          handlers.onEvent('OPEN');
+          setOpen(true);
+        }}
+      >
+        {children}
+      </Pressable>
+      {open && <LinkStandIn handlers={handlers} onClose={() => setOpen(false)} />}
+    </>
+  );
+}

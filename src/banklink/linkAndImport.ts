@@ -1,0 +1,35 @@
+import { setSecureItem } from '../services/secureStore';
+import { showMessage } from '../ui/showMessage';
+import { importMessage, importTransactions } from './importTransactions';
+import { getAccessToken, getTransactions } from './plaidBackend';
+
+/**
+ * What follows a successful Plaid Link run: the public-token exchange, the transactions request
+ * and the import, in that order. A failed step ends the run; it has logged its line already.
+ */
+export async function linkAndImport(
+  publicToken: string,
+  uid: string | null,
+  today: Date = new Date(),
+): Promise<void> {
+  const exchanged = await getAccessToken(publicToken);
+  if (exchanged.status === 'failed') return;
+  void setSecureItem('plaid_access_token', exchanged.data);
+  const fetched = await getTransactions(exchanged.data, today);
+  if (fetched.status === 'failed') return;
+  const total = fetched.data.length;
+  if (uid === null) {
+    showMessage(
+      importMessage({
+        status: 'partial',
+        added: 0,
+        existing: 0,
+        failed: total,
+        total,
+        error: { code: 'unauthenticated', text: '[unauthenticated] No account is signed in.' },
+      }),
+    );
+    return;
+  }
+  showMessage(importMessage(await importTransactions(uid, fetched.data)));
+}

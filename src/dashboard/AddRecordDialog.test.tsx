@@ -1,0 +1,154 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setLogSink } from '../services/log';
+import type { AddRecordResult, FinancialRecord, RecordKind } from '../services/records';
+import { resetMessages } from '../ui/messageCenter';
+import { AddRecordDialog } from './AddRecordDialog';
+import { renderInStores } from './testStores';
+
+const mockAdd = jest.fn<Promise<AddRecordResult>, [string, RecordKind, FinancialRecord]>();
+jest.mock('../services/records', () => ({
+  addRecordIfNew: (...args: [string, RecordKind, FinancialRecord]) => mockAdd(...args),
+}));
+jest.mock('../services/auth', () => ({
+  watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
+    report({ kind: 'verifiedEmail', uid: 'uid-1' });
+    return () => undefined;
+  },
+}));
+const mockAskPermission = jest.fn(async () => 'granted');
+jest.mock('../services/notifier', () => ({
+  requestNotificationPermission: () => mockAskPermission(),
+}));
+let mockUuid = 0;
+jest.mock('expo-crypto', () => ({ randomUUID: () => `uuid-${++mockUuid}` }));
+
+beforeEach(() => {
+  mockAdd.mockReset();
+  resetMessages();
+});
+
+function open(kind: RecordKind = 'expenses') {
+  const onHide = jest.fn();
+  const view = renderInStores(<AddRecordDialog kind={kind} isVisible onHide={onHide} />);
+  return { onHide, view };
+}
+
+function type(title: string, value: string) {
+  fireEvent.changeText(screen.getByLabelText('Title'), title);
+  fireEvent.changeText(screen.getByLabelText('Value'), value);
+}
+
+const press = () => act(() => fireEvent.press(screen.getByRole('button', { name: 'ADD' })));
+
+describe('AddRecordDialog', () => {
+  it('stores a dated record, asks for notifications from the press, then hides and empties', async () => {
+    mockAdd.mockResolvedValue({ kind: 'added' });
+    const { onHide } = open('expenses');
+    expect(screen.getByText('Add Expense Item')).toBeTruthy();
+    type(' Rent ', ' 1200.50 ');
+    await press();
+    expect(mockAskPermission).toHaveBeenCalled();
+    expect(mockAdd).toHaveBeenCalledTimes(1);
+    const [uid, kind, record] = mockAdd.mock.calls[0]!;
+    const today = new Date();
+    expect([uid, kind]).toEqual(['uid-1', 'expenses']);
+    expect(record).toEqual({
+      transaction_id: expect.stringMatching(/^uuid-/),
+      name: ' Rent ',
+      value: 1200.5,
+      color: expect.stringMatching(/^#[0-9a-f.]{6}$/),
+      date: new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime(),
+    });
+    await waitFor(() => expect(onHide).toHaveBeenCalled());
+    expect(screen.getByLabelText('Title').props.value).toBe('');
+    expect(screen.getByLabelText('Value').props.value).toBe('');
+  });
+
+  it('writes no date for an asset', async () => {
+    mockAdd.mockResolvedValue({ kind: 'added' });
+    open('assets');
+    type('Car', '9000');
+    await press();
+    expect(mockAdd.mock.calls[0]![2]).not.toHaveProperty('date');
+  });
+
+  it.each(['12.3.4', 'abc', '1e309'])(
+    'refuses the value %p with a message and keeps the texts',
+    async (value) => {
+      const { onHide } = open();
+      type('Rent', value);
+      await press();
+      expect(mockAdd).not.toHaveBeenCalled();
+      expect(onHide).not.toHaveBeenCalled();
+      expect(screen.getByRole('alert')).toHaveTextContent('Please enter a valid amount');
+      expect(screen.getByLabelText('Value').props.value).toBe(value);
+    },
+  );
+
+  it.each([
+    ['', '5'],
+    ['   ', '5'],
+    ['Rent', ''],
+    ['Rent', '  '],
+  ])('silently ignores title %p with value %p', async (title, value) => {
+    const { onHide } = open();
+    type(title, value);
+    await press();
+    expect(mockAdd).not.toHaveBeenCalled();
+    expect(onHide).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('hides, empties and says so when the id is already stored', async () => {
+    mockAdd.mockResolvedValue({ kind: 'found' });
+    const { onHide } = open();
+    type('Rent', '5');
+    await press();
+    await waitFor(() => expect(onHide).toHaveBeenCalled());
+    expect(screen.getByRole('alert')).toHaveTextContent('Internal error please try again');
+    expect(screen.getByLabelText('Title').props.value).toBe('');
+  });
+
+  it('logs a failed check and stays open with its texts', async () => {
+    const lines: string[] = [];
+    const restore = setLogSink((line) => lines.push(line));
+    mockAdd.mockResolvedValue({
+      kind: 'failed',
+      error: { code: 'unavailable', text: '[unavailable] The service is currently unavailable.' },
+    });
+    const { onHide } = open();
+    type('Rent', '5');
+    await press();
+    restore();
+    expect(lines).toContain(
+      'Error getting documents: [unavailable] The service is currently unavailable.',
+    );
+    expect(onHide).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Title').props.value).toBe('Rent');
+  });
+
+  it('gives each of two quick presses its own id', async () => {
+    mockAdd.mockResolvedValue({ kind: 'added' });
+    open();
+    type('Rent', '5');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+      fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
+    });
+    const ids = mockAdd.mock.calls.map((call) => call[2].transaction_id);
+    expect(ids).toHaveLength(2);
+    expect(new Set(ids).size).toBe(2);
+  });
+
+  it('keeps the texts when closed by the backdrop', () => {
+    const onHide = jest.fn();
+    const view = renderInStores(<AddRecordDialog kind="income" isVisible onHide={onHide} />);
+    type('Salary', '10');
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onHide).toHaveBeenCalled();
+    view.rerender(<AddRecordDialog kind="income" isVisible={false} onHide={onHide} />);
+    view.rerender(<AddRecordDialog kind="income" isVisible onHide={onHide} />);
+    expect(screen.getByLabelText('Title').props.value).toBe('Salary');
+  });
+});

@@ -1,0 +1,161 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { LocalNotification } from '../services/notifier';
+import type { FinancialRecord, RecordKind, RecordListHandler } from '../services/records';
+import { storeJsonData } from '../state/DeviceStorage';
+import { DashboardScreen } from './DashboardScreen';
+import { currentAppState, renderInStores, testRecord } from './testStores';
+
+// Jest does not transform d3's ES module builds; their UMD builds are the same code.
+jest.mock('d3-shape', () => jest.requireActual('../../node_modules/d3-shape/dist/d3-shape.js'));
+jest.mock('d3-path', () => jest.requireActual('../../node_modules/d3-path/dist/d3-path.js'));
+
+const mockNavigation = { navigate: jest.fn(), openDrawer: jest.fn() };
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+
+let mockDeliver: RecordListHandler = () => undefined;
+const mockStopListening = jest.fn();
+const mockWatch = jest.fn((_uid: string, onList: RecordListHandler) => {
+  mockDeliver = onList;
+  return mockStopListening;
+});
+jest.mock('../services/records', () => ({
+  watchFinancialData: (uid: string, onList: RecordListHandler) => mockWatch(uid, onList),
+  addRecordIfNew: jest.fn(),
+}));
+jest.mock('../services/auth', () => ({
+  watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
+    report({ kind: 'verifiedEmail', uid: 'uid-1' });
+    return () => undefined;
+  },
+}));
+const mockNotify = jest.fn(async (_: LocalNotification) => ({ status: 'posted' }));
+jest.mock('../services/notifier', () => ({
+  notify: (notification: LocalNotification) => mockNotify(notification),
+  prepareNotifications: async () => undefined,
+  requestNotificationPermission: jest.fn(),
+}));
+jest.mock('../services/splash', () => ({ releaseSplash: jest.fn() }));
+let mockPicked: Date | null = null;
+jest.mock('./MonthPicker', () => {
+  const { Pressable } = jest.requireActual('react-native');
+  return {
+    MonthPicker: ({ onAnswer }: { onAnswer: (picked: Date | null) => void }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Answer picker"
+        onPress={() => onAnswer(mockPicked)}
+      />
+    ),
+  };
+});
+
+const now = new Date();
+const thisMonth = new Date(now.getFullYear(), now.getMonth(), 1).getTime();
+const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+});
+
+async function openDashboard(goalChosen = true) {
+  if (goalChosen) await storeJsonData('isGoalSelected', true);
+  const view = renderInStores(<DashboardScreen />, { firstName: 'Ada' });
+  await act(async () => undefined);
+  return view;
+}
+
+function deliver(kind: RecordKind, list: FinancialRecord[]) {
+  act(() => mockDeliver(kind, list));
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+const noButton = (name: string) => expect(screen.queryByRole('button', { name })).toBeNull();
+
+describe('DashboardScreen', () => {
+  it('starts at 0 % with the four setup buttons, no tracker buttons, and asks the goal', async () => {
+    await openDashboard(false);
+    expect(mockWatch).toHaveBeenCalledWith('uid-1', expect.any(Function));
+    expect(screen.getByText('Progress 0%')).toBeTruthy();
+    ['Income', 'Expenses', 'Assets', 'Debt'].forEach((name) => button(name));
+    noButton('Liabilities');
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Build Wealth' })).toBeTruthy());
+  });
+
+  it('leaves the goal sheet closed once the goal was asked on this device', async () => {
+    await openDashboard(true);
+    expect(screen.queryByRole('radio', { name: 'Build Wealth' })).toBeNull();
+  });
+
+  it('shows half the setup and tracker buttons for the kinds that have records', async () => {
+    await openDashboard();
+    deliver('assets', [testRecord('Car', 9000)]);
+    deliver('liabilities', [testRecord('Loan', 2000)]);
+    expect(screen.getByText('Progress 50%')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Assets' })).toHaveLength(1);
+    button('Liabilities');
+    noButton('Debt');
+    fireEvent.press(button('Expenses'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('ExpenseTracker');
+  });
+
+  it('offers the bank link or the income tracker from "Income"', async () => {
+    await openDashboard();
+    fireEvent.press(button('Income'));
+    fireEvent.press(button('Add With Plaid'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Plaid');
+    fireEvent.press(button('Income'));
+    fireEvent.press(button('Add Manually'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('IncomeTracker');
+  });
+
+  it("shows the month's spending once every kind has records and warns at 81 %", async () => {
+    await openDashboard();
+    deliver('assets', [testRecord('Car', 9000)]);
+    deliver('liabilities', [testRecord('Loan', 2000)]);
+    deliver('income', [testRecord('Salary', 1000, { date: thisMonth })]);
+    expect(mockNotify).not.toHaveBeenCalled();
+    deliver('expenses', [testRecord('Rent', 805, { date: thisMonth })]);
+    expect(screen.getByText('Welcome Back Ada!')).toBeTruthy();
+    expect(screen.getByText('$805/$1000')).toBeTruthy();
+    await waitFor(() =>
+      expect(mockNotify.mock.calls.map(([posted]) => posted)).toEqual([
+        { title: 'Spending', body: '20% ahead of track' },
+      ]),
+    );
+  });
+
+  it('moves records between months on a pick, without checking spending again', async () => {
+    await openDashboard();
+    const old = testRecord('Old salary', 1000, { date: lastMonth.getTime() });
+    const rent = testRecord('Rent', 950, { date: thisMonth });
+    deliver('income', [old]);
+    deliver('expenses', [rent]);
+    await waitFor(() => expect(mockNotify).toHaveBeenCalledTimes(3));
+    expect(currentAppState().user.financialData.income).toEqual([]);
+    expect(currentAppState().user.financialData.expenses).toEqual([rent]);
+
+    mockPicked = new Date(lastMonth.getFullYear(), lastMonth.getMonth(), 20);
+    fireEvent.press(screen.getByRole('button', { name: /^Month / }));
+    fireEvent.press(button('Answer picker'));
+    const label = `${String(lastMonth.getMonth() + 1).padStart(2, '0')}-${lastMonth.getFullYear()}`;
+    expect(button(`Month ${label}`)).toBeTruthy();
+    expect(currentAppState().user.financialData.income).toEqual([old]);
+    expect(currentAppState().user.financialData.expenses).toEqual([]);
+
+    mockPicked = null;
+    fireEvent.press(button(`Month ${label}`));
+    fireEvent.press(button('Answer picker'));
+    expect(button(`Month ${label}`)).toBeTruthy();
+    expect(currentAppState().user.financialData.income).toEqual([old]);
+    expect(mockNotify).toHaveBeenCalledTimes(3);
+  });
+
+  it('ends the listeners when it closes', async () => {
+    const view = await openDashboard();
+    view.unmount();
+    expect(mockStopListening).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,78 @@
+import { useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from '../ui/Fonts';
+import { GradientButton } from '../ui/GradientButton';
+import { Palette } from '../ui/Palette';
+import type { MonthPickerProps } from './MonthPicker.types';
+import { SlideSheet } from './SlideSheet';
+
+/** "YYYY-MM-DD" of a local date, as a date input reads and writes it. */
+function inputText(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+function fromInputText(text: string): Date | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
+}
+
+/** The web: the browser's own calendar input, opened at once where the browser allows it. */
+export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: MonthPickerProps) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    try {
+      input.current?.showPicker();
+    } catch {
+      // Without a recent press the browser refuses; the input is there to click.
+    }
+  }, []);
+  return (
+    <SlideSheet isVisible label="Select month" onBackdropPress={() => onAnswer(null)}>
+      <View style={styles.card}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Select month
+        </Text>
+        <input
+          ref={input}
+          type="date"
+          aria-label="Date"
+          defaultValue={inputText(value)}
+          min={inputText(minimumDate)}
+          max={inputText(maximumDate)}
+          style={inputStyle}
+          onChange={(event) => {
+            const picked = fromInputText(event.currentTarget.value);
+            if (picked) onAnswer(picked);
+          }}
+        />
+        <GradientButton title="Cancel" onPress={() => onAnswer(null)} customStyle={styles.cancel} />
+      </View>
+    </SlideSheet>
+  );
+}
+
+const inputStyle = {
+  fontSize: 18,
+  padding: 8,
+  border: `1px solid ${Palette.customTextInput.border}`,
+  borderRadius: 5,
+};
+
+const styles = StyleSheet.create({
+  card: {
+    width: '100%',
+    padding: 24,
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 10,
+    backgroundColor: Palette.global.white,
+  },
+  heading: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 18,
+    color: Palette.customTextInput.color,
+    marginBottom: 16,
+  },
+  cancel: { marginTop: 24 },
+});

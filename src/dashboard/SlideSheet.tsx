@@ -1,0 +1,104 @@
+/**
+ * A card that slides over the screen on a dimmed backdrop, in and out in 500 ms. Place it last in
+ * the screen's root view, which it covers:
+ *
+ *   <SlideSheet isVisible={open} onBackdropPress={() => setOpen(false)} label="Add Income">
+ *     <Card />
+ *   </SlideSheet>
+ *
+ * Without `onBackdropPress` neither the backdrop nor the back control closes the sheet. It is
+ * drawn in the screen rather than in a platform modal so that bottom messages still show above it.
+ */
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Palette } from '../ui/Palette';
+
+export interface SlideSheetProps {
+  isVisible: boolean;
+  onBackdropPress?: () => void;
+  /** Where the card rests: at the foot of the screen, or in its middle. */
+  placement?: 'bottom' | 'center';
+  /** The sheet's name for screen readers. */
+  label: string;
+  children: ReactNode;
+}
+
+const SLIDE_MS = 500;
+
+export function SlideSheet({
+  isVisible,
+  onBackdropPress,
+  placement = 'bottom',
+  label,
+  children,
+}: SlideSheetProps) {
+  const { height } = useWindowDimensions();
+  const [shown] = useState(() => new Animated.Value(0));
+  // Stays mounted while the card slides out.
+  const [mounted, setMounted] = useState(isVisible);
+  if (isVisible && !mounted) setMounted(true);
+
+  useEffect(() => {
+    const slide = Animated.timing(shown, {
+      toValue: isVisible ? 1 : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: true,
+    });
+    slide.start(({ finished }) => {
+      if (finished && !isVisible) setMounted(false);
+    });
+    return () => slide.stop();
+  }, [isVisible, shown]);
+
+  useEffect(() => {
+    if (!isVisible) return;
+    // The back control closes the sheet as the backdrop does, or does nothing at all.
+    const back = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBackdropPress?.();
+      return true;
+    });
+    return () => back.remove();
+  }, [isVisible, onBackdropPress]);
+
+  if (!isVisible && !mounted) return null;
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  return (
+    <View style={styles.cover} pointerEvents={isVisible ? 'auto' : 'none'}>
+      <Animated.View style={[styles.backdrop, { opacity: shown }]}>
+        {onBackdropPress && (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+          />
+        )}
+      </Animated.View>
+      <Animated.View
+        pointerEvents="box-none"
+        style={[styles.layer, styles[placement], { transform: [{ translateY }] }]}
+      >
+        <View role="dialog" aria-label={label} aria-modal style={styles.content}>
+          {children}
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, zIndex: 100, elevation: 100 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Palette.global.fadeBlack },
+  layer: { ...StyleSheet.absoluteFill },
+  bottom: { justifyContent: 'flex-end' },
+  center: { justifyContent: 'center', alignItems: 'center' },
+  content: { alignItems: 'center', width: '100%' },
+});

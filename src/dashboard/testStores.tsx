@@ -1,0 +1,70 @@
+// Test-only: renders a screen inside the app's stores and the message host, with the user
+// state filled as a test needs it.
+import { render } from '@testing-library/react-native';
+import { useEffect, type ReactElement } from 'react';
+
+import type { FinancialRecord, RecordKind } from '../services/records';
+import { Provider as AppStoreProvider, useAppStore, type AppState } from '../state/AppStore';
+import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
+import { MessageHost } from '../ui/MessageHost';
+
+export interface Seed {
+  financialData?: Partial<Record<RecordKind, FinancialRecord[]>>;
+  masterData?: Partial<Record<'income' | 'expenses', FinancialRecord[]>>;
+  firstName?: string;
+}
+
+let latest: AppState | undefined;
+
+/** The user state as the screen last saw it. */
+export function currentAppState(): AppState {
+  if (!latest) throw new Error('nothing rendered in the stores yet');
+  return latest;
+}
+
+function Seeder({ seed, children }: { seed: Seed; children: ReactElement }) {
+  const store = useAppStore();
+  useEffect(() => {
+    latest = store.state;
+  });
+  const { setFinancialData, setMasterData, setUserData } = store;
+  useEffect(() => {
+    Object.entries(seed.financialData ?? {}).forEach(([kind, list]) =>
+      setFinancialData(kind as RecordKind, list),
+    );
+    Object.entries(seed.masterData ?? {}).forEach(([kind, list]) =>
+      setMasterData(kind as 'income' | 'expenses', list),
+    );
+    if (seed.firstName !== undefined) {
+      setUserData({
+        firstName: seed.firstName,
+        lastName: '',
+        email: '',
+        phone: '',
+        isPhoneVerified: false,
+      });
+    }
+    // Seeded once, as the store stood before the screen opened.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return children;
+}
+
+export function renderInStores(ui: ReactElement, seed: Seed = {}) {
+  const wrap = (element: ReactElement) => (
+    <QuestionStoreProvider>
+      <AppStoreProvider>
+        <Seeder seed={seed}>{element}</Seeder>
+      </AppStoreProvider>
+      <MessageHost />
+    </QuestionStoreProvider>
+  );
+  const view = render(wrap(ui));
+  return { ...view, rerender: (element: ReactElement) => view.rerender(wrap(element)) };
+}
+
+let counter = 0;
+
+export function testRecord(name: string, value: number, extra: Partial<FinancialRecord> = {}) {
+  counter += 1;
+  return { transaction_id: `id-${counter}`, name, value, color: '#2a9d8f', ...extra };
+}

@@ -1,0 +1,20 @@
+import { log } from '../services/log';
+import { notify, prepareNotifications } from '../services/notifier';
+import { checkSpendingWarnings, type SpendingWarning } from './checkSpendingWarnings';
+import type { RecordTotals } from './filterByMonth';
+
+// The phone posts on the app's channel, which must exist before the first warning.
+let prepared: Promise<void> | undefined;
+
+/** Posts one warning as a local notification at once. */
+export async function triggerLocalNotification(warning: SpendingWarning): Promise<void> {
+  prepared ??= prepareNotifications();
+  await prepared;
+  const posted = await notify({ title: warning.title, body: warning.message });
+  if (posted.status === 'failed') log('Spending warning not posted: ', posted.error);
+}
+
+/** Posts every warning due for the totals, one after another in the rule's order. */
+export async function postSpendingWarnings(totals: RecordTotals): Promise<void> {
+  for (const warning of checkSpendingWarnings(totals)) await triggerLocalNotification(warning);
+}

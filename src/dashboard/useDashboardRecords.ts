@@ -1,0 +1,37 @@
+import { useEffect, useRef } from 'react';
+
+import { watchFinancialData } from '../services/records';
+import { useAppStore } from '../state/AppStore';
+import { filterByMonth, monthRange, type MasterData } from './filterByMonth';
+import { postSpendingWarnings } from './triggerLocalNotification';
+
+/**
+ * The dashboard's part in the records: follows the account's four kinds while the dashboard
+ * lives, narrows income and expenses to the selected month whenever the records or the month
+ * change, and checks spending whenever the records change (not on a change of month).
+ */
+export function useDashboardRecords(uid: string | null, selected: Date): void {
+  const { state, setMasterData, setFinancialData } = useAppStore();
+  const { masterData } = state.user;
+  const monthStart = monthRange(selected).start;
+  const checkedFor = useRef<MasterData | null>(null);
+
+  useEffect(() => {
+    if (uid === null) return;
+    return watchFinancialData(uid, (kind, list) =>
+      kind === 'income' || kind === 'expenses'
+        ? setMasterData(kind, list)
+        : setFinancialData(kind, list),
+    );
+  }, [uid, setMasterData, setFinancialData]);
+
+  useEffect(() => {
+    const { month, totals } = filterByMonth(masterData, new Date(monthStart));
+    setFinancialData('income', month.income);
+    setFinancialData('expenses', month.expenses);
+    if (checkedFor.current !== masterData) {
+      checkedFor.current = masterData;
+      void postSpendingWarnings(totals);
+    }
+  }, [masterData, monthStart, setFinancialData]);
+}

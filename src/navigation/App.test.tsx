@@ -1,0 +1,207 @@
+import 'react-native-gesture-handler/jestSetup';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+
+import type { AccountReport } from '../services/auth';
+import * as auth from '../services/auth';
+import * as emailAuth from '../services/emailAuth';
+import * as profiles from '../services/profiles';
+import * as secureStore from '../services/secureStore';
+import * as splash from '../services/splash';
+import { resetMessages } from '../ui/messageCenter';
+import App from './App';
+import { navigateRoot } from './navigationRef';
+
+// Every screen of the registries stands in as its own name, so these tests see the tree alone.
+function mockScreens(names: string[]) {
+  const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  return Object.fromEntries(
+    names.map((name) => [name, () => <Text>{`screen:${name.replace(/Screen$/, '')}`}</Text>]),
+  );
+}
+jest.mock('../account/screens', () =>
+  mockScreens(['LoginScreen', 'RegisterScreen', 'ForgotPasswordScreen', 'ProfileScreen']),
+);
+jest.mock('../onboarding/screens', () => mockScreens(['IntroductionScreen']));
+jest.mock('../banklink/screens', () => mockScreens(['PlaidScreen']));
+jest.mock('../dashboard/screens', () =>
+  mockScreens([
+    'DashboardScreen',
+    'IncomeTrackerScreen',
+    'ExpenseTrackerScreen',
+    'AssetsTrackerScreen',
+    'LiabilitiesTrackerScreen',
+  ]),
+);
+jest.mock('../planning/screens', () =>
+  mockScreens([
+    'GoalsScreen',
+    'BuildWealthScreen',
+    'ClarityScreen',
+    'SaveScreen',
+    'DebtScreen',
+    'AssetsGraphScreen',
+    'EditAssetScreen',
+    'LiabilitiesGraphScreen',
+    'EditLiabilityScreen',
+    'WealthScreen',
+    'CashFlowScreen',
+    'BudgetingGraphScreen',
+    'EditExpenseScreen',
+    'SpendingGraphScreen',
+    'EditExpenditureScreen',
+  ]),
+);
+// The drawer animates with Reanimated, which has no native side under Jest.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+// Without native metrics the safe-area provider draws nothing; its mock gives fixed insets.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+jest.mock('../services/auth', () => ({ watchAccount: jest.fn(), signOutAccount: jest.fn() }));
+jest.mock('../services/profiles', () => ({ loadProfile: jest.fn(), writeProfile: jest.fn() }));
+jest.mock('../services/emailAuth', () => ({ sendVerificationEmail: jest.fn() }));
+jest.mock('../services/secureStore', () => ({ clearSecureItems: jest.fn(async () => undefined) }));
+jest.mock('../services/splash', () => ({ holdSplash: jest.fn(), releaseSplash: jest.fn() }));
+
+const ada = {
+  firstName: 'Ada',
+  lastName: 'Lovelace',
+  email: 'ada@example.com',
+  phone: '',
+  isPhoneVerified: false,
+};
+const account = { uid: 'u1', email: ada.email, displayName: null, providerId: 'password' };
+
+function signedIn(report: AccountReport) {
+  jest.mocked(auth.watchAccount).mockImplementation((callback) => {
+    // The service reports after a moment, as it restores the last sign-in.
+    setTimeout(() => callback(report), 10);
+    return jest.fn();
+  });
+}
+
+async function startApp() {
+  render(<App />);
+  // The fonts load before the gate is first drawn.
+  await waitFor(() => expect(auth.watchAccount).toHaveBeenCalled());
+  await act(() => jest.advanceTimersByTimeAsync(20));
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  resetMessages();
+  await AsyncStorage.clear();
+  jest.mocked(profiles.loadProfile).mockResolvedValue({ status: 'ok', data: ada });
+  jest.mocked(auth.signOutAccount).mockResolvedValue({ status: 'ok', data: null });
+});
+afterEach(() => jest.useRealTimers());
+
+describe('the gate', () => {
+  it('shows the introduction to nobody and releases the splash 500 ms later', async () => {
+    signedIn({ kind: 'none' });
+    await startApp();
+    expect(screen.getByText('screen:Introduction')).toBeTruthy();
+    expect(splash.releaseSplash).not.toHaveBeenCalled();
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(splash.releaseSplash).toHaveBeenCalledTimes(1);
+    expect(profiles.loadProfile).not.toHaveBeenCalled();
+  });
+
+  it('sends an unverified account to the introduction, then alerts and signs it out', async () => {
+    jest.mocked(emailAuth.sendVerificationEmail).mockResolvedValue({ status: 'ok', data: null });
+    signedIn({ kind: 'unverifiedEmail', ...account });
+    await startApp();
+    expect(screen.getByText(/We have sent a verification email/)).toBeTruthy();
+    expect(auth.signOutAccount).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+    expect(screen.queryByText('screen:Introduction')).toBeNull();
+  });
+
+  it('stays on the introduction with the cut failure when the e-mail cannot be sent', async () => {
+    jest.mocked(emailAuth.sendVerificationEmail).mockResolvedValue({
+      status: 'failed',
+      error: { code: 'auth/too-many-requests', text: '[auth/too-many-requests] Try again later.' },
+    });
+    signedIn({ kind: 'unverifiedEmail', ...account });
+    await startApp();
+    expect(screen.getByRole('alert')).toHaveTextContent('Try again later.');
+    expect(auth.signOutAccount).not.toHaveBeenCalled();
+    expect(screen.getByText('screen:Introduction')).toBeTruthy();
+  });
+
+  it('enters the dashboard with the profile in the drawer header, splash left held', async () => {
+    signedIn({ kind: 'verifiedEmail', ...account });
+    await startApp();
+    expect(screen.getByText('screen:Dashboard')).toBeTruthy();
+    expect(screen.getByText('Ada')).toBeTruthy();
+    expect(screen.getByText('ada@example.com')).toBeTruthy();
+    expect(splash.releaseSplash).not.toHaveBeenCalled();
+  });
+});
+
+describe('the drawer panel', () => {
+  beforeEach(() => signedIn({ kind: 'verifiedEmail', ...account }));
+
+  it('lists the six sections in order, then Logout', async () => {
+    await startApp();
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(labels).toEqual(
+      expect.arrayContaining(['Dashboard', 'Profile', 'Goals', 'Wealth', 'CashFlow', 'Plaid']),
+    );
+    const entries = labels.slice(labels.indexOf('Dashboard'), labels.indexOf('Logout') + 1);
+    expect(entries).toEqual([
+      'Dashboard',
+      'Profile',
+      'Goals',
+      'Wealth',
+      'CashFlow',
+      'Plaid',
+      'Logout',
+    ]);
+  });
+
+  it('opens a tab section at its middle tab, with Liablilities spelt as the route', async () => {
+    await startApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Wealth' }));
+    await act(() => jest.advanceTimersByTimeAsync(500));
+    expect(screen.getByText('screen:Wealth')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Liablilities/ })).toBeTruthy();
+  });
+
+  it('logs out on Confirm: signs out, empties both stores and the user state, shows Login', async () => {
+    await AsyncStorage.setItem('isGoalSelected', 'true');
+    await startApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    const dialog = screen.getByLabelText('Log out');
+    expect(within(dialog).getByText('Do you want to logout?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
+    expect(auth.signOutAccount).toHaveBeenCalledTimes(1);
+    expect(await AsyncStorage.getItem('isGoalSelected')).toBeNull();
+    expect(secureStore.clearSecureItems).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+    expect(screen.queryByText('screen:Dashboard')).toBeNull();
+    // Whoever enters next finds no trace of this account's profile.
+    act(() => navigateRoot('MainDrawer'));
+    expect(screen.getByText('screen:Dashboard')).toBeTruthy();
+    expect(screen.queryByText('Ada')).toBeNull();
+  });
+
+  it.each([
+    ['Cancel', { status: 'ok', data: null } as const],
+    ['Confirm', { status: 'failed', error: { code: 'x', text: '[x] offline' } } as const],
+  ])('changes nothing after %s (sign-out %#)', async (button, outcome) => {
+    jest.mocked(auth.signOutAccount).mockResolvedValue(outcome);
+    await AsyncStorage.setItem('isGoalSelected', 'true');
+    await startApp();
+    fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
+    expect(await AsyncStorage.getItem('isGoalSelected')).toBe('true');
+    expect(secureStore.clearSecureItems).not.toHaveBeenCalled();
+    expect(screen.getByText('screen:Dashboard')).toBeTruthy();
+    expect(screen.getByText('Ada')).toBeTruthy();
+  });
+});

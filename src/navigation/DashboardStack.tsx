@@ -1,0 +1,25 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import {
+  AssetsTrackerScreen,
+  DashboardScreen,
+  ExpenseTrackerScreen,
+  IncomeTrackerScreen,
+  LiabilitiesTrackerScreen,
+} from '../dashboard/screens';
+import type { DashboardStackParamList } from './types';
+
+const Stack = createStackNavigator<DashboardStackParamList>();
+
+/** The dashboard and its trackers; each screen draws its own header. */
+export function DashboardStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false }}>
+      <Stack.Screen name="Dashboard" component={DashboardScreen} />
+      <Stack.Screen name="IncomeTracker" component={IncomeTrackerScreen} />
+      <Stack.Screen name="ExpenseTracker" component={ExpenseTrackerScreen} />
+      <Stack.Screen name="AssetsTracker" component={AssetsTrackerScreen} />
+      <Stack.Screen name="LiabilitiesTracker" component={LiabilitiesTrackerScreen} />
+    </Stack.Navigator>
+  );
+}

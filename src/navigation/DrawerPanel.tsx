@@ -1,0 +1,101 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import Feather from '@expo/vector-icons/Feather';
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useAppStore } from '../state/AppStore';
+import { askAlert } from '../ui/askAlert';
+import { Palette } from '../ui/Palette';
+import { logOut } from './logOut';
+
+const ICON_SIZE = 20;
+const ICON_COLOR = '#000';
+
+/**
+ * The drawer's own panel: the signed-in user's name and e-mail over a gradient, the six sections
+ * (none highlighted), and Logout.
+ */
+export function DrawerPanel({ state, descriptors, navigation }: DrawerContentComponentProps) {
+  const { state: store, clearUserRecords } = useAppStore();
+  const { firstName = '', email = '' } = store.user.userData;
+
+  const confirmLogout = () =>
+    askAlert('Log out', 'Do you want to logout?', [
+      { text: 'Cancel', style: 'cancel', onPress: () => navigation.closeDrawer() },
+      { text: 'Confirm', onPress: () => void logOut(clearUserRecords) },
+    ]);
+
+  return (
+    <View style={styles.panel}>
+      <LinearGradient
+        colors={[Palette.customButton.gradientPrimary, Palette.customButton.gradientSecondary]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0.5 }}
+        style={styles.header}
+      >
+        <View style={styles.avatar}>
+          <AntDesign name="user" size={32} color={Palette.global.white} />
+        </View>
+        <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
+          {firstName}
+        </Text>
+        <Text style={styles.email} numberOfLines={1}>
+          {email}
+        </Text>
+      </LinearGradient>
+      <ScrollView contentContainerStyle={styles.entries}>
+        {state.routes.map((route) => {
+          const icon = descriptors[route.key]?.options.drawerIcon;
+          return (
+            <Pressable
+              key={route.key}
+              accessibilityRole="button"
+              accessibilityLabel={route.name}
+              onPress={() => navigation.navigate(route.name)}
+              style={styles.row}
+            >
+              {icon?.({ focused: false, color: ICON_COLOR, size: ICON_SIZE })}
+              <Text style={styles.label}>{route.name}</Text>
+            </Pressable>
+          );
+        })}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Logout"
+          onPress={confirmLogout}
+          style={styles.row}
+        >
+          <Feather name="log-out" size={ICON_SIZE} color={ICON_COLOR} />
+          <Text style={styles.label}>Logout</Text>
+        </Pressable>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: Palette.global.white },
+  header: { height: 231, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  avatar: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Palette.global.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  name: { color: Palette.global.white, fontSize: 16 },
+  email: { color: Palette.global.white, fontSize: 12 },
+  entries: { paddingVertical: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18 },
+  label: {
+    color: ICON_COLOR,
+    fontSize: 16,
+    fontWeight: 'normal',
+    paddingVertical: 10,
+    marginLeft: 24,
+  },
+});

@@ -1,0 +1,68 @@
+import AntDesign from '@expo/vector-icons/AntDesign';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+
+import { ProfileScreen } from '../account/screens';
+import { PlaidScreen } from '../banklink/screens';
+import { CashFlowTabs } from './CashFlowTabs';
+import { DashboardStack } from './DashboardStack';
+import { DrawerPanel } from './DrawerPanel';
+import { GoalsStack } from './GoalsStack';
+import type { MainDrawerParamList } from './types';
+import { WealthTabs } from './WealthTabs';
+
+const Drawer = createDrawerNavigator<MainDrawerParamList>();
+
+// Drawer icons are black at size 20 whatever the entry's state; DrawerPanel asks for them so.
+type IconProps = { color: string; size: number };
+
+/** The signed-in area: six sections, each drawing its own header. */
+export function MainDrawer() {
+  return (
+    <Drawer.Navigator
+      initialRouteName="Dashboard"
+      drawerContent={(props) => <DrawerPanel {...props} />}
+      screenOptions={{ headerShown: false }}
+    >
+      <Drawer.Screen
+        name="Dashboard"
+        component={DashboardStack}
+        options={{ drawerIcon: (icon: IconProps) => <MaterialIcons name="dashboard" {...icon} /> }}
+      />
+      <Drawer.Screen
+        name="Profile"
+        component={ProfileScreen}
+        options={{ drawerIcon: (icon: IconProps) => <AntDesign name="profile" {...icon} /> }}
+      />
+      <Drawer.Screen
+        name="Goals"
+        component={GoalsStack}
+        options={{ drawerIcon: (icon: IconProps) => <AntDesign name="trophy" {...icon} /> }}
+      />
+      <Drawer.Screen
+        name="Wealth"
+        component={WealthTabs}
+        options={{
+          drawerIcon: (icon: IconProps) => <MaterialIcons name="attach-money" {...icon} />,
+        }}
+      />
+      <Drawer.Screen
+        name="CashFlow"
+        component={CashFlowTabs}
+        options={{
+          drawerIcon: (icon: IconProps) => (
+            <MaterialCommunityIcons name="cash-multiple" {...icon} />
+          ),
+        }}
+      />
+      <Drawer.Screen
+        name="Plaid"
+        component={PlaidScreen}
+        options={{
+          drawerIcon: (icon: IconProps) => <MaterialCommunityIcons name="transition" {...icon} />,
+        }}
+      />
+    </Drawer.Navigator>
+  );
+}

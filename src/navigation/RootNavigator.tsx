@@ -1,0 +1,46 @@
+import { createStackNavigator } from '@react-navigation/stack';
+
+import { AuthLoadingScreen } from '../account/AuthLoadingScreen';
+import { ForgotPasswordScreen, LoginScreen, RegisterScreen } from '../account/screens';
+import { IntroductionScreen } from '../onboarding/screens';
+import { MainDrawer } from './MainDrawer';
+import { rootSwitchRouter } from './rootSwitchRouter';
+import type { AuthStackParamList, HomeStackParamList, RootSwitchParamList } from './types';
+
+const Root = createStackNavigator<RootSwitchParamList>();
+const HomeStack = createStackNavigator<HomeStackParamList>();
+const AuthStack = createStackNavigator<AuthStackParamList>();
+
+function Home() {
+  return (
+    <HomeStack.Navigator screenOptions={{ headerShown: false }}>
+      <HomeStack.Screen name="MainDrawer" component={MainDrawer} />
+    </HomeStack.Navigator>
+  );
+}
+
+function Auth() {
+  return (
+    <AuthStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+      <AuthStack.Screen name="Login" component={LoginScreen} />
+      <AuthStack.Screen name="Register" component={RegisterScreen} />
+      <AuthStack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
+    </AuthStack.Navigator>
+  );
+}
+
+/** The root switch: one branch at a time, opened at AuthLoading on every start. */
+export function RootNavigator() {
+  return (
+    <Root.Navigator
+      initialRouteName="AuthLoading"
+      UNSTABLE_router={rootSwitchRouter}
+      screenOptions={{ headerShown: false, animation: 'none' }}
+    >
+      <Root.Screen name="AuthLoading" component={AuthLoadingScreen} />
+      <Root.Screen name="Introduction" component={IntroductionScreen} />
+      <Root.Screen name="Home" component={Home} />
+      <Root.Screen name="Auth" component={Auth} />
+    </Root.Navigator>
+  );
+}

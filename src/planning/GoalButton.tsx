@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+
+export interface GoalButtonProps {
+  label: string;
+  color: string;
+  width: DimensionValue;
+  onPress: () => void;
+  /** Shown with a check mark and a heavier outline. */
+  chosen?: boolean;
+}
+
+/** A goal or sub-goal button: filled with its kind's colour, outlined in black. */
+export function GoalButton({ label, color, width, onPress, chosen }: GoalButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={chosen === undefined ? undefined : { selected: chosen }}
+      onPress={onPress}
+      style={[styles.button, { width, backgroundColor: color }, chosen && styles.chosen]}
+    >
+      {chosen && <MaterialIcons name="check" size={24} color="black" style={styles.check} />}
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 50,
+    borderWidth: 2,
+    borderColor: 'black',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexDirection: 'row',
+    marginVertical: 8,
+  },
+  chosen: { borderWidth: 4 },
+  check: { marginRight: 6 },
+  label: { fontSize: 20, textAlign: 'center' },
+});

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
+
+import type { CategoryTable } from '../state/categoryTables';
+import type { AmountInput } from '../state/createPlannerList';
+import { AmountField } from './AmountField';
+import { CategoryPicker } from './CategoryPicker';
+import { isSubmittable, storedName } from './plannerForm';
+import type { EditorTexts } from './plannerKinds';
+import { SubmitButton } from './SubmitButton';
+
+export interface PlannerItemValues {
+  name: string;
+  category: string;
+  /** The stored number until the user types, then the typed text. */
+  amount: AmountInput;
+}
+
+export interface PlannerItemEditorProps {
+  initialValues: PlannerItemValues;
+  categories: CategoryTable;
+  texts: EditorTexts;
+  onSubmit: (name: string, category: string, amount: AmountInput) => void;
+}
+
+/** The form that changes one planning item; the hosting screen makes the store change. */
+export function PlannerItemEditor({
+  initialValues,
+  categories,
+  texts,
+  onSubmit,
+}: PlannerItemEditorProps) {
+  const [name, setName] = useState(initialValues.name);
+  const [category, setCategory] = useState(initialValues.category);
+  const [amount, setAmount] = useState<AmountInput>(initialValues.amount);
+  const enabled = isSubmittable(category, amount, texts.zeroAmountIsEmpty);
+
+  return (
+    <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+      <Text style={styles.label}>{texts.nameLabel}</Text>
+      <TextInput
+        accessibilityLabel={texts.nameLabel}
+        value={name}
+        onChangeText={setName}
+        style={styles.text}
+      />
+      <Text style={styles.label}>Category:</Text>
+      <CategoryPicker
+        label="Category:"
+        categories={categories}
+        placeholder={texts.placeholder}
+        value={category}
+        onChange={setCategory}
+      />
+      <Text style={styles.label}>{texts.amountLabel}</Text>
+      <AmountField label={texts.amountLabel} value={String(amount)} onChangeText={setAmount} />
+      <SubmitButton
+        title={texts.saveButton}
+        enabled={enabled}
+        onPress={() => onSubmit(storedName(name, category), category, amount)}
+        style={styles.save}
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { padding: 20, gap: 8, backgroundColor: 'white', flexGrow: 1 },
+  label: { fontSize: 16, marginTop: 12 },
+  text: { borderBottomWidth: 1, borderBottomColor: '#cccccc', paddingVertical: 4, fontSize: 16 },
+  save: { marginTop: 24 },
+});

@@ -1,0 +1,108 @@
+import { useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { convertNumberToCurrencyString } from '../ui/stringifyUtilities';
+import { ProgressBar } from '../ui/ProgressBar';
+import { overviewBars } from './overviewBars';
+import { plannerTotal } from './plannerTotal';
+import type { TotalsOverviewDescription } from './totalsOverviews';
+
+export interface TotalsOverviewProps {
+  overview: TotalsOverviewDescription;
+  /** Switch to the tab of the left or the right list. */
+  onOpenLeft: () => void;
+  onOpenRight: () => void;
+}
+
+const LEFT = { fill: 'lightgreen', border: 'green' };
+const RIGHT = { fill: 'lightpink', border: 'red' };
+
+/** Two lists set against each other: the difference of their totals and a bar for each. */
+export function TotalsOverview({ overview, onOpenLeft, onOpenRight }: TotalsOverviewProps) {
+  const leftItems = overview.left.kind.useList().items;
+  const rightItems = overview.right.kind.useList().items;
+  const leftTotal = useMemo(() => plannerTotal(leftItems), [leftItems]);
+  const rightTotal = useMemo(() => plannerTotal(rightItems), [rightItems]);
+  const bars = overviewBars(leftTotal, rightTotal);
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.headline}>
+        <Text style={styles.headlineText}>{overview.headline}</Text>
+        <Text style={[styles.headlineText, { color: bars.difference >= 0 ? 'green' : 'red' }]}>
+          {convertNumberToCurrencyString(bars.difference)}
+        </Text>
+      </View>
+      {bars.empty ? (
+        <Text style={styles.noData}>No Data</Text>
+      ) : (
+        <ScrollView contentContainerStyle={styles.columns}>
+          <BarColumn
+            label={overview.left.label}
+            total={leftTotal}
+            height={bars.left}
+            colors={LEFT}
+            onPress={onOpenLeft}
+          />
+          <BarColumn
+            label={overview.right.label}
+            total={rightTotal}
+            height={bars.right}
+            colors={RIGHT}
+            onPress={onOpenRight}
+          />
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+interface BarColumnProps {
+  label: string;
+  total: number;
+  height: number;
+  colors: { fill: string; border: string };
+  onPress: () => void;
+}
+
+function BarColumn({ label, total, height, colors, onPress }: BarColumnProps) {
+  return (
+    <View style={styles.column}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={styles.barArea}
+      >
+        <ProgressBar
+          vertical
+          progress={height}
+          color={colors.fill}
+          borderColor={colors.border}
+          style={styles.bar}
+        />
+      </Pressable>
+      <View style={styles.caption}>
+        <Text style={[styles.total, { color: colors.border }]}>
+          {convertNumberToCurrencyString(total)}
+        </Text>
+        <Text style={styles.label}>{label}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  headline: { alignItems: 'center', paddingVertical: 16 },
+  headlineText: { fontSize: 26, fontWeight: 'bold' },
+  noData: { fontSize: 22, color: 'grey', textAlign: 'center', marginTop: 24 },
+  columns: { flexGrow: 1, flexDirection: 'row', minHeight: 360 },
+  column: { flex: 1 },
+  // The bar area and the captions share a column 3 to 1; bars stand on the area's bottom edge.
+  barArea: { flex: 3, alignItems: 'center', justifyContent: 'flex-end' },
+  bar: { width: '50%', height: '100%' },
+  caption: { flex: 1, alignItems: 'center', paddingTop: 8 },
+  total: { fontSize: 20, fontWeight: 'bold' },
+  label: { fontSize: 16 },
+});

@@ -1,0 +1,13 @@
+/**
+ * A category's share of its list in percent with two decimals, a value exactly halfway rounding
+ * up: 400 of 1000 → "40.00", 1 of 3 → "33.33", 1 of 8 → "12.50". Worked in whole hundredths so
+ * halves are met exactly. A list whose total is 0 has no shares to speak of: every category
+ * shows "0.00".
+ */
+export function categoryShare(categoryTotal: number, listTotal: number): string {
+  if (listTotal === 0) return (0).toFixed(2);
+  const numerator = listTotal < 0 ? -categoryTotal : categoryTotal;
+  const denominator = Math.abs(listTotal);
+  const hundredths = Math.floor((20000 * numerator + denominator) / (2 * denominator));
+  return (hundredths / 100).toFixed(2);
+}

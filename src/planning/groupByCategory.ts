@@ -1,0 +1,24 @@
+import type { PlannerItem, PlannerList } from '../state/PlannerItem';
+
+export interface CategoryGroup {
+  /** The category key. */
+  title: string;
+  totalAmount: number;
+  /** The category's items, in list order. */
+  data: PlannerItem[];
+}
+
+/** One group per category, in the order the categories first occur in the list. */
+export function groupByCategory(list: PlannerList): CategoryGroup[] {
+  const groups = new Map<string, CategoryGroup>();
+  for (const item of list) {
+    const group = groups.get(item.category);
+    if (group) {
+      group.totalAmount += item.amount;
+      group.data.push(item);
+    } else {
+      groups.set(item.category, { title: item.category, totalAmount: item.amount, data: [item] });
+    }
+  }
+  return [...groups.values()];
+}

@@ -1,0 +1,12 @@
+/** What the app hears from a Plaid Link run. Events and the exit are only logged. */
+export interface PlaidLinkHandlers {
+  onSuccess(publicToken: string): void;
+  onEvent(eventName: string): void;
+  onExit(errorCode: string | null): void;
+}
+
+export interface PlaidLinkOpener {
+  /** True once Link can be opened with the token. */
+  ready: boolean;
+  open(): void;
+}

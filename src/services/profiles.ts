@@ -1,0 +1,46 @@
+import { doc, getDoc, setDoc, updateDoc, type DocumentReference } from 'firebase/firestore';
+
+import { firebaseServices } from './firebase';
+import { attempt, type ServiceResult } from './serviceFailure';
+
+// An account's profile: the document Users/{uid}. Every operation settles with a result.
+
+export interface UserProfile {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phone: string;
+  isPhoneVerified: boolean;
+}
+
+/** The four texts a person edits on the profile screen. */
+export type ProfileTexts = Pick<UserProfile, 'firstName' | 'lastName' | 'email' | 'phone'>;
+
+function profileDocument(uid: string): DocumentReference {
+  return doc(firebaseServices().db, 'Users', uid);
+}
+
+/** The stored profile, or null when the account has none. */
+export function loadProfile(uid: string): Promise<ServiceResult<UserProfile | null>> {
+  return attempt(async () => {
+    const snapshot = await getDoc(profileDocument(uid));
+    return snapshot.exists() ? (snapshot.data() as UserProfile) : null;
+  });
+}
+
+/** Creates or replaces the whole document. */
+export function writeProfile(uid: string, profile: UserProfile): Promise<ServiceResult<null>> {
+  return attempt(async () => {
+    await setDoc(profileDocument(uid), profile);
+    return null;
+  });
+}
+
+/** Changes only the four texts; the document must exist. */
+export function updateProfileTexts(uid: string, texts: ProfileTexts): Promise<ServiceResult<null>> {
+  const { firstName, lastName, email, phone } = texts;
+  return attempt(async () => {
+    await updateDoc(profileDocument(uid), { firstName, lastName, email, phone });
+    return null;
+  });
+}

@@ -1,0 +1,23 @@
+// Sign-in to the authentication service with a token that Google or Facebook handed out.
+import { FacebookAuthProvider, GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
+
+import { firebaseServices } from './firebase';
+import { attempt, type ServiceResult } from './serviceFailure';
+
+/** Answers the account id. */
+export function signInWithGoogleToken(idToken: string): Promise<ServiceResult<string>> {
+  return attempt(async () => {
+    const credential = GoogleAuthProvider.credential(idToken);
+    const { user } = await signInWithCredential(firebaseServices().auth, credential);
+    return user.uid;
+  });
+}
+
+/** Answers the account id. */
+export function signInWithFacebookToken(accessToken: string): Promise<ServiceResult<string>> {
+  return attempt(async () => {
+    const credential = FacebookAuthProvider.credential(accessToken);
+    const { user } = await signInWithCredential(firebaseServices().auth, credential);
+    return user.uid;
+  });
+}

@@ -1,0 +1,88 @@
+import type { FinancialRecord } from '../services/records';
+import { appReducer, initialAppState, type AppAction, type AppState } from './AppStore';
+
+const record = (name: string): FinancialRecord => ({
+  transaction_id: name,
+  name,
+  value: 10,
+  color: '#123456',
+});
+
+const filled: AppState = {
+  user: {
+    loading: true,
+    userData: { firstName: 'Ada', email: 'ada@example.com' },
+    financialData: {
+      income: [record('salary')],
+      expenses: [record('rent')],
+      assets: [record('car')],
+      liabilities: [record('loan')],
+    },
+    masterData: { income: [record('salary')], expenses: [record('rent')] },
+  },
+};
+
+const profile = {
+  firstName: 'Grace',
+  lastName: 'Hopper',
+  email: 'grace@example.com',
+  phone: '',
+  isPhoneVerified: false,
+};
+
+describe('appReducer', () => {
+  it.each<[string, AppAction, (state: AppState) => AppState]>([
+    [
+      'setLoading',
+      { type: 'user/setLoading', payload: { data: false } },
+      (s) => ({ user: { ...s.user, loading: false } }),
+    ],
+    [
+      'setUserData replaces the profile whole',
+      { type: 'user/setUserData', payload: { data: profile } },
+      (s) => ({ user: { ...s.user, userData: profile } }),
+    ],
+    [
+      'setUserData without a profile stores the empty record',
+      { type: 'user/setUserData', payload: { data: null } },
+      (s) => ({ user: { ...s.user, userData: {} } }),
+    ],
+    [
+      'setFinancialData replaces only the named list',
+      { type: 'user/setFinancialData', payload: { item: 'income', data: [] } },
+      (s) => ({ user: { ...s.user, financialData: { ...s.user.financialData, income: [] } } }),
+    ],
+    [
+      'setMasterData replaces only the named list',
+      { type: 'user/setMasterData', payload: { item: 'expenses', data: [record('food')] } },
+      (s) => ({
+        user: { ...s.user, masterData: { ...s.user.masterData, expenses: [record('food')] } },
+      }),
+    ],
+    [
+      'clearUserRecords empties profile and records but keeps the flag',
+      { type: 'user/clearUserRecords', payload: {} },
+      () => ({ user: { ...initialAppState.user, loading: true } }),
+    ],
+  ])('%s', (_, action, expected) => {
+    const before = structuredClone(filled);
+    const after = appReducer(filled, action);
+    expect(after).toEqual(expected(before));
+    expect(after).not.toBe(filled);
+    expect(filled).toEqual(before);
+  });
+
+  it('returns the same state for an action it does not know', () => {
+    const other = { type: 'add_expense', payload: {} } as unknown as AppAction;
+    expect(appReducer(filled, other)).toBe(filled);
+  });
+
+  it('starts with no profile and empty lists', () => {
+    expect(initialAppState.user).toEqual({
+      loading: false,
+      userData: {},
+      financialData: { income: [], expenses: [], assets: [], liabilities: [] },
+      masterData: { income: [], expenses: [] },
+    });
+  });
+});

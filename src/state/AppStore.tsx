@@ -1,0 +1,103 @@
+/**
+ * The signed-in user's state, app-wide, in one slice `user`:
+ *
+ *   const { state, setLoading, setUserData } = useAppStore();
+ *   state.user.loading; state.user.userData.firstName; state.user.financialData.income;
+ *
+ * Rebuilt every run by the gate, the sign-in screen and the dashboard; nothing here is stored.
+ */
+import type { Dispatch } from 'react';
+
+import type { UserProfile } from '../services/profiles';
+import type { FinancialRecord, RecordKind } from '../services/records';
+import { createDataStore } from './createDataStore';
+
+export type MasterKind = Extract<RecordKind, 'income' | 'expenses'>;
+
+/** An account without a profile document holds the empty record. */
+export type StoredProfile = Partial<UserProfile>;
+
+export interface UserState {
+  loading: boolean;
+  userData: StoredProfile;
+  financialData: Record<RecordKind, FinancialRecord[]>;
+  masterData: Record<MasterKind, FinancialRecord[]>;
+}
+
+export interface AppState {
+  user: UserState;
+}
+
+export type AppAction =
+  | { type: 'user/setLoading'; payload: { data: boolean } }
+  | { type: 'user/setUserData'; payload: { data: UserProfile | null | undefined } }
+  | { type: 'user/setFinancialData'; payload: { item: RecordKind; data: FinancialRecord[] } }
+  | { type: 'user/setMasterData'; payload: { item: MasterKind; data: FinancialRecord[] } }
+  | { type: 'user/clearUserRecords'; payload: Record<string, never> };
+
+export const initialUserState: UserState = {
+  loading: false,
+  userData: {},
+  financialData: { income: [], expenses: [], assets: [], liabilities: [] },
+  masterData: { income: [], expenses: [] },
+};
+
+export const initialAppState: AppState = { user: initialUserState };
+
+export function userReducer(state: UserState, action: AppAction): UserState {
+  switch (action.type) {
+    case 'user/setLoading':
+      return { ...state, loading: action.payload.data };
+    case 'user/setUserData':
+      return { ...state, userData: { ...(action.payload.data ?? {}) } };
+    case 'user/setFinancialData':
+      return {
+        ...state,
+        financialData: { ...state.financialData, [action.payload.item]: action.payload.data },
+      };
+    case 'user/setMasterData':
+      return {
+        ...state,
+        masterData: { ...state.masterData, [action.payload.item]: action.payload.data },
+      };
+    case 'user/clearUserRecords':
+      // At sign-out, so the next account never sees this one's profile or records.
+      return { ...initialUserState, loading: state.loading };
+    default:
+      return state;
+  }
+}
+
+export function appReducer(state: AppState, action: AppAction): AppState {
+  const user = userReducer(state.user, action);
+  return user === state.user ? state : { ...state, user };
+}
+
+type Maker<Args extends unknown[]> = (dispatch: Dispatch<AppAction>) => (...args: Args) => void;
+
+export const setLoading: Maker<[data: boolean]> = (dispatch) => (data) =>
+  dispatch({ type: 'user/setLoading', payload: { data } });
+
+export const setUserData: Maker<[data: UserProfile | null | undefined]> = (dispatch) => (data) =>
+  dispatch({ type: 'user/setUserData', payload: { data } });
+
+export const setFinancialData: Maker<[item: RecordKind, data: FinancialRecord[]]> =
+  (dispatch) => (item, data) =>
+    dispatch({ type: 'user/setFinancialData', payload: { item, data } });
+
+export const setMasterData: Maker<[item: MasterKind, data: FinancialRecord[]]> =
+  (dispatch) => (item, data) =>
+    dispatch({ type: 'user/setMasterData', payload: { item, data } });
+
+export const clearUserRecords: Maker<[]> = (dispatch) => () =>
+  dispatch({ type: 'user/clearUserRecords', payload: {} });
+
+export const {
+  Context,
+  Provider,
+  useStore: useAppStore,
+} = createDataStore(
+  appReducer,
+  { setLoading, setUserData, setFinancialData, setMasterData, clearUserRecords },
+  initialAppState,
+);

@@ -1,0 +1,52 @@
+/**
+ * JSON values under the app's device keys:
+ *
+ *   await storeJsonData('isGoalSelected', true);
+ *   const selected = await getJsonData('isGoalSelected'); // boolean | null
+ *
+ * Neither operation reports a failure: a failed write keeps what the key held, and a failed read
+ * or a text that is not JSON reads as null, like a key never written.
+ */
+import { readItem, writeItem } from '../services/deviceStorage';
+
+/**
+ * Every key of the device key-value store, with the JSON type of its value. The Plaid access token
+ * is not here: it lives in the protected store (services/secureStore).
+ */
+export interface DeviceKeys {
+  isGoalSelected: boolean;
+  plaid_link_token: string;
+  plaid_public_token: string;
+}
+
+export type DeviceKey = keyof DeviceKeys;
+
+export const DEVICE_KEYS: readonly DeviceKey[] = [
+  'isGoalSelected',
+  'plaid_link_token',
+  'plaid_public_token',
+];
+
+export async function storeJsonData<K extends DeviceKey>(
+  key: K,
+  value: DeviceKeys[K],
+): Promise<void> {
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    return;
+  }
+  if (text === undefined) return;
+  await writeItem(key, text);
+}
+
+export async function getJsonData<K extends DeviceKey>(key: K): Promise<DeviceKeys[K] | null> {
+  const read = await readItem(key);
+  if (read.status === 'failed' || read.data === null) return null;
+  try {
+    return JSON.parse(read.data) as DeviceKeys[K] | null;
+  } catch {
+    return null;
+  }
+}

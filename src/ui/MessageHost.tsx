@@ -1,0 +1,113 @@
+/**
+ * Draws the messages of `showMessage` and `askAlert`. Mount it once, at the root, after the
+ * navigation container, so it lies above every screen:
+ *
+ *   <NavigationContainer>...</NavigationContainer>
+ *   <MessageHost />
+ */
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Fonts } from './Fonts';
+import { Palette } from './Palette';
+import { answerAlert, getMessageState, subscribeMessages, type OpenAlert } from './messageCenter';
+
+export function MessageHost() {
+  const { message, alerts } = useSyncExternalStore(
+    subscribeMessages,
+    getMessageState,
+    getMessageState,
+  );
+  const alert = alerts[0];
+  return (
+    <>
+      {message !== null && (
+        <View style={styles.messageLayer} pointerEvents="none">
+          <View
+            style={styles.message}
+            accessible
+            accessibilityRole="alert"
+            accessibilityLiveRegion="polite"
+          >
+            <Text style={styles.messageText}>{message.text}</Text>
+          </View>
+        </View>
+      )}
+      {alert !== undefined && <AlertDialog key={alert.id} alert={alert} />}
+    </>
+  );
+}
+
+function AlertDialog({ alert }: { alert: OpenAlert }) {
+  return (
+    // onRequestClose is the back action (and Escape on the web): the alert ignores it.
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+      <View style={styles.backdrop}>
+        <View style={styles.dialog} role="alertdialog" aria-label={alert.title}>
+          <Text style={styles.title} accessibilityRole="header">
+            {alert.title}
+          </Text>
+          {alert.text !== '' && <Text style={styles.text}>{alert.text}</Text>}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button) => (
+              <Pressable
+                key={button.text}
+                accessibilityRole="button"
+                accessibilityLabel={button.text}
+                onPress={() => answerAlert(alert.id, button)}
+                style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.danger]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  messageLayer: {
+    ...StyleSheet.absoluteFill,
+    zIndex: 2000,
+    elevation: 2000,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 64,
+    paddingHorizontal: 24,
+  },
+  message: {
+    maxWidth: 480,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: 'rgba(50, 50, 50, 0.92)',
+  },
+  messageText: { color: Palette.global.white, fontSize: 14, textAlign: 'center' },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: Palette.global.fadeBlack,
+  },
+  dialog: {
+    width: '100%',
+    maxWidth: 400,
+    borderRadius: 4,
+    padding: 24,
+    paddingBottom: 8,
+    backgroundColor: Palette.global.white,
+    elevation: 24,
+  },
+  title: { fontFamily: Fonts.PoppinsMedium, fontSize: 18, color: Palette.global.black },
+  text: { marginTop: 12, fontSize: 15, color: '#444444' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 12, paddingVertical: 10, marginLeft: 8 },
+  pressed: { opacity: 0.6 },
+  buttonText: { fontFamily: Fonts.PoppinsMedium, fontSize: 14, color: '#1E7167' },
+  danger: { color: '#C62828' },
+});

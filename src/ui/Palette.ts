@@ -1,0 +1,36 @@
+/**
+ * The app's named colours, by group and key: `Palette.customButton.gradientPrimary`.
+ * Screens take colours from here rather than writing colour texts of their own.
+ */
+export const Palette = {
+  global: {
+    primaryBlue: '#162B59',
+    white: '#ffffff',
+    black: '#000000',
+    transparent: 'transparent',
+    fadeBlack: 'rgba(0,0,0,0.5)',
+  },
+  introduction: {
+    paginationBorder: '#707070',
+    activePagination: '#264653',
+  },
+  introSlide: {
+    bottomText: '#888888',
+  },
+  customButton: {
+    gradientPrimary: '#264653',
+    gradientSecondary: '#1E7167',
+  },
+  customTextInput: {
+    title: '#797979',
+    border: '#E9EFF7',
+    color: '#24272B',
+  },
+  login: {
+    forgotText: '#888888',
+    bottomText: '#221F20',
+  },
+  dashboard: {
+    defaultDropText: '#A7A7A7',
+  },
+} as const;

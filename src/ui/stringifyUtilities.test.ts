@@ -1,0 +1,21 @@
+import { stringifyUtilities } from './stringifyUtilities';
+
+const { addCommasToNumericalString, convertNumberToCurrencyString } = stringifyUtilities();
+
+describe('amount texts', () => {
+  it.each([
+    [0, '0', '$0'],
+    [-0, '0', '$0'],
+    [7, '7', '$7'],
+    [999, '999', '$999'],
+    [1000, '1,000', '$1,000'],
+    [10000, '10,000', '$10,000'],
+    [1000000, '1,000,000', '$1,000,000'],
+    [-7, '7', '-$7'],
+    [-1500, '1,500', '-$1,500'],
+    [NaN, 'NaN', '$NaN'],
+  ])('%p reads %p and %p', (amount, digits, currency) => {
+    expect(addCommasToNumericalString(amount)).toBe(digits);
+    expect(convertNumberToCurrencyString(amount)).toBe(currency);
+  });
+});

@@ -1,0 +1,67 @@
+// The yardstick for the web figures: a bare Expo web app that loads the same libraries as the real
+// one (navigation with drawer and tabs, SVG, Firebase Auth and Firestore) and renders one screen.
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { registerRootComponent } from 'expo';
+import { initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, onAuthStateChanged } from 'firebase/auth';
+import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+const app = initializeApp({
+  apiKey: 'demo-api-key',
+  projectId: 'demo-pocket-planner',
+  appId: '1:0:web:0',
+});
+const auth = getAuth(app);
+connectAuthEmulator(auth, 'http://127.0.0.1:9099', { disableWarnings: true });
+connectFirestoreEmulator(getFirestore(app), '127.0.0.1', 8080);
+
+function Screen() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => onAuthStateChanged(auth, () => setReady(true)), []);
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <Svg width={40} height={40}>
+        <Circle cx={20} cy={20} r={18} fill="#264653" />
+      </Svg>
+      <Text>{ready ? 'Bare app ready' : 'Loading'}</Text>
+    </View>
+  );
+}
+
+const Stack = createStackNavigator();
+const Drawer = createDrawerNavigator();
+const Tabs = createBottomTabNavigator();
+
+function HomeTabs() {
+  return (
+    <Tabs.Navigator>
+      <Tabs.Screen name="Tab" component={Screen} />
+    </Tabs.Navigator>
+  );
+}
+
+function HomeDrawer() {
+  return (
+    <Drawer.Navigator>
+      <Drawer.Screen name="Section" component={HomeTabs} />
+    </Drawer.Navigator>
+  );
+}
+
+function Bare() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={HomeDrawer} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(Bare);

@@ -1,0 +1,184 @@
+import { createHash } from 'node:crypto';
+
+// The stand-in's banks and their history, the same on every start for the same day: ids are
+// fixed, dates count back from `today`, so a second link of a bank brings the same transactions.
+
+export const SANDBOX_USERNAME = 'user_good';
+export const SANDBOX_PASSWORD = 'pass_good';
+
+export const INSTITUTIONS = [
+  { institution_id: 'ins_109508', name: 'First Platypus Bank', transactionCount: 1200 },
+  { institution_id: 'ins_109511', name: 'Tartan Bank', transactionCount: 40 },
+];
+
+const HISTORY_DAYS = 730;
+
+const SPENDING = [
+  { category: ['Food and Drink', 'Restaurants'], names: ['Tasty Thai', 'Burger Barn'], max: 80 },
+  { category: ['Food and Drink', 'Coffee Shop'], names: ['Starbucks', 'Blue Cup'], max: 12 },
+  {
+    category: ['Shops', 'Supermarkets and Groceries'],
+    names: ['Safeway', 'Whole Foods'],
+    max: 220,
+  },
+  { category: ['Travel', 'Gas Stations'], names: ['Shell', 'Chevron'], max: 70 },
+  { category: ['Travel', 'Taxi'], names: ['Uber', 'Lyft'], max: 45 },
+  { category: ['Service', 'Utilities'], names: ['PG&E', 'Comcast'], max: 160 },
+  { category: ['Recreation', 'Gyms and Fitness Centers'], names: ['Touchstone Climbing'], max: 90 },
+  { category: ['Shops', 'Digital Purchase'], names: ['Amazon', 'Apple'], max: 150 },
+  { category: ['Payment', 'Rent'], names: ['Parkside Apartments'], max: 2100 },
+];
+const INCOME = [
+  { category: ['Transfer', 'Payroll'], names: ['ACME Payroll'], max: 3200 },
+  { category: ['Transfer', 'Deposit'], names: ['Mobile Deposit'], max: 400 },
+  { category: ['Interest', 'Interest Earned'], names: ['Interest Payment'], max: 15 },
+];
+
+// A small deterministic generator (mulberry32) seeded from the institution id.
+function randomSource(seedText) {
+  let seed = createHash('sha256').update(seedText).digest().readUInt32LE(0);
+  return () => {
+    seed = (seed + 0x6d2b79f5) | 0;
+    let t = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const ID_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+
+/** A 37-character id like Plaid's, fixed for the given parts. */
+function plaidId(...parts) {
+  const bytes = createHash('sha512').update(parts.join('|')).digest();
+  let id = '';
+  for (let i = 0; i < 37; i += 1) id += ID_ALPHABET[bytes[i % bytes.length] % 62];
+  return id;
+}
+
+function isoDate(date) {
+  return date.toISOString().slice(0, 10);
+}
+
+function daysBefore(today, days) {
+  const day = new Date(Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()));
+  day.setUTCDate(day.getUTCDate() - days);
+  return day;
+}
+
+function cents(value) {
+  return Math.round(value * 100) / 100;
+}
+
+function makeAccounts(institution) {
+  const account = (key, name, type, subtype, current) => ({
+    account_id: plaidId(institution.institution_id, 'account', key),
+    balances: {
+      available: current,
+      current,
+      iso_currency_code: 'USD',
+      limit: null,
+      unofficial_currency_code: null,
+    },
+    mask: String(1000 + (plaidId(key).charCodeAt(0) % 9000)).slice(-4),
+    name,
+    official_name: `${institution.name} ${name}`,
+    subtype,
+    type,
+  });
+  return [
+    account('checking', 'Plaid Checking', 'depository', 'checking', 1204.52),
+    account('savings', 'Plaid Saving', 'depository', 'savings', 4300.1),
+    account('credit', 'Plaid Credit Card', 'credit', 'credit card', 410.75),
+  ];
+}
+
+function makeTransaction(institution, accounts, index, fields) {
+  const account = accounts[fields.accountIndex];
+  return {
+    account_id: account.account_id,
+    account_owner: null,
+    amount: fields.amount,
+    authorized_date: fields.date,
+    authorized_datetime: null,
+    category: fields.category,
+    category_id: fields.category ? String(10000000 + fields.category.length * 1000 + index) : null,
+    check_number: null,
+    date: fields.date,
+    datetime: null,
+    iso_currency_code: 'USD',
+    location: {
+      address: null,
+      city: null,
+      country: null,
+      lat: null,
+      lon: null,
+      postal_code: null,
+      region: null,
+      store_number: null,
+    },
+    merchant_name: fields.name,
+    name: fields.name,
+    payment_channel: 'in store',
+    payment_meta: {
+      by_order_of: null,
+      payee: null,
+      payer: null,
+      payment_method: null,
+      payment_processor: null,
+      ppd_id: null,
+      reason: null,
+      reference_number: null,
+    },
+    pending: false,
+    pending_transaction_id: null,
+    transaction_code: null,
+    transaction_id: plaidId(institution.institution_id, 'transaction', index),
+    transaction_type: 'place',
+    unofficial_currency_code: null,
+  };
+}
+
+// Cases every bank carries: nothing moved, a fraction, money in, a missing and an empty category,
+// and a first of the month.
+function fixedCases(today) {
+  const firstOfMonth = new Date(Date.UTC(today.getFullYear(), today.getMonth(), 1));
+  return [
+    { amount: 0, category: ['Transfer', 'Internal Account Transfer'], name: 'Zero Transfer' },
+    { amount: 12.5, category: ['Food and Drink', 'Coffee Shop'], name: 'Blue Cup' },
+    { amount: -40, category: ['Transfer', 'Deposit'], name: 'Mobile Deposit' },
+    { amount: 23.99, category: null, name: 'Corner Store' },
+    { amount: -5.25, category: [], name: 'Cashback' },
+    { amount: 64.1, category: ['Shops'], name: 'Hardware Depot', date: isoDate(firstOfMonth) },
+  ];
+}
+
+/** The accounts and every transaction of the institution, newest first, as Plaid orders them. */
+export function seedInstitution(institution, today = new Date()) {
+  const random = randomSource(institution.institution_id);
+  const accounts = makeAccounts(institution);
+  const pick = (list) => list[Math.floor(random() * list.length)];
+  const drawn = fixedCases(today).map((fields, index) => ({
+    accountIndex: 0,
+    date: fields.date ?? isoDate(daysBefore(today, 3 + index * 11)),
+    ...fields,
+  }));
+  while (drawn.length < institution.transactionCount) {
+    const income = random() < 0.12;
+    const kind = pick(income ? INCOME : SPENDING);
+    const value = cents(Math.max(0.01, random() * kind.max));
+    drawn.push({
+      accountIndex: income ? 0 : pick([0, 0, 2]),
+      amount: income ? -value : value,
+      category: kind.category,
+      name: pick(kind.names),
+      date: isoDate(daysBefore(today, Math.floor(random() * HISTORY_DAYS))),
+    });
+  }
+  const transactions = drawn.map((fields, index) =>
+    makeTransaction(institution, accounts, index, fields),
+  );
+  transactions.sort(
+    (a, b) => b.date.localeCompare(a.date) || (a.transaction_id < b.transaction_id ? -1 : 1),
+  );
+  return { accounts, transactions };
+}

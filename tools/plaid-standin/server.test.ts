@@ -1,0 +1,270 @@
+/**
+ * @jest-environment node
+ */
+import { request } from 'node:http';
+
+import { type RunningStandIn, spawnPlaidStandIn } from './spawnPlaidStandIn';
+
+const CLIENT_ID = '5e9d0c1a7b3f4a2c8d6e1f0a';
+const SECRET = '3f8a2c9d1e7b6a5f4c0d8e2a9b1c7d';
+const KEYS = { 'PLAID-CLIENT-ID': CLIENT_ID, 'PLAID-SECRET': SECRET };
+const PLATYPUS = 'ins_109508';
+
+type Json = Record<string, any>;
+
+let standIn: RunningStandIn;
+let notReadyStandIn: RunningStandIn;
+
+beforeAll(async () => {
+  [standIn, notReadyStandIn] = await Promise.all([
+    spawnPlaidStandIn(),
+    spawnPlaidStandIn({ productNotReady: 2 }),
+  ]);
+});
+
+afterAll(async () => {
+  await Promise.all([standIn.stop(), notReadyStandIn.stop()]);
+});
+
+// Node's own HTTP client: the app's test setup replaces fetch with the phone's.
+function send(url: string, text: string, headers: Record<string, string>) {
+  return new Promise<{ status: number; body: Json }>((resolve, reject) => {
+    const outgoing = request(url, { method: 'POST', headers }, (incoming) => {
+      let answer = '';
+      incoming.on('data', (chunk: Buffer) => (answer += chunk.toString()));
+      incoming.on('end', () =>
+        resolve({ status: incoming.statusCode ?? 0, body: JSON.parse(answer) }),
+      );
+    });
+    outgoing.on('error', reject);
+    outgoing.end(text);
+  });
+}
+
+function post(
+  path: string,
+  body: Json,
+  headers: Record<string, string> = KEYS,
+  base = standIn.url,
+) {
+  return send(`${base}${path}`, JSON.stringify(body), {
+    'Content-Type': 'application/json',
+    ...headers,
+  });
+}
+
+async function linkItem(base = standIn.url, institution = PLATYPUS): Promise<string> {
+  const created = await post(
+    '/sandbox/public_token/create',
+    { institution_id: institution, initial_products: ['transactions'] },
+    KEYS,
+    base,
+  );
+  const exchanged = await post(
+    '/item/public_token/exchange',
+    { public_token: created.body.public_token },
+    KEYS,
+    base,
+  );
+  return exchanged.body.access_token as string;
+}
+
+const RANGE = { start_date: '2017-01-01', end_date: '2099-12-31' };
+
+async function allPages(accessToken: string, count: number): Promise<Json[]> {
+  const seen: Json[] = [];
+  let total = Infinity;
+  while (seen.length < total) {
+    const page = await post('/transactions/get', {
+      access_token: accessToken,
+      ...RANGE,
+      options: { count, offset: seen.length },
+    });
+    expect(page.status).toBe(200);
+    total = page.body.total_transactions;
+    seen.push(...page.body.transactions);
+  }
+  return seen;
+}
+
+function expectPlaidError(answer: { status: number; body: Json }, type: string, code: string) {
+  expect(answer.status).toBe(400);
+  expect(answer.body).toEqual({
+    error_type: type,
+    error_code: code,
+    error_message: expect.any(String),
+    display_message: null,
+    request_id: expect.stringMatching(/^\w{15}$/),
+  });
+}
+
+describe('the seeded institution', () => {
+  it('pages 1,200 distinct transactions over two years, newest first', async () => {
+    const accessToken = await linkItem();
+    const transactions = await allPages(accessToken, 500);
+    expect(transactions).toHaveLength(1200);
+    expect(new Set(transactions.map((t) => t.transaction_id)).size).toBe(1200);
+    const dates = transactions.map((t) => t.date as string);
+    expect([...dates].sort().reverse()).toEqual(dates);
+    const spanDays = (Date.parse(dates[0]!) - Date.parse(dates[dates.length - 1]!)) / 86400000;
+    expect(spanDays).toBeGreaterThan(700);
+    expect(spanDays).toBeLessThan(730);
+    const amounts = transactions.map((t) => t.amount as number);
+    expect(amounts).toEqual(expect.arrayContaining([0, 12.5, -40]));
+    expect(amounts.filter((amount) => amount > 0).length).toBeGreaterThan(800);
+    expect(amounts.filter((amount) => amount < 0).length).toBeGreaterThan(50);
+    expect(transactions.filter((t) => t.category === null)).not.toHaveLength(0);
+    expect(
+      transactions.filter((t) => Array.isArray(t.category) && !t.category.length),
+    ).not.toHaveLength(0);
+  });
+
+  it('answers 100 by default and the same transactions to a second link', async () => {
+    const [first, second] = [await linkItem(), await linkItem()];
+    const page = await post('/transactions/get', { access_token: first, ...RANGE });
+    expect(page.body.transactions).toHaveLength(100);
+    expect(page.body.total_transactions).toBe(1200);
+    const again = await allPages(second, 500);
+    expect(again.slice(0, 100).map((t) => t.transaction_id)).toEqual(
+      page.body.transactions.map((t: Json) => t.transaction_id),
+    );
+  });
+
+  it('counts only the transactions between the dates', async () => {
+    const accessToken = await linkItem();
+    const everything = await allPages(accessToken, 500);
+    const start = everything[599]!.date as string;
+    const page = await post('/transactions/get', {
+      access_token: accessToken,
+      start_date: start,
+      end_date: '2099-12-31',
+      options: { count: 500 },
+    });
+    expect(page.body.total_transactions).toBe(everything.filter((t) => t.date >= start).length);
+  });
+});
+
+describe('credentials', () => {
+  it.each([
+    ['headers', KEYS, {}],
+    ['body fields', {}, { client_id: CLIENT_ID, secret: SECRET }],
+  ])('are accepted as %s', async (_how, headers, fields) => {
+    const answer = await post(
+      '/link/token/create',
+      {
+        ...fields,
+        client_name: 'Pocket Planner',
+        language: 'en',
+        country_codes: ['US'],
+        user: { client_user_id: 'uid-1' },
+        products: ['transactions'],
+      },
+      headers,
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.body.link_token).toMatch(/^link-sandbox-/);
+  });
+
+  it.each([
+    ['missing', {}, 'INVALID_REQUEST', 'MISSING_FIELDS'],
+    [
+      'wrong',
+      { ...KEYS, 'PLAID-SECRET': SECRET.replace(/.$/, '0') },
+      'INVALID_INPUT',
+      'INVALID_API_KEYS',
+    ],
+  ])('%s are refused with Plaid’s error object', async (_case, headers, type, code) => {
+    const answer = await post(
+      '/item/public_token/exchange',
+      { public_token: 'public-sandbox-x' },
+      headers,
+    );
+    expectPlaidError(answer, type, code);
+  });
+});
+
+describe('tokens and requests', () => {
+  it('exchanges a public token once', async () => {
+    const created = await post('/sandbox/public_token/create', {
+      institution_id: PLATYPUS,
+      initial_products: ['transactions'],
+    });
+    const body = { public_token: created.body.public_token };
+    expect((await post('/item/public_token/exchange', body)).body.access_token).toMatch(
+      /^access-sandbox-/,
+    );
+    expectPlaidError(
+      await post('/item/public_token/exchange', body),
+      'INVALID_INPUT',
+      'INVALID_PUBLIC_TOKEN',
+    );
+  });
+
+  it.each([
+    [
+      'a malformed public token',
+      '/item/public_token/exchange',
+      { public_token: 'abc' },
+      'INVALID_INPUT',
+      'INVALID_PUBLIC_TOKEN',
+    ],
+    [
+      'an unknown access token',
+      '/transactions/get',
+      { access_token: 'access-sandbox-nope', ...RANGE },
+      'INVALID_INPUT',
+      'INVALID_ACCESS_TOKEN',
+    ],
+    [
+      'an unknown institution',
+      '/sandbox/public_token/create',
+      { institution_id: 'ins_1', initial_products: ['transactions'] },
+      'INVALID_INPUT',
+      'INVALID_INSTITUTION',
+    ],
+    [
+      'wrong sandbox credentials',
+      '/sandbox/public_token/create',
+      {
+        institution_id: PLATYPUS,
+        initial_products: ['transactions'],
+        options: { override_username: 'user_good', override_password: 'pass_bad' },
+      },
+      'ITEM_ERROR',
+      'INVALID_CREDENTIALS',
+    ],
+  ])('refuses %s', async (_case, path, body, type, code) => {
+    expectPlaidError(await post(path, body), type, code);
+  });
+
+  it.each([
+    ['an impossible date', { start_date: '2017-02-30', end_date: '2020-01-01' }],
+    ['a date in another form', { start_date: '2017-01-01', end_date: '01/02/2020' }],
+    ['a start after the end', { start_date: '2021-01-01', end_date: '2020-01-01' }],
+    ['a page over 500', { ...RANGE, options: { count: 501 } }],
+  ])('refuses %s with INVALID_FIELD', async (_case, fields) => {
+    const accessToken = await linkItem();
+    expectPlaidError(
+      await post('/transactions/get', { access_token: accessToken, ...fields }),
+      'INVALID_REQUEST',
+      'INVALID_FIELD',
+    );
+  });
+
+  it('refuses a body that is not JSON', async () => {
+    const answer = await send(`${standIn.url}/transactions/get`, '{"access_token":', {
+      'Content-Type': 'application/json',
+      ...KEYS,
+    });
+    expectPlaidError(answer, 'INVALID_REQUEST', 'INVALID_BODY');
+  });
+
+  it('answers PRODUCT_NOT_READY to the first requests of a new item when asked to', async () => {
+    const accessToken = await linkItem(notReadyStandIn.url);
+    const ask = () =>
+      post('/transactions/get', { access_token: accessToken, ...RANGE }, KEYS, notReadyStandIn.url);
+    expectPlaidError(await ask(), 'ITEM_ERROR', 'PRODUCT_NOT_READY');
+    expectPlaidError(await ask(), 'ITEM_ERROR', 'PRODUCT_NOT_READY');
+    expect((await ask()).body.total_transactions).toBe(1200);
+  });
+});

@@ -1,0 +1,45 @@
+import { writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import { STANDIN_CLIENT_ID, STANDIN_SECRET } from './credentials.mjs';
+
+// Points the backend at the Plaid stand-in for local runs. The Functions emulator reads
+// functions/.env.local (settings) and functions/.secret.local (secrets) at start; both are
+// git-ignored, and a deployment takes its values from .env and Secret Manager instead.
+
+const FUNCTIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'functions');
+
+export function writeBackendEnv({
+  plaidBasePath,
+  retryTotalMs = 60000,
+  functionsDir = FUNCTIONS_DIR,
+}) {
+  const envFile = join(functionsDir, '.env.local');
+  const secretFile = join(functionsDir, '.secret.local');
+  writeFileSync(
+    envFile,
+    `PLAID_ENV=standin\nPLAID_BASE_PATH=${plaidBasePath}\nPLAID_RETRY_TOTAL_MS=${retryTotalMs}\n`,
+  );
+  writeFileSync(
+    secretFile,
+    `PLAID_CLIENT_ID=${STANDIN_CLIENT_ID}\nPLAID_SECRET=${STANDIN_SECRET}\n`,
+    { mode: 0o600 },
+  );
+  return { envFile, secretFile };
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const { values } = parseArgs({
+    options: {
+      'base-path': { type: 'string', default: 'http://127.0.0.1:8090' },
+      'retry-total-ms': { type: 'string', default: '60000' },
+    },
+  });
+  const written = writeBackendEnv({
+    plaidBasePath: values['base-path'],
+    retryTotalMs: Number(values['retry-total-ms']),
+  });
+  console.log(`Backend settings written to ${written.envFile} and ${written.secretFile}`);
+}
