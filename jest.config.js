@@ -12,8 +12,10 @@ const unit = {
   setupFiles: ['<rootDir>/tools/jest/setup.ts'],
   transformIgnorePatterns,
   moduleNameMapper: {
-    '^@firebase/util/dist/postinstall\\.mjs$':
-      '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
+    // @firebase/util's ES build imports an .mjs twin that Jest cannot load; its CommonJS twin is the same.
+    '^\\./postinstall\\.mjs$': '<rootDir>/node_modules/@firebase/util/dist/postinstall.js',
+    // d3's packages ship ES modules only under "type": "module"; their UMD builds load in Jest.
+    '^d3-(shape|path)$': '<rootDir>/node_modules/d3-$1/dist/d3-$1.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/functions/', '\\.emulator\\.test\\.tsx?$'],
 };
@@ -47,7 +49,6 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
       transformIgnorePatterns,
-      testTimeout: 120000,
     },
     {
       displayName: 'bench',

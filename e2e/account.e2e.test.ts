@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import {
+  AUTH_URL,
   clearEmulators,
   createEmailAccount,
   followOobLink,
@@ -57,6 +58,19 @@ async function profileDocument(uid: string): Promise<Record<string, unknown> | n
       value.stringValue ?? value.booleanValue,
     ]),
   );
+}
+
+async function accountIdOf(email: string): Promise<string> {
+  const response = await fetch(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:lookup`,
+    {
+      method: 'POST',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: [email] }),
+    },
+  );
+  const body = (await response.json()) as { users?: { localId: string }[] };
+  return body.users?.[0]?.localId ?? '';
 }
 
 describe('introduction', () => {
@@ -162,19 +176,7 @@ describe('Google test sign-in and the profile', () => {
     await sheet.getByRole('button', { name: 'Sign in' }).click();
     await shown(page.getByText('DASHBOARD', { exact: true })).waitFor();
 
-    const uid = await page.evaluate(async () => {
-      const request = indexedDB.open('firebaseLocalStorageDb');
-      return new Promise<string>((resolve) => {
-        request.onsuccess = () => {
-          const store = request.result
-            .transaction('firebaseLocalStorage')
-            .objectStore('firebaseLocalStorage')
-            .getAll();
-          store.onsuccess = () =>
-            resolve((store.result[0] as { value: { uid: string } }).value.uid);
-        };
-      });
-    });
+    const uid = await accountIdOf(email);
     expect(await profileDocument(uid)).toEqual({
       firstName: 'Ada',
       lastName: 'King',

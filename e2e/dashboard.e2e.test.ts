@@ -5,6 +5,7 @@ import {
   createEmailAccount,
   writeDocumentAsAdmin,
 } from '../tools/testing/emulatorHarness';
+import { seriousViolations } from './harness/accessibility';
 import { journey, screenshot } from './harness/browser';
 
 beforeAll(clearEmulators);
@@ -31,6 +32,9 @@ const postedNotifications = (page: Page) =>
 // Screens once shown stay mounted, hidden, under the ones on top: the first visible match is the
 // one a person sees.
 const shown = (locator: Locator) => locator.filter({ visible: true }).first();
+// How long a sheet takes to slide in or out.
+const SLIDE_MS = 500;
+
 const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 
 async function signIn(page: Page) {
@@ -82,18 +86,12 @@ describe('dashboard and trackers', () => {
       await signIn(page);
 
       await shown(page.getByRole('radio', { name: 'Build Wealth', checked: true })).waitFor();
+      await page.waitForTimeout(SLIDE_MS);
       await screenshot(page, 'dashboard-goal-sheet');
-      console.log(
-        'DEBUG',
-        await page.evaluate(() =>
-          document
-            .querySelector('[aria-modal]')
-            ?.parentElement?.parentElement?.parentElement?.outerHTML.slice(0, 4000),
-        ),
-      );
       await shown(page.getByRole('radio', { name: 'Gain Clarity' })).click();
       await button(page, 'Done').click();
       await shown(page.getByText('gain-clarity')).waitFor();
+      await page.getByRole('radio', { name: 'Build Wealth' }).waitFor({ state: 'detached' });
       await shown(page.getByText('Progress 0%')).waitFor();
       await screenshot(page, 'dashboard-setup');
 
@@ -122,9 +120,19 @@ describe('dashboard and trackers', () => {
       await shown(page.getByRole('radio', { name: 'Salary $600 60%' })).waitFor();
       await shown(page.getByRole('radio', { name: 'Bonus $400 40%' })).click();
       await shown(page.getByRole('radio', { name: 'Bonus', checked: true, exact: true })).waitFor();
+      await page.getByRole('heading', { name: 'Add Income Item' }).waitFor({ state: 'detached' });
       await screenshot(page, 'income-tracker');
-      // 805 of 1000 is 81 %: the first warning only.
-      await expect.poll(notifications).toEqual([{ title: 'Spending', body: '20% ahead of track' }]);
+      expect(await seriousViolations(page)).toEqual([]);
+      // 805 spent against the first 600 is above income; against 1000 it is 81 %.
+      await page.waitForFunction(
+        () =>
+          (window as unknown as { __spendingNotifications: unknown[] }).__spendingNotifications
+            .length > 1,
+      );
+      expect(await notifications()).toEqual([
+        { title: 'Spending', body: 'Spending is above income' },
+        { title: 'Spending', body: '20% ahead of track' },
+      ]);
       await button(page, 'Back').click();
 
       await button(page, 'Assets').click();
@@ -136,6 +144,7 @@ describe('dashboard and trackers', () => {
       await shown(page.getByText('Welcome Back Pat!')).waitFor();
       await shown(page.getByText('$805/$1000')).waitFor();
       await screenshot(page, 'dashboard-complete');
+      expect(await seriousViolations(page)).toEqual([]);
 
       const now = new Date();
       const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15);
@@ -148,7 +157,7 @@ describe('dashboard and trackers', () => {
       await shown(page.getByText('$805/$1000')).waitFor();
       await button(page, 'Expenses').click();
       await rent.waitFor();
-      expect(await notifications()).toHaveLength(1);
+      expect(await notifications()).toHaveLength(2);
     },
     240_000,
   );

@@ -44,6 +44,23 @@ async function quickAdd(page: Page, name: string, category: string, amount: stri
   await shown(page.getByLabel('Amount', { exact: true })).fill(amount);
 }
 
+/** Clicks a pie slice where it shows: the middle of its box may lie on a neighbouring slice. */
+async function tapSlice(page: Page, name: string) {
+  const slice = shown(page.getByRole('radio', { name, exact: true }));
+  const point = await slice.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    for (let y = 0.1; y < 1; y += 0.1) {
+      for (let x = 0.1; x < 1; x += 0.1) {
+        const at = { x: box.left + box.width * x, y: box.top + box.height * y };
+        if (document.elementFromPoint(at.x, at.y) === element) return at;
+      }
+    }
+    return null;
+  });
+  if (!point) throw new Error(`The slice ${name} shows nowhere`);
+  await page.mouse.click(point.x, point.y);
+}
+
 const colorOf = (page: Page, text: string) =>
   shown(page.getByText(text, { exact: true })).evaluate(
     (element) => getComputedStyle(element).color,
@@ -68,7 +85,7 @@ describe('planning', () => {
       await quickAdd(page, '', 'Food', '300');
       await addExpense.click();
       await shown(page.getByText('Total: $1,500')).waitFor();
-      await shown(page.getByRole('radio', { name: 'Housing' })).click();
+      await tapSlice(page, 'Housing');
       await shown(page.getByText('Housing  (80.00 %)')).waitFor();
       await shown(page.getByText('Rent - $1,200')).waitFor();
       await screenshot(page, 'planning-budget-breakdown');
@@ -77,7 +94,7 @@ describe('planning', () => {
       await quickAdd(page, 'Groceries', 'Food', '1700');
       await shown(page.getByRole('button', { name: 'Add Expenditure' })).click();
       await shown(page.getByText('Total: $1,700')).waitFor();
-      await shown(page.getByRole('radio', { name: 'Food' })).click();
+      await tapSlice(page, 'Food');
       await screenshot(page, 'planning-spending-breakdown');
 
       await shown(page.getByRole('tab', { name: /CashFlow/ })).click();
@@ -87,7 +104,7 @@ describe('planning', () => {
 
       await shown(page.getByRole('button', { name: 'Budgeting', exact: true })).click();
       await shown(page.getByText('Total: $1,500')).waitFor();
-      await shown(page.getByRole('radio', { name: 'Housing' })).click();
+      await tapSlice(page, 'Housing');
       await shown(page.getByRole('button', { name: 'Rent - $1,200' })).click();
       const amount = shown(page.getByLabel('Enter Asset amount:'));
       await amount.fill('2000');
@@ -101,7 +118,7 @@ describe('planning', () => {
       expect(await colorOf(page, '$600')).toBe(GREEN);
 
       await shown(page.getByRole('button', { name: 'Spending', exact: true })).click();
-      await shown(page.getByRole('radio', { name: 'Food' })).click();
+      await tapSlice(page, 'Food');
       await shown(page.getByRole('button', { name: 'Delete Groceries' })).click();
       await shown(page.getByText('No Data')).waitFor();
       await shown(page.getByText('Total: $0')).waitFor();
@@ -119,14 +136,14 @@ describe('planning', () => {
     await shown(page.getByRole('button', { name: 'Add Asset' })).click();
     await quickAdd(page, '', 'IRA', '100');
     await shown(page.getByRole('button', { name: 'Add Asset' })).click();
-    await shown(page.getByRole('radio', { name: 'Investment', exact: true })).click();
+    await tapSlice(page, 'Investment');
     await shown(page.getByText('Investments  (75.00 %)')).waitFor();
     await screenshot(page, 'planning-assets-breakdown');
 
     await shown(page.getByRole('tab', { name: /Liablilities/ })).click();
     await quickAdd(page, '', 'Car Loan', '100');
     await shown(page.getByRole('button', { name: 'Add Liability' })).click();
-    await shown(page.getByRole('radio', { name: 'Car Loan' })).click();
+    await tapSlice(page, 'Car Loan');
     await shown(page.getByText('car loan - $100')).waitFor();
     await screenshot(page, 'planning-liabilities-breakdown');
 
@@ -141,7 +158,13 @@ describe('planning', () => {
     await openSection(page, 'Goals');
     await shown(page.getByRole('button', { name: 'Clarity' })).click();
     await shown(page.getByText('What would you like clarity on?')).waitFor();
-    await shown(page.getByRole('button', { name: 'Taxes' })).click();
+    await shown(page.getByRole('radio', { name: 'Taxes' })).click();
+    await shown(page.getByRole('radio', { name: 'Taxes', checked: true })).waitFor();
+    // The drawer slides shut over the first screen of the section.
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[aria-label="Logout"]')?.getBoundingClientRect().right ?? 0) <= 0,
+    );
     await screenshot(page, 'planning-goals-clarity');
   });
 });

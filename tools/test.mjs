@@ -54,27 +54,22 @@ function check(name, command, args, options) {
   steps.push({ name, ok, seconds });
 }
 
-/** A Jest run: its own counts, read from its JSON report. */
-function jest(name, projects, options = {}, wrap = (args) => [bin('jest'), args]) {
+/**
+ * A Jest run, counted by its own JSON report. `command` builds the command line from Jest's
+ * arguments, for runs wrapped in another program (the emulators) or using another Jest.
+ */
+function jest(name, jestArgs, options = {}, command = (args) => [bin('jest'), args]) {
   const report = join(OUT, `${name.replace(/\W+/g, '-')}.json`);
   rmSync(report, { force: true });
-  const args = [
-    '--selectProjects',
-    ...projects,
-    '--json',
-    `--outputFile=${report}`,
-    ...(options.extra ?? []),
-  ];
-  const [command, commandArgs] = wrap(args);
-  const { ok, seconds } = step(name, command, commandArgs, options);
-  let counted = false;
-  if (existsSync(report)) {
-    const result = JSON.parse(readFileSync(report, 'utf8'));
+  const [program, args] = command([...jestArgs, '--json', `--outputFile=${report}`]);
+  const { ok, seconds } = step(name, program, args, options);
+  const result = existsSync(report) ? JSON.parse(readFileSync(report, 'utf8')) : null;
+  if (result && (result.numTotalTests > 0 || result.numRuntimeErrorTestSuites > 0)) {
     totals.passed += result.numPassedTests;
     totals.failed += result.numFailedTests + result.numRuntimeErrorTestSuites;
-    counted = result.numTotalTests > 0 || result.numRuntimeErrorTestSuites > 0;
+  } else if (!ok) {
+    totals.failed += 1;
   }
-  if (!counted) totals[ok ? 'passed' : 'failed'] += ok ? 0 : 1;
   steps.push({ name, ok, seconds });
 }
 
@@ -119,15 +114,13 @@ async function main() {
   check('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']);
   check('Lint (eslint --max-warnings=0)', bin('eslint'), ['.', '--max-warnings=0']);
   check('Formatting (prettier --check)', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
-  if (hasBackend && existsSync(join(ROOT, 'functions/jest.config.js'))) {
-    jest('Backend unit tests', ['backend'], { cwd: join(ROOT, 'functions') }, (args) => [
+  if (hasBackend) {
+    jest('Backend unit tests', [], { cwd: join(ROOT, 'functions') }, (args) => [
       join(ROOT, 'functions/node_modules/.bin/jest'),
-      args.filter(
-        (arg, index) => arg !== '--selectProjects' && args[index - 1] !== '--selectProjects',
-      ),
+      args,
     ]);
   }
-  jest('Unit and screen tests', ['unit', 'zone-west', 'zone-east']);
+  jest('Unit and screen tests', ['--selectProjects', 'unit', 'zone-west', 'zone-east']);
   check('Phone bundles (expo export -p android -p ios)', bin('expo'), [
     'export',
     '--platform',
@@ -166,7 +159,7 @@ async function main() {
   const only = hasBackend ? 'auth,firestore,functions' : 'auth,firestore';
   jest(
     'Emulator integration and browser tests',
-    ['emulator', 'e2e'],
+    ['--selectProjects', 'emulator', 'e2e', '--runInBand'],
     {
       env: emulatorEnv({
         E2E_BASE_URL: web.url,

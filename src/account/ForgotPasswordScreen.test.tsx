@@ -6,7 +6,7 @@ import type { ServiceResult } from '../services/serviceFailure';
 import { deferred, failed, loadingEverShown, ok, renderAccountScreen } from './accountTestKit';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
-const mockNavigation = { navigate: jest.fn() };
+const mockNavigation = { popTo: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 jest.mock('../services/emailAuth', () => ({ sendResetEmail: jest.fn() }));
 
@@ -39,7 +39,7 @@ describe('ForgotPasswordScreen', () => {
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     await act(async () => request.resolve(ok(null)));
     expect(screen.getByRole('alert')).toHaveTextContent('Password reset email sent!');
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Login');
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Login');
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -50,7 +50,7 @@ describe('ForgotPasswordScreen', () => {
     await reset('ada.example.com');
     expect(screen.getByRole('alert')).toHaveTextContent('The email address is badly formatted.');
     expect(screen.getByLabelText('Enter your Email Address')).toHaveDisplayValue('ada.example.com');
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(mockNavigation.popTo).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 });

@@ -35,7 +35,8 @@ export function ForgotPasswordScreen() {
     }
     showMessage('Password reset email sent!');
     setLoading(false);
-    navigation.navigate('Login');
+    // Back to the sign-in screen beneath, not a second one on top.
+    navigation.popTo('Login');
   };
 
   return (

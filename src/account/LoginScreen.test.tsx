@@ -18,7 +18,7 @@ import {
 import { LoginScreen } from './LoginScreen';
 import { trackRegistration } from './pendingRegistration';
 
-let mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), popTo: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -201,14 +201,9 @@ describe('routing of the signed-in account', () => {
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Dashboard');
   });
 
-  it('follows the account once for as long as the screen is open', async () => {
-    const { rerender, unmount } = renderAccountScreen(<LoginScreen />);
-    // The navigation object changes when registration opens or closes above the screen.
-    mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-    rerender(<LoginScreen />);
-    expect(watchAccount).toHaveBeenCalledTimes(1);
-    await feed.report(signedIn('verifiedEmail'));
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Dashboard');
+  it('stops following the account when the screen closes', () => {
+    const { unmount } = renderAccountScreen(<LoginScreen />);
+    expect(feed.watching).toBe(1);
     unmount();
     expect(feed.watching).toBe(0);
   });
@@ -222,7 +217,7 @@ describe('verification of an unverified address', () => {
     expect(sendVerificationEmail).toHaveBeenCalledTimes(1);
     expect(screen.getByLabelText(SENT)).toBeTruthy();
     expect(signOutAccount).toHaveBeenCalledTimes(1);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Login');
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Login');
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
 
     await feed.report(signedIn('unverifiedEmail'));

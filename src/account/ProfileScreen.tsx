@@ -1,7 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import type { MainDrawerNavigation } from '../navigation/types';
 import type { ProfileTexts, UserProfile } from '../services/profiles';
@@ -27,6 +36,7 @@ export function ProfileScreen() {
   const navigation = useNavigation<MainDrawerNavigation>();
   const { state, setLoading, setUserData } = useAppStore();
   const account = useSignedInAccount();
+  const iconSize = useWindowDimensions().width * 0.4;
   const [editing, setEditing] = useState(false);
   // Taken once: the drawer keeps this screen, so later changes of the profile do not reset it.
   const [form, setForm] = useState<ProfileForm>(() => {
@@ -72,7 +82,11 @@ export function ProfileScreen() {
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Image source={appIcon} style={styles.icon} accessibilityIgnoresInvertColors />
+        <Image
+          source={appIcon}
+          style={[styles.icon, { width: iconSize, height: iconSize, borderRadius: iconSize / 2 }]}
+          accessibilityIgnoresInvertColors
+        />
         <Text style={styles.heading} accessibilityRole="header">
           Profile
         </Text>
@@ -120,7 +134,7 @@ const styles = StyleSheet.create({
     backgroundColor: 'lightblue',
   },
   column: { paddingHorizontal: '10%', paddingVertical: 20 },
-  icon: { width: '40%', aspectRatio: 1, borderRadius: 1000, alignSelf: 'center' },
+  icon: { alignSelf: 'center' },
   heading: { marginVertical: 20, fontSize: 28, fontWeight: 'bold', color: Palette.global.black },
   box: {
     width: '100%',

@@ -7,7 +7,7 @@ import { failed, ok, renderAccountScreen } from './accountTestKit';
 import { registrationRefusal, type RegistrationForm } from './registerAccount';
 import { RegisterScreen } from './RegisterScreen';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+const mockNavigation = { popTo: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 jest.mock('../services/emailAuth', () => ({ createEmailAccount: jest.fn() }));
 jest.mock('../services/profiles', () => ({ writeProfile: jest.fn() }));
@@ -98,7 +98,7 @@ describe('RegisterScreen', () => {
       phone: form.phone,
       isPhoneVerified: false,
     });
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Login');
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Login');
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
@@ -118,7 +118,7 @@ describe('RegisterScreen', () => {
       'The email address is already in use by another account.',
     );
     expect(writeProfile).not.toHaveBeenCalled();
-    expect(mockNavigation.navigate).not.toHaveBeenCalled();
+    expect(mockNavigation.popTo).not.toHaveBeenCalled();
   });
 
   it('reports a profile write that fails after the account was created', async () => {

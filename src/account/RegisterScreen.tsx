@@ -64,7 +64,8 @@ export function RegisterScreen() {
       showMessage(cutFailureText(registered.error.text));
       return;
     }
-    navigation.navigate('Login');
+    // Back to the sign-in screen beneath, not a second one on top.
+    navigation.popTo('Login');
     setLoading(false);
   };
 

@@ -48,15 +48,13 @@ function Seeded({ userData, children }: { userData?: UserProfile; children: Reac
 
 export function renderAccountScreen(screen: ReactElement, seed: { userData?: UserProfile } = {}) {
   loadingSeen = [];
-  const inStores = (element: ReactElement) => (
+  return render(
     <AppStoreProvider>
-      <Seeded userData={seed.userData}>{element}</Seeded>
+      <Seeded userData={seed.userData}>{screen}</Seeded>
       <StateProbe />
       <MessageHost />
-    </AppStoreProvider>
+    </AppStoreProvider>,
   );
-  const view = render(inStores(screen));
-  return { ...view, rerender: (element: ReactElement) => view.rerender(inStores(element)) };
 }
 
 /** Stands in for `watchAccount`: the test decides when the service reports what. */

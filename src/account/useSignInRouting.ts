@@ -25,12 +25,6 @@ export function useSignInRouting(): void {
   const { setLoading, setUserData } = useAppStore();
   // Only for this opening of the screen: a fresh sign-in screen sends again.
   const verificationSent = useRef(false);
-  // The navigation object changes whenever a screen is pushed or popped above; following it in
-  // the subscription would subscribe anew, and a new subscription reports the account again.
-  const latestNavigation = useRef(navigation);
-  useEffect(() => {
-    latestNavigation.current = navigation;
-  }, [navigation]);
 
   useEffect(() => {
     const verify = async (): Promise<void> => {
@@ -57,7 +51,8 @@ export function useSignInRouting(): void {
       verificationSent.current = true;
       askAlert(VERIFICATION_SENT, '', [{ text: 'OK' }]);
       await signOutAccount();
-      latestNavigation.current.navigate('Login');
+      // popTo: a plain navigate would open a second sign-in screen above registration.
+      navigation.popTo('Login');
       setLoading(false);
     };
 
@@ -69,8 +64,8 @@ export function useSignInRouting(): void {
       }
       void enterAccount(account, setUserData).then((entry) => {
         if (entry.kind === 'unreadable') showMessage(cutFailureText(entry.error.text));
-        latestNavigation.current.navigate('Dashboard');
+        navigation.navigate('Dashboard');
       });
     });
-  }, [setLoading, setUserData]);
+  }, [navigation, setLoading, setUserData]);
 }

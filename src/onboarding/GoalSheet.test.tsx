@@ -69,7 +69,7 @@ describe('GoalSheet', () => {
     const [, onBack] = backListener.mock.lastCall!;
     let handled: boolean | null | undefined;
     act(() => {
-      handled = onBack();
+      handled = onBack({} as Parameters<typeof onBack>[0]);
     });
     expect(handled).toBe(true);
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();

@@ -6,7 +6,7 @@ export interface GoalButtonProps {
   color: string;
   width: DimensionValue;
   onPress: () => void;
-  /** Shown with a check mark and a heavier outline. */
+  /** Given for one of several options: announced as a choice, marked with a check when chosen. */
   chosen?: boolean;
 }
 
@@ -14,9 +14,9 @@ export interface GoalButtonProps {
 export function GoalButton({ label, color, width, onPress, chosen }: GoalButtonProps) {
   return (
     <Pressable
-      accessibilityRole="button"
+      role={chosen === undefined ? 'button' : 'radio'}
+      aria-checked={chosen}
       accessibilityLabel={label}
-      accessibilityState={chosen === undefined ? undefined : { selected: chosen }}
       onPress={onPress}
       style={[styles.button, { width, backgroundColor: color }, chosen && styles.chosen]}
     >

@@ -12,7 +12,7 @@ export function SubGoalList({ kind }: { kind: GoalKind }) {
   const handleGoalSelection = (text: string) => answerQuestion(CURRENT_GOAL, text);
 
   return (
-    <ScrollView contentContainerStyle={styles.list}>
+    <ScrollView contentContainerStyle={styles.list} role="radiogroup">
       <Text style={styles.title}>{kind.title}</Text>
       {kind.options.map((option) => (
         <GoalButton

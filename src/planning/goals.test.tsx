@@ -38,7 +38,7 @@ describe('SubGoalList', () => {
     'records "Repay Debt" as current_goal whichever option is pressed (%s)',
     (label) => {
       render(<SubGoalList kind={debtGoal} />, { wrapper: QuestionProvider });
-      fireEvent.press(screen.getByRole('button', { name: label }));
+      fireEvent.press(screen.getByRole('radio', { name: label }));
       expect(lines).toEqual(['Answering Question: current_goal [Repay Debt]']);
       expect(screen.getByText(debtGoal.title)).toBeOnTheScreen();
     },
@@ -46,13 +46,14 @@ describe('SubGoalList', () => {
 
   it('fills every option with the kind colour and shows the pressed one as chosen', () => {
     render(<SubGoalList kind={clarityGoal} />, { wrapper: QuestionProvider });
-    const options = screen.getAllByRole('button');
+    const options = screen.getAllByRole('radio');
     expect(options).toHaveLength(4);
     for (const option of options) expect(option).toHaveStyle({ backgroundColor: 'darkseagreen' });
-    fireEvent.press(screen.getByRole('button', { name: 'Taxes' }));
-    expect(screen.getByRole('button', { name: 'Taxes' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Income' }));
-    expect(screen.getByRole('button', { name: 'Income' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Taxes' })).not.toBeSelected();
+    expect(screen.queryByRole('radio', { checked: true })).toBeNull();
+    fireEvent.press(screen.getByRole('radio', { name: 'Taxes' }));
+    expect(screen.getByRole('radio', { name: 'Taxes' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Income' }));
+    expect(screen.getByRole('radio', { name: 'Income' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Taxes' })).not.toBeChecked();
   });
 });

@@ -39,8 +39,6 @@ const FAMILIAR_SENTENCES: Readonly<Record<string, string>> = {
     "The user's credential is no longer valid. The user must sign in again.",
   'auth/account-exists-with-different-credential':
     'An account already exists with the same email address but different sign-in credentials. Sign in using a provider associated with this email address.',
-  'auth/operation-not-allowed':
-    'This operation is not allowed. You must enable this service in the console.',
   'auth/internal-error': 'An internal error has occurred.',
   'permission-denied': 'The caller does not have permission to execute the specified operation.',
   unavailable:

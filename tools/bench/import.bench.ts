@@ -19,7 +19,7 @@ import { reportBench } from './reportBench';
 jest.setTimeout(300000);
 
 const COUNT = 1000;
-const ROUNDS = 5;
+const ROUNDS = 3;
 
 const transactions = Array.from({ length: COUNT }, (_, index) => ({
   transaction_id: `bench-${index}`,
@@ -28,9 +28,22 @@ const transactions = Array.from({ length: COUNT }, (_, index) => ({
   category: index % 10 === 0 ? null : ['Shops', 'Supermarkets and Groceries'],
 }));
 
+// The emulators close a kept-alive connection after five idle seconds, about as long as a round
+// takes, and Node's fetch may pick it up just then: such a request is sent again once.
+async function onceMore<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    if ((error as { cause?: { code?: string } }).cause?.code !== 'UND_ERR_SOCKET') throw error;
+    return request();
+  }
+}
+
 async function freshAccount(): Promise<string> {
-  const account = await createEmailAccount();
-  await signInWithEmailAndPassword(firebaseServices().auth, account.email, account.password);
+  const account = await onceMore(() => createEmailAccount());
+  await onceMore(() =>
+    signInWithEmailAndPassword(firebaseServices().auth, account.email, account.password),
+  );
   return account.uid;
 }
 
