@@ -29,6 +29,9 @@ const zone = (displayName, tz) => ({
 });
 
 module.exports = {
+  // Screen tests pay for loading React Native and the kit in their first test; under a loaded
+  // machine that alone can pass Jest's default 5 s.
+  testTimeout: 30000,
   projects: [
     { ...unit, displayName: 'unit', testMatch: ['<rootDir>/{src,tools}/**/*.test.{ts,tsx}'] },
     zone('zone-west', 'America/Los_Angeles'),

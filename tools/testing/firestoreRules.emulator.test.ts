@@ -6,7 +6,16 @@ import {
 } from '@firebase/rules-unit-testing';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { addDoc, collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
+import {
+  addDoc,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  setDoc,
+  updateDoc,
+} from 'firebase/firestore';
 
 import { PROJECT_ID } from './emulatorHarness';
 
@@ -27,8 +36,14 @@ beforeAll(async () => {
 afterAll(() => env.cleanup());
 beforeEach(() => env.clearFirestore());
 
-const record = { transaction_id: 't-1', name: 'Salary', value: 10, color: '#abcdef', date: 0 };
-const KINDS = ['income_data', 'expenses_data', 'assets_data', 'liabilities_data'];
+const dated = { transaction_id: 't-1', name: 'Salary', value: 10, color: '#abcdef', date: 0 };
+const { date: _date, ...undated } = dated;
+const KINDS = [
+  { kind: 'income_data', record: dated },
+  { kind: 'expenses_data', record: dated },
+  { kind: 'assets_data', record: undated },
+  { kind: 'liabilities_data', record: undated },
+];
 
 describe('Users documents', () => {
   const profile = {
@@ -47,6 +62,21 @@ describe('Users documents', () => {
     await assertFails(setDoc(doc(alice, 'Users/bob'), profile));
   });
 
+  it('lets the owner update the four texts but refuses fields of the wrong kind or unknown', async () => {
+    await env.withSecurityRulesDisabled((admin) =>
+      setDoc(doc(admin.firestore(), 'Users/alice'), profile),
+    );
+    const alice = env.authenticatedContext('alice').firestore();
+    const own = doc(alice, 'Users/alice');
+    await assertSucceeds(
+      updateDoc(own, { firstName: 'Ann', lastName: '', email: 'x@y.z', phone: '1' }),
+    );
+    await assertFails(updateDoc(own, { firstName: 7 }));
+    await assertFails(updateDoc(own, { isPhoneVerified: 'yes' }));
+    await assertFails(updateDoc(own, { role: 'admin' }));
+    await assertFails(deleteDoc(own));
+  });
+
   it('denies everything to a signed-out visitor', async () => {
     const visitor = env.unauthenticatedContext().firestore();
     await assertFails(getDoc(doc(visitor, 'Users/alice')));
@@ -54,7 +84,7 @@ describe('Users documents', () => {
   });
 });
 
-describe.each(KINDS)('financial_data/{uid}/%s', (kind) => {
+describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
   it('lets the owner add and read records', async () => {
     const alice = env.authenticatedContext('alice').firestore();
     await assertSucceeds(addDoc(collection(alice, `financial_data/alice/${kind}`), record));
@@ -69,11 +99,48 @@ describe.each(KINDS)('financial_data/{uid}/%s', (kind) => {
       await assertFails(getDocs(collection(db, `financial_data/alice/${kind}`)));
     }
   });
+
+  it('keeps a record as it was written: no change, no delete', async () => {
+    const alice = env.authenticatedContext('alice').firestore();
+    const written = doc(alice, `financial_data/alice/${kind}/r1`);
+    await assertSucceeds(setDoc(written, record));
+    await assertFails(setDoc(written, record));
+    await assertFails(updateDoc(written, { value: 20 }));
+    await assertFails(deleteDoc(written));
+  });
+
+  it.each([
+    ['a text value', { value: '10' }],
+    ['a numeric name', { name: 5 }],
+    ['a numeric transaction id', { transaction_id: 1 }],
+    ['a field the app never writes', { note: 'x' }],
+  ])('refuses %s', async (_what, change) => {
+    const alice = env.authenticatedContext('alice').firestore();
+    await assertFails(
+      addDoc(collection(alice, `financial_data/alice/${kind}`), { ...record, ...change }),
+    );
+  });
+
+  it('refuses a record without its value', async () => {
+    const alice = env.authenticatedContext('alice').firestore();
+    const { value: _value, ...withoutValue } = record;
+    await assertFails(addDoc(collection(alice, `financial_data/alice/${kind}`), withoutValue));
+  });
+});
+
+it.each([
+  ['income_data', { ...undated }],
+  ['expenses_data', { ...dated, date: 'today' }],
+  ['assets_data', { ...dated }],
+  ['liabilities_data', { ...dated }],
+])('refuses a %s record whose date does not fit its kind', async (kind, record) => {
+  const alice = env.authenticatedContext('alice').firestore();
+  await assertFails(addDoc(collection(alice, `financial_data/alice/${kind}`), record));
 });
 
 it('denies collections the app does not use', async () => {
   const alice = env.authenticatedContext('alice').firestore();
   await assertFails(setDoc(doc(alice, 'financial_data/alice'), { any: 1 }));
-  await assertFails(addDoc(collection(alice, 'financial_data/alice/other_data'), record));
+  await assertFails(addDoc(collection(alice, 'financial_data/alice/other_data'), dated));
   await assertFails(setDoc(doc(alice, 'Other/alice'), { any: 1 }));
 });
