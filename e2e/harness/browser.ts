@@ -44,25 +44,25 @@ export interface AppPage {
 }
 
 // Replaces the browser's Notification API with a recorder that has permission granted, so a
-// journey can see what the app posts.
-const recordNotifications = () => {
-  const seen: { title: string; body: string }[] = [];
+// journey can see what the app posts. Sent as source text: a function here would be compiled for
+// Node, and its helpers do not exist in the page.
+const NOTIFICATION_RECORDER = `(() => {
+  const seen = [];
   class RecordedNotification {
-    static permission = 'granted';
-    static requestPermission = async () => 'granted';
-    constructor(title: string, options?: { body?: string }) {
-      seen.push({ title, body: options?.body ?? '' });
-    }
+    constructor(title, options) { seen.push({ title, body: (options && options.body) || '' }); }
   }
-  Object.assign(window, { Notification: RecordedNotification, __notifications: seen });
-};
+  RecordedNotification.permission = 'granted';
+  RecordedNotification.requestPermission = async () => 'granted';
+  window.Notification = RecordedNotification;
+  window.__notifications = seen;
+})();`;
 
 export async function openApp(
   path = '/',
   viewport = { width: 412, height: 860 },
 ): Promise<AppPage> {
   const context = await (await launch()).newContext({ viewport });
-  await context.addInitScript(recordNotifications);
+  await context.addInitScript({ content: NOTIFICATION_RECORDER });
   const page = await context.newPage();
   await page.goto(new URL(path, BASE_URL).toString());
   return {

@@ -161,6 +161,8 @@ describe('importTransactions against the emulator', () => {
       ]);
       expect(here.status).toBe('done');
       expect(there.status).toBe('done');
+      // The store creates a record once and refuses to replace it: one import wrote each.
+      expect(here.added + there.added).toBe(1000);
       for (const db of [firebaseServices().db, other]) {
         const records = await stored(db);
         const ids = [...records.income, ...records.expenses].map((record) => record.transaction_id);

@@ -33,6 +33,8 @@ import { useSignedInUid } from './useSignedInUid';
 const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
 const EARLIEST = new Date(1990, 1, 1);
 const SPLASH_MS = 1000;
+// Dark enough to read on white; the palette's lighter drop-down grey is not.
+const MONTH_TEXT = '#4B4B4B';
 
 export function DashboardScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
@@ -103,7 +105,7 @@ export function DashboardScreen() {
           style={styles.month}
         >
           <Text style={styles.monthText}>{monthLabel(selected)}</Text>
-          <MaterialIcons name="filter-list" size={22} color={Palette.dashboard.defaultDropText} />
+          <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
         </Pressable>
         <View style={styles.chart}>
           <NetChart
@@ -147,7 +149,7 @@ const styles = StyleSheet.create({
   monthText: {
     fontFamily: Fonts.PoppinsMedium,
     fontSize: 16,
-    color: Palette.dashboard.defaultDropText,
+    color: MONTH_TEXT,
     marginRight: 6,
   },
   chart: { alignItems: 'center' },
