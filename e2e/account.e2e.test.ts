@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   AUTH_URL,
@@ -8,32 +8,26 @@ import {
   listOobCodes,
   PROJECT_ID,
   uniqueEmail,
-  writeDocumentAsAdmin,
 } from '../tools/testing/emulatorHarness';
+import {
+  answerGoalBefore,
+  button,
+  dashboardShown,
+  expectEventually,
+  field,
+  openSection,
+  seedAccount,
+  shown,
+  signIn,
+  signInAs,
+  toSignIn,
+} from './harness/app';
 import { journey, screenshot } from './harness/browser';
 
 beforeAll(clearEmulators);
 
 const SENT =
   'We have sent a verification email to your registered email address. Please verify your email address before proceeding';
-
-// Screens beneath the one on top stay in the page, hidden: the first visible match is the one a
-// person sees.
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
-const field = (page: Page, label: string) => shown(page.getByLabel(label, { exact: true }));
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
-
-async function toSignIn(page: Page) {
-  await shown(page.getByRole('tab', { name: 'Page 4 of 4' })).click();
-  await button(page, 'Get Started').click();
-  await shown(page.getByRole('heading', { name: 'Login' })).waitFor();
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Sign in').click();
-}
 
 async function closePlainAlert(page: Page) {
   const alert = page.getByRole('alertdialog', { name: SENT });
@@ -94,7 +88,7 @@ describe('introduction', () => {
 describe('e-mail account', () => {
   journey('register, verify through the link, sign in, reach the dashboard', async ({ page }) => {
     const email = uniqueEmail('newbie');
-    await page.evaluate(() => localStorage.setItem('isGoalSelected', 'true'));
+    await answerGoalBefore(page);
     await toSignIn(page);
     await shown(page.getByRole('link', { name: 'Newbie? REGISTER' })).click();
     await shown(page.getByRole('heading', { name: 'Create Account' })).waitFor();
@@ -117,7 +111,7 @@ describe('e-mail account', () => {
     await followOobLink(codes[0]!);
 
     await signIn(page, email, 'engine-1843');
-    await shown(page.getByText('DASHBOARD', { exact: true })).waitFor();
+    await dashboardShown(page);
   });
 
   journey(
@@ -166,7 +160,7 @@ describe('e-mail account', () => {
 describe('Google test sign-in and the profile', () => {
   journey('creates the profile with the name split, then edits it', async ({ page }) => {
     const email = uniqueEmail('google');
-    await page.evaluate(() => localStorage.setItem('isGoalSelected', 'true'));
+    await answerGoalBefore(page);
     await toSignIn(page);
     await button(page, 'Sign in with Google').click();
     const sheet = page.getByRole('dialog', { name: 'Test sign-in with Google' });
@@ -174,7 +168,7 @@ describe('Google test sign-in and the profile', () => {
     await sheet.getByLabel('Test person name').fill('Ada King Lovelace');
     await sheet.getByLabel('Test person email').fill(email);
     await sheet.getByRole('button', { name: 'Sign in' }).click();
-    await shown(page.getByText('DASHBOARD', { exact: true })).waitFor();
+    await dashboardShown(page);
 
     const uid = await accountIdOf(email);
     expect(await profileDocument(uid)).toEqual({
@@ -185,8 +179,7 @@ describe('Google test sign-in and the profile', () => {
       isPhoneVerified: false,
     });
 
-    await shown(page.getByRole('button', { name: 'Menu' })).click();
-    await button(page, 'Profile').click();
+    await openSection(page, 'Profile');
     await expectEventually(async () => (await field(page, 'First Name').inputValue()) === 'Ada');
     await button(page, 'EDIT').click();
     await field(page, 'Phone').fill('555 0199');
@@ -199,20 +192,9 @@ describe('Google test sign-in and the profile', () => {
 
 describe('profile of an e-mail account', () => {
   journey('moves the sign-in address', async ({ page }) => {
-    const account = await createEmailAccount();
-    await writeDocumentAsAdmin(`Users/${account.uid}`, {
-      firstName: 'Pat',
-      lastName: 'Planner',
-      email: account.email,
-      phone: '5550100',
-      isPhoneVerified: false,
-    });
-    await page.evaluate(() => localStorage.setItem('isGoalSelected', 'true'));
-    await toSignIn(page);
-    await signIn(page, account.email, account.password);
-    await shown(page.getByText('DASHBOARD', { exact: true })).waitFor();
-    await shown(page.getByRole('button', { name: 'Menu' })).click();
-    await button(page, 'Profile').click();
+    const account = await seedAccount();
+    await signInAs(page, account);
+    await openSection(page, 'Profile');
     await button(page, 'EDIT').click();
     const moved = uniqueEmail('moved');
     await field(page, 'Email').fill(moved);
@@ -221,11 +203,3 @@ describe('profile of an e-mail account', () => {
     expect((await profileDocument(account.uid))?.email).toBe(moved);
   });
 });
-
-async function expectEventually(test: () => Promise<boolean>, timeout = 5000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await test())) {
-    if (Date.now() > deadline) throw new Error('the page never reached the expected state');
-    await new Promise((wake) => setTimeout(wake, 100));
-  }
-}

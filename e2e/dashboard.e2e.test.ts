@@ -1,41 +1,22 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  clearEmulators,
-  createEmailAccount,
-  writeDocumentAsAdmin,
-} from '../tools/testing/emulatorHarness';
+import { clearEmulators } from '../tools/testing/emulatorHarness';
 import { seriousViolations } from './harness/accessibility';
+import {
+  button,
+  expectEventually,
+  field,
+  pickMonth,
+  seedAccount,
+  shown,
+  signInAs,
+} from './harness/app';
 import { journey, screenshot } from './harness/browser';
 
 beforeAll(clearEmulators);
 
-// Records what the app posts through the browser's Notification API, with permission granted.
-// Given as source text: a function would be sent as Jest compiled it, with helpers the page
-// does not have.
-const NOTIFICATION_RECORDER = `(() => {
-  const seen = [];
-  class RecordedNotification {
-    constructor(title, options) { seen.push({ title, body: (options && options.body) || '' }); }
-  }
-  RecordedNotification.permission = 'granted';
-  RecordedNotification.requestPermission = async () => 'granted';
-  window.Notification = RecordedNotification;
-  window.__spendingNotifications = seen;
-})();`;
-
-const postedNotifications = (page: Page) =>
-  page.evaluate(
-    () => (window as unknown as { __spendingNotifications: unknown[] }).__spendingNotifications,
-  );
-
-// Screens once shown stay mounted, hidden, under the ones on top: the first visible match is the
-// one a person sees.
-const shown = (locator: Locator) => locator.filter({ visible: true }).first();
 // How long a sheet takes to slide in or out.
 const SLIDE_MS = 500;
-
-const button = (page: Page, name: string) => shown(page.getByRole('button', { name, exact: true }));
 
 // Record names are drawn in the record's own random colour, which often lacks contrast on white;
 // every other serious finding counts.
@@ -50,53 +31,20 @@ async function violationsBesideRecordColours(page: Page) {
     .filter((violation) => violation.targets.length > 0);
 }
 
-async function signIn(page: Page) {
-  const account = await createEmailAccount();
-  await writeDocumentAsAdmin(`Users/${account.uid}`, {
-    firstName: 'Pat',
-    lastName: 'Planner',
-    email: account.email,
-    phone: '5550100',
-    isPhoneVerified: false,
-  });
-  await shown(page.getByRole('tab', { name: 'Page 4 of 4' })).click();
-  await button(page, 'Get Started').click();
-  await shown(page.getByLabel('Email', { exact: true })).fill(account.email);
-  await shown(page.getByLabel('Password', { exact: true })).fill(account.password);
-  await button(page, 'Sign in').click();
-  await shown(page.getByText('DASHBOARD')).waitFor();
-}
-
 /** Opens a tracker from the dashboard and types one record through its add dialog. */
 async function addRecord(page: Page, heading: string, title: string, value: string) {
   await button(page, heading).click();
-  await shown(page.getByLabel('Title', { exact: true })).fill(title);
-  await shown(page.getByLabel('Value', { exact: true })).fill(value);
+  await field(page, 'Title').fill(title);
+  await field(page, 'Value').fill(value);
   await button(page, 'ADD').click();
   await shown(page.getByRole('radio', { name: new RegExp(`^${title} \\$${value} `) })).waitFor();
-}
-
-function monthText(date: Date): string {
-  return `${String(date.getMonth() + 1).padStart(2, '0')}-${date.getFullYear()}`;
-}
-
-async function pickMonth(page: Page, date: Date) {
-  await shown(page.getByRole('button', { name: /^Month \d\d-\d{4}$/ })).click();
-  const pad = (n: number) => String(n).padStart(2, '0');
-  await shown(page.getByLabel('Date', { exact: true })).fill(
-    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
-  );
-  await button(page, `Month ${monthText(date)}`).waitFor();
 }
 
 describe('dashboard and trackers', () => {
   journey(
     'goal sheet, setup progress, typed records, pies and shares, months, spending warning',
-    async ({ page, context }) => {
-      await context.addInitScript({ content: NOTIFICATION_RECORDER });
-      await page.reload();
-      const notifications = () => postedNotifications(page);
-      await signIn(page);
+    async ({ page, notifications }) => {
+      await signInAs(page, await seedAccount(), { goalSheet: true });
 
       await shown(page.getByRole('radio', { name: 'Build Wealth', checked: true })).waitFor();
       await page.waitForTimeout(SLIDE_MS);
@@ -112,12 +60,12 @@ describe('dashboard and trackers', () => {
       await shown(page.getByText('EXPENSE TRACKER')).waitFor();
       await shown(page.getByText('No Data')).waitFor();
       await button(page, 'Add Expense Item').click();
-      await shown(page.getByLabel('Value', { exact: true })).fill('12.3.4');
-      await shown(page.getByLabel('Title', { exact: true })).fill('Rent');
+      await field(page, 'Value').fill('12.3.4');
+      await field(page, 'Title').fill('Rent');
       await button(page, 'ADD').click();
       await shown(page.getByText('Please enter a valid amount')).waitFor();
       await screenshot(page, 'dialog-refused-amount');
-      await shown(page.getByLabel('Value', { exact: true })).fill('805');
+      await field(page, 'Value').fill('805');
       await button(page, 'ADD').click();
       const rent = shown(page.getByRole('radio', { name: 'Rent $805 100%' }));
       await rent.waitFor();
@@ -137,11 +85,7 @@ describe('dashboard and trackers', () => {
       await screenshot(page, 'income-tracker');
       expect(await violationsBesideRecordColours(page)).toEqual([]);
       // 805 spent against the first 600 is above income; against 1000 it is 81 %.
-      await page.waitForFunction(
-        () =>
-          (window as unknown as { __spendingNotifications: unknown[] }).__spendingNotifications
-            .length > 1,
-      );
+      await expectEventually(async () => (await notifications()).length > 1);
       expect(await notifications()).toEqual([
         { title: 'Spending', body: 'Spending is above income' },
         { title: 'Spending', body: '20% ahead of track' },

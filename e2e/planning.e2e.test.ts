@@ -1,47 +1,15 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  clearEmulators,
-  createEmailAccount,
-  writeDocumentAsAdmin,
-} from '../tools/testing/emulatorHarness';
+import { clearEmulators } from '../tools/testing/emulatorHarness';
+import { field, openSection, seedAccount, shown, signInAs } from './harness/app';
 import { journey, screenshot } from './harness/browser';
 
 beforeAll(clearEmulators);
 
-async function signIn(page: Page) {
-  const account = await createEmailAccount();
-  await writeDocumentAsAdmin(`Users/${account.uid}`, {
-    firstName: 'Pat',
-    lastName: 'Planner',
-    email: account.email,
-    phone: '5550100',
-    isPhoneVerified: false,
-  });
-  // The goal question was answered on this device before: the dashboard opens without its sheet.
-  await page.evaluate(() => localStorage.setItem('isGoalSelected', 'true'));
-  await shown(page.getByRole('tab', { name: 'Page 4 of 4' })).click();
-  await shown(page.getByRole('button', { name: 'Get Started' })).click();
-  await shown(page.getByLabel('Email', { exact: true })).fill(account.email);
-  await shown(page.getByLabel('Password', { exact: true })).fill(account.password);
-  await shown(page.getByRole('button', { name: 'Sign in', exact: true })).click();
-  await shown(page.getByText('DASHBOARD', { exact: true })).waitFor();
-}
-
-async function openSection(page: Page, section: string) {
-  await shown(page.getByRole('button', { name: 'Menu' })).click();
-  await shown(page.getByRole('button', { name: section, exact: true })).click();
-}
-
-// Tabs once shown stay mounted behind the current one, marked aria-hidden: a text can match on
-// several of them. Only what is outside a hidden screen is what a person sees.
-const shown = (locator: Locator) =>
-  locator.locator('xpath=self::*[not(ancestor-or-self::*[@aria-hidden="true"])]').first();
-
 async function quickAdd(page: Page, name: string, category: string, amount: string) {
-  await shown(page.getByLabel('Name', { exact: true })).fill(name);
-  await shown(page.getByLabel('Category', { exact: true })).selectOption({ label: category });
-  await shown(page.getByLabel('Amount', { exact: true })).fill(amount);
+  await field(page, 'Name').fill(name);
+  await field(page, 'Category').selectOption({ label: category });
+  await field(page, 'Amount').fill(amount);
 }
 
 /** Clicks a pie slice where it shows: the middle of its box may lie on a neighbouring slice. */
@@ -73,7 +41,7 @@ describe('planning', () => {
   journey(
     'budget and spending: quick-add, overview, bar to tab, edit, delete',
     async ({ page }) => {
-      await signIn(page);
+      await signInAs(page, await seedAccount());
       await openSection(page, 'CashFlow');
       await shown(page.getByText('Total Cash Flow:')).waitFor();
       await shown(page.getByText('No Data')).waitFor();
@@ -127,7 +95,7 @@ describe('planning', () => {
   );
 
   journey('assets and liabilities: breakdowns and the wealth overview', async ({ page }) => {
-    await signIn(page);
+    await signInAs(page, await seedAccount());
     await openSection(page, 'Wealth');
     await shown(page.getByText('Total Wealth:')).waitFor();
 
@@ -154,7 +122,7 @@ describe('planning', () => {
   });
 
   journey('goals: a sub-goal shows as chosen', async ({ page }) => {
-    await signIn(page);
+    await signInAs(page, await seedAccount());
     await openSection(page, 'Goals');
     await shown(page.getByRole('button', { name: 'Clarity' })).click();
     await shown(page.getByText('What would you like clarity on?')).waitFor();

@@ -6,8 +6,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, onAuthStateChanged } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore';
+import { connectAuthEmulator, getAuth, onAuthStateChanged, signInAnonymously } from 'firebase/auth';
+import {
+  addDoc,
+  collection,
+  connectFirestoreEmulator,
+  getFirestore,
+  onSnapshot,
+  query,
+  where,
+} from 'firebase/firestore';
 import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
@@ -19,7 +27,41 @@ const app = initializeApp({
 });
 const auth = getAuth(app);
 connectAuthEmulator(auth, 'http://127.0.0.1:9099', { disableWarnings: true });
-connectFirestoreEmulator(getFirestore(app), '127.0.0.1', 8080);
+const db = getFirestore(app);
+connectFirestoreEmulator(db, '127.0.0.1', 8080);
+
+// The plainest write-and-see: add a record and wait until the store has it, as a listener sees
+// it. The listener is open before the clock starts, as the app's are.
+async function roundTrip(): Promise<number> {
+  const user = auth.currentUser ?? (await signInAnonymously(auth)).user;
+  const records = collection(db, `financial_data/${user.uid}/expenses_data`);
+  const id = crypto.randomUUID();
+  let start = 0;
+  return new Promise((done) => {
+    let listening = false;
+    const stop = onSnapshot(
+      query(records, where('transaction_id', '==', id)),
+      { includeMetadataChanges: true },
+      (snapshot) => {
+        if (!listening && !snapshot.metadata.fromCache) {
+          listening = true;
+          start = performance.now();
+          addDoc(records, {
+            transaction_id: id,
+            name: 'Bench',
+            value: 1,
+            color: '#000000',
+            date: 0,
+          });
+        } else if (!snapshot.empty && !snapshot.metadata.hasPendingWrites) {
+          stop();
+          done(performance.now() - start);
+        }
+      },
+    );
+  });
+}
+Object.assign(window, { __roundTrip: roundTrip });
 
 function Screen() {
   const [ready, setReady] = useState(false);

@@ -1,0 +1,392 @@
+// Every main screen in Chromium under axe-core: no serious or critical finding. The screens are
+// visited in the order a person meets them, on one page per table, so each step starts where the
+// one before it ended. Then the keyboard alone: Tab order, Enter and Escape.
+import type { Page } from 'playwright-core';
+
+import {
+  clearEmulators,
+  type TestAccount,
+  writeDocumentAsAdmin,
+} from '../tools/testing/emulatorHarness';
+import { seriousViolations } from './harness/accessibility';
+import {
+  button,
+  dashboardShown,
+  field,
+  openSection,
+  seedAccount,
+  shown,
+  signIn,
+  toSignIn,
+} from './harness/app';
+import { type AppPage, openApp, screenshot } from './harness/browser';
+
+beforeAll(clearEmulators);
+
+// Sheets slide in and out in this time; a check during the slide sees half-faded colours.
+const SLIDE_MS = 500;
+
+interface ScreenStep {
+  screen: string;
+  /** Gets there from the screen of the step before and waits until it is drawn. */
+  reach: (page: Page) => Promise<void>;
+}
+
+/** Runs the steps in order on one page, checking each screen once it is reached. */
+function checkScreens(
+  title: string,
+  start: (page: Page) => Promise<void>,
+  steps: readonly ScreenStep[],
+): void {
+  describe(title, () => {
+    let app: AppPage;
+    beforeAll(async () => {
+      app = await openApp();
+      await start(app.page);
+    }, 60_000);
+    afterAll(() => app.context.close());
+
+    it.each(steps)(
+      '$screen: no serious or critical violations',
+      async ({ screen, reach }) => {
+        try {
+          await reach(app.page);
+        } catch (error) {
+          await screenshot(app.page, `FAILED-accessibility-${screen}`).catch(() => {});
+          throw error;
+        }
+        expect(await seriousViolations(app.page)).toEqual([]);
+      },
+      60_000,
+    );
+  });
+}
+
+const heading = (page: Page, name: string) =>
+  shown(page.getByRole('heading', { name, exact: true })).waitFor();
+
+const settled = (page: Page) => page.waitForTimeout(SLIDE_MS);
+
+/** Closes the open sheet by its backdrop, clear of the card. */
+async function closeSheet(page: Page) {
+  await button(page, 'Close').click({ position: { x: 20, y: 20 } });
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
+
+// Dark enough to read on white: the tracker draws each record's name in the record's colour.
+const SEEDED_RECORDS = {
+  income_data: { name: 'Salary', value: 1000, color: '#1B4D3E' },
+  expenses_data: { name: 'Rent', value: 400, color: '#7A1F1F' },
+  assets_data: { name: 'Car', value: 9000, color: '#1F3A7A' },
+  liabilities_data: { name: 'Loan', value: 2000, color: '#5A1F7A' },
+};
+
+async function seedRecords(account: TestAccount) {
+  for (const [collection, record] of Object.entries(SEEDED_RECORDS)) {
+    const id = `seeded-${collection}`;
+    await writeDocumentAsAdmin(`financial_data/${account.uid}/${collection}/${id}`, {
+      transaction_id: id,
+      ...record,
+      ...(collection === 'income_data' || collection === 'expenses_data'
+        ? { date: Date.now() }
+        : {}),
+    });
+  }
+}
+
+async function quickAdd(page: Page, addButton: string, category: string, amount: string) {
+  await field(page, 'Category').selectOption({ label: category });
+  await field(page, 'Amount').fill(amount);
+  await button(page, addButton).click();
+}
+
+checkScreens('signed out', async (page) => void page, [
+  {
+    screen: 'introduction',
+    reach: (page) => heading(page, 'Welcome'),
+  },
+  {
+    screen: 'sign-in',
+    reach: (page) => toSignIn(page),
+  },
+  {
+    screen: 'registration',
+    reach: async (page) => {
+      await shown(page.getByRole('link', { name: 'Newbie? REGISTER' })).click();
+      await heading(page, 'Create Account');
+    },
+  },
+  {
+    screen: 'password reset',
+    reach: async (page) => {
+      await shown(page.getByRole('link', { name: 'Already have an account ? LOGIN' })).click();
+      await shown(page.getByRole('link', { name: 'Forgot Password?' })).click();
+      await heading(page, 'Forgot Password');
+    },
+  },
+]);
+
+let account: TestAccount;
+
+checkScreens(
+  'signed in',
+  async (page) => {
+    account = await seedAccount();
+    await toSignIn(page);
+    await signIn(page, account.email, account.password);
+    await dashboardShown(page);
+  },
+  [
+    {
+      screen: 'goal sheet',
+      reach: async (page) => {
+        await shown(page.getByRole('radio', { name: 'Build Wealth', checked: true })).waitFor();
+        await settled(page);
+      },
+    },
+    {
+      screen: 'dashboard, setup',
+      reach: async (page) => {
+        await button(page, 'Done').click();
+        await page.getByRole('dialog', { name: 'Goal' }).waitFor({ state: 'detached' });
+        await shown(page.getByText('Progress 0%')).waitFor();
+      },
+    },
+    {
+      screen: 'add-income choice',
+      reach: async (page) => {
+        await button(page, 'Income').click();
+        await heading(page, 'Add Income');
+        await settled(page);
+      },
+    },
+    ...(
+      [
+        ['income', 'Add Manually', 'INCOME TRACKER', 'Add Income Item'],
+        ['expense', 'Expenses', 'EXPENSE TRACKER', 'Add Expense Item'],
+        ['assets', 'Assets', 'ASSETS TRACKER', 'Add Asset Item'],
+        ['liabilities', 'Debt', 'LIABILITIES TRACKER', 'Add Liability Item'],
+      ] as const
+    ).flatMap(([kind, opener, title, dialog]): ScreenStep[] => [
+      {
+        screen: `${kind} tracker, empty`,
+        reach: async (page) => {
+          await button(page, opener).click();
+          await shown(page.getByText(title, { exact: true })).waitFor();
+          await shown(page.getByText('No Data')).waitFor();
+        },
+      },
+      {
+        screen: `${kind} add dialog`,
+        reach: async (page) => {
+          await button(page, dialog).click();
+          await heading(page, dialog);
+          await settled(page);
+        },
+      },
+      {
+        screen: `dashboard after the ${kind} tracker`,
+        reach: async (page) => {
+          await closeSheet(page);
+          await button(page, 'Back').click();
+          await dashboardShown(page);
+        },
+      },
+    ]),
+    {
+      screen: 'dashboard, complete',
+      reach: async (page) => {
+        await seedRecords(account);
+        await shown(page.getByText('Welcome Back Pat!')).waitFor();
+      },
+    },
+    {
+      screen: 'income tracker with records',
+      reach: async (page) => {
+        await button(page, 'Income').click();
+        await shown(page.getByRole('radio', { name: 'Salary $1000 100%' })).click();
+        await shown(page.getByRole('radio', { name: 'Salary $1000 100%', checked: true })).waitFor();
+      },
+    },
+    {
+      screen: 'month picker',
+      reach: async (page) => {
+        await button(page, 'Back').click();
+        await shown(page.getByRole('button', { name: /^Month \d\d-\d{4}$/ })).click();
+        await heading(page, 'Select month');
+        await settled(page);
+      },
+    },
+    {
+      screen: 'drawer panel',
+      reach: async (page) => {
+        await closeSheet(page);
+        await button(page, 'Menu').click();
+        await button(page, 'Logout').waitFor();
+        await settled(page);
+      },
+    },
+    {
+      screen: 'logout question',
+      reach: async (page) => {
+        await button(page, 'Logout').click();
+        await shown(page.getByRole('alertdialog', { name: 'Log out' })).waitFor();
+        await settled(page);
+      },
+    },
+    {
+      screen: 'profile',
+      reach: async (page) => {
+        await button(page, 'Cancel').click();
+        await openSection(page, 'Profile');
+        await heading(page, 'Profile');
+        await settled(page);
+      },
+    },
+    {
+      screen: 'profile, editing',
+      reach: async (page) => {
+        await button(page, 'EDIT').click();
+        await button(page, 'SAVE').waitFor();
+      },
+    },
+    {
+      screen: 'goals',
+      reach: async (page) => {
+        await openSection(page, 'Goals');
+        await shown(page.getByText('What kind of goal would you like to work towards?')).waitFor();
+        await settled(page);
+      },
+    },
+    ...(
+      [
+        ['Build Wealth', 'How would you like to build wealth?', 'Retirement'],
+        ['Clarity', 'What would you like clarity on?', 'Taxes'],
+        ['Save for Big Expense', 'What would you like to save for?', 'House'],
+        ['Pay off a Debt', 'What debt would you like to payoff?', 'Car'],
+      ] as const
+    ).map(
+      ([goal, question, option]): ScreenStep => ({
+        screen: `sub-goals: ${goal}`,
+        reach: async (page) => {
+          await button(page, goal).click();
+          await shown(page.getByText(question)).waitFor();
+          await shown(page.getByRole('radio', { name: option, exact: true })).click();
+          await shown(page.getByRole('radio', { name: option, checked: true })).waitFor();
+          await settled(page);
+          await shown(page.getByRole('button', { name: /back/i })).click();
+          await shown(page.getByText('What kind of goal would you like to work towards?')).waitFor();
+        },
+      }),
+    ),
+    {
+      screen: 'cash-flow overview, empty',
+      reach: async (page) => {
+        await openSection(page, 'CashFlow');
+        await shown(page.getByText('Total Cash Flow:')).waitFor();
+        await settled(page);
+      },
+    },
+    {
+      screen: 'budget breakdown',
+      reach: async (page) => {
+        await shown(page.getByRole('tab', { name: /Budgeting/ })).click();
+        await quickAdd(page, 'Add Expense', 'Housing', '1200');
+        await shown(page.getByText('Total: $1,200')).waitFor();
+      },
+    },
+    {
+      screen: 'budget ledger',
+      reach: async (page) => {
+        await shown(page.getByRole('radio', { name: 'Housing', exact: true })).click();
+        await shown(page.getByRole('button', { name: / - \$1,200$/ })).waitFor();
+      },
+    },
+    {
+      screen: 'budget editor',
+      reach: async (page) => {
+        await shown(page.getByRole('button', { name: / - \$1,200$/ })).click();
+        await button(page, 'Save Expense').waitFor();
+        await settled(page);
+      },
+    },
+    {
+      screen: 'spending breakdown',
+      reach: async (page) => {
+        await button(page, 'Save Expense').click();
+        await shown(page.getByRole('tab', { name: /Spending/ })).click();
+        await quickAdd(page, 'Add Expenditure', 'Food', '300');
+        await shown(page.getByRole('radio', { name: 'Food', exact: true })).click();
+        await shown(page.getByRole('button', { name: / - \$300$/ })).waitFor();
+      },
+    },
+    {
+      screen: 'spending editor',
+      reach: async (page) => {
+        await shown(page.getByRole('button', { name: / - \$300$/ })).click();
+        await button(page, 'Save Expenditure').waitFor();
+        await settled(page);
+      },
+    },
+    {
+      screen: 'cash-flow overview',
+      reach: async (page) => {
+        await button(page, 'Save Expenditure').click();
+        await shown(page.getByRole('tab', { name: /CashFlow/ })).click();
+        await shown(page.getByText('$900', { exact: true })).waitFor();
+      },
+    },
+    {
+      screen: 'assets breakdown',
+      reach: async (page) => {
+        await openSection(page, 'Wealth');
+        await shown(page.getByRole('tab', { name: /Assets/ })).click();
+        await quickAdd(page, 'Add Asset', 'Investment', '300');
+        await shown(page.getByRole('radio', { name: 'Investment', exact: true })).click();
+        await shown(page.getByRole('button', { name: / - \$300$/ })).waitFor();
+      },
+    },
+    {
+      screen: 'asset editor',
+      reach: async (page) => {
+        await shown(page.getByRole('button', { name: / - \$300$/ })).click();
+        await button(page, 'Save Asset').waitFor();
+        await settled(page);
+      },
+    },
+    {
+      screen: 'liabilities breakdown',
+      reach: async (page) => {
+        await button(page, 'Save Asset').click();
+        await shown(page.getByRole('tab', { name: /Liablilities/ })).click();
+        await quickAdd(page, 'Add Liability', 'Car Loan', '100');
+        await shown(page.getByRole('radio', { name: 'Car Loan', exact: true })).click();
+        await shown(page.getByRole('button', { name: / - \$100$/ })).waitFor();
+      },
+    },
+    {
+      screen: 'liability editor',
+      reach: async (page) => {
+        await shown(page.getByRole('button', { name: / - \$100$/ })).click();
+        await button(page, 'Save Liability').waitFor();
+        await settled(page);
+      },
+    },
+    {
+      screen: 'wealth overview',
+      reach: async (page) => {
+        await button(page, 'Save Liability').click();
+        await shown(page.getByRole('tab', { name: /Wealth/ })).click();
+        await shown(page.getByText('$200', { exact: true })).waitFor();
+      },
+    },
+    {
+      screen: 'bank link',
+      reach: async (page) => {
+        await openSection(page, 'Plaid');
+        await button(page, 'Add Account').waitFor();
+        await settled(page);
+      },
+    },
+  ],
+);

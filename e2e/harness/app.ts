@@ -1,0 +1,110 @@
+// What the journeys do the same way in the app: find what a person sees, press and type by label,
+// seed a signed-up account with its profile, get from the introduction to the dashboard, switch
+// sections and months.
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  createEmailAccount,
+  type TestAccount,
+  writeDocumentAsAdmin,
+} from '../../tools/testing/emulatorHarness';
+
+// Screens once shown stay in the page under the one on top: stack screens hidden, tabs marked
+// aria-hidden. The first match that is visible and outside a hidden screen is the one a person sees.
+export const shown = (locator: Locator): Locator =>
+  locator
+    .filter({ visible: true })
+    .locator('xpath=self::*[not(ancestor-or-self::*[@aria-hidden="true"])]')
+    .first();
+
+export const field = (page: Page, label: string): Locator =>
+  shown(page.getByLabel(label, { exact: true }));
+
+export const button = (page: Page, name: string): Locator =>
+  shown(page.getByRole('button', { name, exact: true }));
+
+/** Waits until `test` holds, polling; fails after `timeout` ms. */
+export async function expectEventually(
+  test: () => Promise<boolean>,
+  timeout = 5000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await test())) {
+    if (Date.now() > deadline) throw new Error('the page never reached the expected state');
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+}
+
+export interface Profile {
+  firstName: string;
+  lastName: string;
+  phone: string;
+}
+
+export const PAT: Profile = { firstName: 'Pat', lastName: 'Planner', phone: '5550100' };
+
+/** A verified e-mail account whose profile document is already written. */
+export async function seedAccount(profile: Profile = PAT): Promise<TestAccount> {
+  const account = await createEmailAccount();
+  await writeDocumentAsAdmin(`Users/${account.uid}`, {
+    ...profile,
+    email: account.email,
+    isPhoneVerified: false,
+  });
+  return account;
+}
+
+/** Marks the goal question as answered on this device, so the dashboard opens without its sheet. */
+export async function answerGoalBefore(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('isGoalSelected', 'true'));
+}
+
+/** From the first introduction slide to the sign-in screen. */
+export async function toSignIn(page: Page): Promise<void> {
+  await shown(page.getByRole('tab', { name: 'Page 4 of 4' })).click();
+  await button(page, 'Get Started').click();
+  await shown(page.getByRole('heading', { name: 'Login' })).waitFor();
+}
+
+/** Fills the sign-in form and presses "Sign in". */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await field(page, 'Email').fill(email);
+  await field(page, 'Password').fill(password);
+  await button(page, 'Sign in').click();
+}
+
+export const dashboardShown = (page: Page): Promise<void> =>
+  shown(page.getByText('DASHBOARD', { exact: true })).waitFor();
+
+/** From the introduction to the dashboard as `account`; the goal sheet stays away unless asked. */
+export async function signInAs(
+  page: Page,
+  account: TestAccount,
+  options: { goalSheet?: boolean } = {},
+): Promise<void> {
+  if (!options.goalSheet) await answerGoalBefore(page);
+  await toSignIn(page);
+  await signIn(page, account.email, account.password);
+  await dashboardShown(page);
+}
+
+/** Opens a section through the drawer. */
+export async function openSection(page: Page, section: string): Promise<void> {
+  await shown(page.getByRole('button', { name: 'Menu' })).click();
+  await button(page, section).click();
+}
+
+/** The month as the month picker writes it: "MM-YYYY". */
+export function monthText(date: Date): string {
+  return `${String(date.getMonth() + 1).padStart(2, '0')}-${date.getFullYear()}`;
+}
+
+/** Chooses the month of `date` in the dashboard's or a tracker's month picker. */
+export async function pickMonth(page: Page, date: Date): Promise<void> {
+  await shown(page.getByRole('button', { name: /^Month \d\d-\d{4}$/ })).click();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  await field(page, 'Date').fill(
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`,
+  );
+  await button(page, `Month ${monthText(date)}`).waitFor();
+}

@@ -1,0 +1,213 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { createEmailAccount, writeDocumentAsAdmin } from '../testing/emulatorHarness';
+import { serveStatic } from '../lib/serveStatic.mjs';
+import { buildBareApp } from './bareApp/buildBareApp';
+import { reportBench } from './reportBench';
+
+// The exported web app against a bare Expo app with the same libraries (tools/bench/bareApp):
+// what each ships, the JavaScript its first page loads, how soon its first screen is painted and
+// ready, and how long a typed record takes from "ADD" to its row against the bare app's plain
+// add-and-listen round trip. Needs the Auth and Firestore emulators.
+const WEB_DIR = process.env.BENCH_WEB_DIR ?? join(__dirname, '../../.test-output/bench-web');
+const RUNS = 7;
+
+type Server = { url: string; close: () => void };
+let browser: Browser;
+let app: Server;
+let bare: Server;
+let bareDir: string;
+
+beforeAll(async () => {
+  bareDir = buildBareApp();
+  app = await serveStatic(WEB_DIR, 8087);
+  bare = await serveStatic(bareDir, 8088);
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+}, 300_000);
+
+afterAll(async () => {
+  await browser?.close();
+  app?.close();
+  bare?.close();
+});
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    return statSync(path).isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+function sizes(dir: string) {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const scripts = [...page.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) =>
+    readFileSync(join(dir, (match[1] ?? '').replace(/^\//, ''))),
+  );
+  const kib = (bytes: number) => Math.round((bytes / 1024) * 10) / 10;
+  return {
+    total: kib(filesUnder(dir).reduce((sum, file) => sum + statSync(file).size, 0)),
+    js: kib(scripts.reduce((sum, script) => sum + script.length, 0)),
+    gzip: kib(scripts.reduce((sum, script) => sum + gzipSync(script, { level: 9 }).length, 0)),
+  };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+const visible = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
+
+/** Milliseconds since navigation: first contentful paint, and `text` on screen. */
+async function startup(page: Page, url: string, text: string) {
+  await page.goto(url);
+  await visible(page, text).waitFor({ timeout: 60_000 });
+  return page.evaluate(
+    '[performance.getEntriesByName("first-contentful-paint")[0]?.startTime ?? 0, performance.now()]',
+  ) as Promise<[number, number]>;
+}
+
+async function startups(url: string, text: string) {
+  const paints: number[] = [];
+  const ready: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const context = await browser.newContext();
+    const [paint, shown] = await startup(await context.newPage(), url, text);
+    paints.push(paint);
+    ready.push(shown);
+    await context.close();
+  }
+  return { paint: median(paints), ready: median(ready) };
+}
+
+// Clicks "ADD" and resolves with the milliseconds until a row naming `title` is on screen, timed
+// inside the page. Sent as source text so that Jest's compiler leaves it alone.
+const ADD_TO_ROW = `(title) => new Promise((done) => {
+  const shown = (el) => el.getClientRects().length > 0;
+  const add = [...document.querySelectorAll('[role="button"]')]
+    .find((el) => el.textContent.trim() === 'ADD' && shown(el));
+  const hasRow = () => [...document.querySelectorAll('[role="radio"]')]
+    .some((el) => el.textContent.includes(title) && shown(el));
+  const start = performance.now();
+  const observer = new MutationObserver(() => {
+    if (hasRow()) { observer.disconnect(); done(performance.now() - start); }
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  add.click();
+})`;
+
+async function signedInApp() {
+  const account = await createEmailAccount();
+  await writeDocumentAsAdmin(`Users/${account.uid}`, {
+    firstName: 'Bench',
+    lastName: 'User',
+    email: account.email,
+    phone: '',
+    isPhoneVerified: false,
+  });
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(app.url);
+  await page.evaluate('localStorage.setItem("isGoalSelected", "true")');
+  await page.getByRole('tab', { name: 'Page 4 of 4' }).filter({ visible: true }).first().click();
+  await page.getByRole('button', { name: 'Get Started' }).filter({ visible: true }).first().click();
+  await page
+    .getByLabel('Email', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .fill(account.email);
+  const password = page.getByLabel('Password', { exact: true }).filter({ visible: true }).first();
+  await password.fill(account.password);
+  await page.getByRole('button', { name: 'Sign in' }).filter({ visible: true }).first().click();
+  await visible(page, 'DASHBOARD').waitFor({ timeout: 60_000 });
+  return { context, page };
+}
+
+it('compares the web app with a bare Expo app', async () => {
+  const appSize = sizes(WEB_DIR);
+  const bareSize = sizes(bareDir);
+  const appStart = await startups(app.url, 'Welcome');
+  const bareStart = await startups(bare.url, 'Bare app ready');
+
+  const { context, page } = await signedInApp();
+  const dashboard: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const [, shown] = await startup(page, app.url, 'DASHBOARD');
+    await visible(page, 'Progress 0%').waitFor();
+    dashboard.push(Math.max(shown, (await page.evaluate('performance.now()')) as number));
+  }
+
+  await page
+    .getByRole('button', { name: 'Expenses', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  const adds: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const title = `Bench ${run}`;
+    await page
+      .getByRole('button', { name: 'Add Expense Item' })
+      .filter({ visible: true })
+      .first()
+      .click();
+    await page.getByLabel('Title', { exact: true }).filter({ visible: true }).first().fill(title);
+    await page.getByLabel('Value', { exact: true }).filter({ visible: true }).first().fill('10');
+    adds.push((await page.evaluate(`(${ADD_TO_ROW})(${JSON.stringify(title)})`)) as number);
+    await page.getByRole('heading', { name: 'Add Expense Item' }).waitFor({ state: 'detached' });
+  }
+  await context.close();
+
+  const bareContext = await browser.newContext();
+  const barePage = await bareContext.newPage();
+  await startup(barePage, bare.url, 'Bare app ready');
+  const roundTrips: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    roundTrips.push((await barePage.evaluate('window.__roundTrip()')) as number);
+  }
+  await bareContext.close();
+
+  reportBench([
+    { name: 'web export, all files', value: appSize.total, unit: 'KiB', baseline: bareSize.total },
+    { name: 'web initial JS', value: appSize.js, unit: 'KiB', baseline: bareSize.js },
+    {
+      name: 'web initial JS, gzip',
+      value: appSize.gzip,
+      unit: 'KiB',
+      baseline: bareSize.gzip,
+      target: 1.3,
+    },
+    {
+      name: 'first contentful paint',
+      value: appStart.paint,
+      unit: 'ms',
+      baseline: bareStart.paint,
+      target: 1.3,
+    },
+    {
+      name: 'first screen ready (introduction)',
+      value: appStart.ready,
+      unit: 'ms',
+      baseline: bareStart.ready,
+    },
+    {
+      name: 'dashboard ready, signed in',
+      value: median(dashboard),
+      unit: 'ms',
+      baseline: bareStart.ready,
+    },
+    {
+      name: 'add → row in tracker',
+      value: median(adds),
+      unit: 'ms',
+      baseline: median(roundTrips),
+      target: 1.3,
+    },
+  ]);
+}, 900_000);
