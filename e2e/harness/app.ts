@@ -108,3 +108,43 @@ export async function pickMonth(page: Page, date: Date): Promise<void> {
   );
   await button(page, `Month ${monthText(date)}`).waitFor();
 }
+
+/** Closes the goal sheet with its preset choice, as a person who just presses "Done". */
+export async function closeGoalSheet(page: Page): Promise<void> {
+  await shown(page.getByRole('radio', { name: 'Build Wealth', checked: true })).waitFor();
+  await button(page, 'Done').click();
+  await page.getByRole('radio', { name: 'Build Wealth' }).waitFor({ state: 'detached' });
+}
+
+/** Logs out through the drawer and its confirmation, back to the sign-in screen. */
+export async function logOut(page: Page): Promise<void> {
+  await shown(page.getByRole('button', { name: 'Menu' })).click();
+  await button(page, 'Logout').click();
+  const alert = page.getByRole('alertdialog', { name: 'Log out' });
+  await alert.getByRole('button', { name: 'Confirm' }).click();
+  await shown(page.getByRole('heading', { name: 'Login' })).waitFor();
+}
+
+// Records which of the texts the page ever shows, from now and after every later load: a text on
+// screen for one frame counts. Sent as source text, as a function would be compiled for Node.
+const textWatcher = (texts: readonly string[]) => `(() => {
+  const texts = ${JSON.stringify(texts)};
+  const seen = (window.__textsSeen = window.__textsSeen || []);
+  const look = () => {
+    const body = document.body ? document.body.textContent || '' : '';
+    for (const text of texts) if (!seen.includes(text) && body.includes(text)) seen.push(text);
+  };
+  look();
+  new MutationObserver(look).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+/** Starts watching for `texts`; the answer tells which of them have been shown so far. */
+export async function watchTexts(
+  page: Page,
+  texts: readonly string[],
+): Promise<() => Promise<string[]>> {
+  const watcher = textWatcher(texts);
+  await page.context().addInitScript({ content: watcher });
+  await page.evaluate(watcher);
+  return () => page.evaluate(() => (window as unknown as { __textsSeen: string[] }).__textsSeen);
+}
