@@ -34,7 +34,7 @@ import {
 } from './lib/stack.mjs';
 
 const OUT = join(ROOT, '.test-output');
-const E2E_PORT = 8085;
+const E2E_PORT = Number(process.env.E2E_PORT) || 8085;
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 const totals = { passed: 0, failed: 0 };
 const steps = [];
