@@ -4,7 +4,6 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { serveStatic } from './lib/serveStatic.mjs';
 import {
   busyPorts,
   checkJava,
@@ -21,7 +20,6 @@ import {
 
 const OUT = join(ROOT, '.test-output');
 const RESULTS = join(OUT, 'bench-results.jsonl');
-const WEB_PORT = 8086;
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 
 function format(value) {
@@ -62,7 +60,7 @@ async function main() {
   checkJava();
   const chromium = ensureChromium();
   const hasBackend = ensureBackend();
-  const busy = await busyPorts([PORTS.auth, PORTS.firestore, PORTS.functions, WEB_PORT]);
+  const busy = await busyPorts([PORTS.auth, PORTS.firestore, PORTS.functions]);
   if (busy.length)
     fail(`Port ${busy.join(', ')} is in use (is npm run local running?): stop it first.`);
   mkdirSync(OUT, { recursive: true });
@@ -74,7 +72,6 @@ async function main() {
     stdio: 'inherit',
   });
   if (exported.status !== 0) fail('The web build failed: run npx expo export -p web to see why.');
-  const web = await serveStatic(webDir, WEB_PORT);
   const only = hasBackend ? 'auth,firestore,functions' : 'auth,firestore';
   const run = spawnSync(
     firebaseBin(),
@@ -92,12 +89,10 @@ async function main() {
       env: emulatorEnv({
         BENCH_RESULTS_FILE: RESULTS,
         BENCH_WEB_DIR: webDir,
-        E2E_BASE_URL: web.url,
         CHROMIUM_PATH: chromium,
       }),
     },
   );
-  web.close();
   const rows = existsSync(RESULTS)
     ? readFileSync(RESULTS, 'utf8')
         .trim()

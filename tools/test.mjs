@@ -14,7 +14,6 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { serveStatic } from './lib/serveStatic.mjs';
 import {
   busyPorts,
   checkJava,
@@ -155,14 +154,22 @@ async function main() {
     });
     await waitFor(() => portInUse(PORTS.plaid), 'The Plaid stand-in', 20_000);
   }
-  const web = await serveStatic(join(OUT, 'web'), E2E_PORT);
+  // A child of its own: the test runs below block this process's event loop.
+  startChild(
+    'web',
+    process.execPath,
+    [join(ROOT, 'tools/lib/serveStatic.mjs'), join(OUT, 'web'), String(E2E_PORT)],
+    { quiet: true },
+  );
+  await waitFor(() => portInUse(E2E_PORT), 'The web build server', 20_000);
+  const webUrl = `http://127.0.0.1:${E2E_PORT}`;
   const only = hasBackend ? 'auth,firestore,functions' : 'auth,firestore';
   jest(
     'Emulator integration and browser tests',
     ['--selectProjects', 'emulator', 'e2e', '--runInBand'],
     {
       env: emulatorEnv({
-        E2E_BASE_URL: web.url,
+        E2E_BASE_URL: webUrl,
         CHROMIUM_PATH: chromium,
         E2E_OUTPUT: join(OUT, 'e2e'),
       }),
@@ -173,7 +180,6 @@ async function main() {
       ['emulators:exec', '--only', only, '--project', PROJECT_ID, [bin('jest'), ...args].join(' ')],
     ],
   );
-  web.close();
   await stopChildren();
 
   console.log('\n━━ Summary');

@@ -87,8 +87,40 @@ function createState(options) {
     seeded: new Map(),
     publicTokens: new Map(),
     items: new Map(),
+    faults: [],
   };
 }
+
+// Tests make the stand-in answer a Plaid error on a path, as Plaid would on a bad day: each fault
+// answers `times` requests of its path (once unless told), then the path works again.
+function readFaults(body) {
+  if (!Array.isArray(body.faults)) throw invalidRequest('INVALID_FIELD', 'faults must be a list');
+  return body.faults.map((fault) => {
+    requireFields(fault, ['path', 'error_code']);
+    if (!(fault.path in routes) || fault.path === FAULTS_PATH) {
+      throw invalidRequest('INVALID_FIELD', `no route ${fault.path}`);
+    }
+    return {
+      path: fault.path,
+      left: Number.isInteger(fault.times) && fault.times > 0 ? fault.times : 1,
+      error: new PlaidError(
+        Number.isInteger(fault.status) ? fault.status : 400,
+        fault.error_type ?? 'API_ERROR',
+        fault.error_code,
+        fault.error_message ?? `stand-in fault ${fault.error_code}`,
+      ),
+    };
+  });
+}
+
+function takeFault(state, path) {
+  const fault = state.faults.find((queued) => queued.path === path && queued.left > 0);
+  if (!fault) return null;
+  fault.left -= 1;
+  return fault.error;
+}
+
+const FAULTS_PATH = '/standin/faults';
 
 function institutionData(state, institutionId) {
   if (!state.seeded.has(institutionId)) {
@@ -99,6 +131,12 @@ function institutionData(state, institutionId) {
 }
 
 const routes = {
+  /** Replaces the queued faults; an empty list clears them. Not a Plaid route. */
+  [FAULTS_PATH](state, body) {
+    state.faults = readFaults(body);
+    return { faults: state.faults.length };
+  },
+
   '/link/token/create'(state, body) {
     requireFields(body, ['client_name', 'language', 'country_codes', 'user.client_user_id']);
     return {
@@ -237,6 +275,8 @@ async function handle(state, request, response) {
     }
     const body = await readJson(request);
     checkCredentials(request.headers, body, state.credentials);
+    const fault = path === FAULTS_PATH ? null : takeFault(state, path);
+    if (fault) throw fault;
     send(response, 200, route(state, body));
   } catch (error) {
     if (error instanceof PlaidError) send(response, error.status, error.body);

@@ -268,3 +268,47 @@ describe('tokens and requests', () => {
     expect((await ask()).body.total_transactions).toBe(1200);
   });
 });
+
+describe('queued faults', () => {
+  afterEach(() => post('/standin/faults', { faults: [] }));
+
+  it('answers a queued Plaid error to its path the asked number of times, then works again', async () => {
+    const accessToken = await linkItem();
+    await post('/standin/faults', {
+      faults: [
+        {
+          path: '/transactions/get',
+          status: 429,
+          error_type: 'RATE_LIMIT_EXCEEDED',
+          error_code: 'TRANSACTIONS_LIMIT',
+          error_message: 'rate limit exceeded',
+          times: 2,
+        },
+      ],
+    });
+    const ask = () => post('/transactions/get', { access_token: accessToken, ...RANGE });
+    for (const answer of [await ask(), await ask()]) {
+      expect(answer).toEqual({
+        status: 429,
+        body: expect.objectContaining({
+          error_type: 'RATE_LIMIT_EXCEEDED',
+          error_code: 'TRANSACTIONS_LIMIT',
+        }),
+      });
+    }
+    expect((await ask()).body.total_transactions).toBe(1200);
+  });
+
+  it.each([
+    ['an unknown path', { faults: [{ path: '/nowhere', error_code: 'X' }] }],
+    ['a fault without its code', { faults: [{ path: '/transactions/get' }] }],
+    ['no list', { faults: 'all' }],
+  ])('refuses %s', async (_what, body) => {
+    expectPlaidError(await post('/standin/faults', body), 'INVALID_REQUEST', expect.any(String));
+  });
+
+  it('takes faults only with the credentials', async () => {
+    const answer = await post('/standin/faults', { faults: [] }, {});
+    expectPlaidError(answer, 'INVALID_REQUEST', 'MISSING_FIELDS');
+  });
+});

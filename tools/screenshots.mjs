@@ -1,0 +1,123 @@
+// `npm run screenshots`: runs the browser journeys that picture the main screens on a fresh web
+// build against the emulators (and the backend with the Plaid stand-in, for the bank link), then
+// copies the README's pictures to docs/screenshots/.
+import { spawnSync } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { serveStatic } from './lib/serveStatic.mjs';
+import {
+  busyPorts,
+  checkJava,
+  emulatorEnv,
+  ensureBackend,
+  ensureChromium,
+  ensurePackages,
+  fail,
+  firebaseBin,
+  portInUse,
+  PORTS,
+  PROJECT_ID,
+  ROOT,
+  startChild,
+  stopChildren,
+  waitFor,
+} from './lib/stack.mjs';
+
+const OUT = join(ROOT, '.test-output');
+const SHOTS = join(OUT, 'screenshots');
+const DOCS = join(ROOT, 'docs/screenshots');
+const E2E_PORT = 8085;
+const bin = (name) => join(ROOT, 'node_modules/.bin', name);
+
+// The journeys that take them, and the pictures the README shows, in its order.
+const JOURNEYS = ['appStart', 'account', 'dashboard', 'planning'];
+const BANK_JOURNEY = 'banklink';
+const PICTURES = [
+  'introduction',
+  'account-sign-in',
+  'account-registration',
+  'dashboard-goal-sheet',
+  'dashboard-setup',
+  'dashboard-complete',
+  'income-tracker',
+  'drawer-panel',
+  'account-profile',
+  'planning-goals-clarity',
+  'planning-budget-breakdown',
+  'planning-cash-flow-overview',
+  'planning-budget-editor',
+  'planning-wealth-overview',
+];
+const BANK_PICTURES = ['plaid-link-standin-banks', 'plaid-imported'];
+
+function run(command, args, options = {}) {
+  const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
+  return result.status === 0;
+}
+
+async function main() {
+  ensurePackages();
+  checkJava();
+  const chromium = ensureChromium();
+  const hasBackend = ensureBackend();
+  const busy = await busyPorts([
+    PORTS.auth,
+    PORTS.firestore,
+    PORTS.functions,
+    PORTS.hub,
+    PORTS.plaid,
+    E2E_PORT,
+  ]);
+  if (busy.length) {
+    fail(
+      `Port ${busy.join(', ')} is in use (is npm run local or npm test running?): stop it first.`,
+    );
+  }
+
+  console.log('• Building the web app (expo export -p web) …');
+  if (!run(bin('expo'), ['export', '--platform', 'web', '--output-dir', join(OUT, 'web')])) {
+    fail('The web build failed: run `npx expo export -p web` and fix the errors.');
+  }
+
+  const journeys = [...JOURNEYS];
+  const pictures = [...PICTURES];
+  const standIn = join(ROOT, 'tools/plaid-standin/server.mjs');
+  if (hasBackend && existsSync(standIn)) {
+    const { writeBackendEnv } = await import('./plaid-standin/writeBackendEnv.mjs');
+    writeBackendEnv({ plaidBasePath: `http://127.0.0.1:${PORTS.plaid}` });
+    startChild('plaid', process.execPath, [standIn, '--port', String(PORTS.plaid)], {
+      quiet: true,
+    });
+    await waitFor(() => portInUse(PORTS.plaid), 'The Plaid stand-in', 20_000);
+    journeys.push(BANK_JOURNEY);
+    pictures.push(...BANK_PICTURES);
+  }
+
+  rmSync(SHOTS, { recursive: true, force: true });
+  const web = await serveStatic(join(OUT, 'web'), E2E_PORT);
+  const jest = [bin('jest'), '--selectProjects', 'e2e', '--runInBand', '--', ...journeys].join(' ');
+  const only = hasBackend ? 'auth,firestore,functions' : 'auth,firestore';
+  const passed = run(
+    firebaseBin(),
+    ['emulators:exec', '--only', only, '--project', PROJECT_ID, jest],
+    {
+      env: emulatorEnv({ E2E_BASE_URL: web.url, CHROMIUM_PATH: chromium, E2E_OUTPUT: SHOTS }),
+    },
+  );
+  web.close();
+  await stopChildren();
+  if (!passed) fail('A journey failed, so its pictures may be wrong: fix it, then run again.');
+
+  const missing = pictures.filter((name) => !existsSync(join(SHOTS, `${name}.png`)));
+  if (missing.length) fail(`No picture was taken of: ${missing.join(', ')}.`);
+  mkdirSync(DOCS, { recursive: true });
+  for (const name of pictures) copyFileSync(join(SHOTS, `${name}.png`), join(DOCS, `${name}.png`));
+  console.log(`✔ ${pictures.length} pictures in docs/screenshots/`);
+}
+
+main().catch(async (error) => {
+  console.error(`\n✖ ${error.message}`);
+  await stopChildren();
+  process.exit(1);
+});

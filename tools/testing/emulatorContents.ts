@@ -1,0 +1,97 @@
+import { AUTH_URL, FIRESTORE_URL, PROJECT_ID } from './emulatorHarness';
+
+// What the emulators hold, read (and records removed) with administrator rights, so a test sees
+// what the store keeps, not what a screen shows.
+
+const DOCUMENTS = `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
+const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+
+export const RECORD_KINDS = ['income_data', 'expenses_data', 'assets_data', 'liabilities_data'];
+
+interface StoredDocument {
+  name: string;
+  fields?: { transaction_id?: { stringValue?: string } };
+}
+
+/** Every record of one kind: its document path and its transaction id. */
+export async function listRecords(
+  uid: string,
+  kind: string,
+): Promise<{ path: string; transactionId: string }[]> {
+  const found: { path: string; transactionId: string }[] = [];
+  let pageToken = '';
+  do {
+    const query = new URLSearchParams({ pageSize: '1000', 'mask.fieldPaths': 'transaction_id' });
+    if (pageToken) query.set('pageToken', pageToken);
+    const response = await fetch(`${DOCUMENTS}/financial_data/${uid}/${kind}?${query}`, {
+      headers: OWNER,
+    });
+    if (!response.ok)
+      throw new Error(`Listing ${kind}: ${response.status} ${await response.text()}`);
+    const page = (await response.json()) as {
+      documents?: StoredDocument[];
+      nextPageToken?: string;
+    };
+    for (const document of page.documents ?? []) {
+      found.push({
+        path: document.name.slice(document.name.indexOf('/documents/') + '/documents/'.length),
+        transactionId: document.fields?.transaction_id?.stringValue ?? '',
+      });
+    }
+    pageToken = page.nextPageToken ?? '';
+  } while (pageToken);
+  return found;
+}
+
+export interface RecordCount {
+  /** Documents in the account's four sub-collections. */
+  documents: number;
+  /** Distinct transaction ids per kind, summed: fewer than documents means a double. */
+  distinct: number;
+}
+
+export async function countRecords(uid: string, kinds = RECORD_KINDS): Promise<RecordCount> {
+  const lists = await Promise.all(kinds.map((kind) => listRecords(uid, kind)));
+  return {
+    documents: lists.reduce((sum, list) => sum + list.length, 0),
+    distinct: lists.reduce(
+      (sum, list) => sum + new Set(list.map((record) => record.transactionId)).size,
+      0,
+    ),
+  };
+}
+
+/** Deletes documents by their paths, as a store that lost them would. */
+export async function deleteDocumentsAsAdmin(paths: readonly string[]): Promise<void> {
+  await Promise.all(
+    paths.map(async (path) => {
+      const response = await fetch(`${DOCUMENTS}/${path}`, { method: 'DELETE', headers: OWNER });
+      if (!response.ok) throw new Error(`Deleting ${path}: ${response.status}`);
+    }),
+  );
+}
+
+/** Whether the account has a profile document. */
+export async function hasProfile(uid: string): Promise<boolean> {
+  const response = await fetch(`${DOCUMENTS}/Users/${uid}`, { headers: OWNER });
+  return response.ok;
+}
+
+/** How many profile documents the store holds. */
+export async function countProfiles(): Promise<number> {
+  const response = await fetch(`${DOCUMENTS}/Users?pageSize=1000&mask.fieldPaths=email`, {
+    headers: OWNER,
+  });
+  const body = (await response.json()) as { documents?: unknown[] };
+  return body.documents?.length ?? 0;
+}
+
+/** How many accounts the Auth emulator holds. */
+export async function countAccounts(): Promise<number> {
+  const response = await fetch(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:query`,
+    { method: 'POST', headers: OWNER, body: JSON.stringify({ returnUserInfo: false }) },
+  );
+  const body = (await response.json()) as { recordsCount?: string };
+  return Number(body.recordsCount ?? 0);
+}

@@ -1,0 +1,67 @@
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
+
+import { PROJECT_ID } from './emulatorHarness';
+
+// What the store keeps from the app beyond each account's own documents: the backend's record of
+// which account linked a Plaid item, the list of all profiles, and profiles created with fields
+// of the wrong kind.
+
+let env: RulesTestEnvironment;
+
+beforeAll(async () => {
+  const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080').split(':');
+  env = await initializeTestEnvironment({
+    projectId: PROJECT_ID,
+    firestore: {
+      host,
+      port: Number(port),
+      rules: readFileSync(resolve(__dirname, '../../firestore.rules'), 'utf8'),
+    },
+  });
+});
+
+afterAll(() => env.cleanup());
+beforeEach(() => env.clearFirestore());
+
+const profile = {
+  firstName: 'A',
+  lastName: 'B',
+  email: 'a@b.c',
+  phone: '',
+  isPhoneVerified: false,
+};
+
+it('closes the Plaid item owners to every account, even the one named in them', async () => {
+  const owned = 'plaid_items/0123abcd';
+  await env.withSecurityRulesDisabled((admin) =>
+    setDoc(doc(admin.firestore(), owned), { uid: 'alice', item_id: 'item-1', linked_at: 1 }),
+  );
+  const alice = env.authenticatedContext('alice').firestore();
+  await assertFails(getDoc(doc(alice, owned)));
+  await assertFails(getDocs(collection(alice, 'plaid_items')));
+  await assertFails(setDoc(doc(alice, 'plaid_items/ffff'), { uid: 'alice', item_id: 'x' }));
+});
+
+it('lets no account list the profiles', async () => {
+  const alice = env.authenticatedContext('alice').firestore();
+  await assertSucceeds(setDoc(doc(alice, 'Users/alice'), profile));
+  await assertFails(getDocs(collection(alice, 'Users')));
+});
+
+it.each([
+  ['a numeric phone', { phone: 5550100 }],
+  ['a text flag', { isPhoneVerified: 'false' }],
+  ['a list for a name', { firstName: ['A'] }],
+  ['a field the app never writes', { admin: true }],
+])('refuses a new profile with %s', async (_what, change) => {
+  const alice = env.authenticatedContext('alice').firestore();
+  await assertFails(setDoc(doc(alice, 'Users/alice'), { ...profile, ...change }));
+});
