@@ -13,7 +13,7 @@ import {
 } from './harness/app';
 import { journey, screenshot } from './harness/browser';
 
-beforeAll(clearEmulators);
+beforeEach(clearEmulators);
 
 // How long a sheet takes to slide in or out.
 const SLIDE_MS = 500;

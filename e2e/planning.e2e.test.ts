@@ -4,7 +4,7 @@ import { clearEmulators } from '../tools/testing/emulatorHarness';
 import { field, openSection, seedAccount, shown, signInAs } from './harness/app';
 import { journey, screenshot } from './harness/browser';
 
-beforeAll(clearEmulators);
+beforeEach(clearEmulators);
 
 async function quickAdd(page: Page, name: string, category: string, amount: string) {
   await field(page, 'Name').fill(name);
@@ -87,6 +87,15 @@ describe('planning', () => {
 
       await shown(page.getByRole('button', { name: 'Spending', exact: true })).click();
       await tapSlice(page, 'Food');
+      await shown(page.getByRole('button', { name: 'Groceries - $1,700' })).click();
+      await field(page, 'Enter amount spent:').fill('1000');
+      await shown(page.getByRole('button', { name: 'Save Expenditure' })).click();
+      await shown(page.getByText('Groceries - $1,000')).waitFor();
+      await shown(page.getByRole('tab', { name: /CashFlow/ })).click();
+      await shown(page.getByText('$1,300', { exact: true })).waitFor();
+
+      await shown(page.getByRole('button', { name: 'Spending', exact: true })).click();
+      await tapSlice(page, 'Food');
       await shown(page.getByRole('button', { name: 'Delete Groceries' })).click();
       await shown(page.getByText('No Data')).waitFor();
       await shown(page.getByText('Total: $0')).waitFor();
@@ -119,6 +128,27 @@ describe('planning', () => {
     await shown(page.getByText('$300', { exact: true })).waitFor();
     expect(await colorOf(page, '$300')).toBe(GREEN);
     await screenshot(page, 'planning-wealth-overview');
+
+    await shown(page.getByRole('tab', { name: /Assets/ })).click();
+    await tapSlice(page, 'Investment');
+    await shown(page.getByRole('button', { name: 'Index fund - $300' })).click();
+    await field(page, 'Enter Asset amount:').fill('500');
+    await screenshot(page, 'planning-asset-editor');
+    await shown(page.getByRole('button', { name: 'Save Asset' })).click();
+    await shown(page.getByText('Index fund - $500')).waitFor();
+
+    await shown(page.getByRole('tab', { name: /Liablilities/ })).click();
+    await tapSlice(page, 'Car Loan');
+    await shown(page.getByRole('button', { name: 'car loan - $100' })).click();
+    await field(page, 'Provide a name for this Liability:').fill('Van loan');
+    await field(page, 'Enter Liability amount:').fill('700');
+    await shown(page.getByRole('button', { name: 'Save Liability' })).click();
+    await shown(page.getByText('Van loan - $700')).waitFor();
+
+    // 500 + 100 in assets against 700 owed.
+    await shown(page.getByRole('tab', { name: /Wealth/ })).click();
+    await shown(page.getByText('-$100', { exact: true })).waitFor();
+    expect(await colorOf(page, '-$100')).toBe(RED);
   });
 
   journey('goals: a sub-goal shows as chosen', async ({ page }) => {

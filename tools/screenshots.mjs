@@ -45,8 +45,8 @@ const PICTURES = [
   'account-profile',
   'planning-goals-clarity',
   'planning-budget-breakdown',
-  'planning-cash-flow-overview',
   'planning-budget-editor',
+  'planning-cash-flow-overview',
   'planning-wealth-overview',
 ];
 const BANK_PICTURES = ['plaid-link-standin-banks', 'plaid-imported'];

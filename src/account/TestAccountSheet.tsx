@@ -10,6 +10,7 @@ import {
 } from '../services/testAccountPrompt';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
+import { modalName } from '../ui/modalName';
 import { Palette } from '../ui/Palette';
 import { isBlank } from './isBlank';
 
@@ -35,6 +36,7 @@ function TestAccountForm({ request }: { request: TestAccountRequest }) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [refusal, setRefusal] = useState('');
+  const title = `Test sign-in with ${request.provider}`;
 
   const signIn = () => {
     if (isBlank(email)) {
@@ -45,15 +47,21 @@ function TestAccountForm({ request }: { request: TestAccountRequest }) {
   };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => answerTestAccount(null)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => answerTestAccount(null)}
+      {...modalName(title)}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.sheet}
           role="dialog"
-          aria-label={`Test sign-in with ${request.provider}`}
+          aria-label={title}
         >
           <Text style={styles.title} accessibilityRole="header">
-            Test sign-in with {request.provider}
+            {title}
           </Text>
           <Text style={styles.note}>
             This is a test sign-in for the local emulator. No real {request.provider} account is
@@ -67,8 +75,12 @@ function TestAccountForm({ request }: { request: TestAccountRequest }) {
               onPress={() => answerTestAccount(person)}
               style={({ pressed }) => [styles.person, pressed && styles.pressed]}
             >
-              <Text style={styles.personName}>{person.name}</Text>
-              <Text style={styles.personEmail}>{person.email}</Text>
+              {/* One text, so what shows reads exactly as the button's name. */}
+              <Text style={styles.personName}>
+                {person.name}
+                {'\n'}
+                <Text style={styles.personEmail}>{person.email}</Text>
+              </Text>
             </Pressable>
           ))}
           <Text style={styles.or}>or type one</Text>
@@ -124,7 +136,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.global.white,
   },
   title: { fontFamily: Fonts.PoppinsMedium, fontSize: 18, color: Palette.global.black },
-  note: { marginTop: 6, marginBottom: 12, fontSize: 13, color: Palette.introSlide.bottomText },
+  note: { marginTop: 6, marginBottom: 12, fontSize: 13, color: Palette.global.mutedText },
   person: {
     paddingVertical: 10,
     paddingHorizontal: 12,
@@ -134,8 +146,8 @@ const styles = StyleSheet.create({
     borderColor: Palette.customTextInput.border,
   },
   personName: { fontFamily: Fonts.PoppinsMedium, fontSize: 14, color: Palette.global.black },
-  personEmail: { fontSize: 12, color: Palette.customTextInput.title },
-  or: { marginVertical: 6, fontSize: 12, color: Palette.customTextInput.title },
+  personEmail: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: Palette.global.mutedText },
+  or: { marginVertical: 6, fontSize: 12, color: Palette.global.mutedText },
   entry: {
     height: 36,
     marginBottom: 10,

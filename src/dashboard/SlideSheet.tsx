@@ -6,20 +6,15 @@
  *     <Card />
  *   </SlideSheet>
  *
- * Without `onBackdropPress` neither the backdrop nor the back control closes the sheet. It is
+ * Without `onBackdropPress` neither the backdrop nor the back control (Escape on the web) closes
+ * the sheet. While it is up the keyboard works only the sheet (see useSheetControls). It is
  * drawn in the screen rather than in a platform modal so that bottom messages still show above it.
  */
-import { useEffect, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  BackHandler,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
+import { useSheetControls } from '../ui/useSheetControls';
 
 export interface SlideSheetProps {
   isVisible: boolean;
@@ -58,15 +53,9 @@ export function SlideSheet({
     return () => slide.stop();
   }, [isVisible, shown]);
 
-  useEffect(() => {
-    if (!isVisible) return;
-    // The back control closes the sheet as the backdrop does, or does nothing at all.
-    const back = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBackdropPress?.();
-      return true;
-    });
-    return () => back.remove();
-  }, [isVisible, onBackdropPress]);
+  // The back control (Escape on the web) closes the sheet as the backdrop does, or does nothing.
+  const card = useRef<View>(null);
+  useSheetControls({ sheet: card, isVisible, onClose: onBackdropPress });
 
   if (!isVisible && !mounted) return null;
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
@@ -86,7 +75,7 @@ export function SlideSheet({
         pointerEvents="box-none"
         style={[styles.layer, styles[placement], { transform: [{ translateY }] }]}
       >
-        <View role="dialog" aria-label={label} aria-modal style={styles.content}>
+        <View ref={card} role="dialog" aria-label={label} aria-modal style={styles.content}>
           {children}
         </View>
       </Animated.View>

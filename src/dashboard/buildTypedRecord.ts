@@ -1,11 +1,12 @@
 import type { FinancialRecord, RecordKind } from '../services/records';
 
-/** The typed text as a whole as a number, white space around it ignored; null unless finite. */
+// The typed text as a whole as a number, white space around it ignored; null unless finite. "-0"
+// is refused too: nobody means it, and the store would keep it as a negative zero.
 export function parseAmount(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
   const amount = Number(trimmed);
-  return Number.isFinite(amount) ? amount : null;
+  return Number.isFinite(amount) && !Object.is(amount, -0) ? amount : null;
 }
 
 /** 00:00 device-local time of the day holding `now`, in milliseconds since the epoch. */

@@ -26,6 +26,7 @@ describe('buildTypedRecord', () => {
     ['letters', 'Rent', 'abc', 'invalidAmount'],
     ['a number beyond doubles', 'Rent', '1e309', 'invalidAmount'],
     ['a number with trailing text', 'Rent', '12abc', 'invalidAmount'],
+    ['negative zero', 'Rent', '-0', 'invalidAmount'],
   ])('refuses %s', (_, title, valueText, status) => {
     expect(buildTypedRecord('income', title, valueText, draw)).toEqual({ status });
   });

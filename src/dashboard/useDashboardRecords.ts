@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { watchFinancialData } from '../services/records';
 import { useAppStore } from '../state/AppStore';
@@ -25,7 +25,9 @@ export function useDashboardRecords(uid: string | null, selected: Date): void {
     );
   }, [uid, setMasterData, setFinancialData]);
 
-  useEffect(() => {
+  // Before paint, so a new snapshot reaches the trackers in the same frame as it reaches the store
+  // rather than one pass of effects later.
+  useLayoutEffect(() => {
     const { month, totals } = filterByMonth(masterData, new Date(monthStart));
     setFinancialData('income', month.income);
     setFinancialData('expenses', month.expenses);

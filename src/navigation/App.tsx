@@ -1,8 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { holdSplash } from '../services/splash';
@@ -12,8 +12,9 @@ import { Provider as ExpenditureStoreProvider } from '../state/ExpenditureStore'
 import { Provider as ExpenseStoreProvider } from '../state/ExpenseStore';
 import { Provider as LiabilityStoreProvider } from '../state/LiabilityStore';
 import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
-import { fontFiles } from '../ui/Fonts';
 import { MessageHost } from '../ui/MessageHost';
+import { firstPaintFonts, laterFonts } from './firstPaintFonts';
+import { GestureRoot } from './GestureRoot';
 import { navigationRef, onNavigationReady } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { StatusBarArea } from './StatusBarArea';
@@ -24,9 +25,12 @@ holdSplash();
 
 /** The app root: the app-wide stores around everything, then safe area, status bar and routes. */
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useFonts(firstPaintFonts);
   // A font that fails to load falls back to the system font rather than blocking the app.
   const ready = fontsLoaded || fontError !== null;
+  useEffect(() => {
+    if (ready) loadAsync(laterFonts).catch(() => undefined);
+  }, [ready]);
   return (
     <QuestionStoreProvider>
       <ExpenseStoreProvider>
@@ -34,7 +38,7 @@ export default function App() {
           <LiabilityStoreProvider>
             <ExpenditureStoreProvider>
               <AppStoreProvider>
-                <GestureHandlerRootView style={styles.root}>
+                <GestureRoot style={styles.root}>
                   <SafeAreaProvider>
                     <StatusBar style="light" />
                     <StatusBarArea>
@@ -46,7 +50,7 @@ export default function App() {
                     </StatusBarArea>
                     <MessageHost />
                   </SafeAreaProvider>
-                </GestureHandlerRootView>
+                </GestureRoot>
               </AppStoreProvider>
             </ExpenditureStoreProvider>
           </LiabilityStoreProvider>

@@ -1,5 +1,4 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
@@ -15,6 +14,8 @@ import { WealthTabs } from './WealthTabs';
 const Drawer = createDrawerNavigator<MainDrawerParamList>();
 
 // Drawer icons are black at size 20 whatever the entry's state; DrawerPanel asks for them so.
+// Material Design likenesses stand in for "cash-multiple" and "transition", so two glyphs do not
+// bring in a whole second icon family.
 type IconProps = { color: string; size: number };
 
 /** The signed-in area: six sections, each drawing its own header. */
@@ -51,16 +52,14 @@ export function MainDrawer() {
         name="CashFlow"
         component={CashFlowTabs}
         options={{
-          drawerIcon: (icon: IconProps) => (
-            <MaterialCommunityIcons name="cash-multiple" {...icon} />
-          ),
+          drawerIcon: (icon: IconProps) => <MaterialIcons name="payments" {...icon} />,
         }}
       />
       <Drawer.Screen
         name="Plaid"
         component={PlaidScreen}
         options={{
-          drawerIcon: (icon: IconProps) => <MaterialCommunityIcons name="transition" {...icon} />,
+          drawerIcon: (icon: IconProps) => <MaterialIcons name="sync-alt" {...icon} />,
         }}
       />
     </Drawer.Navigator>

@@ -3,8 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { AuthLoadingScreen } from '../account/AuthLoadingScreen';
 import { ForgotPasswordScreen, LoginScreen, RegisterScreen } from '../account/screens';
 import { IntroductionScreen } from '../onboarding/screens';
-import { MainDrawer } from './MainDrawer';
 import { rootSwitchRouter } from './rootSwitchRouter';
+import { SignedInArea } from './SignedInArea';
 import type { AuthStackParamList, HomeStackParamList, RootSwitchParamList } from './types';
 
 const Root = createStackNavigator<RootSwitchParamList>();
@@ -14,7 +14,7 @@ const AuthStack = createStackNavigator<AuthStackParamList>();
 function Home() {
   return (
     <HomeStack.Navigator screenOptions={{ headerShown: false }}>
-      <HomeStack.Screen name="MainDrawer" component={MainDrawer} />
+      <HomeStack.Screen name="MainDrawer" component={SignedInArea} />
     </HomeStack.Navigator>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CategoryTable } from '../state/categoryTables';
+import { Palette } from '../ui/Palette';
 import { AmountField } from './AmountField';
 import { CategoryPicker } from './CategoryPicker';
 import { isSubmittable, storedName } from './plannerForm';
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
   // entry) so the row never runs off the screen.
   field: { flex: 2, minWidth: 0 },
   amount: { flex: 1, minWidth: 0 },
-  caption: { fontSize: 12, color: '#797979' },
+  caption: { fontSize: 12, color: Palette.global.mutedText },
   text: { borderBottomWidth: 1, borderBottomColor: '#cccccc', paddingVertical: 4, fontSize: 16 },
   dollars: { flexDirection: 'row', alignItems: 'center' },
   sign: { fontSize: 16, marginRight: 2 },

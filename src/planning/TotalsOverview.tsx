@@ -80,6 +80,7 @@ function BarColumn({ label, total, height, colors, onPress }: BarColumnProps) {
           color={colors.fill}
           borderColor={colors.border}
           style={styles.bar}
+          label={label}
         />
       </Pressable>
       <View style={styles.caption}>

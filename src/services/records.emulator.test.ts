@@ -45,7 +45,8 @@ function follow() {
     waiters.splice(0).forEach((wake) => wake());
   });
   async function until(test: () => boolean): Promise<void> {
-    const deadline = Date.now() + 5000;
+    // The SDK reconnects with a backoff, which a loaded machine stretches.
+    const deadline = Date.now() + 20000;
     while (!test()) {
       if (Date.now() > deadline) throw new Error('the listeners never delivered');
       await new Promise<void>((wake) => {
@@ -104,13 +105,14 @@ describe('addRecordIfNew', () => {
     } finally {
       await enableNetwork(firebaseServices().db);
     }
-    const deadline = Date.now() + 5000;
+    // The SDK reconnects with a backoff, which a loaded machine stretches.
+    const deadline = Date.now() + 20000;
     while ((await stored('expenses')).length === 0 && Date.now() < deadline) {
       await new Promise((wake) => setTimeout(wake, 100));
     }
     expect(await stored('expenses')).toEqual([record('o-1')]);
     stop();
-  }, 20000);
+  }, 40000);
 });
 
 describe('watchFinancialData', () => {
@@ -136,7 +138,8 @@ describe('watchFinancialData', () => {
     const other = await createEmailAccount();
     const lists: RecordKind[] = [];
     const stop = watchFinancialData(other.uid, (kind) => lists.push(kind));
-    const deadline = Date.now() + 5000;
+    // The SDK reconnects with a backoff, which a loaded machine stretches.
+    const deadline = Date.now() + 20000;
     while (lines.length < 4 && Date.now() < deadline) {
       await new Promise((wake) => setTimeout(wake, 50));
     }

@@ -1,7 +1,8 @@
 /**
  * The font table: `fontFamily: Fonts.PoppinsMedium`. Each name is the family and weight
  * ("PoppinsSemiBold"), naming the shipped file of the same name with a hyphen ("Poppins-SemiBold").
- * The root loads `fontFiles` before it draws anything, so every name is usable on first paint.
+ * The root loads the weights the screens draw with before its first frame and the rest of
+ * `fontFiles` right after (src/navigation/firstPaintFonts.ts), so every name is usable.
  */
 import {
   NunitoSans_200ExtraLight,

@@ -18,7 +18,8 @@ export function LoadingOverlay() {
       accessibilityLabel="Loading"
       onStartShouldSetResponder={() => true}
     >
-      <ActivityIndicator size="large" color={Palette.global.white} />
+      {/* The cover is the one progress bar a screen reader meets; the spinner is its picture. */}
+      <ActivityIndicator size="large" color={Palette.global.white} aria-hidden />
     </View>
   );
 }

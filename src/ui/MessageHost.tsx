@@ -11,6 +11,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from './Fonts';
 import { Palette } from './Palette';
 import { answerAlert, getMessageState, subscribeMessages, type OpenAlert } from './messageCenter';
+import { modalName } from './modalName';
 
 export function MessageHost() {
   const { message, alerts } = useSyncExternalStore(
@@ -41,7 +42,13 @@ export function MessageHost() {
 function AlertDialog({ alert }: { alert: OpenAlert }) {
   return (
     // onRequestClose is the back action (and Escape on the web): the alert ignores it.
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => undefined}
+      {...modalName(alert.title)}
+    >
       <View style={styles.backdrop}>
         <View style={styles.dialog} role="alertdialog" aria-label={alert.title}>
           <Text style={styles.title} accessibilityRole="header">

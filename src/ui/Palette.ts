@@ -9,6 +9,8 @@ export const Palette = {
     black: '#000000',
     transparent: 'transparent',
     fadeBlack: 'rgba(0,0,0,0.5)',
+    // The lightest grey that small text on white can take and still read (4.5 : 1).
+    mutedText: '#767676',
   },
   introduction: {
     paginationBorder: '#707070',

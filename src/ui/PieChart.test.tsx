@@ -58,4 +58,17 @@ describe('PieChart', () => {
     expect(onFood).toHaveBeenCalledTimes(1);
     expect(onHousing).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['Tab', 0],
+  ])('picks a focused slice from the key %p %p times', (key, picks) => {
+    const onFood = jest.fn();
+    const preventDefault = jest.fn();
+    render(<PieChart height={200} slices={[slice('Food', 1, { onPress: onFood })]} />);
+    fireEvent(screen.getByLabelText('Food'), 'keyDown', { key, preventDefault });
+    expect(onFood).toHaveBeenCalledTimes(picks);
+    expect(preventDefault).toHaveBeenCalledTimes(picks);
+  });
 });

@@ -7,6 +7,7 @@
 //                 value        its size; a value that is not a positive number draws no area
 //                 fill         its colour
 //                 onPress      optional tap action; a slice with one is announced as a choice
+//                              and, on the web, is picked from the keyboard too
 //                 selected     optional, announced as the chosen slice (with onPress)
 //                 outerRadius  optional fraction of the chart's radius, default 1
 //                 padAngle     optional gap around the slice in radians, default 0
@@ -19,12 +20,28 @@ import { memo, useMemo } from 'react';
 import { type Role } from 'react-native';
 import Svg, { Path, type NumberProp } from 'react-native-svg';
 
+export interface SliceKeyEvent {
+  key: string;
+  preventDefault: () => void;
+}
+
 // react-native-svg hands these on to the web's SVG element but does not declare them on its shapes.
 declare module 'react-native-svg' {
   interface PathProps {
     role?: Role;
     'aria-checked'?: boolean;
+    onKeyDown?: (event: SliceKeyEvent) => void;
   }
+}
+
+// On the web a slice that is a choice takes the keyboard focus; Enter or Space picks it as a tap
+// does (Space would scroll the page otherwise).
+function pickOnKey(pick: () => void) {
+  return (event: SliceKeyEvent) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    pick();
+  };
 }
 
 export interface PieSlice {
@@ -94,6 +111,7 @@ export const PieChart = memo(function PieChart({
           d={path}
           fill={slice.fill}
           onPress={slice.onPress}
+          onKeyDown={slice.onPress && pickOnKey(slice.onPress)}
           accessibilityLabel={slice.label}
           // A web "button" role would turn the SVG path into an HTML button; a slice that
           // picks one of several is a radio choice anyway.

@@ -7,7 +7,7 @@
 //   borderColor  optional outline of the filled part (1 wide)
 //   vertical     optional: fill upwards from the bottom edge instead of rightwards from the left
 //   style        the track: its size, background, corners and outline (transparent by default)
-//   label        optional name for screen readers; the bar is announced with its percentage
+//   label        its name for screen readers; the bar is announced with its percentage
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
@@ -18,7 +18,7 @@ export interface ProgressBarProps {
   borderColor?: string;
   vertical?: boolean;
   style?: StyleProp<ViewStyle>;
-  label?: string;
+  label: string;
 }
 
 export function clampProgress(progress: number): number {

@@ -1,0 +1,16 @@
+import { lazy, Suspense } from 'react';
+
+// On the web the signed-in area is a bundle of its own, fetched when an account first enters it,
+// so the introduction and sign-in screens do not wait for the dashboard, planning and bank-link
+// code.
+const MainDrawer = lazy(() =>
+  import('./MainDrawer').then((module) => ({ default: module.MainDrawer })),
+);
+
+export function SignedInArea() {
+  return (
+    <Suspense>
+      <MainDrawer />
+    </Suspense>
+  );
+}

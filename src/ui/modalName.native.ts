@@ -1,0 +1,9 @@
+import type { ModalProps } from 'react-native';
+
+/**
+ * What names a modal for screen readers: `<Modal {...modalName(title)}>`. On the phone the modal
+ * itself is no accessibility element; the dialog inside it carries the name.
+ */
+export function modalName(_name: string): Pick<ModalProps, 'aria-label'> {
+  return {};
+}

@@ -1,0 +1,9 @@
+import type { ModalProps } from 'react-native';
+
+/**
+ * What names a modal for screen readers: `<Modal {...modalName(title)}>`. The web draws the modal
+ * as a dialog of its own around the one inside it, and a dialog needs a name.
+ */
+export function modalName(name: string): Pick<ModalProps, 'aria-label'> {
+  return { 'aria-label': name };
+}
