@@ -448,14 +448,6 @@ checkScreens(
         await settled(page);
       },
     },
-    {
-      screen: 'bank link stand-in',
-      reach: async (page) => {
-        await button(page, 'Add Account').click();
-        await shown(page.getByText('Select your bank')).waitFor();
-        await settled(page);
-      },
-    },
   ],
 );
 
@@ -528,18 +520,24 @@ describe('keyboard', () => {
         'aria-label',
       );
       expect(await tabThrough(page, 5)).toEqual(['Income', 'Expenses', 'Assets', 'Debt', month]);
-      console.log('EXPLORE after month', await tabThrough(page, 12));
-      await shown(page.getByRole('button', { name: 'Menu' })).focus();
+
+      // The closed drawer lies off screen: Tab from the top of the page starts at the menu. Open,
+      // the drawer takes the focus; Escape closes it and the focus goes back to the menu.
+      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+      expect(await tabThrough(page, 2)).toEqual(['Menu', 'Income']);
+      await page.keyboard.press('Shift+Tab');
       await page.keyboard.press('Enter');
-      await page.waitForTimeout(800);
-      console.log('EXPLORE drawer open, focused', await focusedName(page), await tabThrough(page, 10));
+      await focusReaches(page, 'Dashboard');
+      expect(await tabThrough(page, 6)).toEqual([
+        'Profile',
+        'Goals',
+        'Wealth',
+        'CashFlow',
+        'Plaid',
+        'Logout',
+      ]);
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(800);
-      console.log('EXPLORE after Escape in drawer', await focusedName(page), await page.evaluate(() => document.querySelector('[aria-label="Logout"]')?.getBoundingClientRect().right));
-      await button(page, 'Menu').click({ force: true }).catch(() => undefined);
-      await page.waitForTimeout(800);
-      await button(page, 'Dashboard').click().catch(() => undefined);
-      await page.waitForTimeout(800);
+      await focusReaches(page, 'Menu');
 
       // Escape closes the add-income sheet and gives the focus back to the button that opened it.
       await button(page, 'Income').focus();

@@ -4,6 +4,7 @@ import {
   AUTH_URL,
   clearEmulators,
   createEmailAccount,
+  FIRESTORE_URL,
   followOobLink,
   listOobCodes,
   PROJECT_ID,
@@ -50,9 +51,8 @@ async function slideInView(page: Page, heading: string) {
 }
 
 async function profileDocument(uid: string): Promise<Record<string, unknown> | null> {
-  const host = process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080';
   const response = await fetch(
-    `http://${host}/v1/projects/${PROJECT_ID}/databases/(default)/documents/Users/${uid}`,
+    `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/Users/${uid}`,
     { headers: { Authorization: 'Bearer owner' } },
   );
   if (!response.ok) return null;

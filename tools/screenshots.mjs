@@ -5,7 +5,6 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { serveStatic } from './lib/serveStatic.mjs';
 import {
   busyPorts,
   checkJava,
@@ -27,7 +26,7 @@ import {
 const OUT = join(ROOT, '.test-output');
 const SHOTS = join(OUT, 'screenshots');
 const DOCS = join(ROOT, 'docs/screenshots');
-const E2E_PORT = 8085;
+const E2E_PORT = Number(process.env.E2E_PORT ?? 8085);
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 
 // The journeys that take them, and the pictures the README shows, in its order.
@@ -95,17 +94,27 @@ async function main() {
   }
 
   rmSync(SHOTS, { recursive: true, force: true });
-  const web = await serveStatic(join(OUT, 'web'), E2E_PORT);
+  // A child of its own: the journeys' run below blocks this process's event loop.
+  startChild(
+    'web',
+    process.execPath,
+    [join(ROOT, 'tools/lib/serveStatic.mjs'), join(OUT, 'web'), String(E2E_PORT)],
+    { quiet: true },
+  );
+  await waitFor(() => portInUse(E2E_PORT), 'The web build server', 20_000);
   const jest = [bin('jest'), '--selectProjects', 'e2e', '--runInBand', '--', ...journeys].join(' ');
   const only = hasBackend ? 'auth,firestore,functions' : 'auth,firestore';
   const passed = run(
     firebaseBin(),
     ['emulators:exec', '--only', only, '--project', PROJECT_ID, jest],
     {
-      env: emulatorEnv({ E2E_BASE_URL: web.url, CHROMIUM_PATH: chromium, E2E_OUTPUT: SHOTS }),
+      env: emulatorEnv({
+        E2E_BASE_URL: `http://127.0.0.1:${E2E_PORT}`,
+        CHROMIUM_PATH: chromium,
+        E2E_OUTPUT: SHOTS,
+      }),
     },
   );
-  web.close();
   await stopChildren();
   if (!passed) fail('A journey failed, so its pictures may be wrong: fix it, then run again.');
 

@@ -55,11 +55,7 @@ function TestAccountForm({ request }: { request: TestAccountRequest }) {
       {...modalName(title)}
     >
       <View style={styles.backdrop}>
-        <View
-          style={styles.sheet}
-          role="dialog"
-          aria-label={title}
-        >
+        <View style={styles.sheet} role="dialog" aria-label={title}>
           <Text style={styles.title} accessibilityRole="header">
             {title}
           </Text>

@@ -1,12 +1,14 @@
 import AntDesign from '@expo/vector-icons/AntDesign';
 import Feather from '@expo/vector-icons/Feather';
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAppStore } from '../state/AppStore';
 import { askAlert } from '../ui/askAlert';
 import { Palette } from '../ui/Palette';
+import { useSheetControls } from '../ui/useSheetControls';
 import { logOut } from './logOut';
 
 const ICON_SIZE = 20;
@@ -19,6 +21,14 @@ const ICON_COLOR = '#000';
 export function DrawerPanel({ state, descriptors, navigation }: DrawerContentComponentProps) {
   const { state: store, clearUserRecords } = useAppStore();
   const { firstName = '', email = '' } = store.user.userData;
+  // Open, the panel is a sheet over the section: it takes the keyboard focus. Closed, it lies off
+  // screen, and Tab must not wander through it.
+  const panel = useRef<View>(null);
+  useSheetControls({
+    sheet: panel,
+    isVisible: useDrawerStatus() === 'open',
+    onClose: () => navigation.closeDrawer(),
+  });
 
   const confirmLogout = () =>
     askAlert('Log out', 'Do you want to logout?', [
@@ -27,7 +37,7 @@ export function DrawerPanel({ state, descriptors, navigation }: DrawerContentCom
     ]);
 
   return (
-    <View style={styles.panel}>
+    <View ref={panel} style={styles.panel}>
       <LinearGradient
         colors={[Palette.customButton.gradientPrimary, Palette.customButton.gradientSecondary]}
         start={{ x: 0, y: 0 }}

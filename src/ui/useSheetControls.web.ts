@@ -13,7 +13,8 @@ function inOtherModal(node: EventTarget | null, sheet: HTMLElement): boolean {
 /**
  * The web: Escape closes the sheet. Focus moves into the sheet as it opens, stays there while it
  * is up (a Tab out of it comes back to its first control) and goes back where it was as it closes,
- * so the keyboard never works the screen hidden under the backdrop.
+ * so the keyboard never works the screen hidden under the backdrop. A sheet that is not up (sliding
+ * out, or a panel parked off screen) takes no focus and says nothing to a screen reader.
  */
 export const useSheetControls: UseSheetControls = ({ sheet, isVisible, onClose }) => {
   // Read when Escape comes: a screen hands a new close function with every drawing.
@@ -21,7 +22,9 @@ export const useSheetControls: UseSheetControls = ({ sheet, isVisible, onClose }
   useEffect(() => {
     // The sheet's card is a DOM element on the web.
     const card = sheet.current as unknown as HTMLElement | null;
-    if (!isVisible || card === null) return;
+    if (card === null) return;
+    card.toggleAttribute('inert', !isVisible);
+    if (!isVisible) return;
     const before = document.activeElement;
     const focusFirst = () => card.querySelector<HTMLElement>(FOCUSABLE)?.focus();
     focusFirst();
