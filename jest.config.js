@@ -39,7 +39,7 @@ module.exports = {
     {
       displayName: 'emulator',
       testEnvironment: 'node',
-      setupFiles: ['<rootDir>/tools/jest/setup.ts'],
+      setupFiles: ['<rootDir>/tools/jest/setup.ts', '<rootDir>/tools/jest/retryStaleSockets.ts'],
       testMatch: ['<rootDir>/{src,tools}/**/*.emulator.test.ts'],
       transformIgnorePatterns,
       moduleNameMapper: {
@@ -50,13 +50,14 @@ module.exports = {
     {
       displayName: 'e2e',
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/tools/jest/retryStaleSockets.ts'],
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
       transformIgnorePatterns,
     },
     {
       displayName: 'bench',
       testEnvironment: 'node',
-      setupFiles: ['<rootDir>/tools/jest/setup.ts'],
+      setupFiles: ['<rootDir>/tools/jest/setup.ts', '<rootDir>/tools/jest/retryStaleSockets.ts'],
       testMatch: ['<rootDir>/tools/bench/*.bench.ts'],
       // The benches share the local-stack scripts, which are ES modules.
       transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },

@@ -521,11 +521,15 @@ describe('keyboard', () => {
       );
       expect(await tabThrough(page, 5)).toEqual(['Income', 'Expenses', 'Assets', 'Debt', month]);
 
-      // The closed drawer lies off screen: Tab from the top of the page starts at the menu. Open,
-      // the drawer takes the focus; Escape closes it and the focus goes back to the menu.
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-      expect(await tabThrough(page, 2)).toEqual(['Menu', 'Income']);
+      // The closed drawer lies off screen and takes no focus: nothing comes before the menu, and
+      // from outside the page Tab comes in at the menu. Open, the drawer takes the focus; Escape
+      // closes it and gives the focus back to the menu.
+      await button(page, 'Income').focus();
       await page.keyboard.press('Shift+Tab');
+      expect(await focusedName(page)).toBe('Menu');
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusedName(page)).toBe('');
+      expect(await tabThrough(page, 1)).toEqual(['Menu']);
       await page.keyboard.press('Enter');
       await focusReaches(page, 'Dashboard');
       expect(await tabThrough(page, 6)).toEqual([

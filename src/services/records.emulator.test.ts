@@ -87,7 +87,11 @@ describe('addRecordIfNew', () => {
 
   it('answers failed and writes nothing under another account', async () => {
     const other = await createEmailAccount();
-    const answer = await addRecordIfNew(other.uid, 'expenses', record('x-1'));
+    const answer = await addRecordIfNew(
+      other.uid,
+      'expenses',
+      record('x-1', { date: Date.UTC(2024, 4, 3) }),
+    );
     expect(answer).toMatchObject({ kind: 'failed', error: { code: 'permission-denied' } });
     expect(answer.kind === 'failed' && answer.error.text).toMatch(/^\[permission-denied\] /);
     expect(await stored('expenses')).toEqual([]);
@@ -95,10 +99,11 @@ describe('addRecordIfNew', () => {
 
   it('adds while offline; the listener shows the record at once and it reaches the store later', async () => {
     const { last, until, stop } = follow();
+    const offline = record('o-1', { date: Date.UTC(2024, 4, 2) });
     await until(() => last('expenses') !== undefined);
     await disableNetwork(firebaseServices().db);
     try {
-      await expect(addRecordIfNew(uid, 'expenses', record('o-1'))).resolves.toEqual({
+      await expect(addRecordIfNew(uid, 'expenses', offline)).resolves.toEqual({
         kind: 'added',
       });
       await until(() => last('expenses')?.length === 1);
@@ -110,7 +115,7 @@ describe('addRecordIfNew', () => {
     while ((await stored('expenses')).length === 0 && Date.now() < deadline) {
       await new Promise((wake) => setTimeout(wake, 100));
     }
-    expect(await stored('expenses')).toEqual([record('o-1')]);
+    expect(await stored('expenses')).toEqual([offline]);
     stop();
   }, 40000);
 });
