@@ -1,6 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { countAccounts, countProfiles, countRecords } from '../tools/testing/emulatorContents';
+import {
+  countAccounts,
+  countProfiles,
+  countRecordsWhenStored,
+} from '../tools/testing/emulatorContents';
 import { clearEmulators, uniqueEmail } from '../tools/testing/emulatorHarness';
 import { button, field, openSection, seedAccount, shown, signInAs, toSignIn } from './harness/app';
 import { journey } from './harness/browser';
@@ -90,7 +94,7 @@ describe('bad input', () => {
       await field(page, 'Value').fill('3');
       await button(page, 'ADD').click();
       await shown(page.getByRole('radio', { name: /^Coffee \$3 / })).waitFor();
-      expect(await countRecords(account.uid)).toEqual({ documents: 1, distinct: 1 });
+      expect(await countRecordsWhenStored(account.uid, 1)).toEqual({ documents: 1, distinct: 1 });
     },
     180_000,
   );

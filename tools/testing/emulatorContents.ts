@@ -95,3 +95,21 @@ export async function countAccounts(): Promise<number> {
   const body = (await response.json()) as { recordsCount?: string };
   return Number(body.recordsCount ?? 0);
 }
+
+/**
+ * The record count once at least `documents` records have reached the emulator, or the count at
+ * the deadline: a row on screen comes from the local snapshot, before the write is on the server.
+ */
+export async function countRecordsWhenStored(
+  uid: string,
+  documents: number,
+  timeoutMs = 15_000,
+): Promise<RecordCount> {
+  const deadline = Date.now() + timeoutMs;
+  let count = await countRecords(uid);
+  while (count.documents < documents && Date.now() < deadline) {
+    await new Promise((wake) => setTimeout(wake, 200));
+    count = await countRecords(uid);
+  }
+  return count;
+}
