@@ -21,6 +21,7 @@ import {
   logOut,
   openSection,
   seedAccount,
+  settledInView,
   shown,
   signIn,
   signInAs,
@@ -39,15 +40,6 @@ async function closePlainAlert(page: Page) {
   await alert.waitFor();
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });
-}
-
-/** Waits until the slide with `heading` fills the pager, not merely sits beside it. */
-async function slideInView(page: Page, heading: string) {
-  const width = page.viewportSize()?.width ?? 0;
-  await expectEventually(async () => {
-    const box = await shown(page.getByText(heading, { exact: true })).boundingBox();
-    return box !== null && box.x >= 0 && box.x + box.width <= width;
-  });
 }
 
 async function profileDocument(uid: string): Promise<Record<string, unknown> | null> {
@@ -109,7 +101,7 @@ describe('e-mail account', () => {
         ['Page 4 of 4', 'Reach your savings goals with ease'],
       ] as const) {
         await shown(page.getByRole('tab', { name: dot })).click();
-        await slideInView(page, heading);
+        await settledInView(shown(page.getByText(heading, { exact: true })));
       }
       await button(page, 'Get Started').click();
       await shown(page.getByRole('heading', { name: 'Login' })).waitFor();

@@ -8,15 +8,13 @@ import {
   field,
   pickMonth,
   seedAccount,
+  settledInView,
   shown,
   signInAs,
 } from './harness/app';
 import { journey, screenshot } from './harness/browser';
 
 beforeEach(clearEmulators);
-
-// How long a sheet takes to slide in or out.
-const SLIDE_MS = 500;
 
 // Record names are drawn in the record's own random colour, which often lacks contrast on white;
 // every other serious finding counts.
@@ -47,7 +45,7 @@ describe('dashboard and trackers', () => {
       await signInAs(page, await seedAccount(), { goalSheet: true });
 
       await shown(page.getByRole('radio', { name: 'Build Wealth', checked: true })).waitFor();
-      await page.waitForTimeout(SLIDE_MS);
+      await settledInView(button(page, 'Done'));
       await screenshot(page, 'dashboard-goal-sheet');
       await shown(page.getByRole('radio', { name: 'Gain Clarity' })).click();
       await button(page, 'Done').click();

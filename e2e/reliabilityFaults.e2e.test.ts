@@ -37,8 +37,13 @@ const BACKEND = '**/us-central1';
 const PROGRESS = 'Importing transactions';
 
 /** Waits for a console line that starts with `start`. */
-const lineLogged = (lines: string[], start: string) =>
-  expectEventually(async () => lines.some((line) => line.startsWith(start)), 30_000);
+async function lineLogged(lines: string[], start: string) {
+  try {
+    await expectEventually(async () => lines.some((line) => line.startsWith(start)), 30_000);
+  } catch {
+    throw new Error(`No line "${start}…"; the last were:\n${lines.slice(-5).join('\n')}`);
+  }
+}
 
 const fault = (
   path: StandInFault['path'],

@@ -35,6 +35,26 @@ export async function expectEventually(
   }
 }
 
+/** Waits until `locator` lies wholly inside the viewport and has stopped moving there. */
+export async function settledInView(locator: Locator, timeout = 5000): Promise<void> {
+  const viewport = locator.page().viewportSize();
+  let last = '';
+  await expectEventually(async () => {
+    const box = await locator.boundingBox();
+    const inside =
+      box !== null &&
+      viewport !== null &&
+      box.x >= 0 &&
+      box.y >= 0 &&
+      box.x + box.width <= viewport.width &&
+      box.y + box.height <= viewport.height;
+    const where = JSON.stringify(box);
+    const still = where === last;
+    last = where;
+    return inside && still;
+  }, timeout);
+}
+
 export interface Profile {
   firstName: string;
   lastName: string;

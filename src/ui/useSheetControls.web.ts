@@ -26,7 +26,9 @@ export const useSheetControls: UseSheetControls = ({ sheet, isVisible, onClose }
     card.toggleAttribute('inert', !isVisible);
     if (!isVisible) return;
     const before = document.activeElement;
-    const focusFirst = () => card.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    // The card may still be sliding in: scrolling to it would shift the whole cover for good.
+    const focusFirst = () =>
+      card.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
     focusFirst();
 
     const onKey = (event: KeyboardEvent) => {

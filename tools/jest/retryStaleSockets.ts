@@ -1,18 +1,23 @@
 // The emulators close a kept-alive connection after a few idle seconds; Node's fetch can pick that
 // socket just as it closes and fail with "other side closed". Such a request never reached the
-// emulator, so the tests' requests are sent once more on a fresh connection.
+// emulator, so it is sent again. The pool may hold several such sockets (each failure drops one),
+// hence a few attempts rather than one.
 const send = globalThis.fetch;
+const attempts = 5;
 
 function isStaleSocket(error: unknown): boolean {
   const cause = (error as { cause?: { code?: string } } | null)?.cause;
-  return error instanceof TypeError && cause?.code === 'UND_ERR_SOCKET';
+  return (
+    error instanceof TypeError && (cause?.code === 'UND_ERR_SOCKET' || cause?.code === 'ECONNRESET')
+  );
 }
 
 globalThis.fetch = async (input, init) => {
-  try {
-    return await send(input, init);
-  } catch (error) {
-    if (!isStaleSocket(error)) throw error;
-    return send(input, init);
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await send(input, init);
+    } catch (error) {
+      if (attempt === attempts || !isStaleSocket(error)) throw error;
+    }
   }
 };
