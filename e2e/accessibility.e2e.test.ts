@@ -448,6 +448,22 @@ checkScreens(
         await settled(page);
       },
     },
+    {
+      screen: 'bank link stand-in: bank list',
+      reach: async (page) => {
+        await button(page, 'Add Account').click();
+        await shown(page.getByText('Select your bank')).waitFor();
+        await settled(page);
+      },
+    },
+    {
+      screen: 'bank link stand-in: sign-in form',
+      reach: async (page) => {
+        await button(page, 'First Platypus Bank').click();
+        await field(page, 'Username').waitFor();
+        await settled(page);
+      },
+    },
   ],
 );
 

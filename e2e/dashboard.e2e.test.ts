@@ -12,7 +12,7 @@ import {
   shown,
   signInAs,
 } from './harness/app';
-import { journey, screenshot } from './harness/browser';
+import { journey, openApp, screenshot } from './harness/browser';
 
 beforeEach(clearEmulators);
 
@@ -115,5 +115,29 @@ describe('dashboard and trackers', () => {
       expect(await notifications()).toHaveLength(2);
     },
     240_000,
+  );
+
+  journey(
+    'a record typed in one browser appears in a second one signed in to the account',
+    async ({ page }) => {
+      const account = await seedAccount();
+      const second = await openApp();
+      try {
+        await signInAs(page, account);
+        await signInAs(second.page, account);
+        for (const each of [page, second.page]) {
+          await button(each, 'Income').click();
+          await button(each, 'Add Manually').click();
+          await shown(each.getByText('INCOME TRACKER')).waitFor();
+          await shown(each.getByText('No Data')).waitFor();
+        }
+        await addRecord(page, 'Add Income Item', 'Salary', '1000');
+        await shown(second.page.getByRole('radio', { name: 'Salary $1000 100%' })).waitFor();
+        await addRecord(second.page, 'Add Income Item', 'Bonus', '1000');
+        await shown(page.getByRole('radio', { name: 'Bonus $1000 50%' })).waitFor();
+      } finally {
+        await second.context.close();
+      }
+    },
   );
 });

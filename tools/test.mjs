@@ -158,7 +158,7 @@ async function main() {
   startChild(
     'web',
     process.execPath,
-    [join(ROOT, 'tools/lib/serveStatic.mjs'), join(OUT, 'web'), String(E2E_PORT)],
+    [join(ROOT, 'tools/lib/serveStaticProcess.mjs'), join(OUT, 'web'), String(E2E_PORT)],
     { quiet: true },
   );
   await waitFor(() => portInUse(E2E_PORT), 'The web build server', 20_000);

@@ -16,10 +16,13 @@ import {
 import type { PlaidLinkHandlers } from '../services/plaidLink.types';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
+import { modalName } from '../ui/modalName';
 import { Palette } from '../ui/Palette';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
 import { createSandboxPublicToken } from './plaidBackend';
 import { STAND_IN_INSTITUTIONS, type StandInInstitution } from './standInInstitutions';
+
+const BRAND = 'Plaid Link stand-in';
 
 export interface LinkStandInProps {
   handlers: PlaidLinkHandlers;
@@ -61,9 +64,9 @@ export function LinkStandIn({ handlers, onClose }: LinkStandInProps) {
   };
 
   return (
-    <Modal visible animationType="slide" onRequestClose={exit}>
+    <Modal visible animationType="slide" onRequestClose={exit} {...modalName(BRAND)}>
       <View style={styles.root} accessibilityViewIsModal>
-        <Text style={styles.brand}>Plaid Link stand-in</Text>
+        <Text style={styles.brand}>{BRAND}</Text>
         {institution === null ? (
           <ScrollView contentContainerStyle={styles.body}>
             <Text style={styles.heading} accessibilityRole="header">

@@ -38,6 +38,12 @@ function scan(records: readonly FinancialRecord[], start: number, end: number) {
   return { kept, total };
 }
 
+/** One list's records of the month holding `selected`, in list order. */
+export function recordsOfMonth(records: readonly FinancialRecord[], selected: Date) {
+  const { start, end } = monthRange(selected);
+  return scan(records, start, end).kept;
+}
+
 /** Narrows income and expenses to the month holding `selected`, and totals them over all months. */
 export function filterByMonth(masterData: MasterData, selected: Date): MonthFilter {
   const { start, end } = monthRange(selected);

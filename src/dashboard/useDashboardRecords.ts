@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { watchFinancialData } from '../services/records';
 import { useAppStore } from '../state/AppStore';
-import { filterByMonth, monthRange, type MasterData } from './filterByMonth';
+import { filterByMonth, monthRange, recordsOfMonth, type MasterData } from './filterByMonth';
 import { postSpendingWarnings } from './triggerLocalNotification';
 
 /**
@@ -15,19 +15,23 @@ export function useDashboardRecords(uid: string | null, selected: Date): void {
   const { masterData } = state.user;
   const monthStart = monthRange(selected).start;
   const checkedFor = useRef<MasterData | null>(null);
+  const shownMonth = useRef(monthStart);
 
   useEffect(() => {
     if (uid === null) return;
-    return watchFinancialData(uid, (kind, list) =>
-      kind === 'income' || kind === 'expenses'
-        ? setMasterData(kind, list)
-        : setFinancialData(kind, list),
-    );
+    return watchFinancialData(uid, (kind, list) => {
+      if (kind === 'income' || kind === 'expenses') {
+        // Both in one pass of the store, so a new record reaches the trackers in one render.
+        setMasterData(kind, list);
+        setFinancialData(kind, recordsOfMonth(list, new Date(shownMonth.current)));
+      } else setFinancialData(kind, list);
+    });
   }, [uid, setMasterData, setFinancialData]);
 
-  // Before paint, so a new snapshot reaches the trackers in the same frame as it reaches the store
-  // rather than one pass of effects later.
+  // Before paint, so a change of month reaches the trackers in the same frame. After a snapshot
+  // the lists are the ones the listener set already, and the store keeps them.
   useLayoutEffect(() => {
+    shownMonth.current = monthStart;
     const { month, totals } = filterByMonth(masterData, new Date(monthStart));
     setFinancialData('income', month.income);
     setFinancialData('expenses', month.expenses);

@@ -1,7 +1,11 @@
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 import { collection, disableNetwork, enableNetwork, getDocs } from 'firebase/firestore';
 
-import { clearEmulators, createEmailAccount } from '../../tools/testing/emulatorHarness';
+import {
+  clearEmulators,
+  createEmailAccount,
+  writeDocumentAsAdmin,
+} from '../../tools/testing/emulatorHarness';
 import { firebaseServices } from './firebase';
 import { setLogSink } from './log';
 import {
@@ -12,7 +16,8 @@ import {
   type RecordKind,
 } from './records';
 
-jest.setTimeout(15000);
+// A listener that loses its stream reconnects after a backoff of several seconds.
+jest.setTimeout(40000);
 
 let uid: string;
 
@@ -71,6 +76,9 @@ describe('addRecordIfNew', () => {
   });
 
   it('stores both of two quick adds with different ids, and one of two with the same id', async () => {
+    // As in the app, where the dashboard's listeners are open whenever a record can be typed.
+    const { last, until, stop } = follow();
+    await until(() => last('assets') !== undefined && last('liabilities') !== undefined);
     const answers = await Promise.all([
       addRecordIfNew(uid, 'assets', record('a-1')),
       addRecordIfNew(uid, 'assets', record('a-2')),
@@ -83,6 +91,26 @@ describe('addRecordIfNew', () => {
       'a-2',
     ]);
     expect(await stored('liabilities')).toHaveLength(1);
+    stop();
+  });
+
+  it('with a live listener, finds a record another device stored and adds a new id beside it', async () => {
+    const { last, until, stop } = follow();
+    const elsewhere = record('e-1', { date: Date.UTC(2024, 4, 4) });
+    await writeDocumentAsAdmin(`${recordCollectionPath(uid, 'income')}/elsewhere`, {
+      ...elsewhere,
+    });
+    await until(() => last('income')?.length === 1);
+
+    await expect(addRecordIfNew(uid, 'income', elsewhere)).resolves.toEqual({ kind: 'found' });
+    await expect(addRecordIfNew(uid, 'income', record('e-2', { date: 0 }))).resolves.toEqual({
+      kind: 'added',
+    });
+    await expect(addRecordIfNew(uid, 'income', record('e-2', { date: 0 }))).resolves.toEqual({
+      kind: 'found',
+    });
+    await until(() => last('income')?.length === 2);
+    stop();
   });
 
   it('answers failed and writes nothing under another account', async () => {

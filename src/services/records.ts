@@ -47,23 +47,69 @@ function records(uid: string, kind: RecordKind): CollectionReference {
 
 export type RecordListHandler = (kind: RecordKind, list: FinancialRecord[]) => void;
 
+// What the open listeners that have caught up with the server know, by collection path: the
+// transaction ids of the latest snapshot, which holds every stored record plus the adds not yet
+// sent. While a listener is open the duplicate check reads these instead of asking the server.
+interface KnownIds {
+  listeners: number;
+  ids: Set<string>;
+  /** Added here but not yet in a snapshot: one raised just before the add lacks them. */
+  sent: Set<string>;
+}
+const knownIds = new Map<string, KnownIds>();
+
+function join(path: string): KnownIds {
+  const known = knownIds.get(path) ?? {
+    listeners: 0,
+    ids: new Set<string>(),
+    sent: new Set<string>(),
+  };
+  known.listeners += 1;
+  knownIds.set(path, known);
+  return known;
+}
+
+function leave(path: string): void {
+  const known = knownIds.get(path);
+  if (known && --known.listeners === 0) knownIds.delete(path);
+}
+
 /**
  * Follows the four sub-collections of the account; every snapshot hands over the kind's whole new
  * list. A listener error is logged and the kind keeps its last list. Returns the handle that ends
  * all four listeners.
  */
 export function watchFinancialData(uid: string, onList: RecordListHandler): () => void {
-  const stops = RECORD_KINDS.map((kind) =>
-    onSnapshot(
+  const stops = RECORD_KINDS.map((kind) => {
+    const path = recordCollectionPath(uid, kind);
+    let known: KnownIds | null = null;
+    const unsynced = () => {
+      if (known) leave(path);
+      known = null;
+    };
+    const stop = onSnapshot(
       records(uid, kind),
-      (snapshot) =>
-        onList(
-          kind,
-          snapshot.docs.map((document) => document.data() as FinancialRecord),
-        ),
-      (error) => log('Get financial collection error ==>>', error),
-    ),
-  );
+      (snapshot) => {
+        const list = snapshot.docs.map((document) => document.data() as FinancialRecord);
+        if (known === null && !snapshot.metadata.fromCache) known = join(path);
+        if (known) {
+          const ids = new Set(list.map((record) => record.transaction_id));
+          for (const id of known.sent) if (ids.has(id)) known.sent.delete(id);
+          known.ids = ids;
+        }
+        onList(kind, list);
+      },
+      (error) => {
+        // A failed listener is closed by the store and no longer keeps up with the server.
+        unsynced();
+        log('Get financial collection error ==>>', error);
+      },
+    );
+    return () => {
+      unsynced();
+      stop();
+    };
+  });
   return () => stops.forEach((stop) => stop());
 }
 
@@ -78,23 +124,34 @@ async function checkThenAdd(
   target: CollectionReference,
   record: FinancialRecord,
 ): Promise<AddRecordResult> {
-  try {
-    const matches = await getDocs(
-      query(target, where('transaction_id', '==', record.transaction_id)),
-    );
-    if (!matches.empty) return { kind: 'found' };
-  } catch (error) {
-    return { kind: 'failed', error: toServiceFailure(error) };
+  const known = knownIds.get(target.path);
+  if (known) {
+    const id = record.transaction_id;
+    if (known.ids.has(id) || known.sent.has(id)) return { kind: 'found' };
+    known.sent.add(id);
+  } else {
+    try {
+      const matches = await getDocs(
+        query(target, where('transaction_id', '==', record.transaction_id)),
+      );
+      if (!matches.empty) return { kind: 'found' };
+    } catch (error) {
+      return { kind: 'failed', error: toServiceFailure(error) };
+    }
   }
   // Not awaited: offline, the record waits in the local cache and the listeners show it at once.
-  addDoc(target, record).catch((error: unknown) => log('Add financial record error ==>>', error));
+  addDoc(target, record).catch((error: unknown) => {
+    known?.sent.delete(record.transaction_id);
+    log('Add financial record error ==>>', error);
+  });
   return { kind: 'added' };
 }
 
 /**
  * Adds the record to the account's sub-collection of its kind unless a record with its
- * transaction_id is there already. A plain query then add rather than a transaction, because a
- * transaction cannot run offline and the add must.
+ * transaction_id is there already: known from an open listener, else asked of the store. A plain
+ * check then add rather than a transaction, because a transaction cannot run offline and the add
+ * must.
  */
 export async function addRecordIfNew(
   uid: string,

@@ -77,6 +77,31 @@ describe('appReducer', () => {
     expect(appReducer(filled, other)).toBe(filled);
   });
 
+  it.each<[string, AppAction, AppAction]>([
+    [
+      'setFinancialData',
+      {
+        type: 'user/setFinancialData',
+        payload: { item: 'assets', data: [...filled.user.financialData.assets] },
+      },
+      { type: 'user/setFinancialData', payload: { item: 'assets', data: [record('car')] } },
+    ],
+    [
+      'setMasterData',
+      {
+        type: 'user/setMasterData',
+        payload: { item: 'income', data: [...filled.user.masterData.income] },
+      },
+      { type: 'user/setMasterData', payload: { item: 'income', data: [record('salary')] } },
+    ],
+  ])(
+    '%s keeps the state for the very same records, not for equal copies of them',
+    (_, same, copies) => {
+      expect(appReducer(filled, same)).toBe(filled);
+      expect(appReducer(filled, copies)).not.toBe(filled);
+    },
+  );
+
   it('starts with no profile and empty lists', () => {
     expect(initialAppState.user).toEqual({
       loading: false,

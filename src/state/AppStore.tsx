@@ -44,6 +44,11 @@ export const initialUserState: UserState = {
 
 export const initialAppState: AppState = { user: initialUserState };
 
+// The same records in the same order: the store keeps its state, and no screen draws again.
+function sameRecords(a: readonly FinancialRecord[], b: readonly FinancialRecord[]): boolean {
+  return a.length === b.length && a.every((record, index) => record === b[index]);
+}
+
 export function userReducer(state: UserState, action: AppAction): UserState {
   switch (action.type) {
     case 'user/setLoading':
@@ -51,11 +56,13 @@ export function userReducer(state: UserState, action: AppAction): UserState {
     case 'user/setUserData':
       return { ...state, userData: { ...(action.payload.data ?? {}) } };
     case 'user/setFinancialData':
+      if (sameRecords(state.financialData[action.payload.item], action.payload.data)) return state;
       return {
         ...state,
         financialData: { ...state.financialData, [action.payload.item]: action.payload.data },
       };
     case 'user/setMasterData':
+      if (sameRecords(state.masterData[action.payload.item], action.payload.data)) return state;
       return {
         ...state,
         masterData: { ...state.masterData, [action.payload.item]: action.payload.data },

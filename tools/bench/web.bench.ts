@@ -14,6 +14,8 @@ import { reportBench } from './reportBench';
 // add-and-listen round trip. Needs the Auth and Firestore emulators.
 const WEB_DIR = process.env.BENCH_WEB_DIR ?? join(__dirname, '../../.test-output/bench-web');
 const RUNS = 7;
+// The add → row figures are a few tens of milliseconds each, so they take more samples.
+const ADD_RUNS = 15;
 
 type Server = { url: string; close: () => void };
 let browser: Browser;
@@ -150,7 +152,7 @@ it('compares the web app with a bare Expo app', async () => {
     .first()
     .click();
   const adds: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < ADD_RUNS; run += 1) {
     const title = `Bench ${run}`;
     await page
       .getByRole('button', { name: 'Add Expense Item' })
@@ -168,7 +170,7 @@ it('compares the web app with a bare Expo app', async () => {
   const barePage = await bareContext.newPage();
   await startup(barePage, bare.url, 'Bare app ready');
   const roundTrips: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  for (let run = 0; run < ADD_RUNS; run += 1) {
     roundTrips.push((await barePage.evaluate('window.__roundTrip()')) as number);
   }
   await bareContext.close();

@@ -36,10 +36,3 @@ export function serveStatic(dir, port, host = '127.0.0.1') {
     );
   });
 }
-
-// `node tools/lib/serveStatic.mjs <dir> <port>`: the same server as a process of its own, for
-// callers that block their own event loop while it must answer.
-if (process.argv[1] && import.meta.url === new URL(`file://${process.argv[1]}`).href) {
-  const [dir, port] = process.argv.slice(2);
-  serveStatic(dir, Number(port)).then(({ url }) => console.log(`serving ${dir} at ${url}`));
-}
