@@ -52,6 +52,8 @@ module.exports = {
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/tools/jest/retryStaleSockets.ts'],
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
+      // Journeys compare with the Plaid stand-in's own data, an ES module.
+      transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns,
     },
     {

@@ -6,8 +6,9 @@ import {
   openPlaid,
   SEEDED_TRANSACTIONS,
 } from '../tools/testing/bankLinkSteps';
+import { INSTITUTIONS, seedInstitution } from '../tools/plaid-standin/seedInstitutions.mjs';
 import { countRecords } from '../tools/testing/emulatorContents';
-import { clearEmulators } from '../tools/testing/emulatorHarness';
+import { clearEmulators, writeDocumentAsAdmin } from '../tools/testing/emulatorHarness';
 import { findSecrets } from '../tools/testing/secretScan';
 import { button, field, seedAccount, shown, signInAs } from './harness/app';
 import { journey, openApp, screenshot } from './harness/browser';
@@ -16,6 +17,18 @@ import { journey, openApp, screenshot } from './harness/browser';
 beforeAll(clearEmulators);
 
 const ONCE_EACH = { documents: SEEDED_TRANSACTIONS, distinct: SEEDED_TRANSACTIONS };
+
+/** The seeded bank's money in and out in this month, as Plaid's signs say. */
+function monthSums(today: Date) {
+  const month = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
+  const sums = { income: 0, expenses: 0 };
+  for (const { amount, date } of seedInstitution(INSTITUTIONS[0], today).transactions) {
+    if (!date.startsWith(month)) continue;
+    if (amount > 0) sums.expenses += amount;
+    else sums.income -= amount;
+  }
+  return sums;
+}
 
 describe('bank link', () => {
   journey(
@@ -55,6 +68,22 @@ describe('bank link', () => {
       await shown(page.getByText('INCOME TRACKER')).waitFor();
       await screenshot(page, 'income-tracker-after-import');
       expect(findSecrets(lines.join('\n'), 'browser console')).toEqual([]);
+
+      // With an asset and a liability the dashboard shows the month's spending against income.
+      for (const kind of ['assets_data', 'liabilities_data']) {
+        await writeDocumentAsAdmin(`financial_data/${account.uid}/${kind}/seeded`, {
+          transaction_id: kind,
+          name: 'Seeded',
+          value: 100,
+          color: '#264653',
+        });
+      }
+      await button(page, 'Back').click();
+      const figures = shown(page.getByText(/^\$[\d.e+-]+\/\$[\d.e+-]+$/));
+      const [, expenses, income] = /^\$(.+)\/\$(.+)$/.exec(await figures.innerText())!;
+      const expected = monthSums(new Date());
+      expect(Number(expenses)).toBeCloseTo(expected.expenses, 6);
+      expect(Number(income)).toBeCloseTo(expected.income, 6);
     },
     240_000,
   );

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { clearEmulators } from '../tools/testing/emulatorHarness';
+import { clearEmulators, writeDocumentsAsAdmin } from '../tools/testing/emulatorHarness';
 import { seriousViolations } from './harness/accessibility';
 import {
   button,
@@ -116,6 +116,35 @@ describe('dashboard and trackers', () => {
     },
     240_000,
   );
+
+  journey('a tracker longer than the window scrolls to its last record', async ({ page }) => {
+    const account = await seedAccount();
+    const now = Date.now();
+    await writeDocumentsAsAdmin(
+      Array.from({ length: 40 }, (_, index) => ({
+        path: `financial_data/${account.uid}/expenses_data/e${String(index).padStart(2, '0')}`,
+        fields: {
+          transaction_id: `e${index}`,
+          name: `Item ${index}`,
+          value: 1,
+          color: '#264653',
+          date: now - index,
+        },
+      })),
+    );
+    await signInAs(page, account);
+    await button(page, 'Expenses').click();
+    await shown(page.getByText('EXPENSE TRACKER')).waitFor();
+    const last = page.getByRole('radio', { name: /^Item 39 / });
+    const height = page.viewportSize()?.height ?? 0;
+    await page.mouse.move(200, height / 2);
+    // By the wheel, as a person scrolls; a script's scrollIntoView would move even a clipped view.
+    await expectEventually(async () => {
+      await page.mouse.wheel(0, 400);
+      const box = (await last.count()) > 0 ? await last.boundingBox() : null;
+      return box !== null && box.y >= 0 && box.y + box.height <= height;
+    });
+  });
 
   journey(
     'a record typed in one browser appears in a second one signed in to the account',

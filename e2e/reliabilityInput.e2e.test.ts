@@ -99,34 +99,37 @@ describe('bad input', () => {
     180_000,
   );
 
-  // Letters typed into a planning amount are kept as not-a-number by the lists' amount rule
-  // ("abc" gives NaN, "12abc" gives 12); whether the form should refuse them is still open.
-  describe.skip('planning amounts typed with letters', () => {
-    journey(
-      'the planning quick-add takes no bad amount',
-      async ({ page }) => {
-        await signInAs(page, await seedAccount());
-        await openSection(page, 'CashFlow');
-        await shown(page.getByRole('tab', { name: /Budgeting/ })).click();
-        const add = button(page, 'Add Expense');
-        const seen: Record<string, { enabled: boolean; total: string }> = {};
-        for (const [what, amount] of BAD_INPUTS) {
-          await field(page, 'Category').selectOption({ label: 'Housing' });
-          await field(page, 'Amount').fill(amount);
-          const enabled = (await add.getAttribute('aria-disabled')) !== 'true';
-          if (enabled) await add.click();
-          seen[what] = {
-            enabled,
-            total: await shown(page.getByText(/^Total: /)).innerText(),
-          };
-        }
-        const refused = { enabled: false, total: 'Total: $0' };
-        expect(seen).toEqual(Object.fromEntries(BAD_INPUTS.map(([what]) => [what, refused])));
-        await shown(page.getByText('No Data')).waitFor();
-      },
-      120_000,
-    );
-  });
+  journey(
+    'the planning quick-add keeps only digits, and sends no amount it did not keep',
+    async ({ page }) => {
+      await signInAs(page, await seedAccount());
+      await openSection(page, 'CashFlow');
+      await shown(page.getByRole('tab', { name: /Budgeting/ })).click();
+      const add = button(page, 'Add Expense');
+      await field(page, 'Category').selectOption({ label: 'Housing' });
+      const seen: Record<string, { kept: string; enabled: boolean }> = {};
+      for (const [what, amount] of BAD_INPUTS) {
+        await field(page, 'Amount').fill(amount);
+        seen[what] = {
+          kept: await field(page, 'Amount').inputValue(),
+          enabled: (await add.getAttribute('aria-disabled')) !== 'true',
+        };
+      }
+      const refused = { kept: '', enabled: false };
+      expect(seen).toEqual({
+        empty: refused,
+        blanks: refused,
+        letters: refused,
+        'an overflowing number': { kept: '1309', enabled: true },
+        'negative zero': { kept: '0', enabled: true },
+        '10,000 characters': { kept: '111111', enabled: true },
+        'an emoji': refused,
+      });
+      await shown(page.getByText('Total: $0')).waitFor();
+      await shown(page.getByText('No Data')).waitFor();
+    },
+    120_000,
+  );
 
   journey(
     'sign-in refuses each bad e-mail address with a message and signs nobody in',

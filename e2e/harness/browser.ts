@@ -1,9 +1,12 @@
 // Browser journeys: Debian's Chromium driven by playwright-core against the exported web build
-// (E2E_BASE_URL) and the emulators. `journey` opens a fresh page for a test and keeps a screenshot
-// of the page when the test fails.
+// (E2E_BASE_URL) and the emulators. `journey` opens a fresh page for a test, checks that nothing
+// the page wrote to its console carries a secret, and keeps a screenshot of the page when the test
+// fails.
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+
+import { findSecrets } from '../../tools/testing/secretScan';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8085';
 const OUTPUT = process.env.E2E_OUTPUT ?? join(__dirname, '../../.test-output/e2e');
@@ -41,6 +44,8 @@ export interface AppPage {
   context: BrowserContext;
   /** Notifications the app posted through the browser's Notification API. */
   notifications(): Promise<NotificationSeen[]>;
+  /** Every console line and uncaught error of the context's pages so far. */
+  consoleLines: string[];
 }
 
 // Replaces the browser's Notification API with a recorder that has permission granted, so a
@@ -62,12 +67,16 @@ export async function openApp(
   viewport = { width: 412, height: 860 },
 ): Promise<AppPage> {
   const context = await (await launch()).newContext({ viewport });
+  const consoleLines: string[] = [];
+  context.on('console', (message) => consoleLines.push(message.text()));
+  context.on('weberror', (error) => consoleLines.push(String(error.error())));
   await context.addInitScript({ content: NOTIFICATION_RECORDER });
   const page = await context.newPage();
   await page.goto(new URL(path, BASE_URL).toString());
   return {
     page,
     context,
+    consoleLines,
     notifications: () =>
       page.evaluate(
         () => (window as unknown as { __notifications: NotificationSeen[] }).__notifications,
@@ -99,6 +108,7 @@ export function journey(
       const app = await openApp();
       try {
         await body(app);
+        expect(findSecrets(app.consoleLines.join('\n'), 'browser console')).toEqual([]);
       } catch (error) {
         await screenshot(app.page, `FAILED-${name}`).catch(() => {});
         throw error;

@@ -7,6 +7,7 @@ import {
   IncomeTrackerScreen,
   LiabilitiesTrackerScreen,
 } from '../dashboard/screens';
+import { headerlessStackOptions } from './stackOptions';
 import type { DashboardStackParamList } from './types';
 
 const Stack = createStackNavigator<DashboardStackParamList>();
@@ -14,7 +15,7 @@ const Stack = createStackNavigator<DashboardStackParamList>();
 /** The dashboard and its trackers; each screen draws its own header. */
 export function DashboardStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
+    <Stack.Navigator screenOptions={headerlessStackOptions}>
       <Stack.Screen name="Dashboard" component={DashboardScreen} />
       <Stack.Screen name="IncomeTracker" component={IncomeTrackerScreen} />
       <Stack.Screen name="ExpenseTracker" component={ExpenseTrackerScreen} />

@@ -5,6 +5,7 @@ import { ForgotPasswordScreen, LoginScreen, RegisterScreen } from '../account/sc
 import { IntroductionScreen } from '../onboarding/screens';
 import { rootSwitchRouter } from './rootSwitchRouter';
 import { SignedInArea } from './SignedInArea';
+import { headerlessStackOptions } from './stackOptions';
 import type { AuthStackParamList, HomeStackParamList, RootSwitchParamList } from './types';
 
 const Root = createStackNavigator<RootSwitchParamList>();
@@ -13,7 +14,7 @@ const AuthStack = createStackNavigator<AuthStackParamList>();
 
 function Home() {
   return (
-    <HomeStack.Navigator screenOptions={{ headerShown: false }}>
+    <HomeStack.Navigator screenOptions={headerlessStackOptions}>
       <HomeStack.Screen name="MainDrawer" component={SignedInArea} />
     </HomeStack.Navigator>
   );
@@ -21,7 +22,7 @@ function Home() {
 
 function Auth() {
   return (
-    <AuthStack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    <AuthStack.Navigator initialRouteName="Login" screenOptions={headerlessStackOptions}>
       <AuthStack.Screen name="Login" component={LoginScreen} />
       <AuthStack.Screen name="Register" component={RegisterScreen} />
       <AuthStack.Screen name="ForgotPassword" component={ForgotPasswordScreen} />
@@ -35,7 +36,7 @@ export function RootNavigator() {
     <Root.Navigator
       initialRouteName="AuthLoading"
       UNSTABLE_router={rootSwitchRouter}
-      screenOptions={{ headerShown: false, animation: 'none' }}
+      screenOptions={{ ...headerlessStackOptions, animation: 'none' }}
     >
       <Root.Screen name="AuthLoading" component={AuthLoadingScreen} />
       <Root.Screen name="Introduction" component={IntroductionScreen} />

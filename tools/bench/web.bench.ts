@@ -3,7 +3,11 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
-import { createEmailAccount, writeDocumentAsAdmin } from '../testing/emulatorHarness';
+import {
+  createEmailAccount,
+  writeDocumentAsAdmin,
+  writeDocumentsAsAdmin,
+} from '../testing/emulatorHarness';
 import { serveStatic } from '../lib/serveStatic.mjs';
 import { buildBareApp } from './bareApp/buildBareApp';
 import { reportBench } from './reportBench';
@@ -105,8 +109,9 @@ const ADD_TO_ROW = `(title) => new Promise((done) => {
   add.click();
 })`;
 
-async function signedInApp() {
+async function signedInApp(prepare?: (uid: string) => Promise<void>) {
   const account = await createEmailAccount();
+  await prepare?.(account.uid);
   await writeDocumentAsAdmin(`Users/${account.uid}`, {
     firstName: 'Bench',
     lastName: 'User',
@@ -213,3 +218,86 @@ it('compares the web app with a bare Expo app', async () => {
     },
   ]);
 }, 900_000);
+
+// Scrolls the page's longest list by SCROLL_STEP pixels each frame for SCROLL_FRAMES frames, then
+// watches as many idle frames, and answers both sets of frame intervals. Sent as source text.
+const SCROLL_FRAMES = 240;
+const SCROLL_STEP = 200;
+const FRAME_INTERVALS = `(async () => {
+  const scrollable = (el) =>
+    el.getClientRects().length > 0 &&
+    el.scrollHeight > el.clientHeight + 1000 &&
+    /(auto|scroll)/.test(getComputedStyle(el).overflowY);
+  const list = [...document.querySelectorAll('div')]
+    .filter(scrollable)
+    .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  const frames = (each) => new Promise((done) => {
+    const intervals = [];
+    let last = 0;
+    const step = (now) => {
+      if (last) intervals.push(now - last);
+      last = now;
+      each();
+      if (intervals.length < ${SCROLL_FRAMES}) requestAnimationFrame(step);
+      else done(intervals);
+    };
+    requestAnimationFrame(step);
+  });
+  const scrolling = await frames(() => { list.scrollTop += ${SCROLL_STEP}; });
+  const idle = await frames(() => {});
+  return { scrolling, idle, reached: list.scrollTop };
+})()`;
+
+const RECORDS_TO_SCROLL = 2000;
+const SCROLLED = RECORDS_TO_SCROLL.toLocaleString('en-US');
+
+it('scrolls a tracker of 2,000 records frame by frame', async () => {
+  const now = Date.now();
+  const { context, page } = await signedInApp((uid) =>
+    writeDocumentsAsAdmin(
+      Array.from({ length: RECORDS_TO_SCROLL }, (_, index) => ({
+        path: `financial_data/${uid}/expenses_data/bench-${index}`,
+        fields: {
+          transaction_id: `bench-${index}`,
+          name: `Expense ${index}`,
+          value: index + 1,
+          color: '#264653',
+          // Within the current month, a millisecond apart.
+          date: now - index,
+        },
+      })),
+    ),
+  );
+  await page
+    .getByRole('button', { name: 'Expenses', exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await visible(page, 'Expense 0').waitFor();
+  const { scrolling, idle, reached } = (await page.evaluate(FRAME_INTERVALS)) as {
+    scrolling: number[];
+    idle: number[];
+    reached: number;
+  };
+  await context.close();
+  expect(reached).toBeGreaterThan(SCROLL_FRAMES * SCROLL_STEP * 0.9);
+
+  // A frame is dropped when its interval is half again the idle page's usual one.
+  const frame = median(idle);
+  const dropped = scrolling.filter((interval) => interval > 1.5 * frame).length;
+  const p95 = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length * 0.95)]!;
+  reportBench([
+    {
+      name: `tracker scroll, ${SCROLLED} records: frame interval p95`,
+      value: p95(scrolling),
+      unit: 'ms',
+      baseline: p95(idle),
+      target: 1.5,
+    },
+    {
+      name: `tracker scroll, ${SCROLLED} records: frames dropped of ${SCROLL_FRAMES}`,
+      value: dropped,
+      unit: 'frames',
+    },
+  ]);
+}, 300_000);

@@ -93,12 +93,10 @@ export async function followOobLink(code: OobCode): Promise<void> {
   if (!response.ok) throw new Error(`OOB link answered ${response.status}`);
 }
 
-/** Writes a document with administrator rights, bypassing the security rules. */
-export async function writeDocumentAsAdmin(
-  path: string,
-  fields: Record<string, string | number | boolean>,
-): Promise<void> {
-  const encoded = Object.fromEntries(
+type AdminFields = Record<string, string | number | boolean>;
+
+function encodeFields(fields: AdminFields) {
+  return Object.fromEntries(
     Object.entries(fields).map(([key, value]) => [
       key,
       typeof value === 'string'
@@ -110,9 +108,32 @@ export async function writeDocumentAsAdmin(
             : { doubleValue: value },
     ]),
   );
-  await call(`${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`, {
+}
+
+const DOCUMENTS = `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
+
+/** Writes a document with administrator rights, bypassing the security rules. */
+export async function writeDocumentAsAdmin(path: string, fields: AdminFields): Promise<void> {
+  await call(`${DOCUMENTS}/${path}`, {
     method: 'PATCH',
     headers: OWNER,
-    body: JSON.stringify({ fields: encoded }),
+    body: JSON.stringify({ fields: encodeFields(fields) }),
   });
+}
+
+/** Writes many documents with administrator rights, 500 to a commit as the store allows. */
+export async function writeDocumentsAsAdmin(
+  documents: readonly { path: string; fields: AdminFields }[],
+): Promise<void> {
+  const name = (path: string) => `projects/${PROJECT_ID}/databases/(default)/documents/${path}`;
+  for (let start = 0; start < documents.length; start += 500) {
+    const writes = documents.slice(start, start + 500).map(({ path, fields }) => ({
+      update: { name: name(path), fields: encodeFields(fields) },
+    }));
+    await call(`${DOCUMENTS}:commit`, {
+      method: 'POST',
+      headers: OWNER,
+      body: JSON.stringify({ writes }),
+    });
+  }
 }
