@@ -14,7 +14,7 @@ import { button, field, seedAccount, shown, signInAs } from './harness/app';
 import { journey, openApp, screenshot } from './harness/browser';
 
 // The bank link in Chromium against the emulators, the backend and the Plaid stand-in.
-beforeAll(clearEmulators);
+beforeEach(clearEmulators);
 
 const ONCE_EACH = { documents: SEEDED_TRANSACTIONS, distinct: SEEDED_TRANSACTIONS };
 

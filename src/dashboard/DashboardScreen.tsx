@@ -5,9 +5,10 @@
  * raises the spending warnings.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
+import { Freeze } from 'react-freeze';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -40,6 +41,9 @@ export function DashboardScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
   const { width } = useWindowDimensions();
   const uid = useSignedInUid();
+  // A tracker pushed over the dashboard shows each new record; the dashboard under it draws again
+  // only once it is in view, while its records and warnings stay live.
+  const focused = useIsFocused();
   const { state } = useAppStore();
   const { state: answers } = useQuestionStore();
   const [selected, setSelected] = useState(() => new Date());
@@ -72,66 +76,68 @@ export function DashboardScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      <ScrollView contentContainerStyle={styles.content}>
-        <LinearGradient colors={HEADER_GRADIENT} style={styles.top}>
-          <SafeAreaView edges={['top']}>
-            <HeaderBar
-              title="DASHBOARD"
-              subTitle={mainGoal === undefined ? undefined : String(mainGoal)}
-              onLeftPress={() => navigation.openDrawer()}
+    <Freeze freeze={!focused}>
+      <View style={styles.screen}>
+        <ScrollView contentContainerStyle={styles.content}>
+          <LinearGradient colors={HEADER_GRADIENT} style={styles.top}>
+            <SafeAreaView edges={['top']}>
+              <HeaderBar
+                title="DASHBOARD"
+                subTitle={mainGoal === undefined ? undefined : String(mainGoal)}
+                onLeftPress={() => navigation.openDrawer()}
+              />
+              {summary.complete ? (
+                <MonthSpending
+                  firstName={userData.firstName ?? ''}
+                  fraction={summary.spendingFraction}
+                  expenses={summary.sums.expenses}
+                  income={summary.sums.income}
+                />
+              ) : (
+                <SetupProgress
+                  progress={summary.progress}
+                  missing={summary.missing}
+                  onIncome={() => setIncomeChoiceOpen(true)}
+                  onTracker={(route) => navigation.navigate(route)}
+                />
+              )}
+            </SafeAreaView>
+          </LinearGradient>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Month ${monthLabel(selected)}`}
+            onPress={() => setPickerOpen(true)}
+            style={styles.month}
+          >
+            <Text style={styles.monthText}>{monthLabel(selected)}</Text>
+            <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
+          </Pressable>
+          <View style={styles.chart}>
+            <NetChart
+              side={width - 32}
+              netWorth={summary.netWorth}
+              netIncome={summary.netIncome}
+              dimmed={financialData.income.length === 0}
             />
-            {summary.complete ? (
-              <MonthSpending
-                firstName={userData.firstName ?? ''}
-                fraction={summary.spendingFraction}
-                expenses={summary.sums.expenses}
-                income={summary.sums.income}
-              />
-            ) : (
-              <SetupProgress
-                progress={summary.progress}
-                missing={summary.missing}
-                onIncome={() => setIncomeChoiceOpen(true)}
-                onTracker={(route) => navigation.navigate(route)}
-              />
-            )}
-          </SafeAreaView>
-        </LinearGradient>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Month ${monthLabel(selected)}`}
-          onPress={() => setPickerOpen(true)}
-          style={styles.month}
-        >
-          <Text style={styles.monthText}>{monthLabel(selected)}</Text>
-          <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
-        </Pressable>
-        <View style={styles.chart}>
-          <NetChart
-            side={width - 32}
-            netWorth={summary.netWorth}
-            netIncome={summary.netIncome}
-            dimmed={financialData.income.length === 0}
+          </View>
+        </ScrollView>
+        <TrackerButtons missing={summary.missing} onOpen={(route) => navigation.navigate(route)} />
+        {pickerOpen && (
+          <MonthPicker
+            value={selected}
+            minimumDate={EARLIEST}
+            maximumDate={new Date()}
+            onAnswer={answerPicker}
           />
-        </View>
-      </ScrollView>
-      <TrackerButtons missing={summary.missing} onOpen={(route) => navigation.navigate(route)} />
-      {pickerOpen && (
-        <MonthPicker
-          value={selected}
-          minimumDate={EARLIEST}
-          maximumDate={new Date()}
-          onAnswer={answerPicker}
+        )}
+        <GoalSheet isVisible={goalOpen} setVisible={setGoalOpen} />
+        <AddIncomeChoice
+          isVisible={incomeChoiceOpen}
+          onHide={() => setIncomeChoiceOpen(false)}
+          navigation={navigation}
         />
-      )}
-      <GoalSheet isVisible={goalOpen} setVisible={setGoalOpen} />
-      <AddIncomeChoice
-        isVisible={incomeChoiceOpen}
-        onHide={() => setIncomeChoiceOpen(false)}
-        navigation={navigation}
-      />
-    </View>
+      </View>
+    </Freeze>
   );
 }
 

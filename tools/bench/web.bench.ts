@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { type Browser, chromium, type Page } from 'playwright-core';
 
+import { deleteDocumentsAsAdmin, listRecords } from '../testing/emulatorContents';
 import {
   createEmailAccount,
   writeDocumentAsAdmin,
@@ -94,8 +95,8 @@ async function startups(url: string, text: string) {
 }
 
 // Clicks "ADD" and resolves with the milliseconds until a row naming `title` is on screen, timed
-// inside the page. Sent as source text so that Jest's compiler leaves it alone.
-const ADD_TO_ROW = `(title) => new Promise((done) => {
+// inside the page; fails after 10 s. Sent as source text so that Jest's compiler leaves it alone.
+const ADD_TO_ROW = `(title) => new Promise((done, fail) => {
   const shown = (el) => el.getClientRects().length > 0;
   const add = [...document.querySelectorAll('[role="button"]')]
     .find((el) => el.textContent.trim() === 'ADD' && shown(el));
@@ -106,6 +107,7 @@ const ADD_TO_ROW = `(title) => new Promise((done) => {
     if (hasRow()) { observer.disconnect(); done(performance.now() - start); }
   });
   observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  setTimeout(() => { observer.disconnect(); fail(new Error('no row for ' + title)); }, 10000);
   add.click();
 })`;
 
@@ -134,7 +136,7 @@ async function signedInApp(prepare?: (uid: string) => Promise<void>) {
   await password.fill(account.password);
   await page.getByRole('button', { name: 'Sign in' }).filter({ visible: true }).first().click();
   await visible(page, 'DASHBOARD').waitFor({ timeout: 60_000 });
-  return { context, page };
+  return { context, page, uid: account.uid };
 }
 
 it('compares the web app with a bare Expo app', async () => {
@@ -143,11 +145,21 @@ it('compares the web app with a bare Expo app', async () => {
   const appStart = await startups(app.url, 'Welcome');
   const bareStart = await startups(bare.url, 'Bare app ready');
 
-  const { context, page } = await signedInApp();
+  // One record stays in the tracker; each one the bench adds is removed again before the next, so
+  // every new row lands within the rows a virtualised list draws at once.
+  const { context, page, uid } = await signedInApp((owner) =>
+    writeDocumentAsAdmin(`financial_data/${owner}/expenses_data/base`, {
+      transaction_id: 'base',
+      name: 'Base',
+      value: 10,
+      color: '#264653',
+      date: Date.now(),
+    }),
+  );
   const dashboard: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
     const [, shown] = await startup(page, app.url, 'DASHBOARD');
-    await visible(page, 'Progress 0%').waitFor();
+    await visible(page, 'Progress 25%').waitFor();
     dashboard.push(Math.max(shown, (await page.evaluate('performance.now()')) as number));
   }
 
@@ -168,6 +180,11 @@ it('compares the web app with a bare Expo app', async () => {
     await page.getByLabel('Value', { exact: true }).filter({ visible: true }).first().fill('10');
     adds.push((await page.evaluate(`(${ADD_TO_ROW})(${JSON.stringify(title)})`)) as number);
     await page.getByRole('heading', { name: 'Add Expense Item' }).waitFor({ state: 'detached' });
+    const added = (await listRecords(uid, 'expenses_data')).filter(
+      (record) => record.transactionId !== 'base',
+    );
+    await deleteDocumentsAsAdmin(added.map((record) => record.path));
+    await visible(page, title).waitFor({ state: 'detached' });
   }
   await context.close();
 
