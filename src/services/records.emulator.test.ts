@@ -26,6 +26,17 @@ beforeEach(async () => {
   const account = await createEmailAccount();
   await signInWithEmailAndPassword(firebaseServices().auth, account.email, account.password);
   uid = account.uid;
+  // The store takes up the new account a moment after Auth does; until then it still asks as the
+  // last test's account, and a listener opened then is refused for good.
+  for (let tries = 0; ; tries += 1) {
+    try {
+      await getDocs(collection(firebaseServices().db, recordCollectionPath(uid, 'income')));
+      break;
+    } catch (error) {
+      if (tries === 50) throw error;
+      await new Promise((wake) => setTimeout(wake, 100));
+    }
+  }
 });
 
 afterAll(() => signOut(firebaseServices().auth));
