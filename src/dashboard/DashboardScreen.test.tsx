@@ -12,10 +12,7 @@ jest.mock('d3-shape', () => jest.requireActual('../../node_modules/d3-shape/dist
 jest.mock('d3-path', () => jest.requireActual('../../node_modules/d3-path/dist/d3-path.js'));
 
 const mockNavigation = { navigate: jest.fn(), openDrawer: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  useNavigation: () => mockNavigation,
-  useIsFocused: () => true,
-}));
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 
 let mockDeliver: RecordListHandler = () => undefined;
 const mockStopListening = jest.fn();

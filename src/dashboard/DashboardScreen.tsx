@@ -5,13 +5,13 @@
  * raises the spending warnings.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import { Freeze } from 'react-freeze';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { FreezeWhenBlurred } from '../navigation/FreezeWhenBlurred';
 import type { DashboardStackNavigation } from '../navigation/types';
 import { GoalSheet } from '../onboarding/GoalSheet';
 import { releaseSplash } from '../services/splash';
@@ -41,9 +41,6 @@ export function DashboardScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
   const { width } = useWindowDimensions();
   const uid = useSignedInUid();
-  // A tracker pushed over the dashboard shows each new record; the dashboard under it draws again
-  // only once it is in view, while its records and warnings stay live.
-  const focused = useIsFocused();
   const { state } = useAppStore();
   const { state: answers } = useQuestionStore();
   const [selected, setSelected] = useState(() => new Date());
@@ -76,7 +73,7 @@ export function DashboardScreen() {
   }
 
   return (
-    <Freeze freeze={!focused}>
+    <FreezeWhenBlurred>
       <View style={styles.screen}>
         <ScrollView contentContainerStyle={styles.content}>
           <LinearGradient colors={HEADER_GRADIENT} style={styles.top}>
@@ -137,7 +134,7 @@ export function DashboardScreen() {
           navigation={navigation}
         />
       </View>
-    </Freeze>
+    </FreezeWhenBlurred>
   );
 }
 
