@@ -11,7 +11,6 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { FreezeWhenBlurred } from '../navigation/FreezeWhenBlurred';
 import type { DashboardStackNavigation } from '../navigation/types';
 import { GoalSheet } from '../onboarding/GoalSheet';
 import { releaseSplash } from '../services/splash';
@@ -73,68 +72,66 @@ export function DashboardScreen() {
   }
 
   return (
-    <FreezeWhenBlurred>
-      <View style={styles.screen}>
-        <ScrollView contentContainerStyle={styles.content}>
-          <LinearGradient colors={HEADER_GRADIENT} style={styles.top}>
-            <SafeAreaView edges={['top']}>
-              <HeaderBar
-                title="DASHBOARD"
-                subTitle={mainGoal === undefined ? undefined : String(mainGoal)}
-                onLeftPress={() => navigation.openDrawer()}
-              />
-              {summary.complete ? (
-                <MonthSpending
-                  firstName={userData.firstName ?? ''}
-                  fraction={summary.spendingFraction}
-                  expenses={summary.sums.expenses}
-                  income={summary.sums.income}
-                />
-              ) : (
-                <SetupProgress
-                  progress={summary.progress}
-                  missing={summary.missing}
-                  onIncome={() => setIncomeChoiceOpen(true)}
-                  onTracker={(route) => navigation.navigate(route)}
-                />
-              )}
-            </SafeAreaView>
-          </LinearGradient>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Month ${monthLabel(selected)}`}
-            onPress={() => setPickerOpen(true)}
-            style={styles.month}
-          >
-            <Text style={styles.monthText}>{monthLabel(selected)}</Text>
-            <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
-          </Pressable>
-          <View style={styles.chart}>
-            <NetChart
-              side={width - 32}
-              netWorth={summary.netWorth}
-              netIncome={summary.netIncome}
-              dimmed={financialData.income.length === 0}
+    <View style={styles.screen}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <LinearGradient colors={HEADER_GRADIENT} style={styles.top}>
+          <SafeAreaView edges={['top']}>
+            <HeaderBar
+              title="DASHBOARD"
+              subTitle={mainGoal === undefined ? undefined : String(mainGoal)}
+              onLeftPress={() => navigation.openDrawer()}
             />
-          </View>
-        </ScrollView>
-        <TrackerButtons missing={summary.missing} onOpen={(route) => navigation.navigate(route)} />
-        {pickerOpen && (
-          <MonthPicker
-            value={selected}
-            minimumDate={EARLIEST}
-            maximumDate={new Date()}
-            onAnswer={answerPicker}
+            {summary.complete ? (
+              <MonthSpending
+                firstName={userData.firstName ?? ''}
+                fraction={summary.spendingFraction}
+                expenses={summary.sums.expenses}
+                income={summary.sums.income}
+              />
+            ) : (
+              <SetupProgress
+                progress={summary.progress}
+                missing={summary.missing}
+                onIncome={() => setIncomeChoiceOpen(true)}
+                onTracker={(route) => navigation.navigate(route)}
+              />
+            )}
+          </SafeAreaView>
+        </LinearGradient>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Month ${monthLabel(selected)}`}
+          onPress={() => setPickerOpen(true)}
+          style={styles.month}
+        >
+          <Text style={styles.monthText}>{monthLabel(selected)}</Text>
+          <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
+        </Pressable>
+        <View style={styles.chart}>
+          <NetChart
+            side={width - 32}
+            netWorth={summary.netWorth}
+            netIncome={summary.netIncome}
+            dimmed={financialData.income.length === 0}
           />
-        )}
-        <GoalSheet isVisible={goalOpen} setVisible={setGoalOpen} />
-        <AddIncomeChoice
-          isVisible={incomeChoiceOpen}
-          onHide={() => setIncomeChoiceOpen(false)}
-          navigation={navigation}
+        </View>
+      </ScrollView>
+      <TrackerButtons missing={summary.missing} onOpen={(route) => navigation.navigate(route)} />
+      {pickerOpen && (
+        <MonthPicker
+          value={selected}
+          minimumDate={EARLIEST}
+          maximumDate={new Date()}
+          onAnswer={answerPicker}
         />
-      </View>
-    </FreezeWhenBlurred>
+      )}
+      <GoalSheet isVisible={goalOpen} setVisible={setGoalOpen} />
+      <AddIncomeChoice
+        isVisible={incomeChoiceOpen}
+        onHide={() => setIncomeChoiceOpen(false)}
+        navigation={navigation}
+      />
+    </View>
   );
 }
 

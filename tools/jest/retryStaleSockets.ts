@@ -1,9 +1,9 @@
 // The emulators close a kept-alive connection after a few idle seconds; Node's fetch can pick that
 // socket just as it closes and fail with "other side closed". Such a request never reached the
-// emulator, so it is sent again. The pool may hold several such sockets (each failure drops one),
-// hence a few attempts rather than one.
+// emulator, so it is sent again. After a burst of parallel requests the pool may hold many such
+// sockets at once (each failure drops one), hence many attempts rather than one.
 const send = globalThis.fetch;
-const attempts = 5;
+const attempts = 30;
 
 function isStaleSocket(error: unknown): boolean {
   const cause = (error as { cause?: { code?: string } } | null)?.cause;
