@@ -5,11 +5,11 @@
 const send = globalThis.fetch;
 const attempts = 30;
 
+// By the cause's code alone: the error comes from Node's own realm, where Jest's `TypeError` is
+// another class.
 function isStaleSocket(error: unknown): boolean {
-  const cause = (error as { cause?: { code?: string } } | null)?.cause;
-  return (
-    error instanceof TypeError && (cause?.code === 'UND_ERR_SOCKET' || cause?.code === 'ECONNRESET')
-  );
+  const code = (error as { cause?: { code?: string } } | null)?.cause?.code;
+  return code === 'UND_ERR_SOCKET' || code === 'ECONNRESET';
 }
 
 globalThis.fetch = async (input, init) => {
