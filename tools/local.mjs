@@ -19,6 +19,7 @@ import {
   PROJECT_ID,
   ROOT,
   startChild,
+  startPlaidStandIn,
   stopChildren,
   waitFor,
 } from './lib/stack.mjs';
@@ -84,12 +85,7 @@ async function main() {
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
 
-  const standIn = join(ROOT, 'tools/plaid-standin/server.mjs');
-  if (existsSync(standIn)) {
-    const { writeBackendEnv } = await import('./plaid-standin/writeBackendEnv.mjs');
-    writeBackendEnv({ plaidBasePath: `http://127.0.0.1:${PORTS.plaid}` });
-    startChild('plaid', process.execPath, [standIn, '--port', String(PORTS.plaid)]);
-  }
+  await startPlaidStandIn();
 
   const only = hasBackend ? 'auth,firestore,functions' : 'auth,firestore';
   const importArgs = existsSync(join(EMULATOR_DATA, 'firebase-export-metadata.json'))

@@ -14,13 +14,12 @@ import {
   ensurePackages,
   fail,
   firebaseBin,
-  portInUse,
   PORTS,
   PROJECT_ID,
   ROOT,
-  startChild,
+  serveWebBuild,
+  startPlaidStandIn,
   stopChildren,
-  waitFor,
 } from './lib/stack.mjs';
 
 const OUT = join(ROOT, '.test-output');
@@ -81,27 +80,14 @@ async function main() {
 
   const journeys = [...JOURNEYS];
   const pictures = [...PICTURES];
-  const standIn = join(ROOT, 'tools/plaid-standin/server.mjs');
-  if (hasBackend && existsSync(standIn)) {
-    const { writeBackendEnv } = await import('./plaid-standin/writeBackendEnv.mjs');
-    writeBackendEnv({ plaidBasePath: `http://127.0.0.1:${PORTS.plaid}` });
-    startChild('plaid', process.execPath, [standIn, '--port', String(PORTS.plaid)], {
-      quiet: true,
-    });
-    await waitFor(() => portInUse(PORTS.plaid), 'The Plaid stand-in', 20_000);
+  if (hasBackend) {
+    await startPlaidStandIn({ quiet: true });
     journeys.push(BANK_JOURNEY);
     pictures.push(...BANK_PICTURES);
   }
 
   rmSync(SHOTS, { recursive: true, force: true });
-  // A child of its own: the journeys' run below blocks this process's event loop.
-  startChild(
-    'web',
-    process.execPath,
-    [join(ROOT, 'tools/lib/serveStaticProcess.mjs'), join(OUT, 'web'), String(E2E_PORT)],
-    { quiet: true },
-  );
-  await waitFor(() => portInUse(E2E_PORT), 'The web build server', 20_000);
+  await serveWebBuild(join(OUT, 'web'), E2E_PORT);
   const jest = [bin('jest'), '--selectProjects', 'e2e', '--runInBand', '--', ...journeys].join(' ');
   const only = hasBackend ? 'auth,firestore,functions' : 'auth,firestore';
   const passed = run(

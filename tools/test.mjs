@@ -26,10 +26,9 @@ import {
   PORTS,
   PROJECT_ID,
   ROOT,
-  startChild,
+  serveWebBuild,
+  startPlaidStandIn,
   stopChildren,
-  waitFor,
-  portInUse,
 } from './lib/stack.mjs';
 
 const OUT = join(ROOT, '.test-output');
@@ -145,24 +144,8 @@ async function main() {
     join(OUT, 'web'),
   ]);
 
-  const standIn = join(ROOT, 'tools/plaid-standin/server.mjs');
-  if (existsSync(standIn)) {
-    const { writeBackendEnv } = await import('./plaid-standin/writeBackendEnv.mjs');
-    writeBackendEnv({ plaidBasePath: `http://127.0.0.1:${PORTS.plaid}` });
-    startChild('plaid', process.execPath, [standIn, '--port', String(PORTS.plaid)], {
-      quiet: true,
-    });
-    await waitFor(() => portInUse(PORTS.plaid), 'The Plaid stand-in', 20_000);
-  }
-  // A child of its own: the test runs below block this process's event loop.
-  startChild(
-    'web',
-    process.execPath,
-    [join(ROOT, 'tools/lib/serveStaticProcess.mjs'), join(OUT, 'web'), String(E2E_PORT)],
-    { quiet: true },
-  );
-  await waitFor(() => portInUse(E2E_PORT), 'The web build server', 20_000);
-  const webUrl = `http://127.0.0.1:${E2E_PORT}`;
+  await startPlaidStandIn({ quiet: true });
+  const webUrl = await serveWebBuild(join(OUT, 'web'), E2E_PORT);
   const only = hasBackend ? 'auth,firestore,functions' : 'auth,firestore';
   jest(
     'Emulator integration and browser tests',

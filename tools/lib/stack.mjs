@@ -7,6 +7,8 @@ import { createConnection } from 'node:net';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { writeBackendEnv } from '../plaid-standin/writeBackendEnv.mjs';
+
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 export const PROJECT_ID = 'demo-pocket-planner';
 
@@ -214,6 +216,28 @@ export async function stopChildren() {
         }),
     ),
   );
+}
+
+/**
+ * Points the backend at the local Plaid stand-in and starts the stand-in; resolves once it
+ * answers.
+ */
+export async function startPlaidStandIn({ quiet = false } = {}) {
+  writeBackendEnv({ plaidBasePath: `http://127.0.0.1:${PORTS.plaid}` });
+  const standIn = join(ROOT, 'tools/plaid-standin/server.mjs');
+  startChild('plaid', process.execPath, [standIn, '--port', String(PORTS.plaid)], { quiet });
+  await waitFor(() => portInUse(PORTS.plaid), 'The Plaid stand-in', 20_000);
+}
+
+/**
+ * Serves a web build on `port` from a process of its own (the callers' test runs block their own
+ * event loop) and resolves with its address once it answers.
+ */
+export async function serveWebBuild(dir, port) {
+  const server = join(ROOT, 'tools/lib/serveStaticProcess.mjs');
+  startChild('web', process.execPath, [server, dir, String(port)], { quiet: true });
+  await waitFor(() => portInUse(port), 'The web build server', 20_000);
+  return `http://127.0.0.1:${port}`;
 }
 
 export function firebaseBin() {
