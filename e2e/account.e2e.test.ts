@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 
+import { accountIdOf, storedProfile } from '../tools/testing/emulatorContents';
 import {
-  AUTH_URL,
   clearEmulators,
   createEmailAccount,
-  FIRESTORE_URL,
   followOobLink,
   listOobCodes,
-  PROJECT_ID,
   uniqueEmail,
   writeDocumentAsAdmin,
 } from '../tools/testing/emulatorHarness';
@@ -40,36 +38,6 @@ async function closePlainAlert(page: Page) {
   await alert.waitFor();
   await alert.getByRole('button', { name: 'OK' }).click();
   await alert.waitFor({ state: 'detached' });
-}
-
-async function profileDocument(uid: string): Promise<Record<string, unknown> | null> {
-  const response = await fetch(
-    `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents/Users/${uid}`,
-    { headers: { Authorization: 'Bearer owner' } },
-  );
-  if (!response.ok) return null;
-  const body = (await response.json()) as {
-    fields: Record<string, { stringValue?: string; booleanValue?: boolean }>;
-  };
-  return Object.fromEntries(
-    Object.entries(body.fields).map(([key, value]) => [
-      key,
-      value.stringValue ?? value.booleanValue,
-    ]),
-  );
-}
-
-async function accountIdOf(email: string): Promise<string> {
-  const response = await fetch(
-    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:lookup`,
-    {
-      method: 'POST',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: [email] }),
-    },
-  );
-  const body = (await response.json()) as { users?: { localId: string }[] };
-  return body.users?.[0]?.localId ?? '';
 }
 
 describe('introduction', () => {
@@ -189,7 +157,7 @@ describe('Google test sign-in and the profile', () => {
     await dashboardShown(page);
 
     const uid = await accountIdOf(email);
-    expect(await profileDocument(uid)).toEqual({
+    expect(await storedProfile(uid)).toEqual({
       firstName: 'Ada',
       lastName: 'King',
       email,
@@ -204,7 +172,7 @@ describe('Google test sign-in and the profile', () => {
     await button(page, 'SAVE').click();
     await page.getByRole('alert').filter({ hasText: 'User successfully updated!' }).waitFor();
     await screenshot(page, 'account-profile');
-    expect((await profileDocument(uid))?.phone).toBe('555 0199');
+    expect((await storedProfile(uid))?.phone).toBe('555 0199');
   });
 });
 
@@ -227,7 +195,7 @@ describe('profile of an e-mail account', () => {
       await field(page, 'Email').fill(moved);
       await button(page, 'SAVE').click();
       await page.getByRole('alert').filter({ hasText: 'User successfully updated!' }).waitFor();
-      expect(await profileDocument(first.uid)).toEqual({
+      expect(await storedProfile(first.uid)).toEqual({
         firstName: 'Imogen',
         lastName: 'Moved',
         email: moved,

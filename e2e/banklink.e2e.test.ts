@@ -1,5 +1,4 @@
 import {
-  consoleLines,
   IMPORTED,
   importFinished,
   linkBank,
@@ -33,8 +32,7 @@ function monthSums(today: Date) {
 describe('bank link', () => {
   journey(
     'links the seeded bank, imports its 1,200 transactions once and a second link adds none',
-    async ({ page }) => {
-      const lines = consoleLines(page);
+    async ({ page, consoleLines: lines }) => {
       const account = await seedAccount();
       await signInAs(page, account);
       await openPlaid(page);

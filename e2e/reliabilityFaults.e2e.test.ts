@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
 
 import {
-  consoleLines,
   importFinished,
   linkBank,
   openPlaid,
@@ -61,8 +60,7 @@ const fault = (
 describe('faults during a bank link', () => {
   journey(
     'the backend out of reach at each step: its line, "Add Account" again, nothing written',
-    async ({ page }) => {
-      const lines = consoleLines(page);
+    async ({ page, consoleLines: lines }) => {
       const account = await seedAccount();
       await signInAs(page, account);
 
@@ -124,8 +122,7 @@ describe('faults during a bank link', () => {
 
   journey(
     'Plaid refusing the exchange or the transactions: each code gives its line and writes nothing',
-    async ({ page }) => {
-      const lines = consoleLines(page);
+    async ({ page, consoleLines: lines }) => {
       const account = await seedAccount();
       await signInAs(page, account);
       await openPlaid(page);
@@ -150,8 +147,7 @@ describe('faults during a bank link', () => {
 
   journey(
     'Plaid refusing the link token: its line and the spinner, for each code',
-    async ({ page }) => {
-      const lines = consoleLines(page);
+    async ({ page, consoleLines: lines }) => {
       await signInAs(page, await seedAccount());
       for (const refusal of [
         fault('/link/token/create', 400, 'INVALID_INPUT', 'INVALID_API_KEYS'),

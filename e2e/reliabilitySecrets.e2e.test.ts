@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { consoleLines, importFinished, linkBank, openPlaid } from '../tools/testing/bankLinkSteps';
+import { importFinished, linkBank, openPlaid } from '../tools/testing/bankLinkSteps';
 import { clearEmulators } from '../tools/testing/emulatorHarness';
 import { findSecrets, findSecretsInDirectory } from '../tools/testing/secretScan';
 import { setStandInFaults } from '../tools/testing/standInFaults';
@@ -43,8 +43,7 @@ describe('no Plaid credential or token', () => {
 
   journey(
     'is in the console, the backend log or the emulator logs of a bank link, a refusal and a logout',
-    async ({ page }) => {
-      const lines = consoleLines(page);
+    async ({ page, consoleLines: lines }) => {
       await signInAs(page, await seedAccount());
       await openPlaid(page);
       await setStandInFaults([

@@ -1,11 +1,10 @@
 import { signOut } from 'firebase/auth';
 
+import { accountIdOf, storedProfile } from '../../tools/testing/emulatorContents';
 import {
-  AUTH_URL,
   clearEmulators,
   createEmailAccount,
   listOobCodes,
-  PROJECT_ID,
   uniqueEmail,
   writeDocumentAsAdmin,
 } from '../../tools/testing/emulatorHarness';
@@ -26,37 +25,6 @@ jest.setTimeout(20000);
 beforeEach(() => clearEmulators());
 
 afterEach(() => signOut(firebaseServices().auth));
-
-/** The profile document as the administrator sees it, bypassing the rules. */
-async function storedProfile(uid: string): Promise<Record<string, unknown> | null> {
-  const response = await fetch(
-    `http://${process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080'}/v1/projects/${PROJECT_ID}/databases/(default)/documents/Users/${uid}`,
-    { headers: { Authorization: 'Bearer owner' } },
-  );
-  if (response.status === 404) return null;
-  const body = (await response.json()) as {
-    fields: Record<string, { stringValue?: string; booleanValue?: boolean }>;
-  };
-  return Object.fromEntries(
-    Object.entries(body.fields).map(([key, value]) => [
-      key,
-      value.stringValue ?? value.booleanValue,
-    ]),
-  );
-}
-
-async function accountIdOf(email: string): Promise<string> {
-  const response = await fetch(
-    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:lookup`,
-    {
-      method: 'POST',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: [email] }),
-    },
-  );
-  const body = (await response.json()) as { users?: { localId: string }[] };
-  return body.users?.[0]?.localId ?? '';
-}
 
 /**
  * What the sign-in screen beneath the registration does with the new unverified account: send the

@@ -29,11 +29,3 @@ export async function importFinished(page: Page, timeout = 90_000): Promise<void
   await button(page, 'Add Account').waitFor();
   await page.getByText(IMPORTED).waitFor({ state: 'detached', timeout: 15_000 });
 }
-
-/** Every line the page writes to its console from now on, page errors included. */
-export function consoleLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
-  page.on('pageerror', (error) => lines.push(String(error)));
-  return lines;
-}

@@ -1,10 +1,7 @@
-import { AUTH_URL, FIRESTORE_URL, PROJECT_ID } from './emulatorHarness';
+import { AUTH_URL, DOCUMENTS, OWNER, PROJECT_ID } from './emulatorHarness';
 
 // What the emulators hold, read (and records removed) with administrator rights, so a test sees
 // what the store keeps, not what a screen shows.
-
-const DOCUMENTS = `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
-const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
 
 export const RECORD_KINDS = ['income_data', 'expenses_data', 'assets_data', 'liabilities_data'];
 
@@ -75,6 +72,32 @@ export async function deleteDocumentsAsAdmin(paths: readonly string[]): Promise<
 export async function hasProfile(uid: string): Promise<boolean> {
   const response = await fetch(`${DOCUMENTS}/Users/${uid}`, { headers: OWNER });
   return response.ok;
+}
+
+/** The account's profile document as the administrator reads it; null when there is none. */
+export async function storedProfile(uid: string): Promise<Record<string, unknown> | null> {
+  const response = await fetch(`${DOCUMENTS}/Users/${uid}`, { headers: OWNER });
+  if (response.status === 404) return null;
+  if (!response.ok) throw new Error(`Reading the profile of ${uid}: ${response.status}`);
+  const body = (await response.json()) as {
+    fields: Record<string, { stringValue?: string; booleanValue?: boolean }>;
+  };
+  return Object.fromEntries(
+    Object.entries(body.fields).map(([key, value]) => [
+      key,
+      value.stringValue ?? value.booleanValue,
+    ]),
+  );
+}
+
+/** The uid of the account signing in with `email`; empty when there is none. */
+export async function accountIdOf(email: string): Promise<string> {
+  const response = await fetch(
+    `${AUTH_URL}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:lookup`,
+    { method: 'POST', headers: OWNER, body: JSON.stringify({ email: [email] }) },
+  );
+  const body = (await response.json()) as { users?: { localId: string }[] };
+  return body.users?.[0]?.localId ?? '';
 }
 
 /** How many profile documents the store holds. */

@@ -7,7 +7,11 @@ export const AUTH_URL = `http://${process.env.FIREBASE_AUTH_EMULATOR_HOST ?? '12
 export const FIRESTORE_URL = `http://${process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080'}`;
 
 // The emulators accept this as an administrator's credential.
-const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+export const OWNER = { Authorization: 'Bearer owner', 'Content-Type': 'application/json' };
+
+const DOCUMENT_ROOT = `projects/${PROJECT_ID}/databases/(default)/documents`;
+/** The store's documents through its REST interface, read and written as the administrator. */
+export const DOCUMENTS = `${FIRESTORE_URL}/v1/${DOCUMENT_ROOT}`;
 
 async function call(url: string, init: RequestInit): Promise<unknown> {
   const response = await fetch(url, init);
@@ -19,7 +23,7 @@ async function call(url: string, init: RequestInit): Promise<unknown> {
 /** Deletes every document and every account. */
 export async function clearEmulators(): Promise<void> {
   await Promise.all([
-    call(`${FIRESTORE_URL}/emulator/v1/projects/${PROJECT_ID}/databases/(default)/documents`, {
+    call(`${FIRESTORE_URL}/emulator/v1/${DOCUMENT_ROOT}`, {
       method: 'DELETE',
     }),
     call(`${AUTH_URL}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' }),
@@ -110,8 +114,6 @@ function encodeFields(fields: AdminFields) {
   );
 }
 
-const DOCUMENTS = `${FIRESTORE_URL}/v1/projects/${PROJECT_ID}/databases/(default)/documents`;
-
 /** Writes a document with administrator rights, bypassing the security rules. */
 export async function writeDocumentAsAdmin(path: string, fields: AdminFields): Promise<void> {
   await call(`${DOCUMENTS}/${path}`, {
@@ -125,10 +127,9 @@ export async function writeDocumentAsAdmin(path: string, fields: AdminFields): P
 export async function writeDocumentsAsAdmin(
   documents: readonly { path: string; fields: AdminFields }[],
 ): Promise<void> {
-  const name = (path: string) => `projects/${PROJECT_ID}/databases/(default)/documents/${path}`;
   for (let start = 0; start < documents.length; start += 500) {
     const writes = documents.slice(start, start + 500).map(({ path, fields }) => ({
-      update: { name: name(path), fields: encodeFields(fields) },
+      update: { name: `${DOCUMENT_ROOT}/${path}`, fields: encodeFields(fields) },
     }));
     await call(`${DOCUMENTS}:commit`, {
       method: 'POST',
