@@ -15,11 +15,8 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 
-import {
-  clearEmulators,
-  createEmailAccount,
-  type TestAccount,
-} from '../../tools/testing/emulatorHarness';
+import { clearEmulators, type TestAccount } from '../../tools/testing/emulatorHarness';
+import { signInNewAccount } from '../../tools/testing/signInNewAccount';
 import {
   type RunningStandIn,
   spawnPlaidStandIn,
@@ -108,8 +105,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await clearEmulators();
-  account = await createEmailAccount();
-  await signInWithEmailAndPassword(firebaseServices().auth, account.email, account.password);
+  account = await signInNewAccount();
   uid = account.uid;
 });
 

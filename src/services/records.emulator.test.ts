@@ -1,4 +1,4 @@
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { signOut } from 'firebase/auth';
 import { collection, disableNetwork, enableNetwork, getDocs } from 'firebase/firestore';
 
 import {
@@ -6,6 +6,7 @@ import {
   createEmailAccount,
   writeDocumentAsAdmin,
 } from '../../tools/testing/emulatorHarness';
+import { signInNewAccount } from '../../tools/testing/signInNewAccount';
 import { firebaseServices } from './firebase';
 import { setLogSink } from './log';
 import {
@@ -23,20 +24,7 @@ let uid: string;
 
 beforeEach(async () => {
   await clearEmulators();
-  const account = await createEmailAccount();
-  await signInWithEmailAndPassword(firebaseServices().auth, account.email, account.password);
-  uid = account.uid;
-  // The store takes up the new account a moment after Auth does; until then it still asks as the
-  // last test's account, and a listener opened then is refused for good.
-  for (let tries = 0; ; tries += 1) {
-    try {
-      await getDocs(collection(firebaseServices().db, recordCollectionPath(uid, 'income')));
-      break;
-    } catch (error) {
-      if (tries === 50) throw error;
-      await new Promise((wake) => setTimeout(wake, 100));
-    }
-  }
+  uid = (await signInNewAccount()).uid;
 });
 
 afterAll(() => signOut(firebaseServices().auth));
