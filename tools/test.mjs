@@ -88,6 +88,32 @@ function prebuildFolder() {
   return dir;
 }
 
+// `npm test -- <path patterns>` runs only the Jest files matching them (with the web build the
+// journeys need), skipping the whole-tree checks: a quick loop while working on a few files.
+const patterns = process.argv.slice(2);
+const focused = patterns.length > 0;
+const focus = focused ? ['--passWithNoTests', ...patterns] : [];
+
+function phoneChecks() {
+  check('Phone bundles (expo export -p android -p ios)', bin('expo'), [
+    'export',
+    '--platform',
+    'android',
+    '--platform',
+    'ios',
+    '--output-dir',
+    join(OUT, 'phone'),
+  ]);
+  const native = prebuildFolder();
+  check(
+    'Native config (expo prebuild -p android, in a temporary folder)',
+    bin('expo'),
+    ['prebuild', '--no-install', '--platform', 'android'],
+    { cwd: native, env: { ...process.env, CI: '1' } },
+  );
+  rmSync(native, { recursive: true, force: true });
+}
+
 async function main() {
   const started = Date.now();
   mkdirSync(OUT, { recursive: true });
@@ -109,33 +135,19 @@ async function main() {
     );
   }
 
-  check('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']);
-  check('Lint (eslint --max-warnings=0)', bin('eslint'), ['.', '--max-warnings=0']);
-  check('Formatting (prettier --check)', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
-  if (hasBackend) {
+  if (!focused) {
+    check('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']);
+    check('Lint (eslint --max-warnings=0)', bin('eslint'), ['.', '--max-warnings=0']);
+    check('Formatting (prettier --check)', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
+  }
+  if (hasBackend && !focused) {
     jest('Backend unit tests', [], { cwd: join(ROOT, 'functions') }, (args) => [
       join(ROOT, 'functions/node_modules/.bin/jest'),
       args,
     ]);
   }
-  jest('Unit and screen tests', ['--selectProjects', 'unit', 'zone-west', 'zone-east']);
-  check('Phone bundles (expo export -p android -p ios)', bin('expo'), [
-    'export',
-    '--platform',
-    'android',
-    '--platform',
-    'ios',
-    '--output-dir',
-    join(OUT, 'phone'),
-  ]);
-  const native = prebuildFolder();
-  check(
-    'Native config (expo prebuild -p android, in a temporary folder)',
-    bin('expo'),
-    ['prebuild', '--no-install', '--platform', 'android'],
-    { cwd: native, env: { ...process.env, CI: '1' } },
-  );
-  rmSync(native, { recursive: true, force: true });
+  jest('Unit and screen tests', ['--selectProjects', 'unit', 'zone-west', 'zone-east', ...focus]);
+  if (!focused) phoneChecks();
   check('Web build (expo export -p web)', bin('expo'), [
     'export',
     '--platform',
@@ -149,7 +161,7 @@ async function main() {
   const only = hasBackend ? 'auth,firestore,functions' : 'auth,firestore';
   jest(
     'Emulator integration and browser tests',
-    ['--selectProjects', 'emulator', 'e2e', '--runInBand'],
+    ['--selectProjects', 'emulator', 'e2e', '--runInBand', ...focus],
     {
       env: emulatorEnv({
         E2E_BASE_URL: webUrl,

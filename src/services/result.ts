@@ -1,0 +1,18 @@
+// What every operation of the services and the backend client answers: its value, or the
+// failure it met. Callers branch on `ok` only; what differs between successes lives in `value`.
+
+/** `message` has the form "[<code>] <sentence>"; screens show the sentence through cutFailureText. */
+export interface Failure {
+  code: string;
+  message: string;
+}
+
+export type Result<T> = { ok: true; value: T } | { ok: false; failure: Failure };
+
+export function succeeded<T>(value: T): Result<T> {
+  return { ok: true, value };
+}
+
+export function failedWith(code: string, sentence: string): Result<never> {
+  return { ok: false, failure: { code, message: `[${code}] ${sentence}` } };
+}
