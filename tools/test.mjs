@@ -138,7 +138,12 @@ async function main() {
   if (!focused) {
     check('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']);
     check('Lint (eslint --max-warnings=0)', bin('eslint'), ['.', '--max-warnings=0']);
-    check('Formatting (prettier --check)', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
+    check('Formatting (prettier --check)', bin('prettier'), [
+      '--check',
+      '.',
+      '--log-level',
+      'warn',
+    ]);
   }
   if (hasBackend && !focused) {
     jest('Backend unit tests', [], { cwd: join(ROOT, 'functions') }, (args) => [
