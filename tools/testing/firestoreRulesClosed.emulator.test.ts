@@ -9,6 +9,7 @@ import { resolve } from 'node:path';
 import { collection, doc, getDoc, getDocs, setDoc } from 'firebase/firestore';
 
 import { PROJECT_ID } from './emulatorHarness';
+import { emailOf, sessionStore } from './rulesAccounts';
 
 // What the store keeps from the app beyond each account's own documents: the backend's record of
 // which account linked a Plaid item, the list of all profiles, and profiles created with fields
@@ -34,7 +35,7 @@ beforeEach(() => env.clearFirestore());
 const profile = {
   firstName: 'A',
   lastName: 'B',
-  email: 'a@b.c',
+  email: emailOf('alice'),
   phone: '',
   isPhoneVerified: false,
 };
@@ -44,14 +45,14 @@ it('closes the Plaid item owners to every account, even the one named in them', 
   await env.withSecurityRulesDisabled((admin) =>
     setDoc(doc(admin.firestore(), owned), { uid: 'alice', item_id: 'item-1', linked_at: 1 }),
   );
-  const alice = env.authenticatedContext('alice').firestore();
+  const alice = sessionStore(env, 'alice', 'verified');
   await assertFails(getDoc(doc(alice, owned)));
   await assertFails(getDocs(collection(alice, 'plaid_items')));
   await assertFails(setDoc(doc(alice, 'plaid_items/ffff'), { uid: 'alice', item_id: 'x' }));
 });
 
 it('lets no account list the profiles', async () => {
-  const alice = env.authenticatedContext('alice').firestore();
+  const alice = sessionStore(env, 'alice', 'verified');
   await assertSucceeds(setDoc(doc(alice, 'Users/alice'), profile));
   await assertFails(getDocs(collection(alice, 'Users')));
 });
@@ -62,6 +63,6 @@ it.each([
   ['a list for a name', { firstName: ['A'] }],
   ['a field the app never writes', { admin: true }],
 ])('refuses a new profile with %s', async (_what, change) => {
-  const alice = env.authenticatedContext('alice').firestore();
+  const alice = sessionStore(env, 'alice', 'verified');
   await assertFails(setDoc(doc(alice, 'Users/alice'), { ...profile, ...change }));
 });
