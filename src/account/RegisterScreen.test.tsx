@@ -65,6 +65,14 @@ describe('registrationRefusal', () => {
     ],
     ['names first, then the e-mail', { lastName: '', email: '' }, 'Invalid user details'],
     ['any non-blank phone text', { phone: 'call me' }, null],
+    [
+      'names of 100 and a phone of 30 characters',
+      { firstName: 'F'.repeat(100), lastName: 'L'.repeat(100), phone: '5'.repeat(30) },
+      null,
+    ],
+    ['a first name of 101 characters', { firstName: 'F'.repeat(101) }, 'Invalid user details'],
+    ['a last name of 101 characters', { lastName: 'L'.repeat(101) }, 'Invalid user details'],
+    ['a phone of 31 characters', { phone: '5'.repeat(31) }, 'Invalid user details'],
     ['a malformed e-mail (the service decides)', { email: 'ada.example.com' }, null],
   ])('%s', (_, change, refusal) => {
     expect(registrationRefusal({ ...filled, ...change })).toBe(refusal);
@@ -83,7 +91,7 @@ describe('RegisterScreen', () => {
 
   it.each([
     ['blanks at the ends', { firstName: ' Ada ', lastName: 'Lovelace  ' }],
-    ['a 10,000-character name', { firstName: 'A'.repeat(10000) }],
+    ['a 100-character name, the longest kept', { firstName: 'A'.repeat(100) }],
     ['emoji in the names', { firstName: 'Zoë 🌱', lastName: '🚀' }],
   ])('creates the account and writes the whole profile as typed: %s', async (_, change) => {
     const form = { ...filled, ...change };

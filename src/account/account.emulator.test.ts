@@ -63,7 +63,7 @@ describe('registration', () => {
   it.each([
     ['plain names', {}],
     ['names with blanks at their ends', { firstName: ' Ada ', lastName: 'Lovelace  ' }],
-    ['a 10,000-character name', { firstName: 'A'.repeat(10000) }],
+    ['a 100-character name, the longest kept', { firstName: 'A'.repeat(100) }],
     ['emoji in the names', { firstName: 'Zoë 🌱', lastName: '🚀 King' }],
   ])('writes the whole profile before the new account is signed out: %s', async (_, overrides) => {
     const typed = form(overrides);
@@ -176,6 +176,21 @@ describe('profile update', () => {
       },
     );
     expect((await storedProfile(account.uid))?.firstName).toBe('Kept');
+  });
+
+  it('refuses a name longer than the store keeps before the sign-in address moves', async () => {
+    const account = await createEmailAccount();
+    await signInWithEmail(account.email, account.password);
+    const texts = {
+      firstName: 'F'.repeat(101),
+      lastName: 'Name',
+      email: uniqueEmail(),
+      phone: '1',
+    };
+    await expect(saveProfile({ uid: account.uid, providerId: 'password' }, texts)).resolves.toEqual(
+      { status: 'refused', message: 'Invalid user details' },
+    );
+    expect(firebaseServices().auth.currentUser?.email).toBe(account.email);
   });
 });
 

@@ -3,6 +3,7 @@ import { writeProfile } from '../services/profiles';
 import type { ServiceResult } from '../services/serviceFailure';
 import { isBlank } from './isBlank';
 import { trackRegistration } from './pendingRegistration';
+import { profileTextsTooLong } from './profileTextsTooLong';
 
 export interface RegistrationForm {
   firstName: string;
@@ -24,7 +25,12 @@ export const emptyRegistrationForm: RegistrationForm = {
 
 /** The message that refuses the form before anything is sent, or null when it may be sent. */
 export function registrationRefusal(form: RegistrationForm): string | null {
-  if (isBlank(form.firstName) || isBlank(form.lastName) || isBlank(form.phone)) {
+  if (
+    isBlank(form.firstName) ||
+    isBlank(form.lastName) ||
+    isBlank(form.phone) ||
+    profileTextsTooLong(form)
+  ) {
     return 'Invalid user details';
   }
   if (isBlank(form.email) || isBlank(form.password)) return 'Invalid Email or Password!';

@@ -3,6 +3,7 @@ import { changeSignInEmail } from '../services/emailAuth';
 import { updateProfileTexts, type ProfileTexts } from '../services/profiles';
 import { cutFailureText } from '../services/serviceFailure';
 import { isBlank } from './isBlank';
+import { profileTextsTooLong } from './profileTextsTooLong';
 
 export type ProfileSave =
   { status: 'saved'; texts: ProfileTexts } | { status: 'refused'; message: string };
@@ -16,6 +17,7 @@ export async function saveProfile(
   form: ProfileTexts,
 ): Promise<ProfileSave> {
   if (isBlank(form.email)) return { status: 'refused', message: 'Invalid Email' };
+  if (profileTextsTooLong(form)) return { status: 'refused', message: 'Invalid user details' };
   if (account.providerId === 'password') {
     const changed = await changeSignInEmail(form.email);
     if (changed.status === 'failed') {
