@@ -24,7 +24,7 @@ jest.mock('firebase-admin/auth', () => ({
     verifyIdToken: async (token: string) => {
       const uid = ID_TOKENS[token];
       if (!uid) throw new Error(`Decoding Firebase ID token failed: ${token}`);
-      return { uid };
+      return { uid, email_verified: true, firebase: { sign_in_provider: 'password' } };
     },
   }),
 }));
@@ -37,6 +37,11 @@ jest.mock('firebase-admin/firestore', () => {
   return {
     getFirestore: () => ({
       collection: (name: string) => ({ doc: (id: string) => doc(`${name}/${id}`) }),
+      runTransaction: <T>(work: (transaction: object) => Promise<T>) =>
+        work({
+          get: (ref: ReturnType<typeof doc>) => ref.get(),
+          set: (ref: ReturnType<typeof doc>, data: Record<string, unknown>) => ref.set(data),
+        }),
     }),
   };
 });
@@ -59,6 +64,10 @@ beforeAll(async () => {
     PLAID_CLIENT_ID: CLIENT_ID,
     PLAID_SECRET: SECRET,
     PLAID_RETRY_TOTAL_MS: '60',
+    // As the Functions runtime hands parameters over: lists as JSON.
+    APP_ORIGINS: JSON.stringify(['http://localhost:8081']),
+    RATE_LIMIT_PER_MINUTE: '20',
+    ENFORCE_APP_CHECK: 'false',
   });
   // Loaded only now, so the functions' logger writes to the captured console.
   const backend = await import('./index');

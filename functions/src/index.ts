@@ -1,19 +1,28 @@
 import { initializeApp } from 'firebase-admin/app';
+import { getAppCheck } from 'firebase-admin/app-check';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import * as logger from 'firebase-functions/logger';
-import { defineInt, defineSecret, defineString } from 'firebase-functions/params';
+import {
+  defineBoolean,
+  defineInt,
+  defineList,
+  defineSecret,
+  defineString,
+} from 'firebase-functions/params';
 import { type HttpsOptions, onRequest } from 'firebase-functions/v2/https';
 import { Configuration, PlaidApi } from 'plaid';
 
 import { type Answer, errorAnswer } from './answer';
-import { answerRequest, type Route } from './answerRequest';
+import { answerRequest, type Gate, type Route } from './answerRequest';
 import { createLinkToken } from './createLinkToken';
 import { createSandboxPublicToken } from './createSandboxPublicToken';
+import { crossOrigin } from './crossOrigin';
 import { exchangePublicToken } from './exchangePublicToken';
 import { getAllTransactions } from './getAllTransactions';
 import { firestoreItemOwners } from './itemOwners';
 import type { PlaidCalls } from './plaidCalls';
+import { firestoreRateLimit } from './rateLimit';
 import { plaidTarget } from './settings';
 
 // The app's backend. It holds the Plaid credentials, so the app never does: the app calls these
@@ -39,6 +48,25 @@ const plaidBasePath = defineString('PLAID_BASE_PATH', {
 const retryBudgetMs = defineInt('PLAID_RETRY_TOTAL_MS', {
   default: 60000,
   description: 'How long a PRODUCT_NOT_READY answer is retried, in milliseconds',
+});
+
+const appOrigins = defineList('APP_ORIGINS', {
+  // The local stack's web app (Expo's dev server) and the browser tests' served build.
+  default: [
+    'http://localhost:8081',
+    'http://127.0.0.1:8081',
+    'http://localhost:8085',
+    'http://127.0.0.1:8085',
+  ],
+  description: 'The web origins the app is served from; browsers elsewhere are refused',
+});
+const callsPerMinute = defineInt('RATE_LIMIT_PER_MINUTE', {
+  default: 20,
+  description: 'How many calls one account may make to the backend in a minute',
+});
+const enforceAppCheck = defineBoolean('ENFORCE_APP_CHECK', {
+  default: false,
+  description: 'Refuse requests without a valid Firebase App Check token',
 });
 
 const NOT_CONFIGURED = errorAnswer(
@@ -71,17 +99,46 @@ function itemOwners() {
 
 type Work = (calls: PlaidCalls, uid: string, body: unknown) => Promise<Answer>;
 
+// Revoked tokens and disabled accounts are refused too, at the cost of one Auth lookup a call.
+function gate(): Gate {
+  return {
+    verifyIdToken: (token) => getAuth().verifyIdToken(token, true),
+    takeCall: firestoreRateLimit(getFirestore(), {
+      limit: callsPerMinute.value(),
+      windowMs: 60_000,
+    }),
+    verifyAppCheck: enforceAppCheck.value()
+      ? (token) =>
+          token
+            ? getAppCheck()
+                .verifyToken(token)
+                .then(
+                  () => true,
+                  () => false,
+                )
+            : Promise.resolve(false)
+      : undefined,
+  };
+}
+
 function endpoint(
   route: Omit<Route, 'handle'>,
   work: Work,
   options: { standInOnly?: boolean; timeoutSeconds?: number } = {},
 ) {
   const httpsOptions: HttpsOptions = {
-    cors: true,
+    // Cross-origin answers are made below, so that another site's request is refused outright.
+    cors: false,
     secrets: [plaidClientId, plaidSecret],
     timeoutSeconds: options.timeoutSeconds ?? 60,
   };
   return onRequest(httpsOptions, async (request, response) => {
+    const site = crossOrigin(request.method, request.get('origin'), appOrigins.value());
+    response.set(site.headers);
+    if (site.answer?.status === 204) {
+      response.status(204).end();
+      return;
+    }
     const target = plaidTarget(plaidEnvironment.value(), plaidBasePath.value());
     const handle: Route['handle'] = async (uid, body) => {
       if (!target) return NOT_CONFIGURED;
@@ -90,16 +147,16 @@ function endpoint(
       }
       return work(plaid(target.basePath), uid, body);
     };
-    const answer = await answerRequest(
-      { ...route, handle },
-      (token) => getAuth().verifyIdToken(token),
-      {
+    const answer =
+      site.answer ??
+      (await answerRequest({ ...route, handle }, gate(), {
         method: request.method,
         path: request.path,
         authorization: request.get('authorization'),
+        appCheckToken: request.get('x-firebase-appcheck'),
+        bodyBytes: request.rawBody?.length ?? Number(request.get('content-length') ?? 0),
         body: request.body,
-      },
-    );
+      }));
     if (answer.status >= 400) {
       logger.warn(`${route.name} refused`, {
         status: answer.status,
