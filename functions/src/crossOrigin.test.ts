@@ -1,4 +1,4 @@
-import { crossOrigin } from './crossOrigin';
+import { crossOrigin, originList } from './crossOrigin';
 
 const APP = ['http://localhost:8081', 'https://app.example'];
 
@@ -23,5 +23,13 @@ describe('crossOrigin', () => {
 
   it('passes a request without an Origin (the phone app) on with no headers', () => {
     expect(crossOrigin('GET', undefined, APP)).toEqual({ headers: {} });
+  });
+
+  it('reads the comma-separated setting, blanks and a closing slash aside', () => {
+    expect(originList(' https://app.example/ ,http://localhost:8081,, ')).toEqual([
+      'https://app.example',
+      'http://localhost:8081',
+    ]);
+    expect(originList('')).toEqual([]);
   });
 });

@@ -17,6 +17,14 @@ const PREFLIGHT_HEADERS = {
   'Access-Control-Max-Age': '3600',
 };
 
+/** The origins of a comma-separated setting. */
+export function originList(setting: string): string[] {
+  return setting
+    .split(',')
+    .map((origin) => origin.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+}
+
 export function crossOrigin(
   method: string,
   origin: string | undefined,

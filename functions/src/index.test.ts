@@ -64,8 +64,7 @@ beforeAll(async () => {
     PLAID_CLIENT_ID: CLIENT_ID,
     PLAID_SECRET: SECRET,
     PLAID_RETRY_TOTAL_MS: '60',
-    // As the Functions runtime hands parameters over: lists as JSON.
-    APP_ORIGINS: JSON.stringify(['http://localhost:8081']),
+    APP_ORIGINS: 'http://localhost:8081',
     RATE_LIMIT_PER_MINUTE: '20',
     ENFORCE_APP_CHECK: 'false',
   });

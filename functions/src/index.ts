@@ -3,13 +3,7 @@ import { getAppCheck } from 'firebase-admin/app-check';
 import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import * as logger from 'firebase-functions/logger';
-import {
-  defineBoolean,
-  defineInt,
-  defineList,
-  defineSecret,
-  defineString,
-} from 'firebase-functions/params';
+import { defineBoolean, defineInt, defineSecret, defineString } from 'firebase-functions/params';
 import { type HttpsOptions, onRequest } from 'firebase-functions/v2/https';
 import { Configuration, PlaidApi } from 'plaid';
 
@@ -17,7 +11,7 @@ import { type Answer, errorAnswer } from './answer';
 import { answerRequest, type Gate, type Route } from './answerRequest';
 import { createLinkToken } from './createLinkToken';
 import { createSandboxPublicToken } from './createSandboxPublicToken';
-import { crossOrigin } from './crossOrigin';
+import { crossOrigin, originList } from './crossOrigin';
 import { exchangePublicToken } from './exchangePublicToken';
 import { getAllTransactions } from './getAllTransactions';
 import { firestoreItemOwners } from './itemOwners';
@@ -50,15 +44,11 @@ const retryBudgetMs = defineInt('PLAID_RETRY_TOTAL_MS', {
   description: 'How long a PRODUCT_NOT_READY answer is retried, in milliseconds',
 });
 
-const appOrigins = defineList('APP_ORIGINS', {
-  // The local stack's web app (Expo's dev server) and the browser tests' served build.
-  default: [
-    'http://localhost:8081',
-    'http://127.0.0.1:8081',
-    'http://localhost:8085',
-    'http://127.0.0.1:8085',
-  ],
-  description: 'The web origins the app is served from; browsers elsewhere are refused',
+// The local stack writes its localhost origins into functions/.env.local; a deployment names the
+// app's own (functions/.env.<project id>). None named: no browser may call.
+const appOrigins = defineString('APP_ORIGINS', {
+  default: '',
+  description: 'The web origins the app is served from, comma-separated; other sites are refused',
 });
 const callsPerMinute = defineInt('RATE_LIMIT_PER_MINUTE', {
   default: 20,
@@ -133,7 +123,7 @@ function endpoint(
     timeoutSeconds: options.timeoutSeconds ?? 60,
   };
   return onRequest(httpsOptions, async (request, response) => {
-    const site = crossOrigin(request.method, request.get('origin'), appOrigins.value());
+    const site = crossOrigin(request.method, request.get('origin'), originList(appOrigins.value()));
     response.set(site.headers);
     if (site.answer?.status === 204) {
       response.status(204).end();

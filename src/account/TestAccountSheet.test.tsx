@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { settings } from '../services/settings';
 import { askTestAccount } from '../services/testAccountPrompt';
 import { TestAccountSheet } from './TestAccountSheet';
 
@@ -13,8 +14,16 @@ function ask() {
 }
 
 describe('TestAccountSheet', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('shows nothing until a sign-in asks', () => {
     render(<TestAccountSheet />);
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('never shows in a build for a real project, even when asked', () => {
+    jest.replaceProperty(settings, 'useEmulators', false);
+    void ask();
     expect(screen.toJSON()).toBeNull();
   });
 

@@ -8,6 +8,7 @@ import {
   type TestAccountRequest,
   type TestPerson,
 } from '../services/testAccountPrompt';
+import { settings } from '../services/settings';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { modalName } from '../ui/modalName';
@@ -21,7 +22,7 @@ const TEST_PEOPLE: readonly TestPerson[] = [
 
 /**
  * The local demo's Google and Facebook sign-in: shown only when a sign-in asks for a test person,
- * which only the web build against the emulators does.
+ * which only the web build against the emulators does. A build for a real project never shows it.
  */
 export function TestAccountSheet() {
   const request = useSyncExternalStore(
@@ -29,7 +30,8 @@ export function TestAccountSheet() {
     getTestAccountRequest,
     getTestAccountRequest,
   );
-  return request === null ? null : <TestAccountForm key={request.id} request={request} />;
+  if (!settings.useEmulators || request === null) return null;
+  return <TestAccountForm key={request.id} request={request} />;
 }
 
 function TestAccountForm({ request }: { request: TestAccountRequest }) {

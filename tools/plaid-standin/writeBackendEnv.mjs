@@ -9,6 +9,13 @@ import { STANDIN_CLIENT_ID, STANDIN_SECRET } from './credentials.mjs';
 // functions/.env.local (settings) and functions/.secret.local (secrets) at start; both are
 // git-ignored, and a deployment takes its values from .env and Secret Manager instead.
 
+export const LOCAL_APP_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:8085',
+  'http://127.0.0.1:8085',
+];
+
 const FUNCTIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'functions');
 
 export function writeBackendEnv({
@@ -20,7 +27,16 @@ export function writeBackendEnv({
   const secretFile = join(functionsDir, '.secret.local');
   writeFileSync(
     envFile,
-    `PLAID_ENV=standin\nPLAID_BASE_PATH=${plaidBasePath}\nPLAID_RETRY_TOTAL_MS=${retryTotalMs}\n`,
+    [
+      'PLAID_ENV=standin',
+      `PLAID_BASE_PATH=${plaidBasePath}`,
+      `PLAID_RETRY_TOTAL_MS=${retryTotalMs}`,
+      // The local web app (Expo's dev server) and the browser tests' served build.
+      `APP_ORIGINS=${LOCAL_APP_ORIGINS.join(',')}`,
+      'RATE_LIMIT_PER_MINUTE=20',
+      'ENFORCE_APP_CHECK=false',
+      '',
+    ].join('\n'),
   );
   writeFileSync(
     secretFile,
