@@ -29,6 +29,8 @@ export interface AppSettings {
   plaidEnvironment: PlaidEnvironment;
   googleWebClientId: string;
   facebookAppId: string;
+  /** reCAPTCHA Enterprise site key of the web app's App Check; App Check is off without one. */
+  appCheckSiteKey: string;
 }
 
 export type Env = Record<string, string | undefined>;
@@ -49,12 +51,37 @@ function plaidEnvironment(value: string): PlaidEnvironment {
   return value === 'sandbox' || value === 'production' ? value : 'standin';
 }
 
+/**
+ * Whether the build talks to the emulators. A `demo-` project exists only there; any other is a
+ * real project, reached in the cloud. A build that asks for the other place fails here, so that
+ * no release build points at 127.0.0.1 and no test build at a real project by mistake.
+ */
+function usesEmulators(env: Env, projectId: string): boolean {
+  const demo = projectId.startsWith('demo-');
+  const asked = text(env, 'EXPO_PUBLIC_USE_EMULATORS', demo ? 'true' : 'false');
+  if (asked !== 'true' && asked !== 'false') {
+    throw new Error(`EXPO_PUBLIC_USE_EMULATORS must be true or false, not "${asked}".`);
+  }
+  if (demo && asked === 'false') {
+    throw new Error(
+      `EXPO_PUBLIC_USE_EMULATORS=false, but the project "${projectId}" is a demo project, which ` +
+        'exists only on the emulators: set EXPO_PUBLIC_FIREBASE_PROJECT_ID to the real project.',
+    );
+  }
+  if (!demo && asked === 'true') {
+    throw new Error(
+      `EXPO_PUBLIC_USE_EMULATORS=true, but the project "${projectId}" is a real project: the ` +
+        'emulators serve only demo- projects. Unset EXPO_PUBLIC_USE_EMULATORS for a build of the ' +
+        'real project, or use a demo- project id for the emulators.',
+    );
+  }
+  return demo;
+}
+
 export function settingsFromEnv(env: Env): AppSettings {
   const projectId = text(env, 'EXPO_PUBLIC_FIREBASE_PROJECT_ID', DEMO_PROJECT_ID);
   const emulatorHost = text(env, 'EXPO_PUBLIC_EMULATOR_HOST', '127.0.0.1');
-  // A demo- project exists only on the emulators, so it always uses them.
-  const useEmulators =
-    projectId.startsWith('demo-') || text(env, 'EXPO_PUBLIC_USE_EMULATORS', 'true') === 'true';
+  const useEmulators = usesEmulators(env, projectId);
   return {
     firebase: {
       apiKey: text(env, 'EXPO_PUBLIC_FIREBASE_API_KEY', 'demo-api-key'),
@@ -71,11 +98,15 @@ export function settingsFromEnv(env: Env): AppSettings {
     backendUrl: text(
       env,
       'EXPO_PUBLIC_BACKEND_URL',
-      `http://${emulatorHost}:5001/${projectId}/us-central1`,
+      useEmulators
+        ? `http://${emulatorHost}:5001/${projectId}/us-central1`
+        : `https://us-central1-${projectId}.cloudfunctions.net`,
     ).replace(/\/+$/, ''),
     plaidEnvironment: plaidEnvironment(text(env, 'EXPO_PUBLIC_PLAID_ENV', 'standin')),
     googleWebClientId: text(env, 'EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID', ''),
     facebookAppId: text(env, 'EXPO_PUBLIC_FACEBOOK_APP_ID', ''),
+    // The emulators check no App Check tokens.
+    appCheckSiteKey: useEmulators ? '' : text(env, 'EXPO_PUBLIC_APP_CHECK_SITE_KEY', ''),
   };
 }
 
@@ -105,6 +136,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.pocketplanner.app',
+    // The signed-in session and the store's cache stay on this device, out of cloud backups.
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: './src/assets/icon.png', backgroundColor: '#264653' },
   },
   web: {

@@ -45,6 +45,8 @@ module.exports = {
       moduleNameMapper: {
         '^\\./firebaseAuth$': '<rootDir>/tools/jest/firebaseAuth.node.ts',
         '^\\./firebaseFirestore$': '<rootDir>/tools/jest/firebaseFirestore.node.ts',
+        // Node sends no App Check tokens, as the phone does not.
+        '^\\./appCheck$': '<rootDir>/src/services/appCheck.native.ts',
       },
     },
     {
@@ -68,6 +70,8 @@ module.exports = {
       moduleNameMapper: {
         '^\\./firebaseAuth$': '<rootDir>/tools/jest/firebaseAuth.node.ts',
         '^\\./firebaseFirestore$': '<rootDir>/tools/jest/firebaseFirestore.node.ts',
+        // Node sends no App Check tokens, as the phone does not.
+        '^\\./appCheck$': '<rootDir>/src/services/appCheck.native.ts',
       },
     },
   ],

@@ -1,18 +1,22 @@
 import { signOutAccount } from '../services/auth';
 import { clearAll } from '../services/deviceStorage';
+import { discardStore } from '../services/firebase';
 import { clearSecureItems } from '../services/secureStore';
 import type { ServiceResult } from '../services/serviceFailure';
 import { navigateRoot } from './navigationRef';
 
 /**
- * Signs the account out; once the service confirms, empties the device store and the protected
+ * Signs the account out; once the service confirms, ends the cloud store and removes its copy on
+ * this device (the next sign-in starts a fresh one), empties the device store and the protected
  * store (not waited for), moves to the sign-in flow and empties the user state, so the next
- * account on this phone never sees this one's profile or records. A failed sign-out changes
+ * account on this device never sees this one's profile or records. A failed sign-out changes
  * nothing.
  */
 export async function logOut(clearUserRecords: () => void): Promise<ServiceResult<null>> {
   const signedOut = await signOutAccount();
   if (signedOut.status === 'failed') return signedOut;
+  // Waited for: a sign-in right after must not meet the old store still closing.
+  await discardStore();
   void clearAll();
   void clearSecureItems();
   navigateRoot('Auth');

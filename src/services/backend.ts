@@ -1,3 +1,4 @@
+import { appCheckToken } from './appCheck';
 import { firebaseServices } from './firebase';
 import { settings } from './settings';
 
@@ -17,13 +18,14 @@ export async function callBackend(path: string, body?: object): Promise<BackendA
   try {
     const user = firebaseServices().auth.currentUser;
     if (!user) return { status: 'failed', error: 'No account is signed in' };
-    const idToken = await user.getIdToken();
+    const [idToken, attestation] = await Promise.all([user.getIdToken(), appCheckToken()]);
     const response = await fetch(`${settings.backendUrl}${path}`, {
       method: body ? 'POST' : 'GET',
       headers: {
         Accept: 'application/json',
         ...(body ? { 'Content-Type': 'application/json' } : {}),
         Authorization: `Bearer ${idToken}`,
+        ...(attestation ? { 'X-Firebase-AppCheck': attestation } : {}),
       },
       body: body ? JSON.stringify(body) : undefined,
     });

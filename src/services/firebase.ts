@@ -2,8 +2,11 @@ import { type FirebaseApp, getApp, getApps, initializeApp } from 'firebase/app';
 import { type Auth, connectAuthEmulator } from 'firebase/auth';
 import { connectFirestoreEmulator, type Firestore } from 'firebase/firestore';
 
+import { startAppCheck } from './appCheck';
 import { createAuth } from './firebaseAuth';
-import { createFirestore } from './firebaseFirestore';
+import { createFirestore, discardFirestore } from './firebaseFirestore';
+import { log } from './log';
+import { failedWith, type Result, succeeded } from './result';
 import { settings } from './settings';
 
 export interface FirebaseServices {
@@ -12,20 +15,56 @@ export interface FirebaseServices {
   db: Firestore;
 }
 
-let services: FirebaseServices | undefined;
+let core: Omit<FirebaseServices, 'db'> | undefined;
+let store: Firestore | undefined;
 
-// Made on first use rather than at load time, so importing a screen starts nothing.
-export function firebaseServices(): FirebaseServices {
-  if (services) return services;
+function startCore(): Omit<FirebaseServices, 'db'> {
   const app = getApps().length ? getApp() : initializeApp(settings.firebase);
+  // Before any other service, so that their first requests already carry a token.
+  startAppCheck(app, settings.appCheckSiteKey);
   const auth = createAuth(app);
-  const db = createFirestore(app);
   if (settings.useEmulators) {
     connectAuthEmulator(auth, `http://${settings.emulatorHost}:${settings.authEmulatorPort}`, {
       disableWarnings: true,
     });
+  }
+  return { app, auth };
+}
+
+function startStore(app: FirebaseApp): Firestore {
+  const db = createFirestore(app);
+  if (settings.useEmulators) {
     connectFirestoreEmulator(db, settings.emulatorHost, settings.firestoreEmulatorPort);
   }
-  services = { app, auth, db };
-  return services;
+  return db;
+}
+
+// Made on first use rather than at load time, so importing a screen starts nothing. The store is
+// made again after a logout discarded it.
+export function firebaseServices(): FirebaseServices {
+  core ??= startCore();
+  store ??= startStore(core.app);
+  return { ...core, db: store };
+}
+
+/**
+ * Ends the store and removes what it keeps on this device, so the next account starts from an
+ * empty cache in a fresh instance. Called once the account is signed out.
+ */
+export async function discardStore(): Promise<Result<null>> {
+  const db = store;
+  if (!db) return succeeded(null);
+  try {
+    await discardFirestore(db);
+    return succeeded(null);
+  } catch (error) {
+    log('The store kept on this device could not be removed: ', error);
+    return failedWith(
+      'firestore/cache-not-cleared',
+      'The copy of your data on this device could not be removed: close the app’s other tabs.',
+    );
+  } finally {
+    // Until now a late caller met the ended instance rather than a new one racing the removal.
+    store = undefined;
+  }
 }

@@ -1,8 +1,14 @@
-import type { FirebaseApp } from 'firebase/app';
-import { type Firestore, initializeFirestore } from 'firebase/firestore';
+import { initializeFirestore, terminate } from 'firebase/firestore';
+
+import type { FirestoreTwin } from './firebaseFirestore.types';
 
 // React Native has no IndexedDB: the memory cache still shows a record at once and sends it when
 // the network is back, for as long as the app runs.
-export function createFirestore(app: FirebaseApp): Firestore {
+export const createFirestore: FirestoreTwin['createFirestore'] = (app) => {
   return initializeFirestore(app, {});
-}
+};
+
+/** The memory cache ends with its instance. */
+export const discardFirestore: FirestoreTwin['discardFirestore'] = async (db) => {
+  await terminate(db);
+};

@@ -4,6 +4,7 @@ import {
   enableNetwork,
   type Firestore,
   initializeFirestore,
+  terminate,
 } from 'firebase/firestore';
 
 // Now and then the Firestore emulator garbles a frame of a busy listen stream ("Received message
@@ -21,4 +22,8 @@ export function createFirestore(app: FirebaseApp): Firestore {
     { level: 'warn' },
   );
   return db;
+}
+
+export async function discardFirestore(db: Firestore): Promise<void> {
+  await terminate(db);
 }
