@@ -127,6 +127,9 @@ describe('faults during a bank link', () => {
       await signInAs(page, account);
       await openPlaid(page);
       for (const [step, refusal] of refusals) {
+        // Ten links in a row pass the backend's 20 calls an account a minute: each stands for a
+        // person trying again later, with the account's count started afresh.
+        await deleteDocumentsAsAdmin([`rate_limits/${account.uid}`]);
         await setStandInFaults([refusal]);
         await linkBank(page);
         await lineLogged(lines, `${step} error ${refusal.error_message}`);

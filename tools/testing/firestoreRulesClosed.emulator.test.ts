@@ -12,8 +12,8 @@ import { PROJECT_ID } from './emulatorHarness';
 import { emailOf, sessionStore } from './rulesAccounts';
 
 // What the store keeps from the app beyond each account's own documents: the backend's record of
-// which account linked a Plaid item, the list of all profiles, and profiles created with fields
-// of the wrong kind.
+// which account linked a Plaid item, its rate-limit counters, the list of all profiles, and
+// profiles created with fields of the wrong kind.
 
 let env: RulesTestEnvironment;
 
@@ -49,6 +49,15 @@ it('closes the Plaid item owners to every account, even the one named in them', 
   await assertFails(getDoc(doc(alice, owned)));
   await assertFails(getDocs(collection(alice, 'plaid_items')));
   await assertFails(setDoc(doc(alice, 'plaid_items/ffff'), { uid: 'alice', item_id: 'x' }));
+});
+
+it("closes the backend's rate-limit counters to every account, even the one counted", async () => {
+  await env.withSecurityRulesDisabled((admin) =>
+    setDoc(doc(admin.firestore(), 'rate_limits/alice'), { windowStart: 0, count: 20 }),
+  );
+  const alice = sessionStore(env, 'alice', 'verified');
+  await assertFails(getDoc(doc(alice, 'rate_limits/alice')));
+  await assertFails(setDoc(doc(alice, 'rate_limits/alice'), { windowStart: 0, count: 0 }));
 });
 
 it('lets no account list the profiles', async () => {

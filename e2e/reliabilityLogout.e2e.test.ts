@@ -1,0 +1,91 @@
+import type { Page } from 'playwright-core';
+
+import { importFinished, linkBank, openPlaid } from '../tools/testing/bankLinkSteps';
+import { listRecords } from '../tools/testing/emulatorContents';
+import { clearEmulators } from '../tools/testing/emulatorHarness';
+import { button, logOut, seedAccount, signInAs } from './harness/app';
+import { journey } from './harness/browser';
+
+// Logout leaves nothing of the account in the browser: the store's IndexedDB copy of its records
+// goes with it, and the next person's sign-in starts a fresh store.
+
+beforeAll(clearEmulators);
+
+interface BrowserDatabases {
+  names: string[];
+  /** Every stored value of every database, as JSON. */
+  text: string;
+}
+
+// Sent as source text: a function here would be compiled for Node, not for the page.
+const READ_INDEXED_DB = `(async () => {
+  const open = (name) =>
+    new Promise((resolve, reject) => {
+      const request = indexedDB.open(name);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const all = (db, store) =>
+    new Promise((resolve, reject) => {
+      const request = db.transaction(store, 'readonly').objectStore(store).getAll();
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const names = (await indexedDB.databases()).map((database) => database.name);
+  const values = [];
+  for (const name of names) {
+    const db = await open(name);
+    for (const store of Array.from(db.objectStoreNames)) values.push(...(await all(db, store)));
+    db.close();
+  }
+  const seen = new WeakSet();
+  const text = JSON.stringify(values, (_key, value) => {
+    if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) {
+      return new TextDecoder().decode(value);
+    }
+    if (typeof value === 'object' && value !== null) {
+      if (seen.has(value)) return undefined;
+      seen.add(value);
+    }
+    return value;
+  });
+  return { names, text };
+})()`;
+
+const readIndexedDb = (page: Page) => page.evaluate<BrowserDatabases>(READ_INDEXED_DB);
+
+describe('logout', () => {
+  journey(
+    'after an import, leaves no record of the account in IndexedDB; the next account starts afresh',
+    async ({ page }) => {
+      const first = await seedAccount();
+      await signInAs(page, first);
+      await openPlaid(page);
+      await linkBank(page);
+      await importFinished(page);
+      const [imported] = await listRecords(first.uid, 'expenses_data');
+      if (!imported) throw new Error('the import wrote no expense');
+
+      // The cache holds the records while the account is signed in: what the check looks for.
+      const signedIn = await readIndexedDb(page);
+      expect(signedIn.text).toContain(imported.transactionId);
+      expect(signedIn.text).toContain(first.uid);
+
+      await button(page, 'Back').click();
+      await logOut(page);
+      const signedOut = await readIndexedDb(page);
+      expect(signedOut.names.filter((name) => name.startsWith('firestore/'))).toEqual([]);
+      expect(signedOut.text).not.toContain(imported.transactionId);
+      expect(signedOut.text).not.toContain(first.uid);
+      expect(signedOut.text).not.toContain(first.email);
+
+      const second = await seedAccount({ firstName: 'Sam', lastName: 'Second', phone: '1' });
+      await signInAs(page, second);
+      await page.getByText('Progress 0%').waitFor();
+      const next = await readIndexedDb(page);
+      expect(next.text).not.toContain(imported.transactionId);
+      expect(next.text).not.toContain(first.uid);
+    },
+    240_000,
+  );
+});
