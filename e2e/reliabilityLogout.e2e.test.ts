@@ -3,7 +3,16 @@ import type { Page } from 'playwright-core';
 import { importFinished, linkBank, openPlaid } from '../tools/testing/bankLinkSteps';
 import { listRecords } from '../tools/testing/emulatorContents';
 import { clearEmulators } from '../tools/testing/emulatorHarness';
-import { button, logOut, seedAccount, signInAs } from './harness/app';
+import {
+  answerGoalBefore,
+  button,
+  dashboardShown,
+  logOut,
+  seedAccount,
+  shown,
+  signIn,
+  signInAs,
+} from './harness/app';
 import { journey } from './harness/browser';
 
 // Logout leaves nothing of the account in the browser: the store's IndexedDB copy of its records
@@ -79,9 +88,12 @@ describe('logout', () => {
       expect(signedOut.text).not.toContain(first.uid);
       expect(signedOut.text).not.toContain(first.email);
 
+      // Logout leaves the sign-in screen, with the device store emptied.
       const second = await seedAccount({ firstName: 'Sam', lastName: 'Second', phone: '1' });
-      await signInAs(page, second);
-      await page.getByText('Progress 0%').waitFor();
+      await answerGoalBefore(page);
+      await signIn(page, second.email, second.password);
+      await dashboardShown(page);
+      await shown(page.getByText('Progress 0%')).waitFor();
       const next = await readIndexedDb(page);
       expect(next.text).not.toContain(imported.transactionId);
       expect(next.text).not.toContain(first.uid);

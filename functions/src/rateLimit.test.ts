@@ -67,4 +67,14 @@ describe('firestoreRateLimit', () => {
     expect(await takeCall('bob')).toBe(true);
     expect(await takeCall('bob')).toBe(false);
   });
+
+  it.each([
+    ['contention past its attempts: refused as too many', { code: 10 }, false],
+    ['another failure: passed on', new Error('unavailable'), 'throws'],
+  ])('a transaction that fails with %s', async (_case, failure, outcome) => {
+    const db = { runTransaction: () => Promise.reject(failure) } as unknown as Firestore;
+    const answer = firestoreRateLimit(db, { limit: 1, windowMs: MINUTE, now })('alice');
+    if (outcome === 'throws') await expect(answer).rejects.toThrow('unavailable');
+    else await expect(answer).resolves.toBe(outcome);
+  });
 });

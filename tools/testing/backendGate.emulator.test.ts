@@ -2,7 +2,8 @@ import { settings } from '../../src/services/settings';
 import { AUTH_URL, clearEmulators, createEmailAccount, OWNER, PROJECT_ID } from './emulatorHarness';
 
 // The backend's door, as the Functions emulator serves it: browsers only from the app's origins,
-// verified accounts only, revoked tokens refused, 20 calls an account a minute, bodies up to 64 KB.
+// verified accounts only, revoked tokens refused, 20 calls an account a minute (the rate limit's
+// window itself is tested with a moved clock in functions/), bodies up to 64 KB.
 
 jest.setTimeout(60000);
 
@@ -79,28 +80,44 @@ describe('the account', () => {
     expect(await response.json()).toMatchObject({ error_code: 'UNAUTHENTICATED' });
   });
 
-  it('gets 20 of 50 link tokens asked for at once; the rest are answered 429', async () => {
-    // The count runs in minutes of the clock: start well inside one.
+  /** Waits, when needed, until the clock's minute (the count's window) has 20 s or more to run. */
+  async function insideOneMinute() {
     const intoMinute = Date.now() % 60_000;
     if (intoMinute > 40_000) await new Promise((wake) => setTimeout(wake, 60_500 - intoMinute));
+  }
+
+  const linkToken = async (idToken: string) => {
+    const response = await fetch(LINK_TOKEN, { headers: bearer(idToken) });
+    return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+  };
+
+  it('gets 20 link tokens in a minute; the 21st is answered 429, another account is not', async () => {
+    await insideOneMinute();
     const account = await createEmailAccount();
-    const answers = await Promise.all(
-      Array.from({ length: 50 }, () =>
-        fetch(LINK_TOKEN, { headers: bearer(account.idToken) }).then(async (response) => ({
-          status: response.status,
-          body: (await response.json()) as Record<string, unknown>,
-        })),
-      ),
-    );
-    const statuses = answers.map(({ status }) => status);
-    expect(statuses.filter((status) => status === 200)).toHaveLength(20);
-    expect(statuses.filter((status) => status === 429)).toHaveLength(30);
-    expect(answers.find(({ status }) => status === 429)?.body).toMatchObject({
-      error_type: 'RATE_LIMIT_EXCEEDED',
-      error_code: 'RATE_LIMIT_EXCEEDED',
+    for (let call = 1; call <= 20; call += 1) {
+      expect((await linkToken(account.idToken)).status).toBe(200);
+    }
+    expect(await linkToken(account.idToken)).toEqual({
+      status: 429,
+      body: expect.objectContaining({
+        error_type: 'RATE_LIMIT_EXCEEDED',
+        error_code: 'RATE_LIMIT_EXCEEDED',
+      }),
     });
     const other = await createEmailAccount();
-    expect((await fetch(LINK_TOKEN, { headers: bearer(other.idToken) })).status).toBe(200);
+    expect((await linkToken(other.idToken)).status).toBe(200);
+  });
+
+  it('lets at most 20 of 50 link tokens asked for at once reach Plaid; the rest are 429', async () => {
+    await insideOneMinute();
+    const account = await createEmailAccount();
+    const statuses = (
+      await Promise.all(Array.from({ length: 50 }, () => linkToken(account.idToken)))
+    ).map(({ status }) => status);
+    const served = statuses.filter((status) => status === 200).length;
+    expect(served).toBeGreaterThan(0);
+    expect(served).toBeLessThanOrEqual(20);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(50 - served);
   });
 });
 
