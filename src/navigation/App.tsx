@@ -6,12 +6,8 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { holdSplash } from '../services/splash';
+import { PlannerSession } from '../planning/PlannerSession';
 import { Provider as AppStoreProvider } from '../state/AppStore';
-import { Provider as AssetStoreProvider } from '../state/AssetStore';
-import { Provider as ExpenditureStoreProvider } from '../state/ExpenditureStore';
-import { Provider as ExpenseStoreProvider } from '../state/ExpenseStore';
-import { Provider as LiabilityStoreProvider } from '../state/LiabilityStore';
-import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
 import { MessageHost } from '../ui/MessageHost';
 import { firstPaintFonts, laterFonts } from './firstPaintFonts';
 import { GestureRoot } from './GestureRoot';
@@ -32,31 +28,23 @@ export default function App() {
     if (ready) loadAsync(laterFonts).catch(() => undefined);
   }, [ready]);
   return (
-    <QuestionStoreProvider>
-      <ExpenseStoreProvider>
-        <AssetStoreProvider>
-          <LiabilityStoreProvider>
-            <ExpenditureStoreProvider>
-              <AppStoreProvider>
-                <GestureRoot style={styles.root}>
-                  <SafeAreaProvider>
-                    <StatusBar style="light" />
-                    <StatusBarArea>
-                      {ready && (
-                        <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-                          <RootNavigator />
-                        </NavigationContainer>
-                      )}
-                    </StatusBarArea>
-                    <MessageHost />
-                  </SafeAreaProvider>
-                </GestureRoot>
-              </AppStoreProvider>
-            </ExpenditureStoreProvider>
-          </LiabilityStoreProvider>
-        </AssetStoreProvider>
-      </ExpenseStoreProvider>
-    </QuestionStoreProvider>
+    <PlannerSession>
+      <AppStoreProvider>
+        <GestureRoot style={styles.root}>
+          <SafeAreaProvider>
+            <StatusBar style="light" />
+            <StatusBarArea>
+              {ready && (
+                <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+                  <RootNavigator />
+                </NavigationContainer>
+              )}
+            </StatusBarArea>
+            <MessageHost />
+          </SafeAreaProvider>
+        </GestureRoot>
+      </AppStoreProvider>
+    </PlannerSession>
   );
 }
 
