@@ -179,6 +179,7 @@ describe('planning documents', () => {
       await assertFails(updateDoc(doc(db, 'planning/alice/budget/42'), { amount: 1 }));
       await assertFails(deleteDoc(doc(db, 'planning/alice/budget/42')));
       await assertFails(getDoc(doc(db, 'planning/alice/answers/main_goal')));
+      await assertFails(getDocs(collection(db, 'planning/alice/answers')));
       await assertFails(setDoc(doc(db, 'planning/alice/answers/main_goal'), { value: 'y' }));
     }
   });
@@ -228,6 +229,7 @@ describe('planning documents', () => {
       setDoc(doc(alice, 'planning/alice/answers/current_goal'), { value: true }),
     );
     await assertSucceeds(getDoc(doc(alice, 'planning/alice/answers/main_goal')));
+    await assertSucceeds(getDocs(collection(alice, 'planning/alice/answers')));
     await assertFails(setDoc(doc(alice, 'planning/alice/answers/age'), { value: 30 }));
     await assertFails(setDoc(doc(alice, 'planning/alice/answers/main_goal'), { value: ['a'] }));
     await assertFails(
