@@ -5,15 +5,17 @@
 export const AMOUNT_MAX_DOLLAR_DIGITS = 6;
 
 /**
- * The typed text cut to digits and one decimal point with at most two decimals: "12.50" stays,
- * "12abc" → "12", "1,234.56" → "1234.56", "abc" → "". The text stops at the first character
- * after the digits that is neither a digit, a point nor a thousands comma.
+ * The typed text cut to digits and one decimal point with at most two decimals, as a decimal pad
+ * would have typed it: every other character is dropped ("12abc" → "12", "1,234.56" → "1234.56",
+ * "abc" → ""), and so is every point after the first.
  */
 export function amountText(typed: string): string {
-  const run = /^\s*\$?([\d,]*(?:\.\d*)?)/.exec(typed)?.[1] ?? '';
-  const [dollars = '', cents] = run.replace(/,/g, '').split('.');
-  const whole = dollars.slice(0, AMOUNT_MAX_DOLLAR_DIGITS);
-  return cents === undefined ? whole : `${whole}.${cents.slice(0, 2)}`;
+  const kept = typed.replace(/[^\d.]+/g, '');
+  const point = kept.indexOf('.');
+  if (point === -1) return kept.slice(0, AMOUNT_MAX_DOLLAR_DIGITS);
+  const dollars = kept.slice(0, point).slice(0, AMOUNT_MAX_DOLLAR_DIGITS);
+  const cents = kept.slice(point + 1).replace(/\./g, '').slice(0, 2);
+  return `${dollars}.${cents}`;
 }
 
 /**
