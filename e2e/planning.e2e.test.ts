@@ -215,7 +215,6 @@ describe('planning', () => {
       await quickAdd(page, 'Rent', 'Housing', '12.50');
       await shown(page.getByRole('button', { name: 'Add Expense' })).click();
       await shown(page.getByText('Total: $12.50')).waitFor();
-      await screenshot(page, 'planning-budget-cents');
       await openList(page, 'Spending');
       await quickAdd(page, 'Lunch', 'Food', '7.25');
       await shown(page.getByRole('button', { name: 'Add Expenditure' })).click();
@@ -274,6 +273,9 @@ describe('planning', () => {
         // Once landed, it stays one item.
         await new Promise((wake) => setTimeout(wake, 2000));
         expect(await storedItems(owner.uid, 'budget')).toBe(2);
+        await tapSlice(second.page, 'Food');
+        await shown(second.page.getByText('Snack - $5.25')).waitFor();
+        await screenshot(second.page, 'planning-budget-cents');
       } finally {
         await second.context.close();
       }

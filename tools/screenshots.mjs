@@ -44,6 +44,7 @@ const PICTURES = [
   'planning-goals-clarity',
   'planning-budget-breakdown',
   'planning-budget-editor',
+  'planning-budget-cents',
   'planning-cash-flow-overview',
   'planning-wealth-overview',
 ];
