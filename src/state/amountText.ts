@@ -14,7 +14,10 @@ export function amountText(typed: string): string {
   const point = kept.indexOf('.');
   if (point === -1) return kept.slice(0, AMOUNT_MAX_DOLLAR_DIGITS);
   const dollars = kept.slice(0, point).slice(0, AMOUNT_MAX_DOLLAR_DIGITS);
-  const cents = kept.slice(point + 1).replace(/\./g, '').slice(0, 2);
+  const cents = kept
+    .slice(point + 1)
+    .replace(/\./g, '')
+    .slice(0, 2);
   return `${dollars}.${cents}`;
 }
 
