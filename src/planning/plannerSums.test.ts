@@ -59,6 +59,9 @@ describe('categoryShare', () => {
     [0, 500, '0.00'],
     [0, 0, '0.00'],
     [NaN, NaN, 'NaN'],
+    [0.35, 2.8, '12.50'], // exactly an eighth, in cents
+    [5.25, 25.25, '20.79'],
+    [0.1, 0.3, '33.33'],
   ])('%p of %p is %p', (part, whole, text) => {
     expect(categoryShare(part, whole)).toBe(text);
   });
