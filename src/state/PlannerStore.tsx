@@ -40,13 +40,13 @@ type Lists = Readonly<Record<PlannerListName, PlannerList>>;
 
 const EMPTY_LISTS: Lists = { budget: [], spending: [], assets: [], liabilities: [] };
 
-export interface PlannerState {
+interface PlannerState {
   /** The account the lists were read for; null when none is signed in. */
   owner: string | null;
   lists: Lists;
 }
 
-export type PlannerAction =
+type PlannerAction =
   | { type: 'planner/reset'; owner: string | null }
   | { type: 'planner/loaded'; owner: string; list: PlannerListName; items: PlannerList };
 
@@ -62,7 +62,7 @@ const sameItems = (a: PlannerList, b: PlannerList) =>
     );
   });
 
-export function plannerReducer(state: PlannerState, action: PlannerAction): PlannerState {
+function plannerReducer(state: PlannerState, action: PlannerAction): PlannerState {
   switch (action.type) {
     case 'planner/reset':
       return state.owner === action.owner ? state : { owner: action.owner, lists: EMPTY_LISTS };
