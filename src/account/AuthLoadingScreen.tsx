@@ -27,7 +27,7 @@ async function passGate(account: AccountReport, store: GateStore): Promise<void>
   const next = routeForAccount(account);
   if (next.route === 'Dashboard') {
     const entry = await enterAccount(next.account, store.setUserData);
-    if (entry.kind === 'unreadable') showMessage(cutFailureText(entry.error.text));
+    if (!entry.ok) showMessage(cutFailureText(entry.failure.message));
     // The dashboard releases the splash screen once it shows.
     navigateRoot('Dashboard');
     return;
@@ -36,8 +36,8 @@ async function passGate(account: AccountReport, store: GateStore): Promise<void>
   setTimeout(releaseSplash, SPLASH_RELEASE_MS);
   if (!next.sendVerification) return;
   const sent = await sendVerificationEmail();
-  if (sent.status === 'failed') {
-    showMessage(cutFailureText(sent.error.text));
+  if (!sent.ok) {
+    showMessage(cutFailureText(sent.failure.message));
     return;
   }
   askAlert(VERIFICATION_SENT, '', [{ text: 'OK' }]);

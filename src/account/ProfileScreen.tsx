@@ -14,6 +14,7 @@ import {
 
 import type { MainDrawerNavigation } from '../navigation/types';
 import type { ProfileTexts, UserProfile } from '../services/profiles';
+import { cutFailureText } from '../services/serviceFailure';
 import { useAppStore } from '../state/AppStore';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Palette } from '../ui/Palette';
@@ -59,13 +60,13 @@ export function ProfileScreen() {
       return;
     }
     const saved = await saveProfile(account, form);
-    if (saved.status === 'refused') {
+    if (!saved.ok) {
       setLoading(false);
-      showMessage(saved.message);
+      showMessage(cutFailureText(saved.failure.message));
       return;
     }
     // The user state keeps exactly the four saved texts.
-    setUserData(saved.texts as UserProfile);
+    setUserData(saved.value as UserProfile);
     showMessage('User successfully updated!');
     setLoading(false);
   };

@@ -5,7 +5,7 @@ import { useEffect, type ReactElement } from 'react';
 
 import type { AccountReport, SignedInAccount } from '../services/auth';
 import type { UserProfile } from '../services/profiles';
-import type { ServiceResult } from '../services/serviceFailure';
+import { failedWith, type Result } from '../services/result';
 import { Provider as AppStoreProvider, useAppStore, type AppState } from '../state/AppStore';
 import { resetMessages } from '../ui/messageCenter';
 import { MessageHost } from '../ui/MessageHost';
@@ -90,12 +90,9 @@ export function signedIn(
   } as SignedInAccount;
 }
 
-export const ok = <T,>(data: T): ServiceResult<T> => ({ status: 'ok', data });
+export const ok = <T,>(value: T): Result<T> => ({ ok: true, value });
 
-export const failed = (code: string, sentence: string): ServiceResult<never> => ({
-  status: 'failed',
-  error: { code, text: `[${code}] ${sentence}` },
-});
+export const failed = failedWith;
 
 /** A promise the test settles by hand, to hold a service call open. */
 export function deferred<T>() {

@@ -44,8 +44,8 @@ export function useSignInRouting(): void {
       // A new account's profile write must reach the store before the sign-out below.
       await registrationSettled();
       const sent = await sendVerificationEmail();
-      if (sent.status === 'failed') {
-        showMessage(cutFailureText(sent.error.text));
+      if (!sent.ok) {
+        showMessage(cutFailureText(sent.failure.message));
         return;
       }
       verificationSent.current = true;
@@ -63,7 +63,7 @@ export function useSignInRouting(): void {
         return;
       }
       void enterAccount(account, setUserData).then((entry) => {
-        if (entry.kind === 'unreadable') showMessage(cutFailureText(entry.error.text));
+        if (!entry.ok) showMessage(cutFailureText(entry.failure.message));
         navigation.navigate('Dashboard');
       });
     });

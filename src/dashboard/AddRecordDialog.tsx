@@ -60,14 +60,12 @@ export function AddRecordDialog({ kind, isVisible, onHide }: AddRecordDialogProp
       return;
     }
     const answer = await addRecordIfNew(uid, kind, built.data);
-    if (answer.kind === 'added') {
-      stored();
-    } else if (answer.kind === 'found') {
-      stored();
-      showMessage('Internal error please try again');
-    } else {
-      log('Error getting documents: ', answer.error.text);
+    if (!answer.ok) {
+      log('Error getting documents: ', answer.failure.message);
+      return;
     }
+    stored();
+    if (answer.value === 'found') showMessage('Internal error please try again');
   }
 
   return (

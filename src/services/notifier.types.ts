@@ -1,8 +1,10 @@
+import type { Result } from './result';
+
 export interface LocalNotification {
   title: string;
   body: string;
 }
 
-export type NotifyResult = { status: 'posted' } | { status: 'failed'; error: string };
+export type NotifyResult = Result<null>;
 
 export type PermissionResult = 'granted' | 'denied';
