@@ -7,6 +7,7 @@ import type { AccountReport, SignedInAccount } from '../services/auth';
 import type { UserProfile } from '../services/profiles';
 import { failedWith, type Result } from '../services/result';
 import { Provider as AppStoreProvider, useAppStore, type AppState } from '../state/AppStore';
+import { SessionProvider } from '../state/Session';
 import { resetMessages } from '../ui/messageCenter';
 import { MessageHost } from '../ui/MessageHost';
 
@@ -50,9 +51,11 @@ export function renderAccountScreen(screen: ReactElement, seed: { userData?: Use
   loadingSeen = [];
   return render(
     <AppStoreProvider>
-      <Seeded userData={seed.userData}>{screen}</Seeded>
-      <StateProbe />
-      <MessageHost />
+      <SessionProvider>
+        <Seeded userData={seed.userData}>{screen}</Seeded>
+        <StateProbe />
+        <MessageHost />
+      </SessionProvider>
     </AppStoreProvider>,
   );
 }

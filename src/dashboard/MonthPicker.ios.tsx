@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
 import type { MonthPickerProps } from './MonthPicker.types';
-import { SlideSheet } from './SlideSheet';
+import { SlideSheet } from '../ui/SlideSheet';
 
 /** iOS draws its calendar inline, so it sits on a sheet; a tap on a day answers. */
 export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: MonthPickerProps) {

@@ -5,7 +5,7 @@ import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
 import type { MonthPickerProps } from './MonthPicker.types';
-import { SlideSheet } from './SlideSheet';
+import { SlideSheet } from '../ui/SlideSheet';
 
 /** "YYYY-MM-DD" of a local date, as a date input reads and writes it. */
 function inputText(date: Date): string {

@@ -19,9 +19,13 @@ function mockScreens(names: string[]) {
     names.map((name) => [name, () => <Text>{`screen:${name.replace(/Screen$/, '')}`}</Text>]),
   );
 }
-jest.mock('../account/screens', () =>
-  mockScreens(['LoginScreen', 'RegisterScreen', 'ForgotPasswordScreen', 'ProfileScreen']),
-);
+// The gate is the real one.
+jest.mock('../account/screens', () => ({
+  ...mockScreens(['LoginScreen', 'RegisterScreen', 'ForgotPasswordScreen', 'ProfileScreen']),
+  AuthLoadingScreen: jest.requireActual<typeof import('../account/AuthLoadingScreen')>(
+    '../account/AuthLoadingScreen',
+  ).AuthLoadingScreen,
+}));
 jest.mock('../onboarding/screens', () => mockScreens(['IntroductionScreen']));
 jest.mock('../banklink/screens', () => mockScreens(['PlaidScreen']));
 jest.mock('../dashboard/screens', () =>
