@@ -1,6 +1,11 @@
 import * as Notifications from 'expo-notifications';
 
-import type { LocalNotification, NotifyResult, PermissionResult } from './notifier.types';
+import type {
+  LocalNotification,
+  NotifierTwin,
+  NotifyResult,
+  PermissionResult,
+} from './notifier.types';
 import { failedWith, succeeded } from './result';
 
 export type { LocalNotification, NotifyResult, PermissionResult } from './notifier.types';
@@ -50,3 +55,5 @@ export async function notify(notification: LocalNotification): Promise<NotifyRes
     return failedWith('notifications', error instanceof Error ? error.message : String(error));
   }
 }
+
+({ prepareNotifications, requestNotificationPermission, notify }) satisfies NotifierTwin;

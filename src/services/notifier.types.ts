@@ -8,3 +8,10 @@ export interface LocalNotification {
 export type NotifyResult = Result<null>;
 
 export type PermissionResult = 'granted' | 'denied';
+
+/** What both twins of notifier export. */
+export interface NotifierTwin {
+  prepareNotifications(): Promise<void>;
+  requestNotificationPermission(): Promise<PermissionResult>;
+  notify(notification: LocalNotification): Promise<NotifyResult>;
+}

@@ -9,7 +9,7 @@ import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 import { log } from './log';
 import { failedWith, succeeded } from './result';
 import { settings } from './settings';
-import type { SocialLoginResult } from './socialLogin.types';
+import type { SocialLoginResult, SocialLoginTwin } from './socialLogin.types';
 
 export type { SocialLogin, SocialLoginResult } from './socialLogin.types';
 
@@ -71,3 +71,5 @@ export async function facebookLogin(): Promise<SocialLoginResult> {
     return refused('Something went wrong');
   }
 }
+
+({ googleLogin, facebookLogin }) satisfies SocialLoginTwin;

@@ -4,3 +4,9 @@ import type { Result } from './result';
 export type SocialLoginResult = Result<string>;
 
 export type SocialLogin = () => Promise<SocialLoginResult>;
+
+/** What both twins of socialLogin export. */
+export interface SocialLoginTwin {
+  googleLogin: SocialLogin;
+  facebookLogin: SocialLogin;
+}

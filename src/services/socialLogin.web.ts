@@ -12,7 +12,7 @@ import { log } from './log';
 import { failedWith, succeeded } from './result';
 import { cutFailureText, toServiceFailure } from './serviceFailure';
 import { settings } from './settings';
-import type { SocialLoginResult } from './socialLogin.types';
+import type { SocialLoginResult, SocialLoginTwin } from './socialLogin.types';
 import { askTestAccount, type TestPerson, type TestProvider } from './testAccountPrompt';
 
 export type { SocialLogin, SocialLoginResult } from './socialLogin.types';
@@ -88,3 +88,5 @@ export async function facebookLogin(): Promise<SocialLoginResult> {
     return failedWith('social-sign-in', 'Something went wrong');
   }
 }
+
+({ googleLogin, facebookLogin }) satisfies SocialLoginTwin;
