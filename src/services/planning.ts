@@ -13,8 +13,8 @@ import type { PlannerItem, PlannerList, PlannerListName } from '../state/Planner
 import type { PlannerSource } from '../state/plannerSource';
 import { firebaseServices } from './firebase';
 import { log } from './log';
-import { failedWith, succeeded, type Result } from './result';
-import { toServiceFailure } from './serviceFailure';
+import { failedWith, type Result } from './result';
+import { attempt } from './serviceFailure';
 
 // The account's plan: one document per item under planning/{uid}/{list}/{id}, and one per answer
 // under planning/{uid}/answers/{key}. One document per item, so two devices editing different
@@ -37,13 +37,6 @@ export function answersPath(uid: string): string {
 /** An item as stored: `addedAt` (ms since the epoch) keeps the lists in the order of adding. */
 export interface StoredPlannerItem extends PlannerItem {
   addedAt: number;
-}
-
-type Failed = Extract<Result<never>, { ok: false }>;
-
-function failure(error: unknown): Failed {
-  const { code, text } = toServiceFailure(error);
-  return { ok: false, failure: { code, message: text } };
 }
 
 function readItem(data: DocumentData): StoredPlannerItem | null {
@@ -116,66 +109,54 @@ export async function createPlannerItem(
   held: () => PlannerList,
   random: () => number = Math.random,
 ): Promise<Result<PlannerItem>> {
-  let last = failedWith('planning/full', 'This list has no free place left.') as Failed;
+  let last: Result<PlannerItem> = failedWith('planning/full', 'This list has no free place left.');
   for (let tries = 0; tries < CREATE_TRIES; tries += 1) {
     const id = drawPlannerId(held(), random);
     if (id === null) return last;
     const item = { id, ...fields };
     const stored: StoredPlannerItem = { ...item, addedAt: Date.now() };
-    try {
+    last = await attempt(async () => {
       await setDoc(doc(firebaseServices().db, plannerListPath(uid, list), String(id)), stored);
-      return succeeded(item);
-    } catch (error) {
-      last = failure(error);
-      if (last.failure.code !== 'permission-denied') return last;
-    }
+      return item;
+    });
+    if (last.ok || last.failure.code !== 'permission-denied') return last;
   }
   return last;
 }
 
 /** Changes an item in place; refused when it is gone (deleted on another device). */
-export async function updatePlannerItem(
+export function updatePlannerItem(
   uid: string,
   list: PlannerListName,
   item: PlannerItem,
 ): Promise<Result<null>> {
   const { id, name, category, amount } = item;
-  try {
+  return attempt(async () => {
     await updateDoc(doc(firebaseServices().db, plannerListPath(uid, list), String(id)), {
       name,
       category,
       amount,
     });
-    return succeeded(null);
-  } catch (error) {
-    return failure(error);
-  }
+    return null;
+  });
 }
 
-export async function deletePlannerItem(
+export function deletePlannerItem(
   uid: string,
   list: PlannerListName,
   id: number,
 ): Promise<Result<null>> {
-  try {
+  return attempt(async () => {
     await deleteDoc(doc(firebaseServices().db, plannerListPath(uid, list), String(id)));
-    return succeeded(null);
-  } catch (error) {
-    return failure(error);
-  }
+    return null;
+  });
 }
 
-export async function saveAnswer(
-  uid: string,
-  key: AnswerKey,
-  value: AnswerValue,
-): Promise<Result<null>> {
-  try {
+export function saveAnswer(uid: string, key: AnswerKey, value: AnswerValue): Promise<Result<null>> {
+  return attempt(async () => {
     await setDoc(doc(firebaseServices().db, answersPath(uid), key), { value });
-    return succeeded(null);
-  } catch (error) {
-    return failure(error);
-  }
+    return null;
+  });
 }
 
 /** The account's plan in Cloud Firestore, as the planner stores use it. */
