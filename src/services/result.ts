@@ -1,3 +1,5 @@
+import { toServiceFailure } from './serviceFailure';
+
 // What every operation of the services and the backend client answers: its value, or the
 // failure it met. Callers branch on `ok` only; what differs between successes lives in `value`.
 
@@ -15,4 +17,14 @@ export function succeeded<T>(value: T): Result<T> {
 
 export function failedWith(code: string, sentence: string): Result<never> {
   return { ok: false, failure: { code, message: `[${code}] ${sentence}` } };
+}
+
+/** Runs a service call and answers its result; nothing it throws escapes. */
+export async function attemptResult<T>(call: () => Promise<T>): Promise<Result<T>> {
+  try {
+    return succeeded(await call());
+  } catch (error) {
+    const { code, text } = toServiceFailure(error);
+    return { ok: false, failure: { code, message: text } };
+  }
 }
