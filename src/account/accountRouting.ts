@@ -1,6 +1,7 @@
 import type { AccountReport, SignedInAccount } from '../services/auth';
 import { loadProfile, writeProfile, type UserProfile } from '../services/profiles';
 import type { ServiceFailure } from '../services/serviceFailure';
+import { followSignInEmail } from './followSignInEmail';
 import { profileFromDisplayName } from './profileFromDisplayName';
 
 // Where an account goes once the authentication service has reported it. The gate and the
@@ -45,8 +46,10 @@ export async function enterAccount(
     return { kind: 'unreadable', route: 'Dashboard', error: loaded.error };
   }
   if (loaded.data !== null || account.kind !== 'social') {
-    setUserData(loaded.data);
-    return { kind: 'loaded', route: 'Dashboard', profile: loaded.data };
+    const followed = await followSignInEmail(account, account.email, loaded.data);
+    const profile = followed ?? loaded.data;
+    setUserData(profile);
+    return { kind: 'loaded', route: 'Dashboard', profile };
   }
   const profile = profileFromDisplayName(account.displayName, account.email);
   const written = await writeProfile(account.uid, profile);

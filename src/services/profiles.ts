@@ -1,6 +1,7 @@
 import { doc, getDoc, setDoc, updateDoc, type DocumentReference } from 'firebase/firestore';
 
 import { firebaseServices } from './firebase';
+import { attemptResult, type Result } from './result';
 import { attempt, type ServiceResult } from './serviceFailure';
 
 // An account's profile: the document Users/{uid}. Every operation settles with a result.
@@ -41,6 +42,14 @@ export function updateProfileTexts(uid: string, texts: ProfileTexts): Promise<Se
   const { firstName, lastName, email, phone } = texts;
   return attempt(async () => {
     await updateDoc(profileDocument(uid), { firstName, lastName, email, phone });
+    return null;
+  });
+}
+
+/** Sets the profile's address to the account's sign-in address once that has changed. */
+export function updateProfileEmail(uid: string, email: string): Promise<Result<null>> {
+  return attemptResult(async () => {
+    await updateDoc(profileDocument(uid), { email });
     return null;
   });
 }
