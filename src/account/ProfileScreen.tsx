@@ -17,6 +17,7 @@ import type { MainDrawerNavigation } from '../navigation/types';
 import { refreshSignInEmail } from '../services/emailAuth';
 import type { ProfileTexts, UserProfile } from '../services/profiles';
 import { cutFailureText } from '../services/serviceFailure';
+import { facebookLogin, googleLogin, type SocialLogin } from '../services/socialLogin';
 import { useAppStore } from '../state/AppStore';
 import { askAlert } from '../ui/askAlert';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
@@ -42,6 +43,11 @@ const BOXES: readonly { key: keyof ProfileTexts; placeholder: string }[] = [
 ];
 
 type Sheet = 'none' | 'password' | 'delete';
+
+const PROVIDER_LOGINS: Readonly<Record<string, SocialLogin>> = {
+  'google.com': googleLogin,
+  'facebook.com': facebookLogin,
+};
 
 export function ProfileScreen() {
   const navigation = useNavigation<MainDrawerNavigation>();
@@ -117,7 +123,12 @@ export function ProfileScreen() {
   const deleteAccount = async (password: string) => {
     if (account === null) return;
     setLoading(true);
-    const deleted = await deleteSignedInAccount(account, password);
+    const deleted = await deleteSignedInAccount(
+      account,
+      account.providerId === 'password'
+        ? { password }
+        : { login: PROVIDER_LOGINS[account.providerId] },
+    );
     if (!deleted.ok) {
       setLoading(false);
       const reason = cutFailureText(deleted.failure.message);

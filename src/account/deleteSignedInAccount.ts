@@ -3,22 +3,20 @@ import { deleteAccountEverywhere } from '../services/accountDeletion';
 import { reauthenticateWithPassword } from '../services/emailAuth';
 import { reauthenticateWithProviderToken } from '../services/providerSignIn';
 import { failedWith, type Result } from '../services/result';
-import { facebookLogin, googleLogin, type SocialLogin } from '../services/socialLogin';
+import type { SocialLogin } from '../services/socialLogin.types';
 
 export const ACCOUNT_DELETED = 'Your account and its data were deleted';
 
-const PROVIDER_LOGINS: Readonly<Record<string, SocialLogin>> = {
-  'google.com': googleLogin,
-  'facebook.com': facebookLogin,
-};
+/** How the person proves it is them: the password, or the provider's own sign-in. */
+export type SignInProof = { password: string } | { login: SocialLogin | undefined };
 
 /** A fresh sign-in: the password for an e-mail account, the provider's own sign-in otherwise. */
 export async function proveSignIn(
   account: Pick<SignedInAccount, 'providerId'>,
-  password: string,
+  proof: SignInProof,
 ): Promise<Result<null>> {
-  if (account.providerId === 'password') return reauthenticateWithPassword(password);
-  const login = PROVIDER_LOGINS[account.providerId];
+  if ('password' in proof) return reauthenticateWithPassword(proof.password);
+  const { login } = proof;
   if (!login) return failedWith('auth/unsupported-provider', 'Unsupported provider.');
   const token = await login();
   if (!token.status) return failedWith('auth/cancelled', token.message);
@@ -31,9 +29,9 @@ export async function proveSignIn(
  */
 export async function deleteSignedInAccount(
   account: Pick<SignedInAccount, 'providerId'>,
-  password: string,
+  proof: SignInProof,
 ): Promise<Result<null>> {
-  const proven = await proveSignIn(account, password);
+  const proven = await proveSignIn(account, proof);
   if (!proven.ok) return proven;
   return deleteAccountEverywhere();
 }
