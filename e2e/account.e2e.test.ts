@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { accountIdOf, storedProfile } from '../tools/testing/emulatorContents';
 import {
@@ -301,6 +301,7 @@ describe('account lifecycle', () => {
       await sheet.getByLabel('Confirm Password', { exact: true }).fill('new-pass-2027');
       await sheet.getByRole('button', { name: 'Change Password' }).click();
       await sheet.getByRole('alert').filter({ hasText: "Passwords didn't match!" }).waitFor();
+      await faded(sheet);
       await screenshot(page, 'account-change-password');
       await sheet.getByLabel('Confirm Password', { exact: true }).fill('new-pass-2026');
       await sheet.getByLabel('Confirm Password', { exact: true }).press('Enter');
@@ -314,6 +315,7 @@ describe('account lifecycle', () => {
       await question.getByRole('button', { name: 'Delete' }).click();
       const confirm = page.getByRole('dialog', { name: 'Delete account' });
       await confirm.getByLabel('Password', { exact: true }).fill('new-pass-2026');
+      await faded(confirm);
       await screenshot(page, 'account-delete');
       await confirm.getByRole('button', { name: 'Delete' }).click();
       await shown(page.getByRole('heading', { name: 'Login' })).waitFor();
@@ -331,6 +333,18 @@ describe('account lifecycle', () => {
     },
   );
 });
+
+/** Waits until a sheet has faded in whole: its card and everything around it fully opaque. */
+async function faded(sheet: Locator): Promise<void> {
+  await expectEventually(() =>
+    sheet.last().evaluate((element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+      }
+      return true;
+    }),
+  );
+}
 
 /** YYYY-MM-DD of the day in this machine's zone, which the browser shares. */
 function localDay(date: Date): string {

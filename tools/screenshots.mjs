@@ -46,6 +46,9 @@ const PICTURES = [
   'planning-budget-editor',
   'planning-cash-flow-overview',
   'planning-wealth-overview',
+  'account-profile-actions',
+  'account-change-password',
+  'account-delete',
 ];
 const BANK_PICTURES = ['plaid-link-standin-banks', 'plaid-imported'];
 
