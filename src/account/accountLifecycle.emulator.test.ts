@@ -22,6 +22,8 @@ import { changePassword, signInWithEmail } from '../services/emailAuth';
 import { firebaseServices } from '../services/firebase';
 import { cutFailureText } from '../services/serviceFailure';
 import { settings } from '../services/settings';
+import { signInWithGoogleToken } from '../services/providerSignIn';
+import { testClaimsToken } from '../services/socialLogin.web';
 import { enterAccount } from './accountRouting';
 import { deleteSignedInAccount } from './deleteSignedInAccount';
 import { saveProfile } from './saveProfile';
@@ -260,6 +262,38 @@ describe('account deletion', () => {
     expect(await documentsUnder(`plaid_items/${bobBank.item_id}`)).toHaveLength(1);
     expect(await bankItemStillLinked(bobBank.access_token)).toBe(true);
     expect(await authUserExists(bob.uid)).toBe(true);
+  });
+
+  it('deletes a Google account after a fresh sign-in with Google', async () => {
+    const person = { name: 'Gia Google', email: uniqueEmail('google') };
+    const signedIn = await signInWithGoogleToken(testClaimsToken('Google', person));
+    if (signedIn.status !== 'ok') throw new Error(signedIn.error.text);
+    const uid = signedIn.data;
+    await seedEverything(uid);
+    const login = jest.fn(async () => ({
+      status: true as const,
+      data: testClaimsToken('Google', person),
+    }));
+
+    const deleted = await deleteSignedInAccount({ providerId: 'google.com' }, { login });
+    expect(deleted).toEqual({ ok: true, value: null });
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(await accountDocuments(uid)).toEqual([]);
+    expect(await authUserExists(uid)).toBe(false);
+  });
+
+  it('refuses a fresh sign-in as another Google person', async () => {
+    const signedIn = await signInWithGoogleToken(
+      testClaimsToken('Google', { name: 'Gia', email: uniqueEmail('google') }),
+    );
+    if (signedIn.status !== 'ok') throw new Error(signedIn.error.text);
+    const stranger = testClaimsToken('Google', { name: 'Other', email: uniqueEmail('other') });
+    const deleted = await deleteSignedInAccount(
+      { providerId: 'google.com' },
+      { login: async () => ({ status: true, data: stranger }) },
+    );
+    expect(deleted.ok).toBe(false);
+    expect(await authUserExists(signedIn.data)).toBe(true);
   });
 
   it('refuses a wrong password before asking the backend', async () => {
