@@ -19,6 +19,7 @@ import type { ProfileTexts, UserProfile } from '../services/profiles';
 import { cutFailureText } from '../services/serviceFailure';
 import { facebookLogin, googleLogin, type SocialLogin } from '../services/socialLogin';
 import { useAppStore } from '../state/AppStore';
+import { useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Palette } from '../ui/Palette';
@@ -29,7 +30,6 @@ import { ACCOUNT_DELETED, deleteSignedInAccount } from './deleteSignedInAccount'
 import { exportAccountData } from './exportAccountData';
 import { followSignInEmail } from './followSignInEmail';
 import { linkSentMessage, saveProfile } from './saveProfile';
-import { useSignedInAccount } from './useSignedInAccount';
 
 const appIcon = require('../assets/icon.png');
 
@@ -52,7 +52,7 @@ const PROVIDER_LOGINS: Readonly<Record<string, SocialLogin>> = {
 export function ProfileScreen() {
   const navigation = useNavigation<MainDrawerNavigation>();
   const { state, setLoading, setUserData, clearUserRecords } = useAppStore();
-  const account = useSignedInAccount();
+  const { account } = useSession();
   const [sheet, setSheet] = useState<Sheet>('none');
   const [deleteRefusal, setDeleteRefusal] = useState('');
   const iconSize = useWindowDimensions().width * 0.4;
@@ -96,17 +96,16 @@ export function ProfileScreen() {
       return;
     }
     const saved = await saveProfile(account, form);
-    if (saved.status === 'refused') {
+    if (!saved.ok) {
       setLoading(false);
-      showMessage(saved.message);
+      showMessage(cutFailureText(saved.failure.message));
       return;
     }
+    const { texts, linkSentTo } = saved.value;
     // The user state keeps exactly the four saved texts.
-    setUserData(saved.texts as UserProfile);
-    setForm((shown) => ({ ...shown, email: saved.texts.email }));
-    showMessage(
-      saved.linkSentTo === null ? 'User successfully updated!' : linkSentMessage(saved.linkSentTo),
-    );
+    setUserData(texts as UserProfile);
+    setForm((shown) => ({ ...shown, email: texts.email }));
+    showMessage(linkSentTo === null ? 'User successfully updated!' : linkSentMessage(linkSentTo));
     setLoading(false);
   };
 

@@ -17,6 +17,7 @@ import { storedProfile } from '../../tools/testing/emulatorContents';
 import { STANDIN_CREDENTIALS } from '../../tools/testing/secretScan';
 import { setStandInFaults, STANDIN_URL } from '../../tools/testing/standInFaults';
 import { readAccountData } from '../services/accountData';
+import { succeeded } from '../services/result';
 import { watchAccount } from '../services/auth';
 import { changePassword, signInWithEmail } from '../services/emailAuth';
 import { firebaseServices } from '../services/firebase';
@@ -40,7 +41,7 @@ afterEach(async () => {
 
 async function signInAs(account: TestAccount) {
   const signedIn = await signInWithEmail(account.email, account.password);
-  if (signedIn.status !== 'ok') throw new Error(signedIn.error.text);
+  if (!signedIn.ok) throw new Error(signedIn.failure.message);
 }
 
 describe('password change', () => {
@@ -59,7 +60,7 @@ describe('password change', () => {
     expect(changed.ok).toBe(false);
     if (!changed.ok) expect(cutFailureText(changed.failure.message)).toBe(sentence);
     await signOut(firebaseServices().auth);
-    expect((await signInWithEmail(account.email, account.password)).status).toBe('ok');
+    expect((await signInWithEmail(account.email, account.password)).ok).toBe(true);
   });
 
   it('changes it: the new one signs in, the old one no longer does', async () => {
@@ -70,8 +71,8 @@ describe('password change', () => {
       value: null,
     });
     await signOut(firebaseServices().auth);
-    expect((await signInWithEmail(account.email, account.password)).status).toBe('failed');
-    expect((await signInWithEmail(account.email, 'brand-new-pass')).status).toBe('ok');
+    expect((await signInWithEmail(account.email, account.password)).ok).toBe(false);
+    expect((await signInWithEmail(account.email, 'brand-new-pass')).ok).toBe(true);
   });
 });
 
@@ -113,7 +114,7 @@ describe('address change by link', () => {
     await followOobLink(codes[0]!);
 
     await signOut(firebaseServices().auth);
-    expect((await signInWithEmail(account.email, account.password)).status).toBe('failed');
+    expect((await signInWithEmail(account.email, account.password)).ok).toBe(false);
     const reported = new Promise<void>((resolve) => {
       const stop = watchAccount((report) => {
         if (report.kind === 'none') return;
@@ -121,7 +122,7 @@ describe('address change by link', () => {
         void enterAccount(report, () => undefined).then(() => resolve());
       });
     });
-    expect((await signInWithEmail(moved, account.password)).status).toBe('ok');
+    expect((await signInWithEmail(moved, account.password)).ok).toBe(true);
     await reported;
     expect(await storedProfile(account.uid)).toEqual({
       firstName: 'Ada',
@@ -267,13 +268,10 @@ describe('account deletion', () => {
   it('deletes a Google account after a fresh sign-in with Google', async () => {
     const person = { name: 'Gia Google', email: uniqueEmail('google') };
     const signedIn = await signInWithGoogleToken(testClaimsToken('Google', person));
-    if (signedIn.status !== 'ok') throw new Error(signedIn.error.text);
-    const uid = signedIn.data;
+    if (!signedIn.ok) throw new Error(signedIn.failure.message);
+    const uid = signedIn.value;
     await seedEverything(uid);
-    const login = jest.fn(async () => ({
-      status: true as const,
-      data: testClaimsToken('Google', person),
-    }));
+    const login = jest.fn(async () => succeeded(testClaimsToken('Google', person)));
 
     const deleted = await deleteSignedInAccount({ providerId: 'google.com' }, { login });
     expect(deleted).toEqual({ ok: true, value: null });
@@ -286,14 +284,14 @@ describe('account deletion', () => {
     const signedIn = await signInWithGoogleToken(
       testClaimsToken('Google', { name: 'Gia', email: uniqueEmail('google') }),
     );
-    if (signedIn.status !== 'ok') throw new Error(signedIn.error.text);
+    if (!signedIn.ok) throw new Error(signedIn.failure.message);
     const stranger = testClaimsToken('Google', { name: 'Other', email: uniqueEmail('other') });
     const deleted = await deleteSignedInAccount(
       { providerId: 'google.com' },
-      { login: async () => ({ status: true, data: stranger }) },
+      { login: async () => succeeded(stranger) },
     );
     expect(deleted.ok).toBe(false);
-    expect(await authUserExists(signedIn.data)).toBe(true);
+    expect(await authUserExists(signedIn.value)).toBe(true);
   });
 
   it('refuses a wrong password before asking the backend', async () => {

@@ -19,8 +19,8 @@ export async function proveSignIn(
   const { login } = proof;
   if (!login) return failedWith('auth/unsupported-provider', 'Unsupported provider.');
   const token = await login();
-  if (!token.status) return failedWith('auth/cancelled', token.message);
-  return reauthenticateWithProviderToken(account.providerId, token.data);
+  if (!token.ok) return token;
+  return reauthenticateWithProviderToken(account.providerId, token.value);
 }
 
 /**

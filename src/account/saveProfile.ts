@@ -1,12 +1,11 @@
 import type { SignedInAccount } from '../services/auth';
 import { changeSignInEmail } from '../services/emailAuth';
 import { updateProfileTexts, type ProfileTexts } from '../services/profiles';
-import { cutFailureText } from '../services/serviceFailure';
+import { failedWith, type Result } from '../services/result';
 import { isBlank } from './isBlank';
 
-export type ProfileSave =
-  | { status: 'saved'; texts: ProfileTexts; linkSentTo: string | null }
-  | { status: 'refused'; message: string };
+/** The saved texts and the new address a link went to, if any; or the failure to show. */
+export type ProfileSave = Result<{ texts: ProfileTexts; linkSentTo: string | null }>;
 
 export const linkSentMessage = (email: string) =>
   `We sent a link to ${email}. Your sign-in address changes when you open it.`;
@@ -21,16 +20,14 @@ export async function saveProfile(
   account: Pick<SignedInAccount, 'uid' | 'providerId' | 'email'>,
   form: ProfileTexts,
 ): Promise<ProfileSave> {
-  if (isBlank(form.email)) return { status: 'refused', message: 'Invalid Email' };
+  if (isBlank(form.email)) return failedWith('invalid-argument', 'Invalid Email');
   const signInEmail = account.email ?? '';
   const moving =
     account.providerId === 'password' &&
     form.email.trim().toLowerCase() !== signInEmail.toLowerCase();
   if (moving) {
     const changed = await changeSignInEmail(form.email);
-    if (changed.status === 'failed') {
-      return { status: 'refused', message: cutFailureText(changed.error.text) };
-    }
+    if (!changed.ok) return changed;
   }
   const texts: ProfileTexts = {
     firstName: form.firstName,
@@ -39,6 +36,6 @@ export async function saveProfile(
     phone: form.phone,
   };
   const updated = await updateProfileTexts(account.uid, texts);
-  if (updated.status === 'failed') return { status: 'refused', message: 'Something went wrong' };
-  return { status: 'saved', texts, linkSentTo: moving ? form.email : null };
+  if (!updated.ok) return failedWith(updated.failure.code, 'Something went wrong');
+  return { ok: true, value: { texts, linkSentTo: moving ? form.email : null } };
 }

@@ -7,8 +7,8 @@ import {
   type FinancialRecord,
   type RecordKind,
 } from './records';
-import { attemptResult, type Result } from './result';
-import { toServiceFailure } from './serviceFailure';
+import type { Result } from './result';
+import { attempt, toServiceFailure } from './serviceFailure';
 
 // Everything the account keeps in the cloud, read once, for the person to take with them.
 
@@ -55,7 +55,7 @@ const text = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 export function readAccountData(uid: string): Promise<Result<AccountData>> {
-  return attemptResult(async () => {
+  return attempt(async () => {
     const [records, planning, answers] = await Promise.all([
       Promise.all(
         RECORD_KINDS.map(async (kind) => {

@@ -7,12 +7,11 @@ import { failedWith, succeeded, type Result } from './result';
  */
 export async function deleteAccountEverywhere(): Promise<Result<null>> {
   const answer = await callBackend('/deleteAccount', {});
-  if (answer.status === 'failed') return failedWith('unavailable', answer.error);
-  if (answer.data.deleted === true) return succeeded(null);
-  const code = typeof answer.data.error_code === 'string' ? answer.data.error_code : 'unknown';
-  const message =
-    typeof answer.data.error_message === 'string'
-      ? answer.data.error_message
-      : 'The account could not be deleted.';
-  return failedWith(code, message);
+  if (!answer.ok) return answer;
+  const { deleted, error_code: code, error_message: message } = answer.value;
+  if (deleted === true) return succeeded(null);
+  return failedWith(
+    typeof code === 'string' ? code : 'unknown',
+    typeof message === 'string' ? message : 'The account could not be deleted.',
+  );
 }

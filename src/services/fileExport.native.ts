@@ -2,7 +2,8 @@ import { File, Paths } from 'expo-file-system';
 import * as Sharing from 'expo-sharing';
 
 import type { ShareFile } from './fileExport.types';
-import { attemptResult, failedWith } from './result';
+import { failedWith } from './result';
+import { attempt } from './serviceFailure';
 
 export type { ExportFile } from './fileExport.types';
 
@@ -19,7 +20,7 @@ export const shareFile: ShareFile = async (file) => {
   if (!(await Sharing.isAvailableAsync())) {
     return failedWith('sharing-unavailable', 'Sharing is not available on this device.');
   }
-  return attemptResult(async () => {
+  return attempt(async () => {
     const target = new File(Paths.cache, file.name);
     if (target.exists) target.delete();
     target.create();

@@ -1,11 +1,11 @@
 import type { ShareFile } from './fileExport.types';
-import { attemptResult } from './result';
+import { attempt } from './serviceFailure';
 
 export type { ExportFile } from './fileExport.types';
 
 /** Hands the file to the browser as a download. */
 export const shareFile: ShareFile = (file) =>
-  attemptResult(async () => {
+  attempt(async () => {
     const url = URL.createObjectURL(new Blob([file.text], { type: file.mimeType }));
     const link = document.createElement('a');
     link.href = url;

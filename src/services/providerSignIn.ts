@@ -8,11 +8,11 @@ import {
 } from 'firebase/auth';
 
 import { firebaseServices } from './firebase';
-import { attemptResult, failedWith, type Result } from './result';
-import { attempt, type ServiceResult } from './serviceFailure';
+import { failedWith, type Result } from './result';
+import { attempt } from './serviceFailure';
 
 /** Answers the account id. */
-export function signInWithGoogleToken(idToken: string): Promise<ServiceResult<string>> {
+export function signInWithGoogleToken(idToken: string): Promise<Result<string>> {
   return attempt(async () => {
     const credential = GoogleAuthProvider.credential(idToken);
     const { user } = await signInWithCredential(firebaseServices().auth, credential);
@@ -21,7 +21,7 @@ export function signInWithGoogleToken(idToken: string): Promise<ServiceResult<st
 }
 
 /** Answers the account id. */
-export function signInWithFacebookToken(accessToken: string): Promise<ServiceResult<string>> {
+export function signInWithFacebookToken(accessToken: string): Promise<Result<string>> {
   return attempt(async () => {
     const credential = FacebookAuthProvider.credential(accessToken);
     const { user } = await signInWithCredential(firebaseServices().auth, credential);
@@ -40,7 +40,7 @@ export function reauthenticateWithProviderToken(
   else if (providerId === FacebookAuthProvider.PROVIDER_ID) {
     credential = FacebookAuthProvider.credential(token);
   } else return Promise.resolve(failedWith('auth/unsupported-provider', 'Unsupported provider.'));
-  return attemptResult(async () => {
+  return attempt(async () => {
     const user = firebaseServices().auth.currentUser;
     if (!user) {
       throw Object.assign(new Error('No account is signed in.'), { code: 'auth/no-current-user' });

@@ -1,5 +1,3 @@
-import { toServiceFailure } from './serviceFailure';
-
 // What every operation of the services and the backend client answers: its value, or the
 // failure it met. Callers branch on `ok` only; what differs between successes lives in `value`.
 
@@ -9,7 +7,9 @@ export interface Failure {
   message: string;
 }
 
-export type Result<T> = { ok: true; value: T } | { ok: false; failure: Failure };
+/** `F` lets an operation add to its failure what a caller needs (e.g. the counts of an import). */
+export type Result<T, F extends Failure = Failure> =
+  { ok: true; value: T } | { ok: false; failure: F };
 
 export function succeeded<T>(value: T): Result<T> {
   return { ok: true, value };
@@ -17,14 +17,4 @@ export function succeeded<T>(value: T): Result<T> {
 
 export function failedWith(code: string, sentence: string): Result<never> {
   return { ok: false, failure: { code, message: `[${code}] ${sentence}` } };
-}
-
-/** Runs a service call and answers its result; nothing it throws escapes. */
-export async function attemptResult<T>(call: () => Promise<T>): Promise<Result<T>> {
-  try {
-    return succeeded(await call());
-  } catch (error) {
-    const { code, text } = toServiceFailure(error);
-    return { ok: false, failure: { code, message: text } };
-  }
 }
