@@ -99,9 +99,8 @@ describe('address change by link', () => {
       form,
     );
     expect(saved).toEqual({
-      status: 'saved',
-      texts: { ...form, email: account.email },
-      linkSentTo: moved,
+      ok: true,
+      value: { texts: { ...form, email: account.email }, linkSentTo: moved },
     });
     // Nothing moves before the link is opened.
     expect((await storedProfile(account.uid))?.email).toBe(account.email);
