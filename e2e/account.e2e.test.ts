@@ -334,6 +334,36 @@ describe('account lifecycle', () => {
   );
 });
 
+describe('deletion of a Google account', () => {
+  journey('asks for a fresh Google sign-in, then deletes everything', async ({ page }) => {
+    const email = uniqueEmail('google');
+    await answerGoalBefore(page);
+    await toSignIn(page);
+    const signInAsTestPerson = async () => {
+      const sheet = page.getByRole('dialog', { name: 'Test sign-in with Google' });
+      await sheet.getByLabel('Test person name').fill('Gia Google');
+      await sheet.getByLabel('Test person email').fill(email);
+      await sheet.getByRole('button', { name: 'Sign in' }).click();
+    };
+    await button(page, 'Sign in with Google').click();
+    await signInAsTestPerson();
+    await dashboardShown(page);
+    const uid = await accountIdOf(email);
+
+    await openSection(page, 'Profile');
+    await button(page, 'Delete Account').click();
+    const question = page.getByRole('alertdialog', { name: 'Delete account' });
+    await question.getByRole('button', { name: 'Delete' }).click();
+    await signInAsTestPerson();
+    await shown(page.getByRole('heading', { name: 'Login' })).waitFor();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Your account and its data were deleted' })
+      .waitFor();
+    expect(await storedProfile(uid)).toBeNull();
+  });
+});
+
 /** Waits until a sheet has faded in whole: its card and everything around it fully opaque. */
 async function faded(sheet: Locator): Promise<void> {
   await expectEventually(() =>

@@ -11,6 +11,8 @@ import {
   refreshSignInEmail,
 } from '../services/emailAuth';
 import { shareFile } from '../services/fileExport';
+import { reauthenticateWithProviderToken } from '../services/providerSignIn';
+import { googleLogin } from '../services/socialLogin';
 import { updateProfileEmail, updateProfileTexts, type UserProfile } from '../services/profiles';
 import { failedWith, succeeded } from '../services/result';
 import {
@@ -327,6 +329,31 @@ describe('ProfileScreen', () => {
         expect(screen.getByLabelText('Password')).toBeTruthy();
       },
     );
+
+    it.each([
+      ['signs in afresh with Google and deletes', succeeded('google-id-token'), true],
+      [
+        'stops when the Google sign-in is cancelled',
+        failedWith('cancelled', 'cancelled by user'),
+        false,
+      ],
+    ])('a Google account: no password sheet, %s', async (_, token, deletes) => {
+      jest.mocked(googleLogin).mockResolvedValue(token);
+      jest.mocked(reauthenticateWithProviderToken).mockResolvedValue(succeeded(null));
+      jest.mocked(deleteAccountEverywhere).mockResolvedValue(succeeded(null));
+      await showProfile(signedIn('social', { providerId: 'google.com' }));
+      await press('Delete Account');
+      await press('Delete');
+      expect(screen.queryByLabelText('Password')).toBeNull();
+      expect(googleLogin).toHaveBeenCalledTimes(1);
+      expect(jest.mocked(reauthenticateWithProviderToken).mock.calls).toEqual(
+        deletes ? [['google.com', 'google-id-token']] : [],
+      );
+      expect(jest.mocked(logOut).mock.calls.length > 0).toBe(deletes);
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        deletes ? 'Your account and its data were deleted' : 'cancelled by user',
+      );
+    });
 
     it('deletes nothing when "Cancel" is pressed in the question', async () => {
       await showProfile();

@@ -30,6 +30,7 @@ import { ACCOUNT_DELETED, deleteSignedInAccount } from './deleteSignedInAccount'
 import { exportAccountData } from './exportAccountData';
 import { followSignInEmail } from './followSignInEmail';
 import { linkSentMessage, saveProfile } from './saveProfile';
+import { TestAccountSheet } from './TestAccountSheet';
 
 const appIcon = require('../assets/icon.png');
 
@@ -235,6 +236,8 @@ export function ProfileScreen() {
         />
       )}
       {state.user.loading && <LoadingOverlay />}
+      {/* The local demo's Google and Facebook sign-in, asked again before a deletion. */}
+      <TestAccountSheet />
     </View>
   );
 }
