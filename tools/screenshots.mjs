@@ -47,6 +47,9 @@ const PICTURES = [
   'planning-budget-cents',
   'planning-cash-flow-overview',
   'planning-wealth-overview',
+  'account-profile-actions',
+  'account-change-password',
+  'account-delete',
 ];
 const BANK_PICTURES = ['plaid-link-standin-banks', 'plaid-imported'];
 
