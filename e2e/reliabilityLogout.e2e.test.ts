@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { importFinished, linkBank, openPlaid } from '../tools/testing/bankLinkSteps';
+import { importFinished, linkBank, openPlaid } from './harness/bankLinkSteps';
 import { listRecords } from '../tools/testing/emulatorContents';
 import { clearEmulators } from '../tools/testing/emulatorHarness';
 import {

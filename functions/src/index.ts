@@ -1,6 +1,6 @@
 import { initializeApp } from 'firebase-admin/app';
 import { getAppCheck } from 'firebase-admin/app-check';
-import { getAuth } from 'firebase-admin/auth';
+import { type DecodedIdToken, getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import * as logger from 'firebase-functions/logger';
 import { defineBoolean, defineInt, defineSecret, defineString } from 'firebase-functions/params';
@@ -12,6 +12,7 @@ import { answerRequest, type Gate, type Route } from './answerRequest';
 import { createLinkToken } from './createLinkToken';
 import { createSandboxPublicToken } from './createSandboxPublicToken';
 import { crossOrigin, originList } from './crossOrigin';
+import { deleteAccount as deleteCaller, firestoreAccountStore } from './deleteAccount';
 import { exchangePublicToken } from './exchangePublicToken';
 import { getAllTransactions } from './getAllTransactions';
 import { firestoreItemOwners } from './itemOwners';
@@ -26,6 +27,7 @@ import { plaidTarget } from './settings';
 //   POST /item/public_token/exchange
 //   POST /transactions/get
 //   POST /sandbox/public_token/create   (only with the local Plaid stand-in)
+//   POST /deleteAccount
 
 initializeApp();
 
@@ -87,12 +89,22 @@ function itemOwners() {
   return firestoreItemOwners(getFirestore());
 }
 
-type Work = (calls: PlaidCalls, uid: string, body: unknown) => Promise<Answer>;
+type Work = (
+  calls: PlaidCalls,
+  uid: string,
+  body: unknown,
+  idToken: DecodedIdToken,
+) => Promise<Answer>;
 
 // Revoked tokens and disabled accounts are refused too, at the cost of one Auth lookup a call.
-function gate(): Gate {
+// `remember` keeps the verified claims for work that needs more than the uid.
+function gate(remember: (idToken: DecodedIdToken) => void): Gate {
   return {
-    verifyIdToken: (token) => getAuth().verifyIdToken(token, true),
+    verifyIdToken: async (token) => {
+      const verified = await getAuth().verifyIdToken(token, true);
+      remember(verified);
+      return verified;
+    },
     takeCall: firestoreRateLimit(getFirestore(), {
       limit: callsPerMinute.value(),
       windowMs: 60_000,
@@ -130,23 +142,30 @@ function endpoint(
       return;
     }
     const target = plaidTarget(plaidEnvironment.value(), plaidBasePath.value());
+    // The claims of the token that answerRequest verified: some work needs more than the uid.
+    let verified: DecodedIdToken | undefined;
     const handle: Route['handle'] = async (uid, body) => {
       if (!target) return NOT_CONFIGURED;
       if (options.standInOnly && target.environment !== 'standin') {
         return errorAnswer(404, 'INVALID_REQUEST', 'NOT_FOUND', 'not found');
       }
-      return work(plaid(target.basePath), uid, body);
+      if (!verified) throw new Error('answerRequest handed over an unverified request');
+      return work(plaid(target.basePath), uid, body, verified);
     };
     const answer =
       site.answer ??
-      (await answerRequest({ ...route, handle }, gate(), {
-        method: request.method,
-        path: request.path,
-        authorization: request.get('authorization'),
-        appCheckToken: request.get('x-firebase-appcheck'),
-        bodyBytes: request.rawBody?.length ?? Number(request.get('content-length') ?? 0),
-        body: request.body,
-      }));
+      (await answerRequest(
+        { ...route, handle },
+        gate((token) => (verified = token)),
+        {
+          method: request.method,
+          path: request.path,
+          authorization: request.get('authorization'),
+          appCheckToken: request.get('x-firebase-appcheck'),
+          bodyBytes: request.rawBody?.length ?? Number(request.get('content-length') ?? 0),
+          body: request.body,
+        },
+      ));
     if (answer.status >= 400) {
       logger.warn(`${route.name} refused`, {
         status: answer.status,
@@ -185,4 +204,10 @@ export const sandbox = endpoint(
   { name: 'sandbox/public_token/create', method: 'POST', path: '/public_token/create' },
   (calls, _uid, body) => createSandboxPublicToken(calls, body),
   { standInOnly: true },
+);
+
+export const deleteAccount = endpoint(
+  { name: 'deleteAccount', method: 'POST', path: '/' },
+  (calls, _uid, _body, idToken) =>
+    deleteCaller(calls, firestoreAccountStore(getFirestore(), getAuth()), idToken, Date.now()),
 );

@@ -1,8 +1,9 @@
 import { signOutAccount } from '../services/auth';
 import { clearAll } from '../services/deviceStorage';
-import { discardStore } from '../services/firebase';
+import { discardStore } from '../services/storeCache';
 import { clearSecureItems } from '../services/secureStore';
-import type { ServiceResult } from '../services/serviceFailure';
+import type { Result } from '../services/result';
+import { forgetPlan } from '../state/forgetPlan';
 import { navigateRoot } from './navigationRef';
 
 /**
@@ -12,11 +13,12 @@ import { navigateRoot } from './navigationRef';
  * account on this device never sees this one's profile or records. A failed sign-out changes
  * nothing.
  */
-export async function logOut(clearUserRecords: () => void): Promise<ServiceResult<null>> {
+export async function logOut(clearUserRecords: () => void): Promise<Result<null>> {
   const signedOut = await signOutAccount();
-  if (signedOut.status === 'failed') return signedOut;
+  if (!signedOut.ok) return signedOut;
   // Waited for: a sign-in right after must not meet the old store still closing.
   await discardStore();
+  forgetPlan();
   void clearAll();
   void clearSecureItems();
   navigateRoot('Auth');

@@ -1,14 +1,17 @@
-import { initializeFirestore, terminate } from 'firebase/firestore';
+import type { FirebaseApp } from 'firebase/app';
+import { type Firestore, initializeFirestore, terminate } from 'firebase/firestore';
 
-import type { FirestoreTwin } from './firebaseFirestore.types';
+import type { FirebaseFirestoreTwin } from './firebaseFirestore.types';
 
 // React Native has no IndexedDB: the memory cache still shows a record at once and sends it when
 // the network is back, for as long as the app runs.
-export const createFirestore: FirestoreTwin['createFirestore'] = (app) => {
+export function createFirestore(app: FirebaseApp): Firestore {
   return initializeFirestore(app, {});
-};
+}
 
 /** The memory cache ends with its instance. */
-export const discardFirestore: FirestoreTwin['discardFirestore'] = async (db) => {
+export async function discardFirestore(db: Firestore): Promise<void> {
   await terminate(db);
-};
+}
+
+({ createFirestore, discardFirestore }) satisfies FirebaseFirestoreTwin;

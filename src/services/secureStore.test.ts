@@ -11,7 +11,7 @@ describe('the phone’s protected store', () => {
     jest.mocked(SecureStore.getItemAsync).mockResolvedValue('kept');
     jest.mocked(SecureStore.deleteItemAsync).mockResolvedValue();
     await setSecureItem('plaid_access_token', 'value');
-    await expect(getSecureItem('plaid_access_token')).resolves.toBe('kept');
+    await expect(getSecureItem('plaid_access_token')).resolves.toEqual({ ok: true, value: 'kept' });
     await clearSecureItems();
     expect(SecureStore.setItemAsync).toHaveBeenCalledWith(
       'plaid_access_token',
@@ -22,10 +22,14 @@ describe('the phone’s protected store', () => {
     expect(SecureStore.deleteItemAsync).toHaveBeenCalledWith('plaid_access_token', THIS_DEVICE);
   });
 
-  it('answers "nothing stored" when the keychain fails', async () => {
+  it('answers the failure when the keychain fails', async () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValue(new Error('locked'));
     jest.mocked(SecureStore.setItemAsync).mockRejectedValue(new Error('locked'));
-    await expect(getSecureItem('plaid_access_token')).resolves.toBeNull();
-    await expect(setSecureItem('plaid_access_token', 'v')).resolves.toBe(false);
+    const refused = {
+      ok: false,
+      failure: { code: 'secure-store', message: '[secure-store] locked' },
+    };
+    await expect(getSecureItem('plaid_access_token')).resolves.toEqual(refused);
+    await expect(setSecureItem('plaid_access_token', 'v')).resolves.toEqual(refused);
   });
 });
