@@ -14,8 +14,8 @@ export interface RateLimitOptions {
 /** Counts one call of the account; answers false when its window is already full. */
 export type TakeCall = (uid: string) => Promise<boolean>;
 
-// Calls racing for one account's counter abort one another's transactions; past a few attempts
-// the account is plainly sending too many at once, and is answered as such.
+// Calls racing for one account's counter abort one another's transactions; past the SDK's five
+// attempts the account is plainly sending too many at once, and is answered as such.
 function isContention(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === 10 || code === 'aborted' || code === 'ABORTED';
@@ -25,19 +25,16 @@ export function firestoreRateLimit(db: Firestore, options: RateLimitOptions): Ta
   const { limit, windowMs, now = Date.now } = options;
   return (uid) =>
     db
-      .runTransaction(
-        async (transaction) => {
-          const counter = db.collection('rate_limits').doc(uid);
-          const windowStart = Math.floor(now() / windowMs) * windowMs;
-          const stored = await transaction.get(counter);
-          const count =
-            stored.get('windowStart') === windowStart ? Number(stored.get('count')) || 0 : 0;
-          if (count >= limit) return false;
-          transaction.set(counter, { windowStart, count: count + 1 });
-          return true;
-        },
-        { maxAttempts: 10 },
-      )
+      .runTransaction(async (transaction) => {
+        const counter = db.collection('rate_limits').doc(uid);
+        const windowStart = Math.floor(now() / windowMs) * windowMs;
+        const stored = await transaction.get(counter);
+        const count =
+          stored.get('windowStart') === windowStart ? Number(stored.get('count')) || 0 : 0;
+        if (count >= limit) return false;
+        transaction.set(counter, { windowStart, count: count + 1 });
+        return true;
+      })
       .catch((error: unknown) => {
         if (isContention(error)) return false;
         throw error;

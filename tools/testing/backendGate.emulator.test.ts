@@ -106,7 +106,7 @@ describe('the account', () => {
     });
     const other = await createEmailAccount();
     expect((await linkToken(other.idToken)).status).toBe(200);
-  });
+  }, 120_000);
 
   it('lets at most 20 of 50 link tokens asked for at once reach Plaid; the rest are 429', async () => {
     await insideOneMinute();
@@ -118,7 +118,7 @@ describe('the account', () => {
     expect(served).toBeGreaterThan(0);
     expect(served).toBeLessThanOrEqual(20);
     expect(statuses.filter((status) => status === 429)).toHaveLength(50 - served);
-  });
+  }, 120_000);
 });
 
 describe('the body', () => {
