@@ -1,21 +1,32 @@
 import type {
   ItemPublicTokenExchangeRequest,
   ItemPublicTokenExchangeResponse,
+  ItemRemoveRequest,
+  ItemRemoveResponse,
   LinkTokenCreateRequest,
   LinkTokenCreateResponse,
+  LinkTokenGetRequest,
+  LinkTokenGetResponse,
   SandboxPublicTokenCreateRequest,
   SandboxPublicTokenCreateResponse,
-  TransactionsGetRequest,
-  TransactionsGetResponse,
+  TransactionsSyncRequest,
+  TransactionsSyncResponse,
+  WebhookVerificationKeyGetRequest,
+  WebhookVerificationKeyGetResponse,
 } from 'plaid';
 
 /** The Plaid API calls the backend makes; the official client's PlaidApi satisfies it. */
 export interface PlaidCalls {
   linkTokenCreate(request: LinkTokenCreateRequest): Promise<{ data: LinkTokenCreateResponse }>;
+  linkTokenGet(request: LinkTokenGetRequest): Promise<{ data: LinkTokenGetResponse }>;
   itemPublicTokenExchange(
     request: ItemPublicTokenExchangeRequest,
   ): Promise<{ data: ItemPublicTokenExchangeResponse }>;
-  transactionsGet(request: TransactionsGetRequest): Promise<{ data: TransactionsGetResponse }>;
+  itemRemove(request: ItemRemoveRequest): Promise<{ data: ItemRemoveResponse }>;
+  transactionsSync(request: TransactionsSyncRequest): Promise<{ data: TransactionsSyncResponse }>;
+  webhookVerificationKeyGet(
+    request: WebhookVerificationKeyGetRequest,
+  ): Promise<{ data: WebhookVerificationKeyGetResponse }>;
   sandboxPublicTokenCreate(
     request: SandboxPublicTokenCreateRequest,
   ): Promise<{ data: SandboxPublicTokenCreateResponse }>;
