@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
+
 import type { LinkSessionItemAddResult } from 'plaid';
 
 import { type Answer, errorAnswer, requireTexts } from './answer';
-import type { BankAccount, BankStore, Institution, StoredItem } from './firestoreBankStore';
+import type { BankAccount, BankStore, Institution } from './firestoreBankStore';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidFailure } from './plaidFailure';
 
@@ -21,23 +23,12 @@ function accountsOf(result: LinkSessionItemAddResult): BankAccount[] {
   }));
 }
 
-const maskKey = (accounts: readonly BankAccount[]) =>
-  accounts
-    .map((account) => account.mask ?? account.name)
-    .sort()
-    .join('\n');
-
-/** An item the account already has of the same bank with the same accounts. */
-export function sameBank(
-  items: readonly StoredItem[],
-  institution: Institution,
-  accounts: readonly BankAccount[],
-): StoredItem | undefined {
-  return items.find(
-    (item) =>
-      item.institution.institution_id === institution.institution_id &&
-      maskKey(item.accounts) === maskKey(accounts),
-  );
+/** The same for two links of one bank with the same accounts by one account. */
+export function bankKeyOf(uid: string, institution: Institution, accounts: readonly BankAccount[]) {
+  const masks = accounts.map((account) => account.mask ?? account.name).sort();
+  return createHash('sha256')
+    .update(JSON.stringify([uid, institution.institution_id, masks]))
+    .digest('hex');
 }
 
 export async function exchangePublicToken(
@@ -76,18 +67,10 @@ export async function exchangePublicToken(
     name: result.institution?.name ?? 'Your bank',
   };
   const accounts = accountsOf(result);
-  const known = sameBank(await store.itemsOf(uid), institution, accounts);
-  if (known) {
-    // A second item of a bank brings its whole history again under new ids: keep the first.
-    await plaid.itemRemove({ access_token: exchanged.access_token }).catch(() => undefined);
-    return {
-      status: 200,
-      body: { item_id: known.itemId, institution, already_linked: true },
-    };
-  }
-  await store.addItem(
+  const added = await store.addItem(
     {
       itemId: exchanged.item_id,
+      bankKey: bankKeyOf(uid, institution, accounts),
       uid,
       accessToken: exchanged.access_token,
       institution,
@@ -96,5 +79,10 @@ export async function exchangePublicToken(
     },
     now,
   );
+  if (added.status === 'linked') {
+    // A second item of a bank brings its whole history again under new ids: keep the first.
+    await plaid.itemRemove({ access_token: exchanged.access_token }).catch(() => undefined);
+    return { status: 200, body: { item_id: added.itemId, institution, already_linked: true } };
+  }
   return { status: 200, body: { item_id: exchanged.item_id, institution, already_linked: false } };
 }

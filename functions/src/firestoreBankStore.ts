@@ -18,8 +18,11 @@ import {
 //   plaid_items/{item_id}                 admin only: owner, access token, cursor, lease, counts
 //   financial_data/{uid}/banks/{item_id}  what the app may read of it: no token, no cursor
 //   plaid_link_tokens/{sha256 of token}   admin only: which account each link token was made for
+//   plaid_items/link_{sha256}            admin only: the item of one bank and set of accounts of
+//                                         one account, so two links of it at once keep one
 // Documents of plaid_items keyed by a token's hash come from an earlier version that left the
-// access token on the device; nothing reads them any more.
+// access token on the device; nothing reads them any more. Every document of plaid_items carries
+// the owner's `uid`, so an account's deletion finds them all.
 
 export interface BankAccount {
   name: string;
@@ -35,6 +38,8 @@ export interface Institution {
 
 export interface StoredItem {
   itemId: string;
+  /** Names the bank and its accounts for the owner: equal for two links of the same bank. */
+  bankKey: string;
   uid: string;
   accessToken: string;
   institution: Institution;
@@ -45,7 +50,11 @@ export interface StoredItem {
 export interface BankStore extends SyncStore {
   rememberLinkToken(linkToken: string, uid: string, expiresAt: number): Promise<void>;
   linkTokenOwner(linkToken: string, now: number): Promise<string | null>;
-  addItem(item: StoredItem, now: number): Promise<void>;
+  /** Stores the item, unless the owner has this bank linked already: then answers that item. */
+  addItem(
+    item: StoredItem,
+    now: number,
+  ): Promise<{ status: 'added' } | { status: 'linked'; itemId: string }>;
   readItem(itemId: string): Promise<StoredItem | null>;
   itemsOf(uid: string): Promise<StoredItem[]>;
   removeItem(item: StoredItem): Promise<void>;
@@ -59,13 +68,17 @@ const recordPath = (uid: string, kind: RecordKind, docId: string) =>
   `financial_data/${uid}/${kind}/${docId}`;
 const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex');
 
-/** Firestore's answer to a write whose precondition no longer holds. */
+/** Firestore's answers to a write whose precondition no longer holds, and to a second create. */
 const FAILED_PRECONDITION = 9;
+const ALREADY_EXISTS = 6;
+
+const guardId = (bankKey: string) => `link_${bankKey}`;
 
 function storedItem(itemId: string, data: Record<string, unknown> | undefined): StoredItem | null {
   if (!data || typeof data.uid !== 'string' || typeof data.access_token !== 'string') return null;
   return {
     itemId,
+    bankKey: typeof data.bank_key === 'string' ? data.bank_key : '',
     uid: data.uid,
     accessToken: data.access_token,
     institution: (data.institution as Institution | undefined) ?? { institution_id: '', name: '' },
@@ -117,8 +130,11 @@ export function firestoreBankStore(db: Firestore): BankStore {
 
     async addItem(item, now) {
       const batch = db.batch();
+      const guard = itemRef(guardId(item.bankKey));
+      batch.create(guard, { uid: item.uid, item_id: item.itemId });
       batch.create(itemRef(item.itemId), {
         uid: item.uid,
+        bank_key: item.bankKey,
         access_token: item.accessToken,
         institution: item.institution,
         accounts: item.accounts,
@@ -137,7 +153,15 @@ export function firestoreBankStore(db: Firestore): BankStore {
         transaction_count: 0,
         sync: { state: 'syncing', imported: 0, total: null, updated_at: now },
       });
-      await batch.commit();
+      try {
+        await batch.commit();
+        return { status: 'added' };
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== ALREADY_EXISTS) throw error;
+        const linked: unknown = (await guard.get()).get('item_id');
+        if (typeof linked !== 'string') throw error;
+        return { status: 'linked', itemId: linked };
+      }
     },
 
     async readItem(itemId) {
@@ -153,6 +177,7 @@ export function firestoreBankStore(db: Firestore): BankStore {
     async removeItem(item) {
       const batch = db.batch();
       batch.delete(itemRef(item.itemId));
+      if (item.bankKey) batch.delete(itemRef(guardId(item.bankKey)));
       batch.delete(db.doc(bankPath(item.uid, item.itemId)));
       await batch.commit();
     },

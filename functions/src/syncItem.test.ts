@@ -52,6 +52,7 @@ async function linked(institution = PLATYPUS) {
   await memory.store.addItem(
     {
       itemId: data.item_id,
+      bankKey: data.item_id,
       uid: 'alice',
       accessToken: data.access_token,
       institution: { institution_id: institution, name: 'Bank' },

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { PlaidLinkHandlers } from '../services/plaidLink.types';
+import { cutFailureText } from '../services/serviceFailure';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { modalName } from '../ui/modalName';
@@ -25,11 +26,13 @@ import { STAND_IN_INSTITUTIONS, type StandInInstitution } from './standInInstitu
 const BRAND = 'Plaid Link stand-in';
 
 export interface LinkStandInProps {
+  /** The link token the session runs with, as Plaid Link's would. */
+  linkToken: string;
   handlers: PlaidLinkHandlers;
   onClose(): void;
 }
 
-export function LinkStandIn({ handlers, onClose }: LinkStandInProps) {
+export function LinkStandIn({ linkToken, handlers, onClose }: LinkStandInProps) {
   const [institution, setInstitution] = useState<StandInInstitution | null>(null);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -51,16 +54,21 @@ export function LinkStandIn({ handlers, onClose }: LinkStandInProps) {
   const submit = async (chosen: StandInInstitution) => {
     handlers.onEvent('SUBMIT_CREDENTIALS');
     setSending(true);
-    const result = await createSandboxPublicToken(chosen.institutionId, username, password);
+    const result = await createSandboxPublicToken(
+      chosen.institutionId,
+      username,
+      password,
+      linkToken,
+    );
     setSending(false);
-    if (result.status === 'failed') {
+    if (!result.ok) {
       handlers.onEvent('ERROR');
-      setProblem(result.message);
+      setProblem(cutFailureText(result.failure.message));
       return;
     }
     handlers.onEvent('HANDOFF');
     onClose();
-    handlers.onSuccess(result.data);
+    handlers.onSuccess(result.value);
   };
 
   return (

@@ -1,4 +1,7 @@
-/** Keys held in the protected store. */
+/**
+ * Keys of the protected store. Only earlier versions wrote the Plaid access token here (the backend
+ * keeps it now); the key stays listed so a logout still clears what such a version left.
+ */
 export type SecureKey = 'plaid_access_token';
 
 export const SECURE_KEYS: readonly SecureKey[] = ['plaid_access_token'];

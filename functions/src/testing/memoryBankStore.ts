@@ -20,6 +20,7 @@ export interface CommitRecord {
 
 export function memoryBankStore() {
   const items = new Map<string, ItemState>();
+  const guards = new Map<string, string>();
   const linkTokens = new Map<string, { uid: string; expiresAt: number }>();
   const records = new Map<string, Record<string, unknown>>();
   const tombstones = new Set<string>();
@@ -45,11 +46,16 @@ export function memoryBankStore() {
       return known && known.expiresAt > now ? known.uid : null;
     },
     async addItem(item) {
+      await Promise.resolve();
+      const linked = guards.get(item.bankKey);
+      if (linked) return { status: 'linked' as const, itemId: linked };
+      guards.set(item.bankKey, item.itemId);
       items.set(item.itemId, { item, cursor: '', transactionCount: 0, lease: null, version: 1 });
       banks.set(bankKey(item.uid, item.itemId), {
         institution: item.institution,
         accounts: item.accounts,
       });
+      return { status: 'added' as const };
     },
     async readItem(itemId) {
       return items.get(itemId)?.item ?? null;
@@ -61,6 +67,7 @@ export function memoryBankStore() {
     },
     async removeItem(item) {
       items.delete(item.itemId);
+      guards.delete(item.bankKey);
       banks.delete(bankKey(item.uid, item.itemId));
     },
     async takeLease(itemId, holder, now) {
