@@ -144,3 +144,19 @@ it('denies collections the app does not use', async () => {
   await assertFails(addDoc(collection(alice, 'financial_data/alice/other_data'), dated));
   await assertFails(setDoc(doc(alice, 'Other/alice'), { any: 1 }));
 });
+
+it('lets the owner read its banks’ descriptions, and no one write them or read the items', async () => {
+  await env.withSecurityRulesDisabled(async (admin) => {
+    await setDoc(doc(admin.firestore(), 'financial_data/alice/banks/item-1'), {
+      item_id: 'item-1',
+    });
+    await setDoc(doc(admin.firestore(), 'plaid_items/item-1'), { uid: 'alice', access_token: 'a' });
+  });
+  const alice = env.authenticatedContext('alice').firestore();
+  const bob = env.authenticatedContext('bob').firestore();
+  await assertSucceeds(getDoc(doc(alice, 'financial_data/alice/banks/item-1')));
+  await assertFails(getDoc(doc(bob, 'financial_data/alice/banks/item-1')));
+  await assertFails(setDoc(doc(alice, 'financial_data/alice/banks/item-2'), { item_id: 'item-2' }));
+  await assertFails(updateDoc(doc(alice, 'financial_data/alice/banks/item-1'), { item_id: 'x' }));
+  await assertFails(getDoc(doc(alice, 'plaid_items/item-1')));
+});
