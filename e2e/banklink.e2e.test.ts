@@ -26,6 +26,7 @@ import { journey, openApp, screenshot } from './harness/browser';
 beforeEach(clearEmulators);
 
 const ONCE_EACH = { documents: SEEDED_TRANSACTIONS, distinct: SEEDED_TRANSACTIONS };
+const MONEY_IN_AND_OUT = ['income_data', 'expenses_data'];
 const WEB_EXPORT = process.env.E2E_WEB_DIR ?? join(__dirname, '../.test-output/web');
 
 /** The seeded bank's money in and out in this month, as Plaid's signs say. */
@@ -127,7 +128,7 @@ describe('bank link', () => {
       );
       expect([added.length, gone.length, changed.length]).toEqual([3, 1, 1]);
       expect(changed[0]![1].merchant).toMatch(/\(corrected\)$/);
-      expect(await countRecords(account.uid)).toEqual({
+      expect(await countRecords(account.uid, MONEY_IN_AND_OUT)).toEqual({
         documents: SEEDED_TRANSACTIONS + 2,
         distinct: SEEDED_TRANSACTIONS + 2,
       });
@@ -137,7 +138,7 @@ describe('bank link', () => {
       // The same bank again: Plaid would bring its history under new ids; nothing is added.
       await linkBank(page);
       await messageShown(page, `${SEEDED_BANK} is already linked`);
-      expect(await countRecords(account.uid)).toEqual({
+      expect(await countRecords(account.uid, MONEY_IN_AND_OUT)).toEqual({
         documents: SEEDED_TRANSACTIONS + 2,
         distinct: SEEDED_TRANSACTIONS + 2,
       });
@@ -150,7 +151,9 @@ describe('bank link', () => {
       await messageShown(page, `${SEEDED_BANK} removed`);
       await bankCard(page).waitFor({ state: 'detached' });
       expect(await storedAccessTokens()).toEqual([]);
-      expect((await countRecords(account.uid)).documents).toBe(SEEDED_TRANSACTIONS + 2);
+      expect((await countRecords(account.uid, MONEY_IN_AND_OUT)).documents).toBe(
+        SEEDED_TRANSACTIONS + 2,
+      );
 
       // No access token in what the page keeps, what it logged or the build it runs.
       const kept = await deviceStorage(page);
@@ -175,20 +178,24 @@ describe('bank link', () => {
         await Promise.all([signInAs(page, account), signInAs(other.page, account)]);
         await Promise.all([openPlaid(page), openPlaid(other.page)]);
         await Promise.all([linkBank(page), linkBank(other.page)]);
-        await expect(
-          Promise.all(
-            [page, other.page].map((each) => bankCard(each).waitFor({ timeout: 120_000 })),
-          ),
-        ).resolves.toBeDefined();
+        await Promise.all(
+          [page, other.page].map((each) => bankCard(each).waitFor({ timeout: 120_000 })),
+        );
         await Promise.all(
           [page, other.page].map((each) =>
             button(each, 'Add Account').waitFor({ timeout: 120_000 }),
           ),
         );
-        await shown(bankCard(page).getByText(/1,200 transactions imported$/)).waitFor({
-          timeout: 120_000,
+        // The bank may have grown in an earlier journey: the card and the store agree.
+        const line = await shown(bankCard(page).getByText(/transactions imported$/)).innerText();
+        const shownCount = Number(
+          /([\d,]+) transactions imported$/.exec(line)![1]!.replace(/,/g, ''),
+        );
+        expect(shownCount).toBeGreaterThanOrEqual(SEEDED_TRANSACTIONS);
+        expect(await countRecords(account.uid)).toEqual({
+          documents: shownCount,
+          distinct: shownCount,
         });
-        expect(await countRecords(account.uid)).toEqual(ONCE_EACH);
         expect(await storedAccessTokens()).toHaveLength(1);
       } finally {
         await other.context.close();

@@ -47,7 +47,12 @@ const PICTURES = [
   'planning-cash-flow-overview',
   'planning-wealth-overview',
 ];
-const BANK_PICTURES = ['plaid-link-standin-banks', 'plaid-imported'];
+const BANK_PICTURES = [
+  'plaid-link-standin-banks',
+  'plaid-imported',
+  'plaid-bank-list',
+  'plaid-remove-bank',
+];
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });
