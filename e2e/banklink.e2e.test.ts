@@ -15,6 +15,7 @@ import {
   SEEDED_TRANSACTIONS,
   storedAccessTokens,
 } from '../tools/testing/bankLinkSteps';
+import { resetStandIn } from '../tools/testing/standInFaults';
 import { INSTITUTIONS, seedInstitution } from '../tools/plaid-standin/seedInstitutions.mjs';
 import { countRecords } from '../tools/testing/emulatorContents';
 import { clearEmulators, writeDocumentAsAdmin } from '../tools/testing/emulatorHarness';
@@ -22,8 +23,9 @@ import { filesUnder, findSecrets } from '../tools/testing/secretScan';
 import { button, field, seedAccount, shown, signInAs } from './harness/app';
 import { journey, openApp, screenshot } from './harness/browser';
 
-// The bank link in Chromium against the emulators, the backend and the Plaid stand-in.
-beforeEach(clearEmulators);
+// The bank link in Chromium against the emulators, the backend and the Plaid stand-in, whose
+// banks start from their seeded history in each journey.
+beforeEach(() => Promise.all([clearEmulators(), resetStandIn()]));
 
 const ONCE_EACH = { documents: SEEDED_TRANSACTIONS, distinct: SEEDED_TRANSACTIONS };
 const MONEY_IN_AND_OUT = ['income_data', 'expenses_data'];
@@ -158,7 +160,9 @@ describe('bank link', () => {
       // No access token in what the page keeps, what it logged or the build it runs.
       const kept = await deviceStorage(page);
       const logged = lines.join('\n');
-      const served = filesUnder(WEB_EXPORT).map((file) => readFileSync(file, 'utf8'));
+      const served = filesUnder(WEB_EXPORT).map((file) =>
+        readFileSync(join(WEB_EXPORT, file), 'utf8'),
+      );
       for (const token of tokens) {
         expect(kept).not.toContain(token);
         expect(logged).not.toContain(token);
@@ -186,16 +190,10 @@ describe('bank link', () => {
             button(each, 'Add Account').waitFor({ timeout: 120_000 }),
           ),
         );
-        // The bank may have grown in an earlier journey: the card and the store agree.
-        const line = await shown(bankCard(page).getByText(/transactions imported$/)).innerText();
-        const shownCount = Number(
-          /([\d,]+) transactions imported$/.exec(line)![1]!.replace(/,/g, ''),
-        );
-        expect(shownCount).toBeGreaterThanOrEqual(SEEDED_TRANSACTIONS);
-        expect(await countRecords(account.uid)).toEqual({
-          documents: shownCount,
-          distinct: shownCount,
+        await shown(bankCard(page).getByText(/1,200 transactions imported$/)).waitFor({
+          timeout: 120_000,
         });
+        expect(await countRecords(account.uid)).toEqual(ONCE_EACH);
         expect(await storedAccessTokens()).toHaveLength(1);
       } finally {
         await other.context.close();

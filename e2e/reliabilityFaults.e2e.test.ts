@@ -7,7 +7,7 @@ import {
 } from '../tools/testing/bankLinkSteps';
 import { countRecords } from '../tools/testing/emulatorContents';
 import { clearEmulators } from '../tools/testing/emulatorHarness';
-import { setStandInFaults, type StandInFault } from '../tools/testing/standInFaults';
+import { resetStandIn, setStandInFaults, type StandInFault } from '../tools/testing/standInFaults';
 import {
   button,
   dashboardShown,
@@ -23,6 +23,7 @@ import { journey } from './harness/browser';
 // adds only what is missing.
 
 beforeAll(clearEmulators);
+beforeEach(resetStandIn);
 afterEach(() => setStandInFaults([]));
 
 const NONE = { documents: 0, distinct: 0 };

@@ -50,6 +50,10 @@ export interface StoredItem {
 export interface BankStore extends SyncStore {
   rememberLinkToken(linkToken: string, uid: string, expiresAt: number): Promise<void>;
   linkTokenOwner(linkToken: string, now: number): Promise<string | null>;
+  /** The owner of an access token an earlier version left on the device, or null. */
+  legacyOwner(accessToken: string): Promise<string | null>;
+  /** Forgets the earlier version's record of the token (after it was adopted as an item). */
+  forgetLegacy(accessToken: string): Promise<void>;
   /** Stores the item, unless the owner has this bank linked already: then answers that item. */
   addItem(
     item: StoredItem,
@@ -128,6 +132,15 @@ export function firestoreBankStore(db: Firestore): BankStore {
         : null;
     },
 
+    async legacyOwner(accessToken) {
+      const uid: unknown = (await itemRef(tokenKey(accessToken)).get()).get('uid');
+      return typeof uid === 'string' ? uid : null;
+    },
+
+    async forgetLegacy(accessToken) {
+      await itemRef(tokenKey(accessToken)).delete();
+    },
+
     async addItem(item, now) {
       const batch = db.batch();
       const guard = itemRef(guardId(item.bankKey));
@@ -151,7 +164,7 @@ export function firestoreBankStore(db: Firestore): BankStore {
         linked_at: now,
         last_synced_at: null,
         transaction_count: 0,
-        sync: { state: 'syncing', imported: 0, total: null, updated_at: now },
+        sync: { state: 'idle', imported: 0, total: null, updated_at: now },
       });
       try {
         await batch.commit();

@@ -74,6 +74,7 @@ beforeAll(async () => {
     'item',
     'transactions',
     'removeItem',
+    'adoptLegacyItem',
     'plaidWebhook',
     'sandbox',
   ] as const) {
@@ -268,6 +269,46 @@ describe('the backend', () => {
       true,
     ]);
     expect(await mockStore.store.itemsOf('bob')).toHaveLength(1);
+  });
+
+  it('takes over a bank whose access token an earlier version left on the device, once', async () => {
+    // What an earlier version did: the exchange answered the token to the device.
+    const standInCall = async (path: string, body: object) => {
+      const response = await fetch(`${standIn.url}${path}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'PLAID-CLIENT-ID': CLIENT_ID,
+          'PLAID-SECRET': SECRET,
+        },
+        body: JSON.stringify(body),
+      });
+      return (await response.json()) as Record<string, string>;
+    };
+    // Alice removed her link of this bank in the first test.
+    const { public_token } = await standInCall('/sandbox/public_token/create', {
+      institution_id: 'ins_109508',
+      initial_products: ['transactions'],
+    });
+    const { access_token, item_id } = await standInCall('/item/public_token/exchange', {
+      public_token,
+    });
+    mockStore.legacy.set(access_token!, 'alice');
+
+    expect((await call('/adoptLegacyItem', BOB, { access_token })).status).toBe(403);
+    expect(await call('/adoptLegacyItem', ALICE, { access_token })).toEqual({
+      status: 200,
+      body: {
+        item_id,
+        institution: { institution_id: 'ins_109508', name: 'First Platypus Bank' },
+        already_linked: false,
+      },
+    });
+    expect((await mockStore.store.readItem(item_id!))?.accounts).toEqual(
+      expect.arrayContaining([expect.objectContaining({ name: 'Plaid Checking' })]),
+    );
+    expect((await call('/transactions/sync', ALICE, { item_id })).status).toBe(200);
+    expect((await call('/adoptLegacyItem', ALICE, { access_token })).status).toBe(403);
   });
 
   it('keeps the Link stand-in route closed outside the stand-in', async () => {

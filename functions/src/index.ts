@@ -6,6 +6,7 @@ import { defineSecret, defineString } from 'firebase-functions/params';
 import { type HttpsOptions, onRequest } from 'firebase-functions/v2/https';
 import { Configuration, PlaidApi } from 'plaid';
 
+import { adoptLegacyItem as adoptLegacyItem_ } from './adoptLegacyItem';
 import { type Answer, errorAnswer } from './answer';
 import { answerRequest, type Route } from './answerRequest';
 import { createLinkToken } from './createLinkToken';
@@ -25,6 +26,7 @@ import { syncTransactions } from './syncTransactions';
 //   POST /item/public_token/exchange     { public_token, link_token } → { item_id, institution }
 //   POST /transactions/sync              { item_id } or { stale: true }
 //   POST /removeItem                     { item_id }
+//   POST /adoptLegacyItem                { access_token } an earlier version left on the device
 //   POST /plaidWebhook                   Plaid's webhooks, checked by their signature
 //   POST /sandbox/public_token/create    (only with the local Plaid stand-in)
 
@@ -141,6 +143,11 @@ export const transactions = endpoint(
 export const removeItem = endpoint(
   { name: 'removeItem', method: 'POST', path: '/' },
   (calls, uid, body) => removeItem_(calls, bankStore(), uid, body),
+);
+
+export const adoptLegacyItem = endpoint(
+  { name: 'adoptLegacyItem', method: 'POST', path: '/' },
+  (calls, uid, body) => adoptLegacyItem_(calls, bankStore(), uid, body, Date.now()),
 );
 
 export const sandbox = endpoint(

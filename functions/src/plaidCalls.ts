@@ -1,4 +1,8 @@
 import type {
+  AccountsGetRequest,
+  AccountsGetResponse,
+  ItemGetRequest,
+  ItemGetResponse,
   ItemPublicTokenExchangeRequest,
   ItemPublicTokenExchangeResponse,
   ItemRemoveRequest,
@@ -23,6 +27,8 @@ export interface PlaidCalls {
     request: ItemPublicTokenExchangeRequest,
   ): Promise<{ data: ItemPublicTokenExchangeResponse }>;
   itemRemove(request: ItemRemoveRequest): Promise<{ data: ItemRemoveResponse }>;
+  itemGet(request: ItemGetRequest): Promise<{ data: ItemGetResponse }>;
+  accountsGet(request: AccountsGetRequest): Promise<{ data: AccountsGetResponse }>;
   transactionsSync(request: TransactionsSyncRequest): Promise<{ data: TransactionsSyncResponse }>;
   webhookVerificationKeyGet(
     request: WebhookVerificationKeyGetRequest,

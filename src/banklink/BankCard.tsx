@@ -16,7 +16,7 @@ export interface BankCardProps {
 
 /** One linked bank: its accounts, its last sync, its count, and Refresh and Remove. */
 export function BankCard({ bank, now, busy, onRefresh, onRemove }: BankCardProps) {
-  const progress = progressText(bank.sync);
+  const progress = progressText(bank.sync, now);
   const working = busy || progress !== null;
   return (
     <View style={styles.card} accessibilityLabel={bank.institutionName}>

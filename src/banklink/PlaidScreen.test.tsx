@@ -157,8 +157,11 @@ describe('PlaidScreen', () => {
   });
 
   it.each([
-    [{ state: 'syncing', imported: 498, total: 1200 } as const, 'Importing 498 of 1,200'],
-    [{ state: 'syncing', imported: 0, total: null } as const, 'Importing 0'],
+    [
+      { state: 'syncing', imported: 498, total: 1200, updatedAt: Date.now() } as const,
+      'Importing 498 of 1,200',
+    ],
+    [{ state: 'syncing', imported: 0, total: null, updatedAt: Date.now() } as const, 'Importing 0'],
   ])('shows a sync under way (%j) and holds its buttons', async (sync, text) => {
     await openScreen([bank({ sync })]);
     expect(screen.getByText(text)).toBeTruthy();

@@ -18,11 +18,16 @@ describe('the Plaid screen’s texts', () => {
   });
 
   it.each([
-    [{ state: 'syncing', imported: 498, total: 1200 } as const, 'Importing 498 of 1,200'],
-    [{ state: 'syncing', imported: 12, total: null } as const, 'Importing 12'],
+    [
+      { state: 'syncing', imported: 498, total: 1200, updatedAt: NOW } as const,
+      'Importing 498 of 1,200',
+    ],
+    [{ state: 'syncing', imported: 12, total: null, updatedAt: NOW } as const, 'Importing 12'],
+    // A sync silent for longer than the backend's lease has stopped.
+    [{ state: 'syncing', imported: 12, total: 40, updatedAt: NOW - 181_000 } as const, null],
     [{ state: 'idle' } as const, null],
   ])('progress of %j', (sync, text) => {
-    expect(progressText(sync)).toBe(text);
+    expect(progressText(sync, NOW)).toBe(text);
   });
 
   it('shows accounts with their masks and counts with their grouping', () => {

@@ -32,9 +32,15 @@ export function countText(count: number): string {
   return `${grouped(count)} ${count === 1 ? 'transaction' : 'transactions'} imported`;
 }
 
+/**
+ * A sync that has not reported for this long has stopped (the backend's lease is shorter): the
+ * bank's buttons come back instead of a progress that never ends.
+ */
+export const SYNC_SILENT_MS = 3 * MINUTE;
+
 /** "Importing N of M" while a sync writes; "Importing N" while M is not known yet. */
-export function progressText(sync: BankSync): string | null {
-  if (sync.state !== 'syncing') return null;
+export function progressText(sync: BankSync, now: number): string | null {
+  if (sync.state !== 'syncing' || now - sync.updatedAt > SYNC_SILENT_MS) return null;
   if (sync.total === null || sync.total === 0) return `Importing ${grouped(sync.imported)}`;
   return `Importing ${grouped(sync.imported)} of ${grouped(sync.total)}`;
 }
@@ -62,6 +68,8 @@ export function failureMessage(step: StepName, failure: Failure, bankName = 'the
         : 'Could not reach your bank. Try Refresh in a minute.';
     case 'removeItem':
       return `Could not remove ${bankName}. Try again in a minute.`;
+    case 'adoptLegacyItem':
+      return `Could not bring ${bankName} over from this device. Open the app again to retry.`;
   }
 }
 

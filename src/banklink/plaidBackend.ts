@@ -1,13 +1,15 @@
 import { callBackend } from '../services/backend';
 import { log } from '../services/log';
 import { failedWith, type Result, succeeded } from '../services/result';
+import { clearSecureItems, getSecureItem } from '../services/secureStore';
 
 // The bank link's calls to the app's backend, which holds the Plaid credentials and the banks'
 // access tokens. A failed step writes one diagnostic line: "<step> error <message>" when the
 // backend or Plaid refused, "<step> : There has been a problem with your fetch operation: …"
 // when no answer came.
 
-export type StepName = 'getLinkToken' | 'getAccessToken' | 'syncTransactions' | 'removeItem';
+export type StepName =
+  'getLinkToken' | 'getAccessToken' | 'syncTransactions' | 'removeItem' | 'adoptLegacyItem';
 
 /** Codes of the failures where no answer came, as services/backend reports them. */
 const UNANSWERED = new Set(['unavailable', 'deadline-exceeded', 'unauthenticated']);
@@ -54,6 +56,17 @@ export interface LinkedItem {
   alreadyLinked: boolean;
 }
 
+function linkedItemOf(data: Record<string, unknown>): LinkedItem | null {
+  const itemId = text(data.item_id);
+  const institution = (data.institution ?? {}) as Record<string, unknown>;
+  if (!itemId) return null;
+  return {
+    itemId,
+    institutionName: text(institution.name) ?? 'Your bank',
+    alreadyLinked: data.already_linked === true,
+  };
+}
+
 /** The public-token exchange: the backend keeps the access token and answers the item. */
 export function exchangePublicToken(
   publicToken: string,
@@ -63,17 +76,26 @@ export function exchangePublicToken(
     'getAccessToken',
     '/item/public_token/exchange',
     { public_token: publicToken, link_token: linkToken },
-    (data) => {
-      const itemId = text(data.item_id);
-      const institution = (data.institution ?? {}) as Record<string, unknown>;
-      if (!itemId) return null;
-      return {
-        itemId,
-        institutionName: text(institution.name) ?? 'Your bank',
-        alreadyLinked: data.already_linked === true,
-      };
-    },
+    linkedItemOf,
   );
+}
+
+/**
+ * Hands the backend the access token an earlier version kept on this device, so the backend
+ * keeps the bank from now on, and then forgets it here; null when there is none.
+ */
+export async function adoptLegacyBank(): Promise<Result<LinkedItem | null>> {
+  const accessToken = await getSecureItem('plaid_access_token');
+  if (!accessToken) return succeeded(null);
+  const adopted = await runStep(
+    'adoptLegacyItem',
+    '/adoptLegacyItem',
+    { access_token: accessToken },
+    linkedItemOf,
+  );
+  // Taken over, or refused for good (another account's, or already taken over): gone from here.
+  if (adopted.ok || adopted.failure.code === 'INVALID_ACCESS_TOKEN') await clearSecureItems();
+  return adopted;
 }
 
 export interface SyncCounts {

@@ -13,7 +13,8 @@ export interface BankAccount {
 
 export type BankSync =
   | { state: 'idle' }
-  | { state: 'syncing'; imported: number; total: number | null }
+  /** `updatedAt`: when the sync last reported, in milliseconds since the epoch. */
+  | { state: 'syncing'; imported: number; total: number | null; updatedAt: number }
   | { state: 'failed'; code: string };
 
 export interface LinkedBank {
@@ -36,6 +37,7 @@ function syncOf(value: unknown): BankSync {
       state: 'syncing',
       imported: count(sync.imported),
       total: typeof sync.total === 'number' ? sync.total : null,
+      updatedAt: count(sync.updated_at),
     };
   }
   if (sync.state === 'failed') return { state: 'failed', code: text(sync.error_code, 'unknown') };

@@ -149,7 +149,7 @@ function readFaults(body) {
   if (!Array.isArray(body.faults)) throw invalidRequest('INVALID_FIELD', 'faults must be a list');
   return body.faults.map((fault) => {
     requireFields(fault, ['path', 'error_code']);
-    if (!(fault.path in routes) || fault.path === FAULTS_PATH) {
+    if (!(fault.path in routes) || fault.path === FAULTS_PATH || fault.path === RESET_PATH) {
       throw invalidRequest('INVALID_FIELD', `no route ${fault.path}`);
     }
     return {
@@ -173,6 +173,7 @@ function takeFault(state, path) {
 }
 
 const FAULTS_PATH = '/standin/faults';
+const RESET_PATH = '/standin/reset';
 const BANK_CHANGES = /^\/standin\/banks\/([\w-]+)\/transactions$/;
 
 function bankOf(state, institutionId) {
@@ -233,6 +234,8 @@ function itemBody(item) {
     billed_products: ['transactions'],
     error: null,
     institution_id: item.institution_id,
+    institution_name: INSTITUTIONS.find((known) => known.institution_id === item.institution_id)
+      ?.name,
     item_id: item.item_id,
     products: ['transactions'],
     webhook: item.webhook ?? '',
@@ -244,6 +247,16 @@ const routes = {
   [FAULTS_PATH](state, body) {
     state.faults = readFaults(body);
     return { faults: state.faults.length };
+  },
+
+  /**
+   * Not a Plaid route: every bank back to its seeded history, for the items linked from now on,
+   * and no fault queued.
+   */
+  [RESET_PATH](state) {
+    state.banks.clear();
+    state.faults = [];
+    return {};
   },
 
   '/link/token/create'(state, body) {
@@ -349,6 +362,18 @@ const routes = {
       log: [...bank.transactions.keys()].map((key) => ({ change: 'added', key })),
     });
     return { access_token: accessToken, item_id: itemId };
+  },
+
+  '/item/get'(state, body) {
+    return { item: itemBody(itemOf(state, body)), status: null };
+  },
+
+  '/accounts/get'(state, body) {
+    const item = itemOf(state, body);
+    return {
+      accounts: itemAccounts(item, bankOf(state, item.institution_id)),
+      item: itemBody(item),
+    };
   },
 
   '/item/remove'(state, body) {
@@ -545,7 +570,7 @@ async function handle(state, request, response) {
       send(response, 200, await changeBankRoute(state, bankChange[1], body));
       return;
     }
-    const fault = path === FAULTS_PATH ? null : takeFault(state, path);
+    const fault = path === FAULTS_PATH || path === RESET_PATH ? null : takeFault(state, path);
     if (fault) throw fault;
     send(response, 200, route(state, body));
   } catch (error) {

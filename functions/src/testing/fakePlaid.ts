@@ -25,6 +25,8 @@ export function fakePlaid(overrides: Partial<Record<keyof PlaidCalls, jest.Mock>
     linkTokenGet: jest.fn(reject),
     itemPublicTokenExchange: jest.fn(reject),
     itemRemove: jest.fn(reject),
+    itemGet: jest.fn(reject),
+    accountsGet: jest.fn(reject),
     transactionsSync: jest.fn(reject),
     webhookVerificationKeyGet: jest.fn(reject),
     sandboxPublicTokenCreate: jest.fn(reject),

@@ -21,6 +21,8 @@ export interface CommitRecord {
 export function memoryBankStore() {
   const items = new Map<string, ItemState>();
   const guards = new Map<string, string>();
+  /** Access tokens an earlier version left on devices, by owner. */
+  const legacy = new Map<string, string>();
   const linkTokens = new Map<string, { uid: string; expiresAt: number }>();
   const records = new Map<string, Record<string, unknown>>();
   const tombstones = new Set<string>();
@@ -44,6 +46,12 @@ export function memoryBankStore() {
     async linkTokenOwner(linkToken, now) {
       const known = linkTokens.get(linkToken);
       return known && known.expiresAt > now ? known.uid : null;
+    },
+    async legacyOwner(accessToken) {
+      return legacy.get(accessToken) ?? null;
+    },
+    async forgetLegacy(accessToken) {
+      legacy.delete(accessToken);
     },
     async addItem(item) {
       await Promise.resolve();
@@ -152,6 +160,7 @@ export function memoryBankStore() {
   };
   return {
     store,
+    legacy,
     records,
     tombstones,
     banks,
