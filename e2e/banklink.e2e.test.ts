@@ -14,7 +14,7 @@ import {
   SEEDED_BANK,
   SEEDED_TRANSACTIONS,
   storedAccessTokens,
-} from '../tools/testing/bankLinkSteps';
+} from './harness/bankLinkSteps';
 import { resetStandIn } from '../tools/testing/standInFaults';
 import { INSTITUTIONS, seedInstitution } from '../tools/plaid-standin/seedInstitutions.mjs';
 import { countRecords } from '../tools/testing/emulatorContents';

@@ -4,7 +4,7 @@ import {
   openPlaid,
   SEEDED_BANK,
   SEEDED_TRANSACTIONS,
-} from '../tools/testing/bankLinkSteps';
+} from './harness/bankLinkSteps';
 import { countRecords } from '../tools/testing/emulatorContents';
 import { clearEmulators } from '../tools/testing/emulatorHarness';
 import { resetStandIn, setStandInFaults, type StandInFault } from '../tools/testing/standInFaults';

@@ -11,7 +11,12 @@ import { PlaidScreen } from './PlaidScreen';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
-jest.mock('../dashboard/useSignedInUid', () => ({ useSignedInUid: () => 'alice' }));
+jest.mock('../services/auth', () => ({
+  watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
+    report({ kind: 'verifiedEmail', uid: 'alice' });
+    return () => undefined;
+  },
+}));
 jest.mock('react-native-plaid-link-sdk', () => ({ createPlaidLinkSession: jest.fn() }));
 jest.mock('firebase/firestore', () => ({}));
 const ID_TOKEN = 'eyJhbGciOiJub25lIn0.eyJ1aWQiOiJhbGljZSJ9.';

@@ -9,8 +9,8 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSignedInUid } from '../dashboard/useSignedInUid';
 import type { MainDrawerNavigation } from '../navigation/types';
+import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
@@ -44,7 +44,7 @@ function Spinner({ label }: { label: string }) {
 
 export function PlaidScreen() {
   const navigation = useNavigation<MainDrawerNavigation>();
-  const flow = useBankLink(useSignedInUid());
+  const flow = useBankLink(useSession().uid);
   const now = useNow();
   return (
     <SafeAreaView style={styles.root}>

@@ -85,7 +85,9 @@ export function exchangePublicToken(
  * keeps the bank from now on, and then forgets it here; null when there is none.
  */
 export async function adoptLegacyBank(): Promise<Result<LinkedItem | null>> {
-  const accessToken = await getSecureItem('plaid_access_token');
+  const kept = await getSecureItem('plaid_access_token');
+  if (!kept.ok) return kept;
+  const accessToken = kept.value;
   if (!accessToken) return succeeded(null);
   const adopted = await runStep(
     'adoptLegacyItem',

@@ -12,7 +12,7 @@ jest.mock('../services/firebase', () => ({
 }));
 let mockKept: string | null = null;
 jest.mock('../services/secureStore', () => ({
-  getSecureItem: async () => mockKept,
+  getSecureItem: async () => ({ ok: true, value: mockKept }),
   clearSecureItems: jest.fn(async () => {
     mockKept = null;
   }),

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { button, field, openSection, shown } from '../../e2e/harness/app';
-import { DOCUMENTS, OWNER } from './emulatorHarness';
-import { STANDIN_URL } from './standInFaults';
-import { STANDIN_CREDENTIALS } from './secretScan';
+import { DOCUMENTS, OWNER } from '../../tools/testing/emulatorHarness';
+import { STANDIN_CREDENTIALS } from '../../tools/testing/secretScan';
+import { STANDIN_URL } from '../../tools/testing/standInFaults';
+import { button, field, openSection, shown } from './app';
 
 // The steps of a bank link in the browser, through the Plaid screen and our Link stand-in, whose
 // seeded bank holds SEEDED_TRANSACTIONS transactions; and what the backend and the stand-in hold.
