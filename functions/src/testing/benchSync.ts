@@ -1,18 +1,16 @@
-import { getApps, initializeApp } from 'firebase-admin/app';
-import { getFirestore } from 'firebase-admin/firestore';
 import { Configuration, PlaidApi } from 'plaid';
 
 import { firestoreBankStore } from '../firestoreBankStore';
 import type { PlaidCalls } from '../plaidCalls';
 import { recordOfTransaction } from '../recordOfTransaction';
 import { type SyncStore, syncItem } from '../syncItem';
+import { adminFirestore } from './adminFirestore';
 
 // The backend's own sync, run in the bench's process against the Firestore emulator and the
 // Plaid stand-in, with its requests to each counted; and the plainest write of the same records.
 
 export function benchBackend(plaidUrl: string, keys: Record<string, string>, projectId: string) {
-  const app = getApps()[0] ?? initializeApp({ projectId });
-  const db = getFirestore(app);
+  const db = adminFirestore(projectId);
   const plaid = new PlaidApi(
     new Configuration({ basePath: plaidUrl, baseOptions: { headers: keys } }),
   );
