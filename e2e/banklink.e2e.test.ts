@@ -20,7 +20,7 @@ import { INSTITUTIONS, seedInstitution } from '../tools/plaid-standin/seedInstit
 import { countRecords } from '../tools/testing/emulatorContents';
 import { clearEmulators, writeDocumentAsAdmin } from '../tools/testing/emulatorHarness';
 import { filesUnder } from '../tools/testing/secretScan';
-import { button, field, seedAccount, shown, signInAs } from './harness/app';
+import { button, field, seedAccount, settledInView, shown, signInAs } from './harness/app';
 import { journey, openApp, screenshot } from './harness/browser';
 
 // The bank link in Chromium against the emulators, the backend and the Plaid stand-in, whose
@@ -147,7 +147,9 @@ describe('bank link', () => {
       expect(await page.getByLabel(SEEDED_BANK, { exact: true }).count()).toBe(1);
 
       await button(page, `Remove ${SEEDED_BANK}`).click();
-      await shown(page.getByText(`Remove ${SEEDED_BANK}? Imported records stay.`)).waitFor();
+      await settledInView(shown(page.getByText(`Remove ${SEEDED_BANK}? Imported records stay.`)));
+      // The dialog fades in: its picture waits for the end of the fade.
+      await page.waitForTimeout(500);
       await screenshot(page, 'plaid-remove-bank');
       await button(page, 'Remove').click();
       await messageShown(page, `${SEEDED_BANK} removed`);
