@@ -113,10 +113,11 @@ function endpoint(
         request_id: answer.body.request_id,
       });
     } else {
-      const count = Array.isArray(answer.body.transactions)
-        ? answer.body.transactions.length
-        : undefined;
-      logger.info(`${route.name} answered`, count === undefined ? {} : { transactions: count });
+      const { added, modified, removed } = answer.body;
+      logger.info(
+        `${route.name} answered`,
+        typeof added === 'number' ? { added, modified, removed } : {},
+      );
     }
     response.status(answer.status).json(answer.body);
   });
