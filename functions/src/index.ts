@@ -1,5 +1,5 @@
 import { initializeApp } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
+import { type DecodedIdToken, getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import * as logger from 'firebase-functions/logger';
 import { defineSecret, defineString } from 'firebase-functions/params';
@@ -11,6 +11,7 @@ import { type Answer, errorAnswer } from './answer';
 import { answerRequest, type Route } from './answerRequest';
 import { createLinkToken } from './createLinkToken';
 import { createSandboxPublicToken } from './createSandboxPublicToken';
+import { deleteAccount as deleteCaller, firestoreAccountStore } from './deleteAccount';
 import { exchangePublicToken } from './exchangePublicToken';
 import { firestoreBankStore } from './firestoreBankStore';
 import type { PlaidCalls } from './plaidCalls';
@@ -29,6 +30,7 @@ import { syncTransactions } from './syncTransactions';
 //   POST /adoptLegacyItem                { access_token } an earlier version left on the device
 //   POST /plaidWebhook                   Plaid's webhooks, checked by their signature
 //   POST /sandbox/public_token/create    (only with the local Plaid stand-in)
+//   POST /deleteAccount                  deletes the caller's account and everything of it
 
 initializeApp();
 
@@ -75,7 +77,12 @@ function bankStore() {
   return firestoreBankStore(getFirestore());
 }
 
-type Work = (calls: PlaidCalls, uid: string, body: unknown) => Promise<Answer>;
+type Work = (
+  calls: PlaidCalls,
+  uid: string,
+  body: unknown,
+  idToken: DecodedIdToken,
+) => Promise<Answer>;
 
 function endpoint(
   route: Omit<Route, 'handle'>,
@@ -89,16 +96,19 @@ function endpoint(
   };
   return onRequest(httpsOptions, async (request, response) => {
     const target = plaidTarget(plaidEnvironment.value(), plaidBasePath.value());
+    // The claims of the token that answerRequest verified: some work needs more than the uid.
+    let verified: DecodedIdToken | undefined;
     const handle: Route['handle'] = async (uid, body) => {
       if (!target) return NOT_CONFIGURED;
       if (options.standInOnly && target.environment !== 'standin') {
         return errorAnswer(404, 'INVALID_REQUEST', 'NOT_FOUND', 'not found');
       }
-      return work(plaid(target.basePath), uid, body);
+      if (!verified) throw new Error('answerRequest handed over an unverified request');
+      return work(plaid(target.basePath), uid, body, verified);
     };
     const answer = await answerRequest(
       { ...route, handle },
-      (token) => getAuth().verifyIdToken(token),
+      async (token) => (verified = await getAuth().verifyIdToken(token)),
       {
         method: request.method,
         path: request.path,
@@ -183,4 +193,10 @@ export const plaidWebhook = onRequest(
     }
     response.status(answer.status).json(answer.body);
   },
+);
+
+export const deleteAccount = endpoint(
+  { name: 'deleteAccount', method: 'POST', path: '/' },
+  (calls, _uid, _body, idToken) =>
+    deleteCaller(calls, firestoreAccountStore(getFirestore(), getAuth()), idToken, Date.now()),
 );

@@ -6,7 +6,8 @@ import { STANDIN_CREDENTIALS } from './secretScan';
 export const STANDIN_URL = process.env.PLAID_STANDIN_URL ?? 'http://127.0.0.1:8090';
 
 export interface StandInFault {
-  path: '/link/token/create' | '/item/public_token/exchange' | '/transactions/sync';
+  path:
+    '/link/token/create' | '/item/public_token/exchange' | '/item/remove' | '/transactions/sync';
   status: number;
   error_type: string;
   error_code: string;
