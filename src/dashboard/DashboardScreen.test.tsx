@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { LocalNotification } from '../services/notifier';
-import type { FinancialRecord, RecordKind, RecordListHandler } from '../services/records';
+import type { RecordKind, RecordListHandler, StoredRecord } from '../services/records';
 import { storeJsonData } from '../state/DeviceStorage';
 import { DashboardScreen } from './DashboardScreen';
 import { currentAppState, renderInStores, testRecord } from './testStores';
@@ -67,7 +67,7 @@ async function openDashboard(goalChosen = true) {
   return view;
 }
 
-function deliver(kind: RecordKind, list: FinancialRecord[]) {
+function deliver(kind: RecordKind, list: StoredRecord[]) {
   act(() => mockDeliver(kind, list));
 }
 
@@ -122,7 +122,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('$805/$1000')).toBeTruthy();
     await waitFor(() =>
       expect(mockNotify.mock.calls.map(([posted]) => posted)).toEqual([
-        { title: 'Spending', body: '20% ahead of track' },
+        { id: 'spending-warning', title: 'Spending', body: '20% ahead of track' },
       ]),
     );
   });

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { processColor } from 'react-native';
 
-import type { FinancialRecord } from '../services/records';
+import type { StoredRecord } from '../services/records';
 import { useAppStore } from '../state/AppStore';
 import { renderInStores, testRecord } from './testStores';
 import { TrackerScreen } from './TrackerScreen';
@@ -21,7 +21,7 @@ const salary = testRecord('Salary', 300, { color: '#e76f51' });
 const bonus = testRecord('Bonus', 100, { color: '#f4a261' });
 const gift = testRecord('Gift', 50, { color: '#e9c46a' });
 
-let replaceIncome: (list: FinancialRecord[]) => void = () => undefined;
+let replaceIncome: (list: StoredRecord[]) => void = () => undefined;
 function ListReplacer() {
   const { setFinancialData } = useAppStore();
   useEffect(() => {
@@ -30,7 +30,7 @@ function ListReplacer() {
   return null;
 }
 
-function openTracker(income: FinancialRecord[]) {
+function openTracker(income: StoredRecord[]) {
   return renderInStores(
     <>
       <ListReplacer />

@@ -3,14 +3,14 @@
 import { render } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 
-import type { FinancialRecord, RecordKind } from '../services/records';
+import type { FinancialRecord, RecordKind, StoredRecord } from '../services/records';
 import { Provider as AppStoreProvider, useAppStore, type AppState } from '../state/AppStore';
 import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
 import { MessageHost } from '../ui/MessageHost';
 
 export interface Seed {
-  financialData?: Partial<Record<RecordKind, FinancialRecord[]>>;
-  masterData?: Partial<Record<'income' | 'expenses', FinancialRecord[]>>;
+  financialData?: Partial<Record<RecordKind, StoredRecord[]>>;
+  masterData?: Partial<Record<'income' | 'expenses', StoredRecord[]>>;
   firstName?: string;
 }
 
@@ -64,7 +64,18 @@ export function renderInStores(ui: ReactElement, seed: Seed = {}) {
 
 let counter = 0;
 
-export function testRecord(name: string, value: number, extra: Partial<FinancialRecord> = {}) {
+export function testRecord(
+  name: string,
+  value: number,
+  extra: Partial<FinancialRecord> = {},
+): StoredRecord {
   counter += 1;
-  return { transaction_id: `id-${counter}`, name, value, color: '#2a9d8f', ...extra };
+  return {
+    docId: `doc-${counter}`,
+    transaction_id: `id-${counter}`,
+    name,
+    value,
+    color: '#2a9d8f',
+    ...extra,
+  };
 }

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
 import { watchFinancialData } from '../services/records';
-import { useAppStore } from '../state/AppStore';
-import { filterByMonth, monthRange, recordsOfMonth, type MasterData } from './filterByMonth';
+import { useAppStore, type UserState } from '../state/AppStore';
+import { filterByMonth, monthRange, recordsOfMonth } from './filterByMonth';
 import { postSpendingWarnings } from './triggerLocalNotification';
 
 /**
@@ -14,7 +14,7 @@ export function useDashboardRecords(uid: string | null, selected: Date): void {
   const { state, setMasterData, setFinancialData } = useAppStore();
   const { masterData } = state.user;
   const monthStart = monthRange(selected).start;
-  const checkedFor = useRef<MasterData | null>(null);
+  const checkedFor = useRef<UserState['masterData'] | null>(null);
   const shownMonth = useRef(monthStart);
 
   useEffect(() => {

@@ -1,4 +1,6 @@
 export interface LocalNotification {
+  /** A later notification with the same id replaces this one instead of adding another. */
+  id: string;
   title: string;
   body: string;
 }

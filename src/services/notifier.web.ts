@@ -30,7 +30,8 @@ export async function notify(notification: LocalNotification): Promise<NotifyRes
     return { status: 'failed', error: 'Notification permission not granted' };
   }
   try {
-    new browser(notification.title, { body: notification.body });
+    // A tag makes the browser replace the notification on show with this one.
+    new browser(notification.title, { body: notification.body, tag: notification.id });
     return { status: 'posted' };
   } catch (error) {
     return { status: 'failed', error: error instanceof Error ? error.message : String(error) };
