@@ -9,6 +9,9 @@ export interface PlaidTransaction {
   /** The calendar date, YYYY-MM-DD. */
   date: string;
   category?: readonly string[] | null;
+  merchant_name?: string | null;
+  /** The transaction's own description, as the bank gives it. */
+  name?: string | null;
 }
 
 export type ImportKind = 'income' | 'expenses';
@@ -19,6 +22,26 @@ export interface ImportedRecord {
 }
 
 export const UNCATEGORIZED = 'Uncategorized';
+
+// The longest merchant and category texts the store keeps.
+const MERCHANT_LIMIT = 200;
+const CATEGORY_LIMIT = 300;
+
+function filled(text: unknown): text is string {
+  return typeof text === 'string' && text.trim() !== '';
+}
+
+/** What an imported record shows of its source: the merchant (else the name) and the categories. */
+function sourceOf(transaction: PlaidTransaction): Pick<FinancialRecord, 'merchant' | 'category'> {
+  const merchant = [transaction.merchant_name, transaction.name].find(filled);
+  const categories = (transaction.category ?? []).filter(filled);
+  return {
+    ...(merchant === undefined ? {} : { merchant: merchant.slice(0, MERCHANT_LIMIT) }),
+    ...(categories.length === 0
+      ? {}
+      : { category: categories.join(' › ').slice(0, CATEGORY_LIMIT) }),
+  };
+}
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 
@@ -60,6 +83,7 @@ export function recordFromTransaction(
       value: Math.abs(transaction.amount),
       color,
       date: localDayStart(transaction.date) ?? 0,
+      ...sourceOf(transaction),
     },
   };
 }

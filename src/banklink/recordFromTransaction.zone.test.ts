@@ -17,8 +17,31 @@ describe('recordFromTransaction', () => {
         value,
         color: '#123456',
         date: new Date(2024, 2, 15).getTime(),
+        category: 'Food and Drink › Coffee',
       },
     });
+  });
+
+  it.each([
+    ['the merchant', { merchant_name: 'Starbucks', name: 'STARBUCKS 0042' }, 'Starbucks'],
+    [
+      'the name without a merchant',
+      { merchant_name: null, name: 'STARBUCKS 0042' },
+      'STARBUCKS 0042',
+    ],
+    ['the name for a blank merchant', { merchant_name: ' ', name: 'Card 12' }, 'Card 12'],
+    ['nothing without either', {}, undefined],
+    ['at most 200 characters', { merchant_name: 'm'.repeat(250) }, 'm'.repeat(200)],
+  ])('keeps %s as the merchant', (_case, source, merchant) => {
+    expect(recordFromTransaction({ ...base, amount: 5, ...source }).record.merchant).toBe(merchant);
+  });
+
+  it('keeps no category without categories, and at most 300 characters of them', () => {
+    expect(recordFromTransaction({ ...base, amount: 5, category: [] }).record).not.toHaveProperty(
+      'category',
+    );
+    const long = recordFromTransaction({ ...base, amount: 5, category: ['c'.repeat(400)] });
+    expect(long.record.category).toHaveLength(300);
   });
 
   it.each([
@@ -33,7 +56,7 @@ describe('recordFromTransaction', () => {
   });
 
   it('draws a record colour when none is given', () => {
-    expect(recordFromTransaction({ ...base, amount: 5 }).record.color).toMatch(/^#[0-9a-f.]{6}$/);
+    expect(recordFromTransaction({ ...base, amount: 5 }).record.color).toMatch(/^#[0-9a-f]{6}$/);
   });
 
   it('dates the first of a month inside that month in every time zone', () => {

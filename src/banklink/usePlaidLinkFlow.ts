@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { log } from '../services/log';
+import { requestNotificationPermission } from '../services/notifier';
 import type { PlaidLinkHandlers } from '../services/plaidLink.types';
 import { storeJsonData } from '../state/DeviceStorage';
 import { linkAndImport } from './linkAndImport';
@@ -46,7 +47,11 @@ export function usePlaidLinkFlow(uid: string | null): PlaidLinkFlow {
       setBusy(true);
       linkAndImport(token, signedInUid.current).finally(() => setBusy(false));
     },
-    onEvent: (eventName) => log('Plaid Link event: ', eventName),
+    onEvent: (eventName) => {
+      // Link opens from a press of "Add Account": the moment a browser lets a page ask.
+      if (eventName === 'OPEN') void requestNotificationPermission();
+      log('Plaid Link event: ', eventName);
+    },
     onExit: (errorCode) => log('Plaid Link exit: ', errorCode ?? 'left by the user'),
   };
   return { linkToken, busy, handlers };

@@ -1,7 +1,21 @@
-import { collection, doc, type Firestore, getDocs, writeBatch } from 'firebase/firestore';
+import {
+  collection,
+  doc,
+  type Firestore,
+  getDocs,
+  query,
+  where,
+  writeBatch,
+} from 'firebase/firestore';
 
 import { firebaseServices } from './firebase';
-import { type FinancialRecord, recordCollectionPath, type RecordKind } from './records';
+import {
+  type FinancialRecord,
+  RECORD_COLLECTIONS,
+  recordCollectionPath,
+  type RecordKind,
+  TOMBSTONES,
+} from './records';
 import { type ServiceFailure, toServiceFailure } from './serviceFailure';
 
 // Writes a bank import: one read of each kind's existing transaction ids, then batches of only the
@@ -15,6 +29,7 @@ export interface NewRecord {
 
 /** The two calls an import makes to the store; tests and the bench wrap or replace them. */
 export interface ImportStore {
+  /** The transaction ids not to write: the kind's records, and those the person deleted. */
   existingIds(kind: RecordKind): Promise<Set<string>>;
   /** Writes all the records or none; never more than BATCH_LIMIT at once. */
   commit(records: readonly NewRecord[]): Promise<void>;
@@ -29,9 +44,19 @@ export const BATCH_LIMIT = 500;
 
 const IMPORTED_PREFIX = 'plaid_';
 
-/** The document id of an imported record. Readers never use document ids. */
+/** The document id of an imported record. */
 export function importedRecordId(transactionId: string): string {
   return IMPORTED_PREFIX + encodeURIComponent(transactionId);
+}
+
+/** The transaction id an imported record's document id was made from; null for a typed record. */
+export function transactionIdOf(docId: string): string | null {
+  if (!docId.startsWith(IMPORTED_PREFIX)) return null;
+  try {
+    return decodeURIComponent(docId.slice(IMPORTED_PREFIX.length));
+  } catch {
+    return null;
+  }
 }
 
 /** The account's records in the store; `db` is another app instance's store, as of a second device. */
@@ -41,8 +66,22 @@ export function firestoreImportStore(
 ): ImportStore {
   return {
     async existingIds(kind) {
-      const snapshot = await getDocs(collection(db, recordCollectionPath(uid, kind)));
-      return new Set(snapshot.docs.map((document) => String(document.get('transaction_id'))));
+      const [stored, deleted] = await Promise.all([
+        getDocs(collection(db, recordCollectionPath(uid, kind))),
+        getDocs(
+          query(
+            collection(db, `financial_data/${uid}/${TOMBSTONES}`),
+            where('kind', '==', RECORD_COLLECTIONS[kind]),
+          ),
+        ),
+      ]);
+      const ids = new Set(stored.docs.map((document) => String(document.get('transaction_id'))));
+      // A record the person deleted stays deleted: its tombstone is keyed by its document id.
+      for (const tombstone of deleted.docs) {
+        const id = transactionIdOf(tombstone.id);
+        if (id !== null) ids.add(id);
+      }
+      return ids;
     },
     async commit(records) {
       const batch = writeBatch(db);
@@ -76,8 +115,8 @@ async function commitChunk(store: ImportStore, chunk: readonly NewRecord[]): Pro
     return { added: chunk.length, existing: 0, failed: 0 };
   } catch (error) {
     const failure = toServiceFailure(error);
-    // The store's rules let a record be created but never replaced, so a batch that meets a record
-    // another import wrote in the meantime is refused whole: what is still missing goes once more.
+    // The store's rules let an import create a record but never write it again, so a batch that
+    // meets a record another import wrote in the meantime is refused whole: what is still missing goes once more.
     if (failure.code !== 'permission-denied') {
       return { added: 0, existing: 0, failed: chunk.length, error: failure };
     }
