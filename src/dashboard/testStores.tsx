@@ -3,7 +3,7 @@
 import { render } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 
-import type { FinancialRecord, RecordKind, StoredRecord } from '../services/records';
+import type { RecordKind, StoredRecord } from '../services/records';
 import { Provider as AppStoreProvider, useAppStore, type AppState } from '../state/AppStore';
 import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
 import { MessageHost } from '../ui/MessageHost';
@@ -67,7 +67,7 @@ let counter = 0;
 export function testRecord(
   name: string,
   value: number,
-  extra: Partial<FinancialRecord> = {},
+  extra: Partial<StoredRecord> = {},
 ): StoredRecord {
   counter += 1;
   return {
