@@ -12,6 +12,7 @@ import {
   getDocs,
   initializeFirestore,
   terminate,
+  waitForPendingWrites,
   type Firestore,
 } from 'firebase/firestore';
 
@@ -22,8 +23,14 @@ import {
   spawnPlaidStandIn,
 } from '../../tools/plaid-standin/spawnPlaidStandIn';
 import { firebaseServices } from '../services/firebase';
-import { firestoreImportStore } from '../services/importRecords';
-import { recordCollectionPath, type FinancialRecord } from '../services/records';
+import { firestoreImportStore, importedRecordId } from '../services/importRecords';
+import {
+  deleteRecord,
+  recordCollectionPath,
+  restoreRecord,
+  updateRecord,
+  type FinancialRecord,
+} from '../services/records';
 import { settings } from '../services/settings';
 import { importTransactions } from './importTransactions';
 
@@ -132,7 +139,9 @@ describe('importTransactions against the emulator', () => {
       transaction_id: 'tx-first',
       amount: 12.5,
       date: '2024-03-01',
-      category: ['Food and Drink'],
+      category: ['Food and Drink', 'Coffee Shop'],
+      merchant_name: 'Starbucks',
+      name: 'STARBUCKS STORE 0042',
     };
     await importTransactions(uid, [transaction]);
     const { expenses } = await stored();
@@ -141,10 +150,49 @@ describe('importTransactions against the emulator', () => {
         transaction_id: 'tx-first',
         name: 'Food and Drink',
         value: 12.5,
-        color: expect.stringMatching(/^#[0-9a-f.]{6}$/),
+        color: expect.stringMatching(/^#[0-9a-f]{6}$/),
         date: new Date(2024, 2, 1).getTime(),
+        merchant: 'Starbucks',
+        category: 'Food and Drink › Coffee Shop',
       },
     ]);
+  });
+
+  it('never brings back a deleted record, keeps an edited one, and imports an undone one once', async () => {
+    const bank = [
+      { transaction_id: 'tx-a', amount: 10, date: '2024-03-01', category: ['Travel'] },
+      { transaction_id: 'tx-b', amount: 20, date: '2024-03-02', category: ['Shops'] },
+      { transaction_id: 'tx-c', amount: -30, date: '2024-03-03', category: ['Transfer'] },
+    ];
+    await importTransactions(uid, bank);
+    const before = await stored();
+    const a = {
+      ...before.expenses.find((r) => r.transaction_id === 'tx-a')!,
+      docId: importedRecordId('tx-a'),
+    };
+    const c = { ...before.income[0]!, docId: importedRecordId('tx-c') };
+    expect(deleteRecord(uid, 'expenses', a).ok).toBe(true);
+    expect(deleteRecord(uid, 'income', c).ok).toBe(true);
+    expect(
+      updateRecord(uid, 'expenses', importedRecordId('tx-b'), { name: 'Gift', value: 2, date: 0 })
+        .ok,
+    ).toBe(true);
+    await waitForPendingWrites(firebaseServices().db);
+    expect(restoreRecord(uid, 'income', c).ok).toBe(true);
+    await waitForPendingWrites(firebaseServices().db);
+
+    const again = await importTransactions(uid, bank);
+    expect(again).toEqual({ status: 'done', added: 0, existing: 3, total: 3 });
+    const after = await stored();
+    expect(
+      after.expenses.map(({ transaction_id, name, value, edited }) => ({
+        transaction_id,
+        name,
+        value,
+        edited,
+      })),
+    ).toEqual([{ transaction_id: 'tx-b', name: 'Gift', value: 2, edited: true }]);
+    expect(after.income).toEqual([c].map(({ docId: _docId, ...fields }) => fields));
   });
 
   it('adds each transaction once when two devices import at the same time', async () => {
