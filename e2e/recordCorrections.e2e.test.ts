@@ -155,7 +155,7 @@ describe('correcting records', () => {
       await rows.waitFor();
       expect(
         await page
-          .getByRole('radio')
+          .getByRole('radio', { name: / \$/ })
           .evaluateAll((all) => all.map((each) => each.getAttribute('aria-label'))),
       ).toEqual([
         'Food and Drink $4.5 3%',

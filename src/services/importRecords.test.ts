@@ -123,6 +123,19 @@ describe('importRecords', () => {
       list.map((item) => item.record.transaction_id).sort(),
     );
   });
+
+  it('gives up on a batch refused again and again, counting what is still missing', async () => {
+    const store = memoryStore();
+    store.failNextCommits = Array.from({ length: 4 }, () => failure('permission-denied'));
+    expect(await importRecords(store, records('income', 3))).toMatchObject({
+      status: 'partial',
+      added: 0,
+      existing: 0,
+      failed: 3,
+      error: { code: 'permission-denied' },
+    });
+    expect(store.commits).toEqual([3, 3, 3, 3]);
+  });
 });
 
 describe('importedRecordId', () => {

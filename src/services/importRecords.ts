@@ -109,24 +109,32 @@ async function readExisting(store: ImportStore, records: readonly NewRecord[]) {
 
 type ChunkOutcome = { added: number; existing: number; failed: number; error?: ServiceFailure };
 
+// The store's rules let an import create a record but never write it again, so a batch that
+// meets a record another import wrote in the meantime is refused whole: what is still missing goes
+// again, a few times, as two devices may keep crossing each other.
+const RETRIES = 3;
+
 async function commitChunk(store: ImportStore, chunk: readonly NewRecord[]): Promise<ChunkOutcome> {
-  try {
-    await store.commit(chunk);
-    return { added: chunk.length, existing: 0, failed: 0 };
-  } catch (error) {
-    const failure = toServiceFailure(error);
-    // The store's rules let an import create a record but never write it again, so a batch that
-    // meets a record another import wrote in the meantime is refused whole: what is still missing goes once more.
-    if (failure.code !== 'permission-denied') {
-      return { added: 0, existing: 0, failed: chunk.length, error: failure };
+  let pending = chunk;
+  let existing = 0;
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await store.commit(pending);
+      return { added: pending.length, existing, failed: 0 };
+    } catch (error) {
+      const failure = toServiceFailure(error);
+      if (failure.code !== 'permission-denied' || attempt === RETRIES) {
+        return { added: 0, existing, failed: pending.length, error: failure };
+      }
     }
     try {
-      const known = await readExisting(store, chunk);
-      const missing = chunk.filter((item) => !known.has(keyOf(item)));
-      if (missing.length > 0) await store.commit(missing);
-      return { added: missing.length, existing: chunk.length - missing.length, failed: 0 };
-    } catch (retryError) {
-      return { added: 0, existing: 0, failed: chunk.length, error: toServiceFailure(retryError) };
+      const known = await readExisting(store, pending);
+      const missing = pending.filter((item) => !known.has(keyOf(item)));
+      existing += pending.length - missing.length;
+      pending = missing;
+      if (pending.length === 0) return { added: 0, existing, failed: 0 };
+    } catch (readError) {
+      return { added: 0, existing, failed: pending.length, error: toServiceFailure(readError) };
     }
   }
 }
