@@ -6,7 +6,15 @@ import {
   type TestAccount,
   writeDocumentsAsAdmin,
 } from '../tools/testing/emulatorHarness';
-import { button, expectEventually, field, seedAccount, shown, signInAs } from './harness/app';
+import {
+  button,
+  expectEventually,
+  field,
+  seedAccount,
+  settledInView,
+  shown,
+  signInAs,
+} from './harness/app';
 import { journey, screenshot } from './harness/browser';
 
 beforeEach(clearEmulators);
@@ -51,7 +59,11 @@ async function deleteThrough(page: Page, name: string, question: string, picture
   await button(page, `Delete ${name}`).click();
   const alert = page.getByRole('alertdialog', { name: 'Delete record' });
   await alert.getByText(question).waitFor();
-  if (picture) await screenshot(page, picture);
+  if (picture) {
+    // The alert fades in.
+    await page.waitForTimeout(500);
+    await screenshot(page, picture);
+  }
   await alert.getByRole('button', { name: 'Delete', exact: true }).click();
 }
 
@@ -93,6 +105,7 @@ describe('correcting records', () => {
       expect(await field(page, 'Title').inputValue()).toBe('Rent');
       expect(await field(page, 'Value').inputValue()).toBe('1200');
       await field(page, 'Value').fill('12.00');
+      await settledInView(button(page, 'SAVE'));
       await screenshot(page, 'record-edit-dialog');
       await button(page, 'SAVE').click();
       await row(page, 'Rent $12 100%').waitFor();
@@ -142,21 +155,20 @@ describe('correcting records', () => {
       const back = Math.min(new Date().getDate() - 1, 6);
       const ago = (days: number) => Math.min(days, back);
       await seedRecords(account, [
-        { ...bought('plaid_a', 'Food and Drink', 4.5, ago(0), 'Starbucks') },
-        { ...bought('plaid_b', 'Travel', 23.1, ago(1), 'Uber') },
-        { ...bought('plaid_c', 'Food and Drink', 12.2, ago(2), 'Sweetgreen') },
-        { ...bought('plaid_d', 'Shops', 89.99, ago(4), 'Amazon') },
-        { ...bought('plaid_e', 'Travel', 0.1, ago(5), 'Lime') },
-        { ...bought('plaid_f', 'Food and Drink', 0.2, ago(6), "McDonald's") },
+        bought('plaid_a', 'Food and Drink', 4.5, ago(0), 'Starbucks'),
+        bought('plaid_b', 'Travel', 23.1, ago(1), 'Uber'),
+        bought('plaid_c', 'Food and Drink', 12.2, ago(2), 'Sweetgreen'),
+        bought('plaid_d', 'Shops', 89.99, ago(4), 'Amazon'),
+        bought('plaid_e', 'Travel', 0.1, ago(5), 'Lime'),
+        bought('plaid_f', 'Food and Drink', 0.2, ago(6), "McDonald's"),
       ]);
       await signInAs(page, account);
       await button(page, 'Expenses').click();
-      const rows = shown(page.getByRole('radio').first());
-      await rows.waitFor();
+      // The rows, not the pie's slices, which carry the record's name alone.
+      const rows = page.getByRole('radio', { name: / \$/ });
+      await shown(rows.first()).waitFor();
       expect(
-        await page
-          .getByRole('radio', { name: / \$/ })
-          .evaluateAll((all) => all.map((each) => each.getAttribute('aria-label'))),
+        await rows.evaluateAll((all) => all.map((each) => each.getAttribute('aria-label'))),
       ).toEqual([
         'Food and Drink $4.5 3%',
         'Travel $23.1 18%',
