@@ -1,5 +1,5 @@
 import type { FinancialRecord } from '../services/records';
-import { sumInCents } from '../state/cents';
+import { fromCents, toCents } from '../state/cents';
 import type { MasterKind } from '../state/AppStore';
 import { amountOf } from './sumValues';
 
@@ -24,23 +24,25 @@ export function monthRange(date: Date): { start: number; end: number } {
   return { start: new Date(year, month, 1).getTime(), end: new Date(year, month + 1, 1).getTime() };
 }
 
-// One pass per list keeps the month's records: the dashboard runs this at each snapshot, over
-// every income and expense record.
+// One pass per list keeps the month's records and adds up every value in cents: the dashboard
+// runs this at each snapshot, over every income and expense record.
 function scan<T extends FinancialRecord>(records: readonly T[], start: number, end: number) {
   const kept: T[] = [];
+  let cents = 0;
   for (let i = 0; i < records.length; i += 1) {
     const record = records[i]!;
+    cents += toCents(amountOf(record));
     const date = record.date;
     // A record without a numeric date belongs to no month.
     if (typeof date === 'number' && date >= start && date < end) kept.push(record);
   }
-  return kept;
+  return { kept, total: fromCents(cents) };
 }
 
 /** One list's records of the month holding `selected`, in list order. */
 export function recordsOfMonth<T extends FinancialRecord>(records: readonly T[], selected: Date) {
   const { start, end } = monthRange(selected);
-  return scan(records, start, end);
+  return scan(records, start, end).kept;
 }
 
 /** Narrows income and expenses to the month holding `selected`, and totals them over all months. */
@@ -49,14 +51,10 @@ export function filterByMonth<T extends FinancialRecord>(
   selected: Date,
 ): MonthFilter<T> {
   const { start, end } = monthRange(selected);
+  const income = scan(masterData.income, start, end);
+  const expenses = scan(masterData.expenses, start, end);
   return {
-    month: {
-      income: scan(masterData.income, start, end),
-      expenses: scan(masterData.expenses, start, end),
-    },
-    totals: {
-      income: sumInCents(masterData.income.map(amountOf)),
-      expenses: sumInCents(masterData.expenses.map(amountOf)),
-    },
+    month: { income: income.kept, expenses: expenses.kept },
+    totals: { income: income.total, expenses: expenses.total },
   };
 }

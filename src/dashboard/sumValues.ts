@@ -1,5 +1,5 @@
 import type { FinancialRecord } from '../services/records';
-import { sumInCents } from '../state/cents';
+import { fromCents, toCents } from '../state/cents';
 
 /** A record's value as a number; stored values are numbers, so most need no conversion. */
 export function amountOf(record: FinancialRecord): number {
@@ -9,5 +9,7 @@ export function amountOf(record: FinancialRecord): number {
 
 /** The exact sum of the records' values in whole cents, as an amount; 0 for no records. */
 export function sumValues(records: readonly FinancialRecord[]): number {
-  return sumInCents(records.map(amountOf));
+  let cents = 0;
+  for (let i = 0; i < records.length; i += 1) cents += toCents(amountOf(records[i]!));
+  return fromCents(cents);
 }
