@@ -258,7 +258,8 @@ function invalidChanges(kind: RecordKind, changes: RecordChanges): string | null
     return `A name has 1 to ${MAX_NAME} characters.`;
   if (!Number.isFinite(value) || value < 0 || value >= MAX_VALUE) return 'The amount is not valid.';
   const dated = kind === 'income' || kind === 'expenses';
-  if (dated !== (date !== undefined)) return 'Income and expenses need a date; assets and liabilities have none.';
+  if (dated !== (date !== undefined))
+    return 'Income and expenses need a date; assets and liabilities have none.';
   if (date !== undefined && !(Number.isFinite(date) && date >= 0 && date < LATEST_DATE)) {
     return 'The date is not valid.';
   }
