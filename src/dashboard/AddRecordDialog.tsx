@@ -9,7 +9,6 @@
  * close at once, as the tracker shows the write at once (offline too); should the server refuse
  * it, the dashboard says "Could not save" and the record goes back to what it was.
  */
-import { randomUUID } from 'expo-crypto';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -21,17 +20,18 @@ import {
   type StoredRecord,
   updateRecord,
 } from '../services/records';
+import { randomId } from '../services/randomId';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
-import { notSavedMessage } from './notSavedMessage';
+import { randomRecordColor } from '../state/randomRecordColor';
+import { useSession } from '../state/Session';
+import { SlideSheet } from '../ui/SlideSheet';
 import { buildTypedRecord, dateFieldText, parseAmount, parseDateField } from './buildTypedRecord';
-import { randomRecordColor } from './randomRecordColor';
-import { SlideSheet } from './SlideSheet';
+import { notSavedMessage } from './notSavedMessage';
 import { TRACKER_KINDS } from './trackerKinds';
-import { useSignedInUid } from './useSignedInUid';
 
 export interface AddRecordDialogProps {
   kind: RecordKind;
@@ -45,7 +45,7 @@ const isDated = (kind: RecordKind) => kind === 'income' || kind === 'expenses';
 
 export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDialogProps) {
   const { height } = useWindowDimensions();
-  const uid = useSignedInUid();
+  const { uid } = useSession();
   const [title, setTitle] = useState(record?.name ?? '');
   const [valueText, setValueText] = useState(record === undefined ? '' : String(record.value));
   const shownDate = typeof record?.date === 'number' ? dateFieldText(record.date) : '';
@@ -91,7 +91,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
     void requestNotificationPermission();
     const built = buildTypedRecord(kind, title, valueText, {
       now: new Date(),
-      id: randomUUID(),
+      id: randomId(),
       color: randomRecordColor(),
     });
     if (built.status === 'empty') return;
@@ -104,14 +104,12 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
       return;
     }
     const answer = await addRecordIfNew(uid, kind, built.data);
-    if (answer.kind === 'added') {
-      stored();
-    } else if (answer.kind === 'found') {
-      stored();
-      showMessage('Internal error please try again');
-    } else {
-      log('Error getting documents: ', answer.error.text);
+    if (!answer.ok) {
+      log('Error getting documents: ', answer.failure.message);
+      return;
     }
+    stored();
+    if (answer.value === 'found') showMessage('Internal error please try again');
   }
 
   return (

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { LocalNotification } from '../services/notifier';
+import type { LocalNotification, NotifyResult } from '../services/notifier';
 import type {
   RecordKind,
   RecordListHandler,
@@ -40,7 +40,10 @@ jest.mock('../services/auth', () => ({
     return () => undefined;
   },
 }));
-const mockNotify = jest.fn(async (_: LocalNotification) => ({ status: 'posted' }));
+const mockNotify = jest.fn(async (_: LocalNotification): Promise<NotifyResult> => ({
+  ok: true,
+  value: null,
+}));
 jest.mock('../services/notifier', () => ({
   notify: (notification: LocalNotification) => mockNotify(notification),
   prepareNotifications: async () => undefined,

@@ -28,6 +28,7 @@ import {
   type StoredRecord,
 } from '../services/records';
 import { useAppStore } from '../state/AppStore';
+import { useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -42,7 +43,6 @@ import { categoryTotals, newestFirst } from './statementRows';
 import { amountOf } from './sumValues';
 import { HIGHLIGHT, TRACKER_ROW_HEIGHT, TrackerRow } from './TrackerRow';
 import { TRACKER_KINDS } from './trackerKinds';
-import { useSignedInUid } from './useSignedInUid';
 
 const plus = require('../assets/icons/plus.png');
 
@@ -56,7 +56,7 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
   const navigation = useNavigation<DashboardStackNavigation>();
   const { width } = useWindowDimensions();
   const { state } = useAppStore();
-  const uid = useSignedInUid();
+  const { uid } = useSession();
   const { title, dialogHeading } = TRACKER_KINDS[kind];
   const [view, setView] = useState<TrackerView>('Records');
   const [selected, setSelected] = useState<number | null>(null);

@@ -16,7 +16,8 @@ import {
   type RecordKind,
   TOMBSTONES,
 } from './records';
-import { type ServiceFailure, toServiceFailure } from './serviceFailure';
+import type { Failure, Result } from './result';
+import { toServiceFailure } from './serviceFailure';
 
 // Writes a bank import: one read of each kind's existing transaction ids, then batches of only the
 // new records. An imported record's document id comes from its transaction id, so two imports
@@ -35,9 +36,15 @@ export interface ImportStore {
   commit(records: readonly NewRecord[]): Promise<void>;
 }
 
-export type ImportOutcome =
-  | { status: 'done'; added: number; existing: number }
-  | { status: 'partial'; added: number; existing: number; failed: number; error: ServiceFailure };
+export interface ImportCounts {
+  added: number;
+  existing: number;
+}
+
+/** Some records were not written: the store's failure with what was written and what was not. */
+export type ImportFailure = Failure & ImportCounts & { failed: number };
+
+export type ImportOutcome = Result<ImportCounts, ImportFailure>;
 
 /** The most writes the store takes in one batch. */
 export const BATCH_LIMIT = 500;
@@ -107,7 +114,7 @@ async function readExisting(store: ImportStore, records: readonly NewRecord[]) {
   return known;
 }
 
-type ChunkOutcome = { added: number; existing: number; failed: number; error?: ServiceFailure };
+type ChunkOutcome = { added: number; existing: number; failed: number; error?: Failure };
 
 // The store's rules let an import create a record but never write it again, so a batch that
 // meets a record another import wrote in the meantime is refused whole: what is still missing goes
@@ -141,7 +148,7 @@ async function commitChunk(store: ImportStore, chunk: readonly NewRecord[]): Pro
 
 /**
  * Adds every record whose transaction id its kind does not hold yet; a record repeated in the list
- * is written once. Answers `done` only when every write was accepted by the store.
+ * is written once. Succeeds only when every write was accepted by the store.
  */
 export async function importRecords(
   store: ImportStore,
@@ -153,11 +160,8 @@ export async function importRecords(
     known = await readExisting(store, unique);
   } catch (error) {
     return {
-      status: 'partial',
-      added: 0,
-      existing: 0,
-      failed: unique.length,
-      error: toServiceFailure(error),
+      ok: false,
+      failure: { ...toServiceFailure(error), added: 0, existing: 0, failed: unique.length },
     };
   }
   const fresh = unique.filter((item) => !known.has(keyOf(item)));
@@ -171,7 +175,10 @@ export async function importRecords(
   const existing = unique.length - fresh.length + sum('existing');
   const error = outcomes.find((outcome) => outcome.error)?.error;
   if (error) {
-    return { status: 'partial', added: sum('added'), existing, failed: sum('failed'), error };
+    return {
+      ok: false,
+      failure: { ...error, added: sum('added'), existing, failed: sum('failed') },
+    };
   }
-  return { status: 'done', added: sum('added'), existing };
+  return { ok: true, value: { added: sum('added'), existing } };
 }

@@ -33,8 +33,8 @@ describe('the phone notifier', () => {
       shouldPlaySound: true,
     });
 
-    await expect(phone.notify(first)).resolves.toEqual({ status: 'posted' });
-    await expect(phone.notify(second)).resolves.toEqual({ status: 'posted' });
+    await expect(phone.notify(first)).resolves.toEqual({ ok: true, value: null });
+    await expect(phone.notify(second)).resolves.toEqual({ ok: true, value: null });
     const requests = jest
       .mocked(Notifications.scheduleNotificationAsync)
       .mock.calls.map(([request]) => request);
@@ -57,7 +57,10 @@ describe('the phone notifier', () => {
 
   it('answers failed when the phone refuses the notification', async () => {
     jest.mocked(Notifications.scheduleNotificationAsync).mockRejectedValueOnce(new Error('no'));
-    await expect(phone.notify(first)).resolves.toEqual({ status: 'failed', error: 'no' });
+    await expect(phone.notify(first)).resolves.toEqual({
+      ok: false,
+      failure: { code: 'notifications', message: '[notifications] no' },
+    });
   });
 });
 
@@ -79,8 +82,8 @@ describe('the browser notifier', () => {
   });
 
   it('shows the second warning in place of the first', async () => {
-    await expect(web.notify(first)).resolves.toEqual({ status: 'posted' });
-    await expect(web.notify(second)).resolves.toEqual({ status: 'posted' });
+    await expect(web.notify(first)).resolves.toEqual({ ok: true, value: null });
+    await expect(web.notify(second)).resolves.toEqual({ ok: true, value: null });
     expect([...onShow]).toEqual([['spending-warning', 'Spending: 15% ahead of track']]);
   });
 
@@ -88,7 +91,7 @@ describe('the browser notifier', () => {
     Object.assign((globalThis as { Notification: { permission: string } }).Notification, {
       permission: 'default',
     });
-    await expect(web.notify(first)).resolves.toMatchObject({ status: 'failed' });
+    await expect(web.notify(first)).resolves.toMatchObject({ ok: false });
     expect(onShow.size).toBe(0);
   });
 });

@@ -1,3 +1,5 @@
+import type { Result } from './result';
+
 export interface LocalNotification {
   /** A later notification with the same id replaces this one instead of adding another. */
   id: string;
@@ -5,6 +7,13 @@ export interface LocalNotification {
   body: string;
 }
 
-export type NotifyResult = { status: 'posted' } | { status: 'failed'; error: string };
+export type NotifyResult = Result<null>;
 
 export type PermissionResult = 'granted' | 'denied';
+
+/** What both twins of notifier export. */
+export interface NotifierTwin {
+  prepareNotifications(): Promise<void>;
+  requestNotificationPermission(): Promise<PermissionResult>;
+  notify(notification: LocalNotification): Promise<NotifyResult>;
+}

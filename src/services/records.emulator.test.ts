@@ -107,9 +107,13 @@ function follow() {
 describe('addRecordIfNew', () => {
   it('adds a new record with exactly its fields, and finds it the second time', async () => {
     const income = record('t-1', { date: Date.UTC(2024, 4, 1) });
-    await expect(addRecordIfNew(uid, 'income', income)).resolves.toEqual({ kind: 'added' });
+    await expect(addRecordIfNew(uid, 'income', income)).resolves.toEqual({
+      ok: true,
+      value: 'added',
+    });
     await expect(addRecordIfNew(uid, 'income', { ...income, name: 'Other' })).resolves.toEqual({
-      kind: 'found',
+      ok: true,
+      value: 'found',
     });
     expect(await stored('income')).toEqual([income]);
     expect(await stored('expenses')).toEqual([]);
@@ -125,7 +129,12 @@ describe('addRecordIfNew', () => {
       addRecordIfNew(uid, 'liabilities', record('l-1')),
       addRecordIfNew(uid, 'liabilities', record('l-1')),
     ]);
-    expect(answers.map((answer) => answer.kind)).toEqual(['added', 'added', 'added', 'found']);
+    expect(answers.map((answer) => answer.ok && answer.value)).toEqual([
+      'added',
+      'added',
+      'added',
+      'found',
+    ]);
     expect((await stored('assets')).map((entry) => entry.transaction_id).sort()).toEqual([
       'a-1',
       'a-2',
@@ -142,12 +151,17 @@ describe('addRecordIfNew', () => {
     });
     await until(() => last('income')?.length === 1);
 
-    await expect(addRecordIfNew(uid, 'income', elsewhere)).resolves.toEqual({ kind: 'found' });
-    await expect(addRecordIfNew(uid, 'income', record('e-2', { date: 0 }))).resolves.toEqual({
-      kind: 'added',
+    await expect(addRecordIfNew(uid, 'income', elsewhere)).resolves.toEqual({
+      ok: true,
+      value: 'found',
     });
     await expect(addRecordIfNew(uid, 'income', record('e-2', { date: 0 }))).resolves.toEqual({
-      kind: 'found',
+      ok: true,
+      value: 'added',
+    });
+    await expect(addRecordIfNew(uid, 'income', record('e-2', { date: 0 }))).resolves.toEqual({
+      ok: true,
+      value: 'found',
     });
     await until(() => last('income')?.length === 2);
     stop();
@@ -160,8 +174,8 @@ describe('addRecordIfNew', () => {
       'expenses',
       record('x-1', { date: Date.UTC(2024, 4, 3) }),
     );
-    expect(answer).toMatchObject({ kind: 'failed', error: { code: 'permission-denied' } });
-    expect(answer.kind === 'failed' && answer.error.text).toMatch(/^\[permission-denied\] /);
+    expect(answer).toMatchObject({ ok: false, failure: { code: 'permission-denied' } });
+    expect(!answer.ok && answer.failure.message).toMatch(/^\[permission-denied\] /);
     expect(await stored('expenses')).toEqual([]);
   });
 
@@ -172,7 +186,8 @@ describe('addRecordIfNew', () => {
     await disableNetwork(firebaseServices().db);
     try {
       await expect(addRecordIfNew(uid, 'expenses', offline)).resolves.toEqual({
-        kind: 'added',
+        ok: true,
+        value: 'added',
       });
       await until(() => last('expenses')?.length === 1);
     } finally {
@@ -338,7 +353,7 @@ describe('editing, deleting and restoring a record', () => {
     const huge = 'x'.repeat(1_100_000);
     await expect(
       addRecordIfNew(uid, 'expenses', record('t-huge', { name: huge, date: 0 })),
-    ).resolves.toEqual({ kind: 'added' });
+    ).resolves.toEqual({ ok: true, value: 'added' });
     await eventually(async () => refusals.length > 0);
     await watch.until(() => watch.last('expenses')?.length === 0);
     // Shown at once, then taken back out.

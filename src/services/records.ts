@@ -14,7 +14,7 @@ import {
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import { failedWith, succeeded, type Failure, type Result } from './result';
-import { toServiceFailure, type ServiceFailure } from './serviceFailure';
+import { toServiceFailure } from './serviceFailure';
 
 // The account's money records: four sub-collections under financial_data/{uid}, read only through
 // the live listeners. A deleted record leaves a tombstone under financial_data/{uid}/tombstones,
@@ -92,17 +92,12 @@ export function watchRefusedWrites(handler: (refusal: RefusedWrite) => void): ()
   };
 }
 
-function asFailure(error: unknown): Failure {
-  const { code, text } = toServiceFailure(error);
-  return { code, message: text };
-}
-
 // Writes are never awaited by the caller: offline they wait in the store's queue while the
 // listeners already show them. When the server answers with a refusal, the watchers hear of it.
 function whenRefused(name: string, write: Promise<unknown>, onRefused?: () => void): void {
   write.catch((error: unknown) => {
     onRefused?.();
-    const failure = asFailure(error);
+    const failure = toServiceFailure(error);
     log('Financial record not saved ==>>', failure.message);
     refusalHandlers.forEach((handler) => handler({ name, failure }));
   });
@@ -114,7 +109,7 @@ function queue(name: string, write: () => Promise<unknown>): Result<void> {
     whenRefused(name, write());
     return succeeded(undefined);
   } catch (error) {
-    return { ok: false, failure: asFailure(error) };
+    return { ok: false, failure: toServiceFailure(error) };
   }
 }
 
@@ -186,8 +181,8 @@ export function watchFinancialData(uid: string, onList: RecordListHandler): () =
   return () => stops.forEach((stop) => stop());
 }
 
-export type AddRecordResult =
-  { kind: 'added' } | { kind: 'found' } | { kind: 'failed'; error: ServiceFailure };
+/** `found`: a record with the transaction id is there already, and nothing was written. */
+export type AddRecordResult = Result<'added' | 'found'>;
 
 // Checks under way, by collection and transaction id. A second add of the same id waits for the
 // first: once the first has started its add, the store's local view already holds the record.
@@ -200,21 +195,21 @@ async function checkThenAdd(
   const known = knownIds.get(target.path);
   if (known) {
     const id = record.transaction_id;
-    if (known.ids.has(id) || known.sent.has(id)) return { kind: 'found' };
+    if (known.ids.has(id) || known.sent.has(id)) return { ok: true, value: 'found' };
     known.sent.add(id);
   } else {
     try {
       const matches = await getDocs(
         query(target, where('transaction_id', '==', record.transaction_id)),
       );
-      if (!matches.empty) return { kind: 'found' };
+      if (!matches.empty) return { ok: true, value: 'found' };
     } catch (error) {
-      return { kind: 'failed', error: toServiceFailure(error) };
+      return { ok: false, failure: toServiceFailure(error) };
     }
   }
   // Not awaited: offline, the record waits in the local cache and the listeners show it at once.
   whenRefused(record.name, addDoc(target, record), () => known?.sent.delete(record.transaction_id));
-  return { kind: 'added' };
+  return { ok: true, value: 'added' };
 }
 
 /**
@@ -230,7 +225,7 @@ export async function addRecordIfNew(
 ): Promise<AddRecordResult> {
   const key = `${recordCollectionPath(uid, kind)}#${record.transaction_id}`;
   for (let earlier = pendingChecks.get(key); earlier; earlier = pendingChecks.get(key)) {
-    if ((await earlier).kind !== 'failed') return { kind: 'found' };
+    if ((await earlier).ok) return { ok: true, value: 'found' };
   }
 
   const check = checkThenAdd(records(uid, kind), record);
