@@ -15,9 +15,16 @@ export interface ImportedFields {
   value: number;
   color: string;
   date: number;
-  merchant: string;
-  category: string;
+  /** Only when the bank names one. */
+  merchant?: string;
+  /** Only when the bank gives categories. */
+  category?: string;
 }
+
+// The longest texts the store's rules let a record keep.
+const NAME_LIMIT = 200;
+const MERCHANT_LIMIT = 200;
+const CATEGORY_LIMIT = 300;
 
 export interface ImportedRecord {
   kind: RecordKind;
@@ -78,18 +85,23 @@ export function recordOfTransaction(transaction: Transaction): ImportedRecord | 
   if (typeof id !== 'string' || id === '' || typeof amount !== 'number') return null;
   if (!Number.isFinite(amount) || date === null) return null;
   const categories = categoriesOf(transaction);
+  const merchant = [transaction.merchant_name, transaction.name].find(
+    (text): text is string => typeof text === 'string' && text.trim() !== '',
+  );
   return {
     // Plaid's sign: above 0 when money left the account.
     kind: amount > 0 ? 'expenses_data' : 'income_data',
     docId: importedRecordId(id),
     fields: {
       transaction_id: id,
-      name: categories[0] ?? UNCATEGORIZED,
+      name: (categories[0] ?? UNCATEGORIZED).slice(0, NAME_LIMIT),
       value: Math.abs(amount),
       color: recordColor(id),
       date,
-      merchant: transaction.merchant_name || transaction.name || '',
-      category: categories.join(' › '),
+      ...(merchant === undefined ? {} : { merchant: merchant.slice(0, MERCHANT_LIMIT) }),
+      ...(categories.length === 0
+        ? {}
+        : { category: categories.join(' › ').slice(0, CATEGORY_LIMIT) }),
     },
   };
 }

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type LinkedBank, watchBanks } from '../services/banks';
 import { log } from '../services/log';
+import { requestNotificationPermission } from '../services/notifier';
 import type { PlaidLinkHandlers } from '../services/plaidLink.types';
 import { askAlert } from '../ui/askAlert';
 import { showMessage } from '../ui/showMessage';
@@ -132,7 +133,11 @@ export function useBankLink(uid: string | null): BankLink {
       publicToken.current = token;
       void link(token, linkToken);
     },
-    onEvent: (eventName) => log('Plaid Link event: ', eventName),
+    onEvent: (eventName) => {
+      // Link opens from a press of "Add Account": the moment a browser lets a page ask.
+      if (eventName === 'OPEN') void requestNotificationPermission();
+      log('Plaid Link event: ', eventName);
+    },
     onExit: (errorCode) => log('Plaid Link exit: ', errorCode ?? 'left by the user'),
   };
 
