@@ -18,9 +18,13 @@ export const LOCAL_APP_ORIGINS = [
 
 const FUNCTIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'functions');
 
+/** Where the Functions emulator serves the webhook function, which the stand-in calls. */
+export const LOCAL_WEBHOOK_URL =
+  'http://127.0.0.1:5001/demo-pocket-planner/us-central1/plaidWebhook';
+
 export function writeBackendEnv({
   plaidBasePath,
-  retryTotalMs = 60000,
+  webhookUrl = LOCAL_WEBHOOK_URL,
   functionsDir = FUNCTIONS_DIR,
 }) {
   const envFile = join(functionsDir, '.env.local');
@@ -30,7 +34,7 @@ export function writeBackendEnv({
     [
       'PLAID_ENV=standin',
       `PLAID_BASE_PATH=${plaidBasePath}`,
-      `PLAID_RETRY_TOTAL_MS=${retryTotalMs}`,
+      `PLAID_WEBHOOK_URL=${webhookUrl}`,
       // The local web app (Expo's dev server) and the browser tests' served build.
       `APP_ORIGINS=${LOCAL_APP_ORIGINS.join(',')}`,
       'RATE_LIMIT_PER_MINUTE=20',
@@ -50,12 +54,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { values } = parseArgs({
     options: {
       'base-path': { type: 'string', default: 'http://127.0.0.1:8090' },
-      'retry-total-ms': { type: 'string', default: '60000' },
+      'webhook-url': { type: 'string', default: LOCAL_WEBHOOK_URL },
     },
   });
   const written = writeBackendEnv({
     plaidBasePath: values['base-path'],
-    retryTotalMs: Number(values['retry-total-ms']),
+    webhookUrl: values['webhook-url'],
   });
   console.log(`Backend settings written to ${written.envFile} and ${written.secretFile}`);
 }

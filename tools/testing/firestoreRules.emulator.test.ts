@@ -162,13 +162,52 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     await assertFails(getDocs(collection(visitor, `financial_data/alice/${kind}`)));
   });
 
-  it('keeps a record as it was written: no change, no delete', async () => {
+  it('lets the owner edit name, value and date, marked edited, and delete the record', async () => {
+    const alice = sessionStore(env, 'alice', 'verified');
+    const written = doc(alice, `financial_data/alice/${kind}/r1`);
+    await assertSucceeds(setDoc(written, record));
+    const dateChange = 'date' in record ? { date: 86400000 } : {};
+    await assertSucceeds(
+      updateDoc(written, { name: 'Rent', value: 12.5, edited: true, ...dateChange }),
+    );
+    await assertSucceeds(updateDoc(written, { color: '#a1b2c3', edited: true }));
+    await assertSucceeds(deleteDoc(written));
+  });
+
+  it.each([
+    ['a changed transaction id', { transaction_id: 't-2', edited: true }],
+    ['an edit not marked edited', { value: 20 }],
+    ['an edit marked with a text', { value: 20, edited: 'yes' }],
+    ['a text value', { value: '20', edited: true }],
+    ['a numeric name', { name: 5, edited: true }],
+    ['a value out of bounds', { value: -1, edited: true }],
+    ['a field the app never writes', { note: 'x', edited: true }],
+  ])('refuses an update with %s', async (_what, change) => {
+    await env.withSecurityRulesDisabled((admin) =>
+      setDoc(doc(admin.firestore(), `financial_data/alice/${kind}/r1`), record),
+    );
+    const alice = sessionStore(env, 'alice', 'verified');
+    await assertFails(updateDoc(doc(alice, `financial_data/alice/${kind}/r1`), change));
+  });
+
+  it("refuses another account's or a visitor's update and delete", async () => {
+    await env.withSecurityRulesDisabled((admin) =>
+      setDoc(doc(admin.firestore(), `financial_data/alice/${kind}/r1`), record),
+    );
+    const bob = sessionStore(env, 'bob', 'verified');
+    const visitor = env.unauthenticatedContext().firestore();
+    for (const db of [bob, visitor]) {
+      const theirs = doc(db, `financial_data/alice/${kind}/r1`);
+      await assertFails(updateDoc(theirs, { value: 1, edited: true }));
+      await assertFails(deleteDoc(theirs));
+    }
+  });
+
+  it('refuses to write a record again over itself, as a second import would', async () => {
     const alice = sessionStore(env, 'alice', 'verified');
     const written = doc(alice, `financial_data/alice/${kind}/r1`);
     await assertSucceeds(setDoc(written, record));
     await assertFails(setDoc(written, record));
-    await assertFails(updateDoc(written, { value: 20 }));
-    await assertFails(deleteDoc(written));
   });
 
   it.each([
@@ -176,6 +215,23 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     ['a numeric name', { name: 5 }],
     ['a numeric transaction id', { transaction_id: 1 }],
     ['a field the app never writes', { note: 'x' }],
+    ['a name of a million characters', { name: 'x'.repeat(1_000_000) }],
+    ['an empty name', { name: '' }],
+    ['a name of 201 characters', { name: 'x'.repeat(201) }],
+    ['an empty transaction id', { transaction_id: '' }],
+    ['a transaction id of 101 characters', { transaction_id: 'x'.repeat(101) }],
+    ['NaN', { value: NaN }],
+    ['Infinity', { value: Infinity }],
+    ['-Infinity', { value: -Infinity }],
+    ['-1e12', { value: -1e12 }],
+    ['a negative value', { value: -0.01 }],
+    ['1e12', { value: 1e12 }],
+    ['a colour of seven characters', { color: '#abcdef0' }],
+    ['a colour that is no hex', { color: '#ghijkl' }],
+    ['a merchant of 201 characters', { merchant: 'x'.repeat(201) }],
+    ['a category of 301 characters', { category: 'x'.repeat(301) }],
+    ['a numeric merchant', { merchant: 5 }],
+    ['edited as a text', { edited: 'yes' }],
   ])('refuses %s', async (_what, change) => {
     const alice = sessionStore(env, 'alice', 'verified');
     await assertFails(
@@ -187,6 +243,67 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     const alice = sessionStore(env, 'alice', 'verified');
     const { value: _value, ...withoutValue } = record;
     await assertFails(addDoc(collection(alice, `financial_data/alice/${kind}`), withoutValue));
+  });
+});
+
+it.each([
+  ['0 and an old colour with a point', { value: 0, color: '#3f.9a1' }],
+  ['the largest value', { value: 999999999999.99 }],
+  [
+    'a merchant, a category and the edited mark',
+    { merchant: 'Uber', category: 'Travel › Taxi', edited: true },
+  ],
+  ['a name of 200 characters', { name: 'x'.repeat(200) }],
+])('accepts a record with %s', async (_what, change) => {
+  const alice = sessionStore(env, 'alice', 'verified');
+  await assertSucceeds(
+    addDoc(collection(alice, 'financial_data/alice/expenses_data'), { ...dated, ...change }),
+  );
+});
+
+it.each([
+  ['in the year 275,000', 8.6e15],
+  ['before 1970', -1],
+  ['in 2200', Date.UTC(2200, 0, 1)],
+])('refuses a record dated %s', async (_what, date) => {
+  const alice = sessionStore(env, 'alice', 'verified');
+  await assertFails(
+    addDoc(collection(alice, 'financial_data/alice/income_data'), { ...dated, date }),
+  );
+});
+
+describe('financial_data/{uid}/tombstones', () => {
+  const tombstone = { kind: 'expenses_data', deletedAt: 1700000000000 };
+
+  it('lets the owner write, read and delete tombstones', async () => {
+    const alice = sessionStore(env, 'alice', 'verified');
+    const own = doc(alice, 'financial_data/alice/tombstones/r1');
+    await assertSucceeds(setDoc(own, tombstone));
+    await assertSucceeds(getDocs(collection(alice, 'financial_data/alice/tombstones')));
+    await assertSucceeds(deleteDoc(own));
+  });
+
+  it.each([
+    ['another kind', { ...tombstone, kind: 'tombstones' }],
+    ['a text time', { ...tombstone, deletedAt: 'now' }],
+    ['an extra field', { ...tombstone, name: 'Rent' }],
+    ['no time', { kind: 'income_data' }],
+  ])('refuses a tombstone with %s', async (_what, data) => {
+    const alice = sessionStore(env, 'alice', 'verified');
+    await assertFails(setDoc(doc(alice, 'financial_data/alice/tombstones/r1'), data));
+  });
+
+  it('denies another account and a signed-out visitor', async () => {
+    await env.withSecurityRulesDisabled((admin) =>
+      setDoc(doc(admin.firestore(), 'financial_data/alice/tombstones/r1'), tombstone),
+    );
+    const bob = sessionStore(env, 'bob', 'verified');
+    const visitor = env.unauthenticatedContext().firestore();
+    for (const db of [bob, visitor]) {
+      await assertFails(getDoc(doc(db, 'financial_data/alice/tombstones/r1')));
+      await assertFails(setDoc(doc(db, 'financial_data/alice/tombstones/r2'), tombstone));
+      await assertFails(deleteDoc(doc(db, 'financial_data/alice/tombstones/r1')));
+    }
   });
 });
 
@@ -207,6 +324,22 @@ it('denies collections the app does not use', async () => {
   await assertFails(setDoc(doc(alice, 'Other/alice'), { any: 1 }));
 });
 
+it('lets the owner read its banks’ descriptions, and no one write them or read the items', async () => {
+  await env.withSecurityRulesDisabled(async (admin) => {
+    await setDoc(doc(admin.firestore(), 'financial_data/alice/banks/item-1'), {
+      item_id: 'item-1',
+    });
+    await setDoc(doc(admin.firestore(), 'plaid_items/item-1'), { uid: 'alice', access_token: 'a' });
+  });
+  const alice = sessionStore(env, 'alice', 'verified');
+  const bob = sessionStore(env, 'bob', 'verified');
+  await assertSucceeds(getDoc(doc(alice, 'financial_data/alice/banks/item-1')));
+  await assertFails(getDoc(doc(bob, 'financial_data/alice/banks/item-1')));
+  await assertFails(setDoc(doc(alice, 'financial_data/alice/banks/item-2'), { item_id: 'item-2' }));
+  await assertFails(updateDoc(doc(alice, 'financial_data/alice/banks/item-1'), { item_id: 'x' }));
+  await assertFails(getDoc(doc(alice, 'plaid_items/item-1')));
+});
+
 describe('planning documents', () => {
   const item = { id: 42, name: 'Rent', category: 'housing', amount: 12.5, addedAt: 1 };
   const LISTS = [
@@ -219,7 +352,7 @@ describe('planning documents', () => {
   it.each(LISTS)(
     'lets the owner create, read, edit and delete an item of $list',
     async ({ list, category }) => {
-      const alice = env.authenticatedContext('alice').firestore();
+      const alice = sessionStore(env, 'alice', 'verified');
       const own = doc(alice, `planning/alice/${list}/42`);
       await assertSucceeds(setDoc(own, { ...item, category }));
       await assertSucceeds(getDocs(collection(alice, `planning/alice/${list}`)));
@@ -233,7 +366,7 @@ describe('planning documents', () => {
       await setDoc(doc(admin.firestore(), 'planning/alice/budget/42'), item);
       await setDoc(doc(admin.firestore(), 'planning/alice/answers/main_goal'), { value: 'x' });
     });
-    const bob = env.authenticatedContext('bob').firestore();
+    const bob = sessionStore(env, 'bob', 'verified');
     const visitor = env.unauthenticatedContext().firestore();
     for (const db of [bob, visitor]) {
       await assertFails(getDocs(collection(db, 'planning/alice/budget')));
@@ -247,7 +380,7 @@ describe('planning documents', () => {
   });
 
   it('refuses a create over an item another device added under the same id', async () => {
-    const alice = env.authenticatedContext('alice').firestore();
+    const alice = sessionStore(env, 'alice', 'verified');
     const taken = doc(alice, 'planning/alice/budget/42');
     await assertSucceeds(setDoc(taken, item));
     await assertFails(setDoc(taken, { ...item, name: 'Other device', addedAt: 2 }));
@@ -268,7 +401,7 @@ describe('planning documents', () => {
     ['a field the app never writes', { note: 'x' }],
     ['no addedAt', { addedAt: undefined }],
   ])('refuses an item with %s', async (_what, change) => {
-    const alice = env.authenticatedContext('alice').firestore();
+    const alice = sessionStore(env, 'alice', 'verified');
     const written = Object.fromEntries(
       Object.entries({ ...item, ...change }).filter(([, value]) => value !== undefined),
     );
@@ -280,12 +413,12 @@ describe('planning documents', () => {
     ['042', 42],
     ['-1', -1],
   ])('refuses the item id %s', async (docId, id) => {
-    const alice = env.authenticatedContext('alice').firestore();
+    const alice = sessionStore(env, 'alice', 'verified');
     await assertFails(setDoc(doc(alice, `planning/alice/budget/${docId}`), { ...item, id }));
   });
 
   it('keeps the two answers as one value each and nothing else', async () => {
-    const alice = env.authenticatedContext('alice').firestore();
+    const alice = sessionStore(env, 'alice', 'verified');
     await assertSucceeds(setDoc(doc(alice, 'planning/alice/answers/main_goal'), { value: 'save' }));
     await assertSucceeds(
       setDoc(doc(alice, 'planning/alice/answers/current_goal'), { value: true }),
@@ -298,5 +431,29 @@ describe('planning documents', () => {
       setDoc(doc(alice, 'planning/alice/answers/main_goal'), { value: 'x', extra: 1 }),
     );
     await assertFails(setDoc(doc(alice, 'planning/alice/other/1'), { ...item, id: 1 }));
+  });
+});
+
+describe.each([
+  { path: 'financial_data/alice/tombstones/r1', data: { kind: 'income_data', deletedAt: 1 } },
+  { path: 'financial_data/alice/banks/item-1', data: { item_id: 'item-1' }, backendOnly: true },
+  {
+    path: 'planning/alice/budget/42',
+    data: { id: 42, name: 'Rent', category: 'housing', amount: 1, addedAt: 1 },
+  },
+  { path: 'planning/alice/answers/main_goal', data: { value: 'Build Wealth' } },
+])('$path by session', ({ path, data, backendOnly }) => {
+  it.each<[string, SessionKind, string, boolean]>([
+    ['a verified e-mail account, its own', 'verified', 'alice', true],
+    ['a Google account, its own', 'google', 'alice', true],
+    ['a Facebook account, its own', 'facebook', 'alice', true],
+    ['an unverified e-mail account, its own', 'unverified', 'alice', false],
+    ['an anonymous session, its own uid', 'anonymous', 'alice', false],
+    ["another verified account, alice's", 'verified', 'bob', false],
+  ])('read and write by %s: allowed %s', async (_who, session, uid, allowed) => {
+    await env.withSecurityRulesDisabled((admin) => setDoc(doc(admin.firestore(), path), data));
+    const own = doc(sessionStore(env, uid, session), path);
+    await (allowed ? assertSucceeds : assertFails)(getDoc(own));
+    await (allowed && !backendOnly ? assertSucceeds : assertFails)(setDoc(own, data));
   });
 });
