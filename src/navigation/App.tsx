@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { loadAsync, useFonts } from 'expo-font';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -12,9 +11,10 @@ import { Provider as ExpenditureStoreProvider } from '../state/ExpenditureStore'
 import { Provider as ExpenseStoreProvider } from '../state/ExpenseStore';
 import { Provider as LiabilityStoreProvider } from '../state/LiabilityStore';
 import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
+import { fontFiles } from '../ui/Fonts';
 import { MessageHost } from '../ui/MessageHost';
-import { firstPaintFonts, laterFonts } from './firstPaintFonts';
 import { GestureRoot } from './GestureRoot';
+import { documentTitle, linking } from './linking';
 import { navigationRef, onNavigationReady } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { StatusBarArea } from './StatusBarArea';
@@ -25,12 +25,9 @@ holdSplash();
 
 /** The app root: the app-wide stores around everything, then safe area, status bar and routes. */
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(firstPaintFonts);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
   // A font that fails to load falls back to the system font rather than blocking the app.
   const ready = fontsLoaded || fontError !== null;
-  useEffect(() => {
-    if (ready) loadAsync(laterFonts).catch(() => undefined);
-  }, [ready]);
   return (
     <QuestionStoreProvider>
       <ExpenseStoreProvider>
@@ -43,7 +40,12 @@ export default function App() {
                     <StatusBar style="light" />
                     <StatusBarArea>
                       {ready && (
-                        <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+                        <NavigationContainer
+                          ref={navigationRef}
+                          linking={linking}
+                          documentTitle={documentTitle}
+                          onReady={onNavigationReady}
+                        >
                           <RootNavigator />
                         </NavigationContainer>
                       )}
