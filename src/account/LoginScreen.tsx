@@ -15,6 +15,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { useFieldChain } from '../ui/useFieldChain';
 import { isBlank } from './isBlank';
 import { TestAccountSheet } from './TestAccountSheet';
 import { useSignInRouting } from './useSignInRouting';
@@ -64,6 +65,7 @@ export function LoginScreen() {
     if (signedIn.status === 'failed') showMessage(signedIn.error.text);
   };
 
+  const field = useFieldChain(2, () => void signIn());
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -72,6 +74,7 @@ export function LoginScreen() {
           Login
         </Text>
         <UnderlinedTextField
+          {...field(0)}
           title="Email"
           placeholder="name@example.com"
           value={email}
@@ -81,6 +84,7 @@ export function LoginScreen() {
           autoComplete="email"
         />
         <UnderlinedTextField
+          {...field(1)}
           title="Password"
           placeholder="Password"
           value={password}

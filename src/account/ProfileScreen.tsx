@@ -18,6 +18,7 @@ import { useAppStore } from '../state/AppStore';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
+import { useFieldChain } from '../ui/useFieldChain';
 import { saveProfile } from './saveProfile';
 import { useSignedInAccount } from './useSignedInAccount';
 
@@ -70,6 +71,9 @@ export function ProfileScreen() {
     setLoading(false);
   };
 
+  const field = useFieldChain(BOXES.length, () => {
+    if (editing) void save();
+  });
   return (
     <View style={styles.screen}>
       <View style={styles.strip}>
@@ -90,8 +94,9 @@ export function ProfileScreen() {
         <Text style={styles.heading} accessibilityRole="header">
           Profile
         </Text>
-        {BOXES.map(({ key, placeholder }) => (
+        {BOXES.map(({ key, placeholder }, index) => (
           <TextInput
+            {...field(index)}
             key={key}
             accessibilityLabel={placeholder}
             placeholder={placeholder}

@@ -17,6 +17,7 @@ import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { useFieldChain } from '../ui/useFieldChain';
 import { buildTypedRecord } from './buildTypedRecord';
 import { randomRecordColor } from './randomRecordColor';
 import { SlideSheet } from './SlideSheet';
@@ -70,6 +71,7 @@ export function AddRecordDialog({ kind, isVisible, onHide }: AddRecordDialogProp
     }
   }
 
+  const field = useFieldChain(2, () => void add());
   return (
     <SlideSheet isVisible={isVisible} onBackdropPress={onHide} label={heading}>
       <View style={[styles.card, { height: height / 2 }]}>
@@ -77,8 +79,9 @@ export function AddRecordDialog({ kind, isVisible, onHide }: AddRecordDialogProp
           <Text style={styles.heading} accessibilityRole="header">
             {heading}
           </Text>
-          <UnderlinedTextField title="Title" value={title} onChangeText={setTitle} />
+          <UnderlinedTextField {...field(0)} title="Title" value={title} onChangeText={setTitle} />
           <UnderlinedTextField
+            {...field(1)}
             title="Value"
             value={valueText}
             onChangeText={setValueText}

@@ -1,4 +1,11 @@
-import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import type { Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 /** Planning amounts are whole dollars of at most six digits, typed on the digits keyboard. */
 export const AMOUNT_MAX_LENGTH = 6;
@@ -7,15 +14,26 @@ export const AMOUNT_MAX_LENGTH = 6;
 // digits keyboard would, so every amount typed is a whole number.
 const digitsOf = (text: string) => text.replace(/\D+/g, '').slice(0, AMOUNT_MAX_LENGTH);
 
-export interface AmountFieldProps {
+export interface AmountFieldProps extends Pick<
+  TextInputProps,
+  'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'
+> {
   value: string;
   onChangeText: (text: string) => void;
   label: string;
   placeholder?: string;
   style?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
 }
 
-export function AmountField({ value, onChangeText, label, placeholder, style }: AmountFieldProps) {
+export function AmountField({
+  value,
+  onChangeText,
+  label,
+  placeholder,
+  style,
+  ...chain
+}: AmountFieldProps) {
   return (
     <TextInput
       accessibilityLabel={label}
@@ -25,6 +43,7 @@ export function AmountField({ value, onChangeText, label, placeholder, style }: 
       keyboardType="number-pad"
       maxLength={AMOUNT_MAX_LENGTH}
       style={[styles.field, style]}
+      {...chain}
     />
   );
 }
