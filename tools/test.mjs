@@ -153,11 +153,8 @@ async function main() {
   }
   jest('Unit and screen tests', ['--selectProjects', 'unit', 'zone-west', 'zone-east', ...focus]);
   if (!focused) phoneChecks();
-  check('Web build (expo export -p web)', bin('expo'), [
-    'export',
-    '--platform',
-    'web',
-    '--output-dir',
+  check('Web build (expo export -p web, then the web app files)', process.execPath, [
+    join(ROOT, 'tools/lib/webApp.mjs'),
     join(OUT, 'web'),
   ]);
 
