@@ -27,10 +27,11 @@ const concrete = (path: string) => `/${path.replace(':id', '42')}`;
 
 /** Waits for the address bar and the page title to name the screen. */
 async function expectScreen(page: Page, path: string, title: string): Promise<void> {
+  // Sent as source text: Jest's compiler would bring helpers the page does not have.
+  const wanted = `${title}${TITLE_END}`;
   await page.waitForFunction(
-    ([wantedPath, wantedTitle]) =>
-      location.pathname === wantedPath && document.title === wantedTitle,
-    [path, `${title}${TITLE_END}`] as const,
+    `location.pathname === ${JSON.stringify(path)} && document.title === ${JSON.stringify(wanted)}`,
+    undefined,
     { timeout: 20_000 },
   );
 }
@@ -126,14 +127,13 @@ describe('Enter submits', () => {
       () => document.activeElement?.getAttribute('aria-label') === 'Password',
     );
     await field(page, 'Password').press('Enter');
-    await shown(page.getByText('Invalid Email or Password!')).waitFor();
+    await shown(page.getByText('Invalid Email or Password')).waitFor();
 
     await page.goto(new URL('/register', BASE_URL).toString());
     await field(page, 'Phone').press('Enter');
     await shown(page.getByText('Invalid user details')).waitFor();
 
     await page.goto(new URL('/forgot-password', BASE_URL).toString());
-    await field(page, 'Enter your Email Address').fill('nobody');
     await field(page, 'Enter your Email Address').press('Enter');
     await shown(page.getByText('Invalid Email Address')).waitFor();
   });

@@ -14,7 +14,7 @@ import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
 import { fontFiles } from '../ui/Fonts';
 import { MessageHost } from '../ui/MessageHost';
 import { GestureRoot } from './GestureRoot';
-import { documentTitle, linking } from './linking';
+import { linking, showPageTitle } from './linking';
 import { navigationRef, onNavigationReady } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { StatusBarArea } from './StatusBarArea';
@@ -43,7 +43,8 @@ export default function App() {
                         <NavigationContainer
                           ref={navigationRef}
                           linking={linking}
-                          documentTitle={documentTitle}
+                          documentTitle={{ enabled: false }}
+                          onStateChange={showPageTitle}
                           onReady={onNavigationReady}
                         >
                           <RootNavigator />

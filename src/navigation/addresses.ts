@@ -112,8 +112,8 @@ function linkingScreens(): ScreenConfigs {
   return root;
 }
 
+// No first screen beneath at the root: it is a switch, one branch at a time.
 export const linkingConfig = {
-  initialRouteName: 'AuthLoading',
   screens: linkingScreens(),
 } as NonNullable<LinkingOptions<RootParamList>['config']>;
 

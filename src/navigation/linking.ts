@@ -5,7 +5,8 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { isSignedInState, linkingConfig, pageTitle } from './addresses';
+import { setPageTitle } from '../services/pageTitle';
+import { focusedChain, isSignedInState, linkingConfig, pageTitle } from './addresses';
 import { navigateRoot, navigationRef } from './navigationRef';
 import type { RootParamList } from './types';
 
@@ -33,8 +34,13 @@ export const linking: LinkingOptions<RootParamList> = {
   },
 };
 
-/** The page title of the screen in focus (the container's `documentTitle` formatter). */
-export const documentTitle = { formatter: () => pageTitle(navigationRef.getRootState()) };
+/**
+ * Names the screen in focus in the page title: the container's `onStateChange`. React
+ * Navigation's own title follows screen options, which miss a navigator that has just opened.
+ */
+export function showPageTitle(): void {
+  setPageTitle(pageTitle(navigationRef.getRootState()));
+}
 
 function take(): { wanted: AskedState; unknown: boolean } {
   const wanted = afterSignIn ?? opened?.state;
@@ -72,7 +78,7 @@ export function signedOutStart(): SignedOutStart {
     afterSignIn = wanted;
     return 'Login';
   }
-  const screen = wanted?.routes[0]?.state?.routes.at(-1)?.name;
+  const screen = focusedChain(wanted)[1];
   return screen !== undefined && SIGNED_OUT.includes(screen)
     ? (screen as SignedOutStart)
     : 'Introduction';
