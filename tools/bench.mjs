@@ -55,6 +55,9 @@ function printTable(rows) {
   table.forEach((cells) => console.log(line(cells)));
 }
 
+// `npm run bench -- web` runs only the bench files matching the patterns given.
+const patterns = process.argv.slice(2);
+
 async function main() {
   ensurePackages();
   checkJava();
@@ -81,7 +84,7 @@ async function main() {
       only,
       '--project',
       PROJECT_ID,
-      `${bin('jest')} --selectProjects bench --runInBand`,
+      [bin('jest'), '--selectProjects', 'bench', '--runInBand', ...patterns].join(' '),
     ],
     {
       cwd: ROOT,
