@@ -11,6 +11,7 @@ import {
   button,
   dashboardShown,
   field,
+  logOut,
   seedAccount,
   shown,
   signInAs,
@@ -115,6 +116,16 @@ describe('addresses', () => {
     await expectScreen(page, '/planning/budget', 'Budget');
     await page.goBack();
     await expectScreen(page, '/dashboard', dashboard.title);
+
+    // After a log-out, forward to a signed-in screen leads to the sign-in screen instead.
+    await button(page, 'Expenses').click();
+    await expectScreen(page, '/trackers/expenses', 'Expense tracker');
+    await page.goBack();
+    await expectScreen(page, '/dashboard', dashboard.title);
+    await logOut(page);
+    await expectScreen(page, '/login', login.title);
+    await page.goForward();
+    await expectScreen(page, '/login', login.title);
   });
 });
 
