@@ -1,7 +1,8 @@
 // Makes an exported web build an installable web app: a web manifest with the app's icons, a
-// service worker (Workbox) that keeps the app shell for offline reloads, font preloads and the
-// worker's registration in index.html. npm test, npm run screenshots and npm run bench build the web
-// app through it (`node tools/lib/webApp.mjs <output folder>`); the dev server gets none of it.
+// service worker (Workbox) that keeps the app shell for offline reloads, the app's fonts cut to
+// the Latin scripts and preloaded, the icon fonts cut to the icons the app names, and the worker's
+// registration in index.html. npm test, npm run screenshots and npm run bench build the web app
+// through it (`node tools/lib/webApp.mjs <output folder>`); the dev server gets none of it.
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -15,6 +16,16 @@ const require = createRequire(import.meta.url);
 export const MANIFEST_FILE = 'manifest.webmanifest';
 export const WORKER_FILE = 'sw.js';
 const ICON_SIZES = [192, 512];
+// The app's own texts are English; a character outside these (a name typed in another script)
+// is drawn in the browser's fallback font. Basic Latin, Latin-1, Latin Extended-A, punctuation,
+// currency signs and letterlike symbols.
+const FONT_RANGES = [
+  [0x20, 0x7e],
+  [0xa0, 0x17f],
+  [0x2000, 0x206f],
+  [0x20a0, 0x20cf],
+  [0x2100, 0x214f],
+];
 
 /** Exports the web build into `outDir` and finishes it as a web app; answers whether it worked. */
 export async function exportWebApp(outDir, { stdio = 'inherit' } = {}) {
@@ -60,8 +71,62 @@ async function writeIcons(outDir, icon) {
   );
 }
 
+/** The app's font files (not the icon fonts). */
+const appFonts = (outDir) =>
+  filesUnder(outDir).filter((file) => file.endsWith('.ttf') && file.includes('@expo-google-fonts'));
+
+const ICON_FONT = /\/react-native-vector-icons\/Fonts\/(\w+)\.\w+\.ttf$/;
+
+/**
+ * The characters of an icon font's glyphs that the app names. Every icon name in the sources is
+ * a string literal (`<MaterialIcons name="dashboard" />`, `tabIcon('trending-up')`), so each
+ * literal that names a glyph of the family keeps it; an unused one kept by chance costs a few
+ * bytes.
+ */
+function iconText(family, literals) {
+  const glyphs = require(
+    `@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/${family}.json`,
+  );
+  return [...literals]
+    .filter((name) => Object.hasOwn(glyphs, name))
+    .map((name) => String.fromCodePoint(glyphs[name]))
+    .join('');
+}
+
+function sourceLiterals() {
+  const literals = new Set();
+  for (const file of filesUnder(join(ROOT, 'src'))) {
+    if (!/\.tsx?$/.test(file)) continue;
+    for (const match of readFileSync(file, 'utf8').matchAll(/['"]([\w-]+)['"]/g)) {
+      literals.add(match[1]);
+    }
+  }
+  return literals;
+}
+
+async function cutFonts(outDir) {
+  const subsetFont = require('subset-font');
+  const latin = FONT_RANGES.flatMap(([from, to]) =>
+    Array.from({ length: to - from + 1 }, (_, index) => String.fromCodePoint(from + index)),
+  ).join('');
+  const literals = sourceLiterals();
+  const cuts = [
+    ...appFonts(outDir).map((file) => [file, latin]),
+    ...filesUnder(outDir).flatMap((file) => {
+      const family = ICON_FONT.exec(file)?.[1];
+      return family ? [[file, iconText(family, literals)]] : [];
+    }),
+  ];
+  await Promise.all(
+    cuts.map(async ([file, text]) =>
+      writeFileSync(file, await subsetFont(readFileSync(file), text, { targetFormat: 'truetype' })),
+    ),
+  );
+}
+
 export async function finishWebApp(outDir) {
   const web = webConfig();
+  await cutFonts(outDir);
   const icons = await writeIcons(outDir, web.icon);
   const manifest = {
     name: web.name,
@@ -78,9 +143,7 @@ export async function finishWebApp(outDir) {
   writeFileSync(join(outDir, MANIFEST_FILE), JSON.stringify(manifest, null, 2));
   copyFileSync(join(ROOT, web.icon), join(outDir, 'icons/apple-touch-icon.png'));
 
-  const fonts = filesUnder(outDir)
-    .filter((file) => file.endsWith('.ttf') && file.includes('@expo-google-fonts'))
-    .map((file) => `/${relative(outDir, file).split('\\').join('/')}`);
+  const fonts = appFonts(outDir).map((file) => `/${relative(outDir, file).split('\\').join('/')}`);
   const head = [
     `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
     `<meta name="theme-color" content="${web.themeColor}" />`,
@@ -105,8 +168,8 @@ export async function finishWebApp(outDir) {
     globDirectory: outDir,
     globPatterns: ['**/*.{js,html,ttf,png,ico,webmanifest}'],
     swDest: join(outDir, WORKER_FILE),
-    // The bundles' names carry their content hash; the page and manifest do not.
-    dontCacheBustURLsMatching: /\/_expo\/static\/|\/assets\//,
+    // The bundles' names carry their content hash; the page, manifest and cut fonts do not.
+    dontCacheBustURLsMatching: /\/_expo\/static\//,
     maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
     // The page comes from the network when there is one, so a new build's shell is the one a
     // reload shows; offline, every address gets the cached page, which routes it as usual.
