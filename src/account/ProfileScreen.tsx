@@ -14,13 +14,14 @@ import {
 
 import type { MainDrawerNavigation } from '../navigation/types';
 import type { ProfileTexts, UserProfile } from '../services/profiles';
+import { cutFailureText } from '../services/serviceFailure';
 import { useAppStore } from '../state/AppStore';
+import { useSession } from '../state/Session';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { useFieldChain } from '../ui/useFieldChain';
 import { saveProfile } from './saveProfile';
-import { useSignedInAccount } from './useSignedInAccount';
 
 const appIcon = require('../assets/icon.png');
 
@@ -36,7 +37,7 @@ const BOXES: readonly { key: keyof ProfileTexts; placeholder: string }[] = [
 export function ProfileScreen() {
   const navigation = useNavigation<MainDrawerNavigation>();
   const { state, setLoading, setUserData } = useAppStore();
-  const account = useSignedInAccount();
+  const { account } = useSession();
   const iconSize = useWindowDimensions().width * 0.4;
   const [editing, setEditing] = useState(false);
   // Taken once: the drawer keeps this screen, so later changes of the profile do not reset it.
@@ -60,13 +61,13 @@ export function ProfileScreen() {
       return;
     }
     const saved = await saveProfile(account, form);
-    if (saved.status === 'refused') {
+    if (!saved.ok) {
       setLoading(false);
-      showMessage(saved.message);
+      showMessage(cutFailureText(saved.failure.message));
       return;
     }
     // The user state keeps exactly the four saved texts.
-    setUserData(saved.texts as UserProfile);
+    setUserData(saved.value as UserProfile);
     showMessage('User successfully updated!');
     setLoading(false);
   };

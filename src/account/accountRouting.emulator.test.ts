@@ -69,7 +69,7 @@ describe('the gate against the Auth emulator', () => {
       providerId: 'password',
     });
     expect(routeForAccount(report)).toEqual({ route: 'Introduction', sendVerification: true });
-    expect((await sendVerificationEmail()).status).toBe('ok');
+    expect((await sendVerificationEmail()).ok).toBe(true);
     expect((await listOobCodes(account.email)).map((code) => code.requestType)).toEqual([
       'VERIFY_EMAIL',
     ]);
@@ -89,9 +89,9 @@ describe('the gate against the Auth emulator', () => {
     const setUserData = jest.fn();
     const entry = await enterAccount(route.account, setUserData);
     const expected = hasProfile ? ada : null;
-    expect(entry).toEqual({ kind: 'loaded', route: 'Dashboard', profile: expected });
+    expect(entry).toEqual({ ok: true, value: { profile: expected, created: false } });
     expect(setUserData).toHaveBeenCalledWith(expected);
-    expect(await loadProfile(account.uid)).toEqual({ status: 'ok', data: expected });
+    expect(await loadProfile(account.uid)).toEqual({ ok: true, value: expected });
   });
 
   it('writes the profile of a Google account that has none, from its display name', async () => {
@@ -109,9 +109,9 @@ describe('the gate against the Auth emulator', () => {
       phone: '',
       isPhoneVerified: false,
     };
-    expect(entry).toEqual({ kind: 'created', route: 'Dashboard', profile: written });
+    expect(entry).toEqual({ ok: true, value: { profile: written, created: true } });
     expect(setUserData).toHaveBeenCalledWith(written);
-    expect(await loadProfile(google.uid)).toEqual({ status: 'ok', data: written });
+    expect(await loadProfile(google.uid)).toEqual({ ok: true, value: written });
   });
 
   it('keeps the stored profile of a returning Google account', async () => {
@@ -120,7 +120,7 @@ describe('the gate against the Auth emulator', () => {
     const route = routeForAccount(await firstReport());
     if (route.route !== 'Dashboard') throw new Error(`went to ${route.route}`);
     const entry = await enterAccount(route.account, jest.fn());
-    expect(entry).toMatchObject({ kind: 'loaded', profile: { phone: '555-0199' } });
+    expect(entry).toMatchObject({ ok: true, value: { profile: { phone: '555-0199' } } });
   });
 
   it('reports a profile it may not read, so the caller can say why', async () => {
@@ -138,7 +138,7 @@ describe('the gate against the Auth emulator', () => {
       },
       setUserData,
     );
-    expect(entry).toMatchObject({ kind: 'unreadable', error: { code: 'permission-denied' } });
+    expect(entry).toMatchObject({ ok: false, failure: { code: 'permission-denied' } });
     expect(setUserData).not.toHaveBeenCalled();
   });
 });

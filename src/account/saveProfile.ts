@@ -1,11 +1,11 @@
 import type { SignedInAccount } from '../services/auth';
 import { changeSignInEmail } from '../services/emailAuth';
 import { updateProfileTexts, type ProfileTexts } from '../services/profiles';
-import { cutFailureText } from '../services/serviceFailure';
+import { failedWith, type Result } from '../services/result';
 import { isBlank } from './isBlank';
 
-export type ProfileSave =
-  { status: 'saved'; texts: ProfileTexts } | { status: 'refused'; message: string };
+/** The saved texts, or the failure whose sentence the screen shows. */
+export type ProfileSave = Result<ProfileTexts>;
 
 /**
  * Saves the four texts as typed. An e-mail account first moves its sign-in address (asked even
@@ -15,12 +15,10 @@ export async function saveProfile(
   account: Pick<SignedInAccount, 'uid' | 'providerId'>,
   form: ProfileTexts,
 ): Promise<ProfileSave> {
-  if (isBlank(form.email)) return { status: 'refused', message: 'Invalid Email' };
+  if (isBlank(form.email)) return failedWith('invalid-argument', 'Invalid Email');
   if (account.providerId === 'password') {
     const changed = await changeSignInEmail(form.email);
-    if (changed.status === 'failed') {
-      return { status: 'refused', message: cutFailureText(changed.error.text) };
-    }
+    if (!changed.ok) return changed;
   }
   const texts: ProfileTexts = {
     firstName: form.firstName,
@@ -29,6 +27,6 @@ export async function saveProfile(
     phone: form.phone,
   };
   const updated = await updateProfileTexts(account.uid, texts);
-  if (updated.status === 'failed') return { status: 'refused', message: 'Something went wrong' };
-  return { status: 'saved', texts };
+  if (!updated.ok) return failedWith(updated.failure.code, 'Something went wrong');
+  return { ok: true, value: texts };
 }

@@ -1,9 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFontsReady } from '../services/fonts';
 import { holdSplash } from '../services/splash';
 import { Provider as AppStoreProvider } from '../state/AppStore';
 import { Provider as AssetStoreProvider } from '../state/AssetStore';
@@ -11,6 +11,7 @@ import { Provider as ExpenditureStoreProvider } from '../state/ExpenditureStore'
 import { Provider as ExpenseStoreProvider } from '../state/ExpenseStore';
 import { Provider as LiabilityStoreProvider } from '../state/LiabilityStore';
 import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
+import { SessionProvider } from '../state/Session';
 import { fontFiles } from '../ui/Fonts';
 import { MessageHost } from '../ui/MessageHost';
 import { GestureRoot } from './GestureRoot';
@@ -25,9 +26,7 @@ holdSplash();
 
 /** The app root: the app-wide stores around everything, then safe area, status bar and routes. */
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
-  // A font that fails to load falls back to the system font rather than blocking the app.
-  const ready = fontsLoaded || fontError !== null;
+  const ready = useFontsReady(fontFiles);
   return (
     <QuestionStoreProvider>
       <ExpenseStoreProvider>
@@ -35,25 +34,27 @@ export default function App() {
           <LiabilityStoreProvider>
             <ExpenditureStoreProvider>
               <AppStoreProvider>
-                <GestureRoot style={styles.root}>
-                  <SafeAreaProvider>
-                    <StatusBar style="light" />
-                    <StatusBarArea>
-                      {ready && (
-                        <NavigationContainer
-                          ref={navigationRef}
-                          linking={linking}
-                          documentTitle={{ enabled: false }}
-                          onStateChange={showPageTitle}
-                          onReady={onNavigationReady}
-                        >
-                          <RootNavigator />
-                        </NavigationContainer>
-                      )}
-                    </StatusBarArea>
-                    <MessageHost />
-                  </SafeAreaProvider>
-                </GestureRoot>
+                <SessionProvider>
+                  <GestureRoot style={styles.root}>
+                    <SafeAreaProvider>
+                      <StatusBar style="light" />
+                      <StatusBarArea>
+                        {ready && (
+                          <NavigationContainer
+                            ref={navigationRef}
+                            linking={linking}
+                            documentTitle={{ enabled: false }}
+                            onStateChange={showPageTitle}
+                            onReady={onNavigationReady}
+                          >
+                            <RootNavigator />
+                          </NavigationContainer>
+                        )}
+                      </StatusBarArea>
+                      <MessageHost />
+                    </SafeAreaProvider>
+                  </GestureRoot>
+                </SessionProvider>
               </AppStoreProvider>
             </ExpenditureStoreProvider>
           </LiabilityStoreProvider>

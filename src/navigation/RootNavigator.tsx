@@ -1,10 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
 
-import { AuthLoadingScreen } from '../account/AuthLoadingScreen';
-import { ForgotPasswordScreen, LoginScreen, RegisterScreen } from '../account/screens';
+import {
+  AuthLoadingScreen,
+  ForgotPasswordScreen,
+  LoginScreen,
+  RegisterScreen,
+} from '../account/screens';
 import { IntroductionScreen } from '../onboarding/screens';
-import { watchAccount } from '../services/auth';
+import { useAccountReports } from '../state/Session';
 import { navigateRoot } from './navigationRef';
 import { rootSwitchRouter } from './rootSwitchRouter';
 import { SignedInArea } from './SignedInArea';
@@ -17,13 +20,9 @@ const AuthStack = createStackNavigator<AuthStackParamList>();
 
 function Home() {
   // The browser's back and forward buttons can bring back a signed-in screen after a sign-out.
-  useEffect(
-    () =>
-      watchAccount((account) => {
-        if (account.kind === 'none') navigateRoot('Login');
-      }),
-    [],
-  );
+  useAccountReports((account) => {
+    if (account.kind === 'none') navigateRoot('Login');
+  });
   return (
     <HomeStack.Navigator screenOptions={headerlessStackOptions}>
       <HomeStack.Screen name="MainDrawer" component={SignedInArea} />

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import type { SignedInAreaTwin } from './SignedInArea.types';
+
 // On the web the signed-in area is a bundle of its own, fetched when an account first enters it,
 // so the introduction and sign-in screens do not wait for the dashboard, planning and bank-link
 // code. It is drawn once fetched without a Suspense boundary: React holds back the reveal of a
@@ -24,3 +26,5 @@ export function SignedInArea() {
   }, [MainDrawer]);
   return MainDrawer === undefined ? null : <MainDrawer />;
 }
+
+({ SignedInArea }) satisfies SignedInAreaTwin;

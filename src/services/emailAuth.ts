@@ -8,7 +8,8 @@ import {
 } from 'firebase/auth';
 
 import { firebaseServices } from './firebase';
-import { attempt, type ServiceResult } from './serviceFailure';
+import type { Result } from './result';
+import { attempt } from './serviceFailure';
 
 function currentUser() {
   const user = firebaseServices().auth.currentUser;
@@ -19,7 +20,7 @@ function currentUser() {
 }
 
 /** Signs in; answers the account id. The address and password are sent as typed. */
-export function signInWithEmail(email: string, password: string): Promise<ServiceResult<string>> {
+export function signInWithEmail(email: string, password: string): Promise<Result<string>> {
   return attempt(async () => {
     const { user } = await signInWithEmailAndPassword(firebaseServices().auth, email, password);
     return user.uid;
@@ -27,10 +28,7 @@ export function signInWithEmail(email: string, password: string): Promise<Servic
 }
 
 /** Creates an account, which the service also signs in; answers its id. */
-export function createEmailAccount(
-  email: string,
-  password: string,
-): Promise<ServiceResult<string>> {
+export function createEmailAccount(email: string, password: string): Promise<Result<string>> {
   return attempt(async () => {
     const { user } = await createUserWithEmailAndPassword(firebaseServices().auth, email, password);
     return user.uid;
@@ -38,14 +36,14 @@ export function createEmailAccount(
 }
 
 /** Sends a verification e-mail to the signed-in account. */
-export function sendVerificationEmail(): Promise<ServiceResult<null>> {
+export function sendVerificationEmail(): Promise<Result<null>> {
   return attempt(async () => {
     await sendEmailVerification(currentUser());
     return null;
   });
 }
 
-export function sendResetEmail(email: string): Promise<ServiceResult<null>> {
+export function sendResetEmail(email: string): Promise<Result<null>> {
   return attempt(async () => {
     await sendPasswordResetEmail(firebaseServices().auth, email);
     return null;
@@ -53,7 +51,7 @@ export function sendResetEmail(email: string): Promise<ServiceResult<null>> {
 }
 
 /** Changes the signed-in account's sign-in address; an old sign-in is refused by the service. */
-export function changeSignInEmail(email: string): Promise<ServiceResult<null>> {
+export function changeSignInEmail(email: string): Promise<Result<null>> {
   return attempt(async () => {
     await updateEmail(currentUser(), email);
     return null;

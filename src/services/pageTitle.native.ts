@@ -1,3 +1,6 @@
-import type { SetPageTitle } from './pageTitle.types';
+import type { PageTitleTwin } from './pageTitle.types';
 
-export const setPageTitle: SetPageTitle = () => undefined;
+// A phone app has no page title to set.
+export const setPageTitle: PageTitleTwin['setPageTitle'] = () => {};
+
+({ setPageTitle }) satisfies PageTitleTwin;

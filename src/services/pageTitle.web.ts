@@ -1,5 +1,7 @@
-import type { SetPageTitle } from './pageTitle.types';
+import type { PageTitleTwin } from './pageTitle.types';
 
-export const setPageTitle: SetPageTitle = (title) => {
+export function setPageTitle(title: string): void {
   document.title = title;
-};
+}
+
+({ setPageTitle }) satisfies PageTitleTwin;

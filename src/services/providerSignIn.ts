@@ -2,10 +2,11 @@
 import { FacebookAuthProvider, GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
 
 import { firebaseServices } from './firebase';
-import { attempt, type ServiceResult } from './serviceFailure';
+import type { Result } from './result';
+import { attempt } from './serviceFailure';
 
 /** Answers the account id. */
-export function signInWithGoogleToken(idToken: string): Promise<ServiceResult<string>> {
+export function signInWithGoogleToken(idToken: string): Promise<Result<string>> {
   return attempt(async () => {
     const credential = GoogleAuthProvider.credential(idToken);
     const { user } = await signInWithCredential(firebaseServices().auth, credential);
@@ -14,7 +15,7 @@ export function signInWithGoogleToken(idToken: string): Promise<ServiceResult<st
 }
 
 /** Answers the account id. */
-export function signInWithFacebookToken(accessToken: string): Promise<ServiceResult<string>> {
+export function signInWithFacebookToken(accessToken: string): Promise<Result<string>> {
   return attempt(async () => {
     const credential = FacebookAuthProvider.credential(accessToken);
     const { user } = await signInWithCredential(firebaseServices().auth, credential);
