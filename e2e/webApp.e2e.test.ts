@@ -213,6 +213,11 @@ describe('installable web app', () => {
       await page.evaluate(() => navigator.serviceWorker.ready);
       await page.reload();
       await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+      // Chromium's own verdict. A test browser's context is a private window, where no app installs.
+      const chromium = await context.newCDPSession(page);
+      const { installabilityErrors } = await chromium.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors.filter((error) => error.errorId !== 'in-incognito')).toEqual([]);
+      expect((await chromium.send('Page.getAppManifest')).errors).toEqual([]);
       await expectScreen(page, '/trackers/expenses', 'Expense tracker');
 
       await context.setOffline(true);
