@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { ADDRESSES } from '../src/navigation/addresses';
+import { storedProfile } from '../tools/testing/emulatorContents';
 import {
   clearEmulators,
   type TestAccount,
@@ -10,8 +11,10 @@ import {
   answerGoalBefore,
   button,
   dashboardShown,
+  expectEventually,
   field,
   logOut,
+  PAT,
   seedAccount,
   shown,
   signInAs,
@@ -149,8 +152,17 @@ describe('Enter submits', () => {
     await shown(page.getByText('Invalid Email Address')).waitFor();
   });
 
-  journey('the add dialog, the planning quick-add and its editor', async ({ page }) => {
-    await signedInAt(page);
+  journey('the profile, the add dialog and the planning quick-add', async ({ page }) => {
+    const account = await signedInAt(page);
+    await page.goto(new URL('/profile', BASE_URL).toString());
+    await expectEventually(async () => (await field(page, 'Phone').inputValue()) === PAT.phone);
+    await button(page, 'EDIT').click();
+    await field(page, 'Last Name').fill('Entered');
+    await field(page, 'Phone').press('Enter');
+    await page.getByRole('alert').filter({ hasText: 'User successfully updated!' }).waitFor();
+    expect((await storedProfile(account.uid))?.lastName).toBe('Entered');
+
+    await page.goto(new URL('/dashboard', BASE_URL).toString());
     await button(page, 'Expenses').click();
     await button(page, 'Add Expense Item').click();
     await field(page, 'Title').fill('Rent');
