@@ -55,9 +55,6 @@ function printTable(rows) {
   table.forEach((cells) => console.log(line(cells)));
 }
 
-// `npm run bench -- web` runs only the bench files matching the patterns given.
-const patterns = process.argv.slice(2);
-
 async function main() {
   ensurePackages();
   checkJava();
@@ -84,7 +81,8 @@ async function main() {
       only,
       '--project',
       PROJECT_ID,
-      [bin('jest'), '--selectProjects', 'bench', '--runInBand', ...patterns].join(' '),
+      // `npm run bench -- <paths>` runs just the benches matching them.
+      [bin('jest'), '--selectProjects', 'bench', '--runInBand', ...process.argv.slice(2)].join(' '),
     ],
     {
       cwd: ROOT,

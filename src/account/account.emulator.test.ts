@@ -132,7 +132,7 @@ describe('e-mail sign-in and reset', () => {
 });
 
 describe('profile update', () => {
-  it('moves the sign-in address and updates only the four texts', async () => {
+  it('updates only the four texts; an unchanged address sends no link', async () => {
     const account = await createEmailAccount();
     await writeDocumentAsAdmin(`Users/${account.uid}`, {
       firstName: 'Old',
@@ -142,19 +142,22 @@ describe('profile update', () => {
       isPhoneVerified: true,
     });
     await signInWithEmail(account.email, account.password);
-    const moved = uniqueEmail('moved');
-    const texts = { firstName: 'New 🌱', lastName: ' Name ', email: moved, phone: '555 0100' };
+    const texts = {
+      firstName: 'New 🌱',
+      lastName: ' Name ',
+      email: account.email,
+      phone: '555 0100',
+    };
 
-    await expect(saveProfile({ uid: account.uid, providerId: 'password' }, texts)).resolves.toEqual(
-      { ok: true, value: texts },
-    );
+    await expect(
+      saveProfile({ uid: account.uid, providerId: 'password', email: account.email }, texts),
+    ).resolves.toEqual({ ok: true, value: { texts, linkSentTo: null } });
 
     await expect(loadProfile(account.uid)).resolves.toEqual({
       ok: true,
       value: { ...texts, isPhoneVerified: true },
     });
-    await signOutAccount();
-    expect((await signInWithEmail(moved, account.password)).ok).toBe(true);
+    expect(await listOobCodes(account.email)).toEqual([]);
   });
 
   it('refuses an address already in use and leaves the document', async () => {
@@ -169,16 +172,16 @@ describe('profile update', () => {
     });
     await signInWithEmail(account.email, account.password);
     const texts = { firstName: 'Lost', lastName: 'Name', email: other.email, phone: '1' };
-    await expect(saveProfile({ uid: account.uid, providerId: 'password' }, texts)).resolves.toEqual(
-      {
-        ok: false,
-        failure: {
-          code: 'auth/email-already-in-use',
-          message:
-            '[auth/email-already-in-use] The email address is already in use by another account.',
-        },
+    await expect(
+      saveProfile({ uid: account.uid, providerId: 'password', email: account.email }, texts),
+    ).resolves.toEqual({
+      ok: false,
+      failure: {
+        code: 'auth/email-already-in-use',
+        message:
+          '[auth/email-already-in-use] The email address is already in use by another account.',
       },
-    );
+    });
     expect((await storedProfile(account.uid))?.firstName).toBe('Kept');
   });
 });

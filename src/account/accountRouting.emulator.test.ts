@@ -80,7 +80,9 @@ describe('the gate against the Auth emulator', () => {
     ['without', false],
   ])('enters a verified e-mail account %s a profile, writing nothing', async (_, hasProfile) => {
     const account = await createEmailAccount();
-    if (hasProfile) await writeDocumentAsAdmin(`Users/${account.uid}`, { ...ada });
+    // The profile holds the sign-in address, as registration writes it.
+    const profile = { ...ada, email: account.email };
+    if (hasProfile) await writeDocumentAsAdmin(`Users/${account.uid}`, profile);
     await signInWithEmailAndPassword(auth, account.email, account.password);
     const route = routeForAccount(await firstReport());
     if (route.route !== 'Dashboard') throw new Error(`went to ${route.route}`);
@@ -88,7 +90,7 @@ describe('the gate against the Auth emulator', () => {
 
     const setUserData = jest.fn();
     const entry = await enterAccount(route.account, setUserData);
-    const expected = hasProfile ? ada : null;
+    const expected = hasProfile ? profile : null;
     expect(entry).toEqual({ ok: true, value: { profile: expected, created: false } });
     expect(setUserData).toHaveBeenCalledWith(expected);
     expect(await loadProfile(account.uid)).toEqual({ ok: true, value: expected });

@@ -1,6 +1,7 @@
 import type { AccountReport, SignedInAccount } from '../services/auth';
 import { loadProfile, writeProfile, type UserProfile } from '../services/profiles';
 import type { Result } from '../services/result';
+import { followSignInEmail } from './followSignInEmail';
 import { profileFromDisplayName } from './profileFromDisplayName';
 
 // Where an account goes once the authentication service has reported it. The gate and the
@@ -42,8 +43,9 @@ export async function enterAccount(
   const loaded = await loadProfile(account.uid);
   if (!loaded.ok) return loaded;
   if (loaded.value !== null || account.kind !== 'social') {
-    setUserData(loaded.value);
-    return { ok: true, value: { profile: loaded.value, created: false } };
+    const profile = (await followSignInEmail(account, account.email, loaded.value)) ?? loaded.value;
+    setUserData(profile);
+    return { ok: true, value: { profile, created: false } };
   }
   const profile = profileFromDisplayName(account.displayName, account.email);
   const written = await writeProfile(account.uid, profile);

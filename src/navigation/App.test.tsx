@@ -64,6 +64,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+// The plan follows the account in Firestore; the gate's tests leave it out.
+jest.mock('../planning', () => ({
+  PlannerSession: ({ children }: { children: React.ReactNode }) => children,
+}));
 jest.mock('../services/auth', () => ({ watchAccount: jest.fn(), signOutAccount: jest.fn() }));
 jest.mock('../services/profiles', () => ({ loadProfile: jest.fn(), writeProfile: jest.fn() }));
 jest.mock('../services/emailAuth', () => ({ sendVerificationEmail: jest.fn() }));

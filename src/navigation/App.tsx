@@ -5,12 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useFontsReady } from '../services/fonts';
 import { holdSplash } from '../services/splash';
+import { PlannerSession } from '../planning';
 import { Provider as AppStoreProvider } from '../state/AppStore';
-import { Provider as AssetStoreProvider } from '../state/AssetStore';
-import { Provider as ExpenditureStoreProvider } from '../state/ExpenditureStore';
-import { Provider as ExpenseStoreProvider } from '../state/ExpenseStore';
-import { Provider as LiabilityStoreProvider } from '../state/LiabilityStore';
-import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
 import { SessionProvider } from '../state/Session';
 import { fontFiles } from '../ui/Fonts';
 import { MessageHost } from '../ui/MessageHost';
@@ -28,39 +24,31 @@ holdSplash();
 export default function App() {
   const ready = useFontsReady(fontFiles);
   return (
-    <QuestionStoreProvider>
-      <ExpenseStoreProvider>
-        <AssetStoreProvider>
-          <LiabilityStoreProvider>
-            <ExpenditureStoreProvider>
-              <AppStoreProvider>
-                <SessionProvider>
-                  <GestureRoot style={styles.root}>
-                    <SafeAreaProvider>
-                      <StatusBar style="light" />
-                      <StatusBarArea>
-                        {ready && (
-                          <NavigationContainer
-                            ref={navigationRef}
-                            linking={linking}
-                            documentTitle={{ enabled: false }}
-                            onStateChange={showPageTitle}
-                            onReady={onNavigationReady}
-                          >
-                            <RootNavigator />
-                          </NavigationContainer>
-                        )}
-                      </StatusBarArea>
-                      <MessageHost />
-                    </SafeAreaProvider>
-                  </GestureRoot>
-                </SessionProvider>
-              </AppStoreProvider>
-            </ExpenditureStoreProvider>
-          </LiabilityStoreProvider>
-        </AssetStoreProvider>
-      </ExpenseStoreProvider>
-    </QuestionStoreProvider>
+    <AppStoreProvider>
+      <SessionProvider>
+        <PlannerSession>
+          <GestureRoot style={styles.root}>
+            <SafeAreaProvider>
+              <StatusBar style="light" />
+              <StatusBarArea>
+                {ready && (
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    documentTitle={{ enabled: false }}
+                    onStateChange={showPageTitle}
+                    onReady={onNavigationReady}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                )}
+              </StatusBarArea>
+              <MessageHost />
+            </SafeAreaProvider>
+          </GestureRoot>
+        </PlannerSession>
+      </SessionProvider>
+    </AppStoreProvider>
   );
 }
 

@@ -2,6 +2,7 @@ import { signOutAccount } from '../services/auth';
 import { clearAll } from '../services/deviceStorage';
 import { clearSecureItems } from '../services/secureStore';
 import type { Result } from '../services/result';
+import { forgetPlan } from '../state/forgetPlan';
 import { navigateRoot } from './navigationRef';
 
 /**
@@ -13,6 +14,7 @@ import { navigateRoot } from './navigationRef';
 export async function logOut(clearUserRecords: () => void): Promise<Result<null>> {
   const signedOut = await signOutAccount();
   if (!signedOut.ok) return signedOut;
+  forgetPlan();
   void clearAll();
   void clearSecureItems();
   navigateRoot('Auth');

@@ -7,12 +7,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
-/** Planning amounts are whole dollars of at most six digits, typed on the digits keyboard. */
-export const AMOUNT_MAX_LENGTH = 6;
-
-// A browser keyboard, or a paste, can bring any character; the field keeps the digits only, as the
-// digits keyboard would, so every amount typed is a whole number.
-const digitsOf = (text: string) => text.replace(/\D+/g, '').slice(0, AMOUNT_MAX_LENGTH);
+import { amountText } from '../state/amountText';
 
 export interface AmountFieldProps extends Pick<
   TextInputProps,
@@ -26,6 +21,7 @@ export interface AmountFieldProps extends Pick<
   ref?: Ref<TextInput>;
 }
 
+/** A planning amount in dollars and cents; whatever is typed or pasted is cut to such a text. */
 export function AmountField({
   value,
   onChangeText,
@@ -38,10 +34,10 @@ export function AmountField({
     <TextInput
       accessibilityLabel={label}
       value={value}
-      onChangeText={(text) => onChangeText(digitsOf(text))}
+      onChangeText={(text) => onChangeText(amountText(text))}
       placeholder={placeholder}
-      keyboardType="number-pad"
-      maxLength={AMOUNT_MAX_LENGTH}
+      keyboardType="decimal-pad"
+      inputMode="decimal"
       style={[styles.field, style]}
       {...chain}
     />

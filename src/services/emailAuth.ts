@@ -1,10 +1,14 @@
 // E-mail and password operations of the authentication service, as results.
 import {
   createUserWithEmailAndPassword,
+  EmailAuthProvider,
+  reauthenticateWithCredential,
+  reload,
   sendEmailVerification,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
-  updateEmail,
+  updatePassword,
+  verifyBeforeUpdateEmail,
 } from 'firebase/auth';
 
 import { firebaseServices } from './firebase';
@@ -50,10 +54,44 @@ export function sendResetEmail(email: string): Promise<Result<null>> {
   });
 }
 
-/** Changes the signed-in account's sign-in address; an old sign-in is refused by the service. */
+/**
+ * Sends a link to the new address; the sign-in address changes when the link is opened. Real
+ * projects refuse a plain address change (e-mail enumeration protection), this one they take.
+ */
 export function changeSignInEmail(email: string): Promise<Result<null>> {
   return attempt(async () => {
-    await updateEmail(currentUser(), email);
+    await verifyBeforeUpdateEmail(currentUser(), email);
+    return null;
+  });
+}
+
+/** The signed-in account's address as the service knows it now, e.g. after a link was opened. */
+export function refreshSignInEmail(): Promise<Result<string | null>> {
+  return attempt(async () => {
+    const user = currentUser();
+    await reload(user);
+    return user.email;
+  });
+}
+
+/** Proves the signed-in person knows the password, so the service takes sensitive changes. */
+export function reauthenticateWithPassword(password: string): Promise<Result<null>> {
+  return attempt(async () => {
+    const user = currentUser();
+    await reauthenticateWithCredential(
+      user,
+      EmailAuthProvider.credential(user.email ?? '', password),
+    );
+    return null;
+  });
+}
+
+/** Checks the current password, then sets the new one. */
+export async function changePassword(current: string, next: string): Promise<Result<null>> {
+  const proven = await reauthenticateWithPassword(current);
+  if (!proven.ok) return proven;
+  return attempt(async () => {
+    await updatePassword(currentUser(), next);
     return null;
   });
 }

@@ -45,3 +45,11 @@ export function updateProfileTexts(uid: string, texts: ProfileTexts): Promise<Re
     return null;
   });
 }
+
+/** Sets the profile's address to the account's sign-in address once that has changed. */
+export function updateProfileEmail(uid: string, email: string): Promise<Result<null>> {
+  return attempt(async () => {
+    await updateDoc(profileDocument(uid), { email });
+    return null;
+  });
+}
