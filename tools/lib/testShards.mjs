@@ -1,0 +1,129 @@
+// How `npm test` splits the emulator and browser test files over complete local stacks, each in a
+// network namespace of its own (the Functions emulator serves one project, and every stack binds
+// the same fixed ports): whether the machine lets us make namespaces, how many stacks it holds,
+// which files each runs, and ending whatever a namespace still holds afterwards.
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  readlinkSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { availableParallelism, freemem } from 'node:os';
+import { relative } from 'node:path';
+
+import { ROOT } from './stack.mjs';
+
+// Measured on a 15-core, 24 GB machine: one stack (the Auth, Firestore and Functions emulators,
+// the Plaid stand-in, the static server, Jest and Chromium) peaks at about 3.3 GB, the Firestore
+// emulator's Java taking half; it keeps about two cores busy through the journeys.
+const SHARD_MEMORY_MB = 3300;
+const CORES_PER_SHARD = 2;
+// Memory left to everything else on the machine, and a bound past which more stacks mostly
+// queue for the same cores.
+const SPARE_MEMORY_MB = 3000;
+const MAX_SHARDS = 8;
+
+/** Why this process cannot make a network namespace with loopback up, or null when it can. */
+export function namespaceRefusal() {
+  const probe = spawnSync('unshare', ['--net', '--fork', 'ip', 'link', 'set', 'lo', 'up'], {
+    encoding: 'utf8',
+  });
+  if (probe.error) return `unshare could not start (${probe.error.code})`;
+  if (probe.status !== 0) return (probe.stderr.trim().split('\n').pop() ?? '') || 'refused';
+  return null;
+}
+
+/** How many stacks the cores and memory hold, or TEST_SHARDS when set. */
+export function stacksHeld() {
+  const asked = Number.parseInt(process.env.TEST_SHARDS ?? '', 10);
+  if (asked >= 1) return { count: asked, asked: true };
+  const count = Math.min(
+    MAX_SHARDS,
+    Math.floor(availableParallelism() / CORES_PER_SHARD),
+    Math.floor((freemem() / 2 ** 20 - SPARE_MEMORY_MB) / SHARD_MEMORY_MB),
+  );
+  return { count: Math.max(1, count), asked: false };
+}
+
+// Each file's seconds in the last run here, over those measured when the split was tuned (for a
+// fresh clone).
+const DURATIONS = `${ROOT}/.test-output/durations.json`;
+const TUNED_DURATIONS = `${ROOT}/tools/jest/durations.json`;
+
+function readDurations(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+function knownDurations() {
+  return { ...readDurations(TUNED_DURATIONS), ...readDurations(DURATIONS) };
+}
+
+/** Keeps each file's duration from Jest's JSON reports, for the next run's split. */
+export function rememberDurations(reports) {
+  const durations = readDurations(DURATIONS);
+  for (const report of reports) {
+    for (const file of report?.testResults ?? []) {
+      durations[relative(ROOT, file.name)] = (file.endTime - file.startTime) / 1000;
+    }
+  }
+  writeFileSync(DURATIONS, `${JSON.stringify(durations, null, 2)}\n`);
+}
+
+/**
+ * Splits `files` into at most `most` shares of about equal running time: longest first, each to
+ * the share with the least so far. No more shares than the longest file leaves room for, unless
+ * `exactly`. A file never timed is estimated from its size, at the seconds per byte of the timed
+ * ones.
+ */
+export function splitFiles(files, { count: most, asked: exactly }) {
+  const durations = knownDurations();
+  const known = (file) => durations[relative(ROOT, file)];
+  const size = (file) => statSync(file).size;
+  const timed = files.filter((file) => known(file) !== undefined);
+  const rate = timed.length
+    ? timed.reduce((sum, file) => sum + known(file), 0) /
+      timed.reduce((sum, file) => sum + size(file), 0)
+    : 1;
+  const estimate = (file) => known(file) ?? size(file) * rate;
+  const longestFirst = [...files].sort((a, b) => estimate(b) - estimate(a));
+  const total = files.reduce((sum, file) => sum + estimate(file), 0);
+  const useful = longestFirst.length ? Math.ceil(total / estimate(longestFirst[0]) - 1e-9) : 1;
+  const count = Math.max(1, Math.min(files.length, exactly ? most : Math.min(most, useful)));
+  const shares = Array.from({ length: count }, () => ({ files: [], seconds: 0 }));
+  for (const file of longestFirst) {
+    const least = shares.reduce((best, share) => (share.seconds < best.seconds ? share : best));
+    least.files.push(file);
+    least.seconds += estimate(file);
+  }
+  return shares;
+}
+
+/**
+ * Ends every process still in the namespace named by `netns` (as /proc shows it, "net:[…]");
+ * never this process's own.
+ */
+export function endNamespace(netns) {
+  const own = readlinkSync('/proc/self/ns/net');
+  if (!netns || netns === own) return;
+  for (const pid of readdirSync('/proc')) {
+    if (!/^\d+$/.test(pid)) continue;
+    try {
+      if (readlinkSync(`/proc/${pid}/ns/net`) === netns) process.kill(Number(pid), 'SIGKILL');
+    } catch {
+      // Gone meanwhile.
+    }
+  }
+}
+
+/** The namespace a shard recorded in its folder, if it got that far. */
+export function shardNamespace(folder) {
+  const file = `${folder}/netns`;
+  return existsSync(file) ? readFileSync(file, 'utf8').trim() : null;
+}
