@@ -73,6 +73,7 @@ async function main() {
         E2E_BASE_URL: webUrl,
         CHROMIUM_PATH: shard.chromium,
         E2E_OUTPUT: shard.e2eOutput,
+        EMULATOR_LOG_DIR: folder,
       }),
     },
   );

@@ -17,13 +17,14 @@ import { relative } from 'node:path';
 import { ROOT } from './stack.mjs';
 
 // Measured on a 15-core, 24 GB machine: one stack (the Auth, Firestore and Functions emulators,
-// the Plaid stand-in, the static server, Jest and Chromium) peaks at about 3.3 GB, the Firestore
-// emulator's Java taking half; it keeps about two cores busy through the journeys.
-const SHARD_MEMORY_MB = 3300;
+// the Plaid stand-in, the static server, Jest and Chromium) peaks at about 3.5 GB, the Firestore
+// emulator's Java taking most; it keeps about two cores busy through the journeys. The checks and
+// builds running beside the stacks take up to 6 GB more.
+const SHARD_MEMORY_MB = 3500;
 const CORES_PER_SHARD = 2;
-// Memory left to everything else on the machine, and a bound past which more stacks mostly
-// queue for the same cores.
-const SPARE_MEMORY_MB = 3000;
+// Memory left to the checks and builds and to everything else on the machine, and a bound past
+// which more stacks mostly queue for the same cores.
+const SPARE_MEMORY_MB = 8000;
 const MAX_SHARDS = 8;
 
 /** Why this process cannot make a network namespace with loopback up, or null when it can. */
