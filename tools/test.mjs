@@ -32,12 +32,11 @@ import {
   ROOT,
 } from './lib/stack.mjs';
 import {
-  endNamespace,
   namespaceRefusal,
   rememberDurations,
-  shardNamespace,
   splitFiles,
   stacksHeld,
+  UNSHARE,
 } from './lib/testShards.mjs';
 
 const OUT = join(ROOT, '.test-output');
@@ -58,7 +57,6 @@ const SUMMARY_ORDER = [
   'Web',
   'Emul',
 ];
-const shardFolders = [];
 
 /** Runs a command with its output kept, printed as one block when it ends. */
 function step(name, command, args, options = {}) {
@@ -200,12 +198,11 @@ function stackFiles() {
   return JSON.parse(json).sort();
 }
 
-/** Runs one share of the files on a stack of its own; isolated: in a new network namespace. */
+/** Runs one share of the files on a stack of its own; isolated: in namespaces of its own. */
 async function stack(share, index, count, { isolated, chromium, only }) {
   const folder = join(OUT, 'stacks', String(index));
   rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
-  shardFolders.push(folder);
   const report = join(folder, 'jest.json');
   writeFileSync(
     join(folder, 'shard.json'),
@@ -226,11 +223,9 @@ async function stack(share, index, count, { isolated, chromium, only }) {
       ? `Emulator and browser tests, stack ${index} of ${count} (${share.files.length} files)`
       : 'Emulator integration and browser tests';
   const [command, args] = isolated
-    ? ['unshare', ['--net', '--fork', '--kill-child', process.execPath, ...shard]]
+    ? ['unshare', [...UNSHARE, process.execPath, ...shard]]
     : [process.execPath, shard];
-  const result = await counted(name, report, command, args);
-  if (isolated) endNamespace(shardNamespace(folder));
-  return result;
+  return counted(name, report, command, args);
 }
 
 async function stacks(files, options) {
@@ -255,7 +250,7 @@ async function stacks(files, options) {
   rememberDurations(reports);
 }
 
-/** Ends every step still running and whatever the stacks' namespaces still hold. */
+/** Ends every step still running (a stack's `unshare` takes its namespaces' processes along). */
 function endEverything() {
   for (const child of running) {
     try {
@@ -264,7 +259,6 @@ function endEverything() {
       // Already gone.
     }
   }
-  for (const folder of shardFolders) endNamespace(shardNamespace(folder));
 }
 
 async function main() {

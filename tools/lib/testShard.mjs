@@ -1,10 +1,11 @@
 // `node tools/lib/testShard.mjs <folder>`: one complete local stack for a share of the emulator and
 // browser test files: the Plaid stand-in, the static server of the web build, and
 // `firebase emulators:exec` (so the emulators stop with the tests) running Jest on the files named
-// in <folder>/shard.json. `npm test` starts one per network namespace, where the fixed ports are
-// its own; firebase-tools' logs and temporary files land in <folder>, apart from the other shards'.
+// in <folder>/shard.json. `npm test` starts each in namespaces of its own, where the fixed ports
+// are its own and it is the first process (when it ends, the kernel ends whatever it leaves);
+// firebase-tools' logs and temporary files land in <folder>, apart from the other stacks'.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
@@ -24,8 +25,6 @@ const quote = (word) => `'${String(word).replaceAll("'", "'\\''")}'`;
 
 async function main() {
   if (shard.isolated) {
-    // The caller ends whatever this namespace still holds once this process is gone.
-    writeFileSync(join(folder, 'netns'), readlinkSync('/proc/self/ns/net'));
     const lo = spawnSync('ip', ['link', 'set', 'lo', 'up'], { encoding: 'utf8' });
     if (lo.status !== 0) fail(`ip link set lo up failed in the shard's namespace: ${lo.stderr}`);
   }
@@ -79,6 +78,14 @@ async function main() {
   );
   await stopChildren();
   process.exit(result.status ?? 1);
+}
+
+// As a namespace's first process, this one gets no default handling of these signals.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, async () => {
+    await stopChildren();
+    process.exit(1);
+  });
 }
 
 main().catch(async (error) => {

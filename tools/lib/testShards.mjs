@@ -1,35 +1,34 @@
-// How `npm test` splits the emulator and browser test files over complete local stacks, each in a
-// network namespace of its own (the Functions emulator serves one project, and every stack binds
-// the same fixed ports): whether the machine lets us make namespaces, how many stacks it holds,
-// which files each runs, and ending whatever a namespace still holds afterwards.
+// How `npm test` splits the emulator and browser test files over complete local stacks, each in
+// namespaces of its own (the Functions emulator serves one project, and every stack binds the same
+// fixed ports): whether the machine lets us make namespaces, how many stacks it holds, and which
+// files each runs.
 import { spawnSync } from 'node:child_process';
-import {
-  existsSync,
-  readdirSync,
-  readFileSync,
-  readlinkSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { readFileSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism, freemem } from 'node:os';
 import { relative } from 'node:path';
 
 import { ROOT } from './stack.mjs';
 
 // Measured on a 15-core, 24 GB machine: one stack (the Auth, Firestore and Functions emulators,
-// the Plaid stand-in, the static server, Jest and Chromium) peaks at about 3.5 GB, the Firestore
-// emulator's Java taking most; it keeps about two cores busy through the journeys. The checks and
-// builds running beside the stacks take up to 6 GB more.
-const SHARD_MEMORY_MB = 3500;
+// the Plaid stand-in, the static server, Jest and Chromium) peaks at 1.1 to 3.5 GB, the Firestore
+// emulator's Java taking most, late in its run; it keeps about two cores busy. The checks and
+// builds beside the stacks take up to 6 GB, early: four stacks and the checks peaked at 10 GB.
+const SHARD_MEMORY_MB = 3000;
 const CORES_PER_SHARD = 2;
-// Memory left to the checks and builds and to everything else on the machine, and a bound past
-// which more stacks mostly queue for the same cores.
-const SPARE_MEMORY_MB = 8000;
+// Memory left to the checks and builds and to the rest of the machine, and a bound past which more
+// stacks mostly queue for the same cores.
+const SPARE_MEMORY_MB = 3000;
 const MAX_SHARDS = 8;
 
-/** Why this process cannot make a network namespace with loopback up, or null when it can. */
+/**
+ * A stack's own namespaces: the network, so the fixed ports are its own, and the processes, so
+ * the kernel ends all of them once the stack's first process ends, or once `unshare` does.
+ */
+export const UNSHARE = ['--net', '--pid', '--mount-proc', '--fork', '--kill-child'];
+
+/** Why this process cannot make a stack's namespaces with loopback up, or null when it can. */
 export function namespaceRefusal() {
-  const probe = spawnSync('unshare', ['--net', '--fork', 'ip', 'link', 'set', 'lo', 'up'], {
+  const probe = spawnSync('unshare', [...UNSHARE, 'ip', 'link', 'set', 'lo', 'up'], {
     encoding: 'utf8',
   });
   if (probe.error) return `unshare could not start (${probe.error.code})`;
@@ -104,27 +103,4 @@ export function splitFiles(files, { count: most, asked: exactly }) {
     least.seconds += estimate(file);
   }
   return shares;
-}
-
-/**
- * Ends every process still in the namespace named by `netns` (as /proc shows it, "net:[…]");
- * never this process's own.
- */
-export function endNamespace(netns) {
-  const own = readlinkSync('/proc/self/ns/net');
-  if (!netns || netns === own) return;
-  for (const pid of readdirSync('/proc')) {
-    if (!/^\d+$/.test(pid)) continue;
-    try {
-      if (readlinkSync(`/proc/${pid}/ns/net`) === netns) process.kill(Number(pid), 'SIGKILL');
-    } catch {
-      // Gone meanwhile.
-    }
-  }
-}
-
-/** The namespace a shard recorded in its folder, if it got that far. */
-export function shardNamespace(folder) {
-  const file = `${folder}/netns`;
-  return existsSync(file) ? readFileSync(file, 'utf8').trim() : null;
 }
