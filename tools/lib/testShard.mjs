@@ -73,6 +73,9 @@ async function main() {
         CHROMIUM_PATH: shard.chromium,
         E2E_OUTPUT: shard.e2eOutput,
         EMULATOR_LOG_DIR: folder,
+        // Java's default heap, a quarter of the machine's memory, lets the Firestore emulator
+        // grow past 2 GB per stack, mostly garbage not yet collected; 1 GB holds what tests store.
+        JAVA_TOOL_OPTIONS: [process.env.JAVA_TOOL_OPTIONS, '-Xmx1g'].filter(Boolean).join(' '),
       }),
     },
   );
