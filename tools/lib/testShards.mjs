@@ -65,12 +65,14 @@ function knownDurations() {
   return { ...readDurations(TUNED_DURATIONS), ...readDurations(DURATIONS) };
 }
 
-/** Keeps each file's duration from Jest's JSON reports, for the next run's split. */
+/** Keeps each passed file's duration from Jest's JSON reports, for the next run's split. */
 export function rememberDurations(reports) {
   const durations = readDurations(DURATIONS);
   for (const report of reports) {
+    // A file that failed may have stopped early.
     for (const file of report?.testResults ?? []) {
-      durations[relative(ROOT, file.name)] = (file.endTime - file.startTime) / 1000;
+      if (file.status === 'passed')
+        durations[relative(ROOT, file.name)] = (file.endTime - file.startTime) / 1000;
     }
   }
   writeFileSync(DURATIONS, `${JSON.stringify(durations, null, 2)}\n`);
