@@ -10,9 +10,10 @@ import { relative } from 'node:path';
 import { ROOT } from './stack.mjs';
 
 // Measured on a 15-core, 24 GB machine: one stack (the Auth, Firestore and Functions emulators,
-// the Plaid stand-in, the static server, Jest and Chromium) peaks at 1.1 to 3.5 GB, the Firestore
-// emulator's Java taking most, late in its run; it keeps about two cores busy. The checks and
-// builds beside the stacks take up to 6 GB, early: four stacks and the checks peaked at 10 GB.
+// the Plaid stand-in, the static server, Jest and Chromium) peaks at 1.0 to 2.7 GB, the Firestore
+// emulator's Java (its heap bounded to 1 GB) and Jest taking most; it keeps one to two cores busy.
+// The checks and builds beside the stacks take up to 2 to 6 GB, early; four stacks and the checks
+// together peaked at 7.5 GB.
 const SHARD_MEMORY_MB = 3000;
 const CORES_PER_SHARD = 2;
 // Memory left to the checks and builds and to the rest of the machine, and a bound past which more
