@@ -233,10 +233,10 @@ async function stacks(files, options) {
     console.log('• No emulator or browser test files match.');
     return;
   }
-  const held = options.isolated ? stacksHeld() : { count: 1, asked: true };
+  const held = options.isolated ? stacksHeld() : { count: 1, asked: true, why: 'no namespaces' };
   const shares = splitFiles(files, held);
   console.log(
-    `• Emulator and browser tests on ${shares.length} stack(s):\n` +
+    `• Emulator and browser tests on ${shares.length} stack(s) (${held.why}):\n` +
       shares
         .map(
           (share, i) =>

@@ -12,13 +12,13 @@ import { ROOT } from './stack.mjs';
 // Measured on a 15-core, 24 GB machine: one stack (the Auth, Firestore and Functions emulators,
 // the Plaid stand-in, the static server, Jest and Chromium) peaks at 1.0 to 2.7 GB, the Firestore
 // emulator's Java (its heap bounded to 1 GB) and Jest taking most; it keeps one to two cores busy.
-// The checks and builds beside the stacks take up to 2 to 6 GB, early; four stacks and the checks
-// together peaked at 7.5 GB.
-const SHARD_MEMORY_MB = 3000;
+// The checks and builds beside the stacks take 2 to 6 GB, before the stacks grow; four stacks and
+// the checks together peaked at 7.5 GB.
+const SHARD_MEMORY_MB = 2700;
 const CORES_PER_SHARD = 2;
 // Memory left to the checks and builds and to the rest of the machine, and a bound past which more
 // stacks mostly queue for the same cores.
-const SPARE_MEMORY_MB = 3000;
+const SPARE_MEMORY_MB = 2500;
 const MAX_SHARDS = 8;
 
 /**
@@ -37,16 +37,22 @@ export function namespaceRefusal() {
   return null;
 }
 
-/** How many stacks the cores and memory hold, or TEST_SHARDS when set. */
+/**
+ * How many stacks the cores and memory hold, or TEST_SHARDS when set; with the figures it went by,
+ * for the log.
+ */
 export function stacksHeld() {
   const asked = Number.parseInt(process.env.TEST_SHARDS ?? '', 10);
-  if (asked >= 1) return { count: asked, asked: true };
-  const count = Math.min(
+  const cores = availableParallelism();
+  const freeMB = freemem() / 2 ** 20;
+  const held = Math.min(
     MAX_SHARDS,
-    Math.floor(availableParallelism() / CORES_PER_SHARD),
-    Math.floor((freemem() / 2 ** 20 - SPARE_MEMORY_MB) / SHARD_MEMORY_MB),
+    Math.floor(cores / CORES_PER_SHARD),
+    Math.floor((freeMB - SPARE_MEMORY_MB) / SHARD_MEMORY_MB),
   );
-  return { count: Math.max(1, count), asked: false };
+  const why =
+    asked >= 1 ? `TEST_SHARDS=${asked}` : `${cores} cores, ${(freeMB / 1024).toFixed(1)} GB free`;
+  return { count: asked >= 1 ? asked : Math.max(1, held), asked: asked >= 1, why };
 }
 
 // Each file's seconds in the last run here, over those measured when the split was tuned (for a
