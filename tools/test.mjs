@@ -81,7 +81,10 @@ function step(name, command, args, options = {}) {
     };
     child.stdout.on('data', keep);
     child.stderr.on('data', keep);
+    let ended = false;
     const end = (ok, note = '') => {
+      if (ended) return;
+      ended = true;
       running.delete(child);
       file.end();
       entry.ok = ok;
@@ -201,7 +204,6 @@ function stackFiles() {
 /** Runs one share of the files on a stack of its own; isolated: in namespaces of its own. */
 async function stack(share, index, count, { isolated, chromium, only }) {
   const folder = join(OUT, 'stacks', String(index));
-  rmSync(folder, { recursive: true, force: true });
   mkdirSync(folder, { recursive: true });
   const report = join(folder, 'jest.json');
   writeFileSync(
@@ -218,9 +220,10 @@ async function stack(share, index, count, { isolated, chromium, only }) {
     }),
   );
   const shard = [join(ROOT, 'tools/lib/testShard.mjs'), folder];
+  const files = share.files.length === 1 ? '1 file' : `${share.files.length} files`;
   const name =
     count > 1
-      ? `Emulator and browser tests, stack ${index} of ${count} (${share.files.length} files)`
+      ? `Emulator and browser tests, stack ${index} of ${count} (${files})`
       : 'Emulator integration and browser tests';
   const [command, args] = isolated
     ? ['unshare', [...UNSHARE, process.execPath, ...shard]]
@@ -244,6 +247,7 @@ async function stacks(files, options) {
         )
         .join('\n'),
   );
+  rmSync(join(OUT, 'stacks'), { recursive: true, force: true });
   const reports = await Promise.all(
     shares.map((share, i) => stack(share, i + 1, shares.length, options)),
   );
