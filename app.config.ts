@@ -118,6 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       { image: './src/assets/icon.png', imageWidth: 160, backgroundColor: '#264653' },
     ],
     'expo-secure-store',
+    'expo-sharing',
     ['expo-notifications', { color: '#264653' }],
     'expo-font',
     ['@react-native-google-signin/google-signin', { iosUrlScheme: nativeIds.googleIosUrlScheme }],

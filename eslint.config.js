@@ -2,6 +2,56 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// The app's boundaries. Only src/services talks to the platform and the cloud; the shared folders
+// (ui, state, services) know no feature; a feature reaches another only through the index.ts that
+// feature exports for it, and only in the directions listed here, so never both ways.
+const FEATURES = ['account', 'onboarding', 'dashboard', 'planning', 'banklink'];
+/** feature -> the features whose index.ts it may import. */
+const FEATURE_USES = { dashboard: ['onboarding'] };
+const SHARED = ['ui', 'state', 'services'];
+
+const featureZones = [
+  ...FEATURES.flatMap((feature) =>
+    FEATURES.filter((other) => other !== feature).map((other) => {
+      const allowed = (FEATURE_USES[feature] ?? []).includes(other);
+      return {
+        target: `./src/${feature}`,
+        from: `./src/${other}`,
+        except: allowed ? ['./index.ts'] : [],
+        message: allowed
+          ? `Import ${other} only through src/${other}/index.ts.`
+          : `src/${feature} may not import src/${other}; share it through src/ui or src/state.`,
+      };
+    }),
+  ),
+  ...SHARED.flatMap((shared) =>
+    [...FEATURES, 'navigation'].map((folder) => ({
+      target: `./src/${shared}`,
+      from: `./src/${folder}`,
+      message: `src/${shared} is shared by every feature and imports none of them.`,
+    })),
+  ),
+  ...FEATURES.map((feature) => ({
+    target: './src/navigation',
+    from: `./src/${feature}`,
+    except: ['./screens.tsx', './index.ts'],
+    message: `Navigation reaches src/${feature} through its screens.tsx.`,
+  })),
+];
+
+const toolsZones = [
+  {
+    target: './tools',
+    from: './e2e',
+    message: 'Test helpers shared with e2e live in tools/testing; tools never imports e2e.',
+  },
+];
+
+const PLATFORM_MESSAGE =
+  'Only src/services talks to the platform and the cloud; add an adapter there.';
+// expo-* modules that only draw are not platform adapters.
+const DRAWING_EXPO_MODULES = ['expo-linear-gradient', 'expo-status-bar', 'expo-blur', 'expo-image'];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -16,6 +66,53 @@ module.exports = defineConfig([
       '.test-output/**',
       'android/**',
       'ios/**',
+      // Each breaks a boundary on purpose; tools/lintRules/boundaries.test.ts lints them.
+      'tools/lintRules/fixtures/**',
     ],
+  },
+  {
+    files: ['src/**', 'index.ts'],
+    ignores: ['src/services/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                'firebase',
+                'firebase/*',
+                '@firebase/*',
+                '@react-native-async-storage/*',
+                'react-native-plaid-link-sdk',
+                'react-plaid-link',
+                '@react-native-google-signin/*',
+                'react-native-fbsdk-next',
+                'expo-*',
+                ...DRAWING_EXPO_MODULES.map((name) => `!${name}`),
+              ],
+              message: PLATFORM_MESSAGE,
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['document', 'window', 'localStorage', 'sessionStorage'].map((name) => ({
+          name,
+          message: PLATFORM_MESSAGE,
+        })),
+      ],
+    },
+  },
+  {
+    // Tests may put features together, as the app does.
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: featureZones }] },
+  },
+  {
+    files: ['tools/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: toolsZones }] },
   },
 ]);

@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+
+import type { Locator, Page } from 'playwright-core';
 
 import { accountIdOf, storedProfile } from '../tools/testing/emulatorContents';
 import {
@@ -194,14 +196,31 @@ describe('profile of an e-mail account', () => {
       await field(page, 'Last Name').fill('Moved');
       await field(page, 'Email').fill(moved);
       await button(page, 'SAVE').click();
-      await page.getByRole('alert').filter({ hasText: 'User successfully updated!' }).waitFor();
+      await page
+        .getByRole('alert')
+        .filter({
+          hasText: `We sent a link to ${moved}. Your sign-in address changes when you open it.`,
+        })
+        .waitFor();
+      // The address moves only when the link is opened.
       expect(await storedProfile(first.uid)).toEqual({
         firstName: 'Imogen',
         lastName: 'Moved',
-        email: moved,
+        email: first.email,
         phone: '5550111',
         isPhoneVerified: false,
       });
+      // The message names the new address; it is gone before the next account signs in.
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'We sent a link to' })
+        .waitFor({ state: 'detached', timeout: 10_000 });
+      const link = (await listOobCodes()).find(
+        (code) =>
+          code.requestType === 'VERIFY_AND_CHANGE_EMAIL' &&
+          [first.email, moved].includes(code.email),
+      );
+      await followOobLink(link!);
       expect(await accountIdOf(moved)).toBe(first.uid);
 
       await logOut(page);
@@ -232,21 +251,136 @@ describe('profile of an e-mail account', () => {
       ).toEqual(['Second', second.email, '5550122']);
       expect(await seen()).toEqual([]);
 
-      // The moved address is not verified yet: the first sign-in sends it the code.
+      // The link proved the new address: it signs in at once, and the profile takes it up.
       await logOut(page);
-      await signIn(page, moved, first.password);
-      await closePlainAlert(page);
-      const codes = await listOobCodes(moved);
-      expect(codes.map((code) => code.requestType)).toEqual(['VERIFY_EMAIL']);
-      await followOobLink(codes[0]!);
       await signIn(page, moved, first.password);
       await dashboardShown(page);
       await closeGoalSheet(page);
+      await expectEventually(async () => (await storedProfile(first.uid))?.email === moved);
       await shown(page.getByText('$805/$1000')).waitFor();
     },
     180_000,
   );
 });
+
+describe('account lifecycle', () => {
+  journey(
+    'adds a record, exports it, changes the password, deletes the account; it cannot sign in again',
+    async ({ page }) => {
+      const account = await seedAccount();
+      await signInAs(page, account);
+      await button(page, 'Expenses').click();
+      await button(page, 'Add Expense Item').click();
+      await field(page, 'Title').fill('Harbour, "rent"');
+      await field(page, 'Value').fill('805');
+      await button(page, 'ADD').click();
+      await shown(page.getByRole('radio', { name: /^Harbour, "rent" \$805 / })).waitFor();
+      await button(page, 'Back').click();
+
+      await openSection(page, 'Profile');
+      await shown(page.getByText('Your number is not verified! Verify Now')).waitFor();
+      const download = page.waitForEvent('download');
+      await button(page, 'Export Data').click();
+      const file = await download;
+      const day = localDay(new Date());
+      expect(file.suggestedFilename()).toBe(`pocket-planner-${day}.csv`);
+      const csv = readFileSync((await file.path())!, 'utf8');
+      const lines = csv.split('\r\n');
+      expect(lines[0]).toBe('kind,name,value,date,transaction_id,merchant,category');
+      expect(lines[1]).toMatch(new RegExp(`^expenses,"Harbour, ""rent""",805,${day},[\\w-]+,,$`));
+      await page
+        .getByRole('alert')
+        .filter({ hasText: `Exported pocket-planner-${day}.csv` })
+        .waitFor();
+      await screenshot(page, 'account-profile-actions');
+
+      await button(page, 'Change Password').click();
+      const sheet = page.getByRole('dialog', { name: 'Change Password' });
+      await sheet.getByLabel('Current Password', { exact: true }).fill(account.password);
+      await sheet.getByLabel('New Password', { exact: true }).fill('new-pass-2026');
+      await sheet.getByLabel('Confirm Password', { exact: true }).fill('new-pass-2027');
+      await sheet.getByRole('button', { name: 'Change Password' }).click();
+      await sheet.getByRole('alert').filter({ hasText: "Passwords didn't match!" }).waitFor();
+      await faded(sheet);
+      await screenshot(page, 'account-change-password');
+      await sheet.getByLabel('Confirm Password', { exact: true }).fill('new-pass-2026');
+      await sheet.getByLabel('Confirm Password', { exact: true }).press('Enter');
+      await page.getByRole('alert').filter({ hasText: 'Password changed' }).waitFor();
+
+      await button(page, 'Delete Account').click();
+      const question = page.getByRole('alertdialog', { name: 'Delete account' });
+      await question
+        .getByText('This deletes your account and all its data. This cannot be undone.')
+        .waitFor();
+      await question.getByRole('button', { name: 'Delete' }).click();
+      const confirm = page.getByRole('dialog', { name: 'Delete account' });
+      await confirm.getByLabel('Password', { exact: true }).fill('new-pass-2026');
+      await faded(confirm);
+      await screenshot(page, 'account-delete');
+      await confirm.getByRole('button', { name: 'Delete' }).click();
+      await shown(page.getByRole('heading', { name: 'Login' })).waitFor();
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'Your account and its data were deleted' })
+        .waitFor();
+      expect(await storedProfile(account.uid)).toBeNull();
+
+      await signIn(page, account.email, 'new-pass-2026');
+      await page
+        .getByRole('alert')
+        .filter({ hasText: 'There is no user record corresponding to this identifier.' })
+        .waitFor();
+    },
+  );
+});
+
+describe('deletion of a Google account', () => {
+  journey('asks for a fresh Google sign-in, then deletes everything', async ({ page }) => {
+    const email = uniqueEmail('google');
+    await answerGoalBefore(page);
+    await toSignIn(page);
+    const signInAsTestPerson = async () => {
+      const sheet = page.getByRole('dialog', { name: 'Test sign-in with Google' });
+      await sheet.getByLabel('Test person name').fill('Gia Google');
+      await sheet.getByLabel('Test person email').fill(email);
+      await sheet.getByRole('button', { name: 'Sign in' }).click();
+    };
+    await button(page, 'Sign in with Google').click();
+    await signInAsTestPerson();
+    await dashboardShown(page);
+    const uid = await accountIdOf(email);
+
+    await openSection(page, 'Profile');
+    await button(page, 'Delete Account').click();
+    const question = page.getByRole('alertdialog', { name: 'Delete account' });
+    await question.getByRole('button', { name: 'Delete' }).click();
+    await signInAsTestPerson();
+    await shown(page.getByRole('heading', { name: 'Login' })).waitFor();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Your account and its data were deleted' })
+      .waitFor();
+    expect(await storedProfile(uid)).toBeNull();
+  });
+});
+
+/** Waits until a sheet has faded in whole: its card and everything around it fully opaque. */
+async function faded(sheet: Locator): Promise<void> {
+  await expectEventually(() =>
+    sheet.last().evaluate((element) => {
+      for (let node: Element | null = element; node; node = node.parentElement) {
+        if (getComputedStyle(node).opacity !== '1') return false;
+      }
+      return true;
+    }),
+  );
+}
+
+/** YYYY-MM-DD of the day in this machine's zone, which the browser shares. */
+function localDay(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
 
 /** One record of each kind for the account, this month: $1000 in, $805 out. */
 async function seedRecords(uid: string) {

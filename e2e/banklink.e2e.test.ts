@@ -4,7 +4,7 @@ import {
   linkBank,
   openPlaid,
   SEEDED_TRANSACTIONS,
-} from '../tools/testing/bankLinkSteps';
+} from './harness/bankLinkSteps';
 import { INSTITUTIONS, seedInstitution } from '../tools/plaid-standin/seedInstitutions.mjs';
 import { countRecords } from '../tools/testing/emulatorContents';
 import { clearEmulators, writeDocumentAsAdmin } from '../tools/testing/emulatorHarness';

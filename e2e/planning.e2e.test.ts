@@ -1,8 +1,25 @@
 import type { Page } from 'playwright-core';
 
-import { clearEmulators } from '../tools/testing/emulatorHarness';
-import { field, openSection, seedAccount, shown, signInAs } from './harness/app';
-import { journey, screenshot } from './harness/browser';
+import {
+  clearEmulators,
+  DOCUMENTS,
+  OWNER,
+  type TestAccount,
+} from '../tools/testing/emulatorHarness';
+import {
+  closeGoalSheet,
+  dashboardShown,
+  expectEventually,
+  field,
+  logOut,
+  openSection,
+  seedAccount,
+  shown,
+  signIn,
+  signInAs,
+  watchTexts,
+} from './harness/app';
+import { journey, openApp, screenshot } from './harness/browser';
 
 beforeEach(clearEmulators);
 
@@ -33,6 +50,29 @@ const colorOf = (page: Page, text: string) =>
   shown(page.getByText(text, { exact: true })).evaluate(
     (element) => getComputedStyle(element).color,
   );
+
+/** How many items the store keeps in one of the account's planning lists. */
+async function storedItems(uid: string, list: string): Promise<number> {
+  const response = await fetch(`${DOCUMENTS}/planning/${uid}/${list}`, { headers: OWNER });
+  if (!response.ok) throw new Error(`Listing ${list}: ${response.status}`);
+  return ((await response.json()) as { documents?: unknown[] }).documents?.length ?? 0;
+}
+
+/** Opens one of the four lists by its tab, through the drawer when its section is not shown. */
+async function openList(page: Page, list: 'Budgeting' | 'Spending' | 'Assets' | 'Liablilities') {
+  const tab = shown(page.getByRole('tab', { name: new RegExp(list) }));
+  if (!(await tab.isVisible())) {
+    await openSection(page, list === 'Budgeting' || list === 'Spending' ? 'CashFlow' : 'Wealth');
+  }
+  await tab.click();
+}
+
+/** Signs in again on the sign-in screen; the cleared device asks the goal question anew. */
+async function signBackIn(page: Page, account: TestAccount) {
+  await signIn(page, account.email, account.password);
+  await dashboardShown(page);
+  await closeGoalSheet(page);
+}
 
 const GREEN = 'rgb(0, 128, 0)';
 const RED = 'rgb(255, 0, 0)';
@@ -165,4 +205,81 @@ describe('planning', () => {
     );
     await screenshot(page, 'planning-goals-clarity');
   });
+
+  journey(
+    'the plan follows the account: cents, reload, another account, a second browser, offline',
+    async ({ page, context }) => {
+      const owner = await seedAccount();
+      await signInAs(page, owner);
+      await openList(page, 'Budgeting');
+      await quickAdd(page, 'Rent', 'Housing', '12.50');
+      await shown(page.getByRole('button', { name: 'Add Expense' })).click();
+      await shown(page.getByText('Total: $12.50')).waitFor();
+      await openList(page, 'Spending');
+      await quickAdd(page, 'Lunch', 'Food', '7.25');
+      await shown(page.getByRole('button', { name: 'Add Expenditure' })).click();
+      await shown(page.getByText('Total: $7.25')).waitFor();
+      await openList(page, 'Assets');
+      await quickAdd(page, 'Fund', 'Investment', '3.75');
+      await shown(page.getByRole('button', { name: 'Add Asset' })).click();
+      await shown(page.getByText('Total: $3.75')).waitFor();
+      await openList(page, 'Liablilities');
+      await quickAdd(page, 'Visa', 'Credit Card Debt', '1.20');
+      await shown(page.getByRole('button', { name: 'Add Liability' })).click();
+      await shown(page.getByText('Total: $1.20')).waitFor();
+
+      await page.reload();
+      await dashboardShown(page);
+      await openList(page, 'Budgeting');
+      await shown(page.getByText('Total: $12.50')).waitFor();
+
+      // From the sign-out on, not one frame may show an amount of the first account.
+      await logOut(page);
+      const seen = await watchTexts(page, ['$12.50', '$7.25', '$3.75', '$1.20', '$5.25', '$2.55']);
+      const other = await seedAccount({ firstName: 'Olly', lastName: 'Other', phone: '5550199' });
+      await signBackIn(page, other);
+      for (const list of ['Budgeting', 'Spending', 'Assets', 'Liablilities'] as const) {
+        await openList(page, list);
+        await shown(page.getByText('No Data')).waitFor();
+        await shown(page.getByText('Total: $0')).waitFor();
+      }
+      expect(await seen()).toEqual([]);
+      await logOut(page);
+
+      await signBackIn(page, owner);
+      await openList(page, 'Budgeting');
+      await shown(page.getByText('Total: $12.50')).waitFor();
+
+      const second = await openApp();
+      try {
+        await signInAs(second.page, owner);
+        await openList(second.page, 'Budgeting');
+        await shown(second.page.getByText('Total: $12.50')).waitFor();
+
+        await tapSlice(page, 'Housing');
+        await shown(page.getByRole('button', { name: 'Rent - $12.50' })).click();
+        await field(page, 'Enter Asset amount:').fill('20');
+        await shown(page.getByRole('button', { name: 'Save Expense' })).click();
+        await shown(second.page.getByText('Total: $20')).waitFor();
+
+        await context.setOffline(true);
+        await quickAdd(page, 'Snack', 'Food', '5.25');
+        await shown(page.getByRole('button', { name: 'Add Expense' })).click();
+        await shown(page.getByText('Total: $25.25')).waitFor();
+        expect(await storedItems(owner.uid, 'budget')).toBe(1);
+        await context.setOffline(false);
+        await shown(second.page.getByText('Total: $25.25')).waitFor({ timeout: 30_000 });
+        await expectEventually(async () => (await storedItems(owner.uid, 'budget')) === 2);
+        // Once landed, it stays one item.
+        await new Promise((wake) => setTimeout(wake, 2000));
+        expect(await storedItems(owner.uid, 'budget')).toBe(2);
+        await tapSlice(second.page, 'Food');
+        await shown(second.page.getByText('Snack - $5.25')).waitFor();
+        await screenshot(second.page, 'planning-budget-cents');
+      } finally {
+        await second.context.close();
+      }
+    },
+    300_000,
+  );
 });

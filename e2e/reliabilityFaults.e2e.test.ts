@@ -1,11 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import {
-  importFinished,
-  linkBank,
-  openPlaid,
-  SEEDED_TRANSACTIONS,
-} from '../tools/testing/bankLinkSteps';
+import { importFinished, linkBank, openPlaid, SEEDED_TRANSACTIONS } from './harness/bankLinkSteps';
 import {
   countRecords,
   deleteDocumentsAsAdmin,

@@ -1,7 +1,7 @@
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { importFinished, linkBank, openPlaid } from '../tools/testing/bankLinkSteps';
+import { importFinished, linkBank, openPlaid } from './harness/bankLinkSteps';
 import { clearEmulators } from '../tools/testing/emulatorHarness';
 import { findSecrets, findSecretsInDirectory } from '../tools/testing/secretScan';
 import { setStandInFaults } from '../tools/testing/standInFaults';

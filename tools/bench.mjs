@@ -81,7 +81,8 @@ async function main() {
       only,
       '--project',
       PROJECT_ID,
-      `${bin('jest')} --selectProjects bench --runInBand`,
+      // `npm run bench -- <paths>` runs just the benches matching them.
+      [bin('jest'), '--selectProjects', 'bench', '--runInBand', ...process.argv.slice(2)].join(' '),
     ],
     {
       cwd: ROOT,

@@ -44,8 +44,12 @@ const PICTURES = [
   'planning-goals-clarity',
   'planning-budget-breakdown',
   'planning-budget-editor',
+  'planning-budget-cents',
   'planning-cash-flow-overview',
   'planning-wealth-overview',
+  'account-profile-actions',
+  'account-change-password',
+  'account-delete',
 ];
 const BANK_PICTURES = ['plaid-link-standin-banks', 'plaid-imported'];
 

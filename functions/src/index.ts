@@ -1,5 +1,5 @@
 import { initializeApp } from 'firebase-admin/app';
-import { getAuth } from 'firebase-admin/auth';
+import { type DecodedIdToken, getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import * as logger from 'firebase-functions/logger';
 import { defineInt, defineSecret, defineString } from 'firebase-functions/params';
@@ -10,6 +10,7 @@ import { type Answer, errorAnswer } from './answer';
 import { answerRequest, type Route } from './answerRequest';
 import { createLinkToken } from './createLinkToken';
 import { createSandboxPublicToken } from './createSandboxPublicToken';
+import { deleteAccount as deleteCaller, firestoreAccountStore } from './deleteAccount';
 import { exchangePublicToken } from './exchangePublicToken';
 import { getAllTransactions } from './getAllTransactions';
 import { firestoreItemOwners } from './itemOwners';
@@ -23,6 +24,7 @@ import { plaidTarget } from './settings';
 //   POST /item/public_token/exchange
 //   POST /transactions/get
 //   POST /sandbox/public_token/create   (only with the local Plaid stand-in)
+//   POST /deleteAccount
 
 initializeApp();
 
@@ -69,7 +71,12 @@ function itemOwners() {
   return firestoreItemOwners(getFirestore());
 }
 
-type Work = (calls: PlaidCalls, uid: string, body: unknown) => Promise<Answer>;
+type Work = (
+  calls: PlaidCalls,
+  uid: string,
+  body: unknown,
+  idToken: DecodedIdToken,
+) => Promise<Answer>;
 
 function endpoint(
   route: Omit<Route, 'handle'>,
@@ -83,16 +90,19 @@ function endpoint(
   };
   return onRequest(httpsOptions, async (request, response) => {
     const target = plaidTarget(plaidEnvironment.value(), plaidBasePath.value());
+    // The claims of the token that answerRequest verified: some work needs more than the uid.
+    let verified: DecodedIdToken | undefined;
     const handle: Route['handle'] = async (uid, body) => {
       if (!target) return NOT_CONFIGURED;
       if (options.standInOnly && target.environment !== 'standin') {
         return errorAnswer(404, 'INVALID_REQUEST', 'NOT_FOUND', 'not found');
       }
-      return work(plaid(target.basePath), uid, body);
+      if (!verified) throw new Error('answerRequest handed over an unverified request');
+      return work(plaid(target.basePath), uid, body, verified);
     };
     const answer = await answerRequest(
       { ...route, handle },
-      (token) => getAuth().verifyIdToken(token),
+      async (token) => (verified = await getAuth().verifyIdToken(token)),
       {
         method: request.method,
         path: request.path,
@@ -138,4 +148,10 @@ export const sandbox = endpoint(
   { name: 'sandbox/public_token/create', method: 'POST', path: '/public_token/create' },
   (calls, _uid, body) => createSandboxPublicToken(calls, body),
   { standInOnly: true },
+);
+
+export const deleteAccount = endpoint(
+  { name: 'deleteAccount', method: 'POST', path: '/' },
+  (calls, _uid, _body, idToken) =>
+    deleteCaller(calls, firestoreAccountStore(getFirestore(), getAuth()), idToken, Date.now()),
 );

@@ -1,6 +1,8 @@
 import type {
   ItemPublicTokenExchangeRequest,
   ItemPublicTokenExchangeResponse,
+  ItemRemoveRequest,
+  ItemRemoveResponse,
   LinkTokenCreateRequest,
   LinkTokenCreateResponse,
   SandboxPublicTokenCreateRequest,
@@ -15,6 +17,7 @@ export interface PlaidCalls {
   itemPublicTokenExchange(
     request: ItemPublicTokenExchangeRequest,
   ): Promise<{ data: ItemPublicTokenExchangeResponse }>;
+  itemRemove(request: ItemRemoveRequest): Promise<{ data: ItemRemoveResponse }>;
   transactionsGet(request: TransactionsGetRequest): Promise<{ data: TransactionsGetResponse }>;
   sandboxPublicTokenCreate(
     request: SandboxPublicTokenCreateRequest,

@@ -1,12 +1,13 @@
-import { useEffect } from 'react';
+import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { navigateRoot } from '../navigation/navigationRef';
-import { watchAccount, signOutAccount, type AccountReport } from '../services/auth';
+import { signOutAccount, type AccountReport } from '../services/auth';
 import { sendVerificationEmail } from '../services/emailAuth';
 import { cutFailureText } from '../services/serviceFailure';
 import { releaseSplash } from '../services/splash';
 import { useAppStore } from '../state/AppStore';
+import { useAccountReports } from '../state/Session';
 import type { UserProfile } from '../services/profiles';
 import { askAlert } from '../ui/askAlert';
 import { showMessage } from '../ui/showMessage';
@@ -27,7 +28,7 @@ async function passGate(account: AccountReport, store: GateStore): Promise<void>
   const next = routeForAccount(account);
   if (next.route === 'Dashboard') {
     const entry = await enterAccount(next.account, store.setUserData);
-    if (entry.kind === 'unreadable') showMessage(cutFailureText(entry.error.text));
+    if (!entry.ok) showMessage(cutFailureText(entry.failure.message));
     // The dashboard releases the splash screen once it shows.
     navigateRoot('Dashboard');
     return;
@@ -36,8 +37,8 @@ async function passGate(account: AccountReport, store: GateStore): Promise<void>
   setTimeout(releaseSplash, SPLASH_RELEASE_MS);
   if (!next.sendVerification) return;
   const sent = await sendVerificationEmail();
-  if (sent.status === 'failed') {
-    showMessage(cutFailureText(sent.error.text));
+  if (!sent.ok) {
+    showMessage(cutFailureText(sent.failure.message));
     return;
   }
   askAlert(VERIFICATION_SENT, '', [{ text: 'OK' }]);
@@ -50,16 +51,13 @@ async function passGate(account: AccountReport, store: GateStore): Promise<void>
 export function AuthLoadingScreen() {
   const { setUserData, setLoading } = useAppStore();
 
-  useEffect(() => {
-    let decided = false;
-    const stop = watchAccount((account) => {
-      // Decides once per showing; later reports belong to the screens it moved to.
-      if (decided) return;
-      decided = true;
-      void passGate(account, { setUserData, setLoading });
-    });
-    return stop;
-  }, [setUserData, setLoading]);
+  const decided = useRef(false);
+  useAccountReports((account) => {
+    // Decides once per showing; later reports belong to the screens it moved to.
+    if (decided.current) return;
+    decided.current = true;
+    void passGate(account, { setUserData, setLoading });
+  });
 
   return (
     <View style={styles.page}>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { sendResetEmail } from '../services/emailAuth';
+import type { Result } from '../services/result';
 import { resetMessages } from '../ui/messageCenter';
-import type { ServiceResult } from '../services/serviceFailure';
 import { deferred, failed, loadingEverShown, ok, renderAccountScreen } from './accountTestKit';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
@@ -32,7 +32,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('sends the address as typed under the overlay and returns to the sign-in screen', async () => {
-    const request = deferred<ServiceResult<null>>();
+    const request = deferred<Result<null>>();
     jest.mocked(sendResetEmail).mockReturnValue(request.promise);
     await reset('ada@example.com ');
     expect(sendResetEmail).toHaveBeenCalledWith('ada@example.com ');

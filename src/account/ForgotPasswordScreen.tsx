@@ -28,9 +28,9 @@ export function ForgotPasswordScreen() {
     }
     setLoading(true);
     const sent = await sendResetEmail(email);
-    if (sent.status === 'failed') {
+    if (!sent.ok) {
       setLoading(false);
-      showMessage(cutFailureText(sent.error.text));
+      showMessage(cutFailureText(sent.failure.message));
       return;
     }
     showMessage('Password reset email sent!');

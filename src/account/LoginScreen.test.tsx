@@ -127,7 +127,7 @@ describe('social sign-in', () => {
     ['Google', googleLogin, 'cancelled by user'],
     ['Facebook', facebookLogin, 'User cancelled the login process'],
   ])('shows a cancelled %s sign-in and drops the overlay', async (provider, login, message) => {
-    jest.mocked(login).mockResolvedValue({ status: false, message });
+    jest.mocked(login).mockResolvedValue(failed('social-sign-in', message));
     renderAccountScreen(<LoginScreen />);
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: `Sign in with ${provider}` })),
@@ -142,7 +142,7 @@ describe('social sign-in', () => {
     ['Google', googleLogin, signInWithGoogleToken],
     ['Facebook', facebookLogin, signInWithFacebookToken],
   ])('signs in to the service with the %s token', async (provider, login, withToken) => {
-    jest.mocked(login).mockResolvedValue({ status: true, data: 'provider-token' });
+    jest.mocked(login).mockResolvedValue({ ok: true, value: 'provider-token' });
     jest.mocked(withToken).mockResolvedValue(ok('uid-2'));
     renderAccountScreen(<LoginScreen />);
     await act(async () =>
@@ -155,10 +155,10 @@ describe('social sign-in', () => {
 
   it("shows the service's refusal of the token whole", async () => {
     const text = '[auth/account-exists-with-different-credential] An account already exists.';
-    jest.mocked(googleLogin).mockResolvedValue({ status: true, data: 'token' });
+    jest.mocked(googleLogin).mockResolvedValue({ ok: true, value: 'token' });
     jest.mocked(signInWithGoogleToken).mockResolvedValue({
-      status: 'failed',
-      error: { code: 'auth/account-exists-with-different-credential', text },
+      ok: false,
+      failure: { code: 'auth/account-exists-with-different-credential', message: text },
     });
     renderAccountScreen(<LoginScreen />);
     await act(async () =>

@@ -6,7 +6,8 @@ import type { AuthStackNavigation } from '../navigation/types';
 import { signInWithEmail } from '../services/emailAuth';
 import { loadProfile } from '../services/profiles';
 import { signInWithFacebookToken, signInWithGoogleToken } from '../services/providerSignIn';
-import { cutFailureText, type ServiceResult } from '../services/serviceFailure';
+import type { Result } from '../services/result';
+import { cutFailureText } from '../services/serviceFailure';
 import { facebookLogin, googleLogin, type SocialLogin } from '../services/socialLogin';
 import { useAppStore } from '../state/AppStore';
 import { Fonts } from '../ui/Fonts';
@@ -23,7 +24,7 @@ const logo = require('../assets/logo.png');
 const googleMark = require('../assets/icons/google.png');
 const facebookMark = require('../assets/icons/facebook.png');
 
-type TokenSignIn = (token: string) => Promise<ServiceResult<string>>;
+type TokenSignIn = (token: string) => Promise<Result<string>>;
 
 export function LoginScreen() {
   const navigation = useNavigation<AuthStackNavigation>();
@@ -40,28 +41,28 @@ export function LoginScreen() {
       return;
     }
     const signedIn = await signInWithEmail(email, password);
-    const profile = signedIn.status === 'ok' ? await loadProfile(signedIn.data) : signedIn;
-    if (profile.status === 'failed') {
+    const profile = signedIn.ok ? await loadProfile(signedIn.value) : signedIn;
+    if (!profile.ok) {
       setLoading(false);
-      showMessage(cutFailureText(profile.error.text));
+      showMessage(cutFailureText(profile.failure.message));
       return;
     }
     // The routing reads the profile too and moves on; this copy may land first.
-    setUserData(profile.data);
+    setUserData(profile.value);
     setLoading(false);
   };
 
   const socialSignIn = async (login: SocialLogin, signInWithToken: TokenSignIn) => {
     setLoading(true);
     const token = await login();
-    if (!token.status) {
+    if (!token.ok) {
       setLoading(false);
-      showMessage(token.message);
+      showMessage(cutFailureText(token.failure.message));
       return;
     }
-    const signedIn = await signInWithToken(token.data);
+    const signedIn = await signInWithToken(token.value);
     setLoading(false);
-    if (signedIn.status === 'failed') showMessage(signedIn.error.text);
+    if (!signedIn.ok) showMessage(signedIn.failure.message);
   };
 
   return (

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -12,14 +12,25 @@ import {
   View,
 } from 'react-native';
 
+import { logOut } from '../navigation/logOut';
 import type { MainDrawerNavigation } from '../navigation/types';
+import { refreshSignInEmail } from '../services/emailAuth';
 import type { ProfileTexts, UserProfile } from '../services/profiles';
+import { cutFailureText } from '../services/serviceFailure';
+import { facebookLogin, googleLogin, type SocialLogin } from '../services/socialLogin';
 import { useAppStore } from '../state/AppStore';
+import { useSession } from '../state/Session';
+import { askAlert } from '../ui/askAlert';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
-import { saveProfile } from './saveProfile';
-import { useSignedInAccount } from './useSignedInAccount';
+import { ChangePasswordSheet, PASSWORD_CHANGED } from './ChangePasswordSheet';
+import { DeleteAccountSheet } from './DeleteAccountSheet';
+import { ACCOUNT_DELETED, deleteSignedInAccount } from './deleteSignedInAccount';
+import { exportAccountData } from './exportAccountData';
+import { followSignInEmail } from './followSignInEmail';
+import { linkSentMessage, saveProfile } from './saveProfile';
+import { TestAccountSheet } from './TestAccountSheet';
 
 const appIcon = require('../assets/icon.png');
 
@@ -32,10 +43,19 @@ const BOXES: readonly { key: keyof ProfileTexts; placeholder: string }[] = [
   { key: 'phone', placeholder: 'Phone' },
 ];
 
+type Sheet = 'none' | 'password' | 'delete';
+
+const PROVIDER_LOGINS: Readonly<Record<string, SocialLogin>> = {
+  'google.com': googleLogin,
+  'facebook.com': facebookLogin,
+};
+
 export function ProfileScreen() {
   const navigation = useNavigation<MainDrawerNavigation>();
-  const { state, setLoading, setUserData } = useAppStore();
-  const account = useSignedInAccount();
+  const { state, setLoading, setUserData, clearUserRecords } = useAppStore();
+  const { account } = useSession();
+  const [sheet, setSheet] = useState<Sheet>('none');
+  const [deleteRefusal, setDeleteRefusal] = useState('');
   const iconSize = useWindowDimensions().width * 0.4;
   const [editing, setEditing] = useState(false);
   // Taken once: the drawer keeps this screen, so later changes of the profile do not reset it.
@@ -50,6 +70,24 @@ export function ProfileScreen() {
     };
   });
 
+  // A new address takes effect when its link is opened, maybe in another app: look again on open.
+  const { userData } = state.user;
+  useEffect(() => {
+    if (account === null || account.providerId !== 'password') return;
+    let current = true;
+    void (async () => {
+      const signInEmail = await refreshSignInEmail();
+      if (!current || !signInEmail.ok) return;
+      const followed = await followSignInEmail(account, signInEmail.value, userData);
+      if (!current || followed === null) return;
+      setUserData(followed as UserProfile);
+      setForm((shown) => ({ ...shown, email: followed.email ?? shown.email }));
+    })();
+    return () => {
+      current = false;
+    };
+  }, [account, userData, setUserData]);
+
   const save = async () => {
     setLoading(true);
     setEditing(false);
@@ -59,16 +97,68 @@ export function ProfileScreen() {
       return;
     }
     const saved = await saveProfile(account, form);
-    if (saved.status === 'refused') {
+    if (!saved.ok) {
       setLoading(false);
-      showMessage(saved.message);
+      showMessage(cutFailureText(saved.failure.message));
       return;
     }
+    const { texts, linkSentTo } = saved.value;
     // The user state keeps exactly the four saved texts.
-    setUserData(saved.texts as UserProfile);
-    showMessage('User successfully updated!');
+    setUserData(texts as UserProfile);
+    setForm((shown) => ({ ...shown, email: texts.email }));
+    showMessage(linkSentTo === null ? 'User successfully updated!' : linkSentMessage(linkSentTo));
     setLoading(false);
   };
+
+  const exportData = async () => {
+    if (account === null) return;
+    setLoading(true);
+    const exported = await exportAccountData(account.uid, new Date());
+    setLoading(false);
+    showMessage(
+      exported.ok ? `Exported ${exported.value}` : cutFailureText(exported.failure.message),
+    );
+  };
+
+  const deleteAccount = async (password: string) => {
+    if (account === null) return;
+    setLoading(true);
+    const deleted = await deleteSignedInAccount(
+      account,
+      account.providerId === 'password'
+        ? { password }
+        : { login: PROVIDER_LOGINS[account.providerId] },
+    );
+    if (!deleted.ok) {
+      setLoading(false);
+      const reason = cutFailureText(deleted.failure.message);
+      if (account.providerId === 'password') setDeleteRefusal(reason);
+      else showMessage(reason);
+      return;
+    }
+    setSheet('none');
+    await logOut(clearUserRecords);
+    setLoading(false);
+    showMessage(ACCOUNT_DELETED);
+  };
+
+  const confirmDelete = () =>
+    askAlert(
+      'Delete account',
+      'This deletes your account and all its data. This cannot be undone.',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            setDeleteRefusal('');
+            if (account?.providerId === 'password') setSheet('delete');
+            else void deleteAccount('');
+          },
+        },
+      ],
+    );
 
   return (
     <View style={styles.screen}>
@@ -115,13 +205,61 @@ export function ProfileScreen() {
           <Text style={styles.buttonText}>{editing ? 'SAVE' : 'EDIT'}</Text>
         </Pressable>
         {form.isPhoneVerified !== true && (
-          <Text style={styles.unverified}>
-            Your number is not verified! <Text style={styles.bold}>Verify Now</Text>
-          </Text>
+          // Nothing confirms a phone number yet, so "Verify Now" is plain text, not a link.
+          <Text style={styles.unverified}>Your number is not verified! Verify Now</Text>
         )}
+        <View style={styles.account}>
+          {account?.providerId === 'password' && (
+            <AccountButton title="Change Password" onPress={() => setSheet('password')} />
+          )}
+          <AccountButton title="Export Data" onPress={exportData} />
+          <AccountButton title="Delete Account" onPress={confirmDelete} danger />
+        </View>
       </ScrollView>
+      {sheet === 'password' && (
+        <ChangePasswordSheet
+          loading={state.user.loading}
+          setLoading={setLoading}
+          onCancel={() => setSheet('none')}
+          onDone={() => {
+            setSheet('none');
+            showMessage(PASSWORD_CHANGED);
+          }}
+        />
+      )}
+      {sheet === 'delete' && (
+        <DeleteAccountSheet
+          busy={state.user.loading}
+          refusal={deleteRefusal}
+          onDelete={(password) => void deleteAccount(password)}
+          onCancel={() => setSheet('none')}
+        />
+      )}
       {state.user.loading && <LoadingOverlay />}
+      {/* The local demo's Google and Facebook sign-in, asked again before a deletion. */}
+      <TestAccountSheet />
     </View>
+  );
+}
+
+function AccountButton({
+  title,
+  onPress,
+  danger = false,
+}: {
+  title: string;
+  onPress: () => void;
+  danger?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onPress}
+      style={({ pressed }) => [styles.accountButton, pressed && styles.pressed]}
+    >
+      <Text style={[styles.accountButtonText, danger && styles.danger]}>{title}</Text>
+    </Pressable>
   );
 }
 
@@ -159,5 +297,16 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   buttonText: { fontWeight: 'bold', color: Palette.global.white },
   unverified: { marginTop: 20, textAlign: 'center', color: Palette.global.black },
-  bold: { fontWeight: 'bold' },
+  account: { marginTop: 30, gap: 12 },
+  accountButton: {
+    width: '100%',
+    height: 45,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 8,
+    backgroundColor: Palette.global.white,
+  },
+  accountButtonText: { fontWeight: 'bold', color: 'blue' },
+  danger: { color: '#C62828' },
 });

@@ -59,9 +59,9 @@ export function RegisterScreen() {
       return;
     }
     const registered = await registerAccount(form);
-    if (registered.status === 'failed') {
+    if (!registered.ok) {
       setLoading(false);
-      showMessage(cutFailureText(registered.error.text));
+      showMessage(cutFailureText(registered.failure.message));
       return;
     }
     // Back to the sign-in screen beneath, not a second one on top.

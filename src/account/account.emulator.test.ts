@@ -40,7 +40,7 @@ function verifyNewAccounts(): { stop: () => void; done: Promise<void> } {
     void (async () => {
       await registrationSettled();
       const sent = await sendVerificationEmail();
-      if (sent.status === 'ok') await signOutAccount();
+      if (sent.ok) await signOutAccount();
       finish();
     })();
   });
@@ -72,7 +72,7 @@ describe('registration', () => {
     await verifier.done;
     verifier.stop();
 
-    expect(result).toEqual({ status: 'ok', data: null });
+    expect(result).toEqual({ ok: true, value: null });
     const uid = await accountIdOf(typed.email);
     expect(await storedProfile(uid)).toEqual({
       firstName: typed.firstName,
@@ -99,8 +99,8 @@ describe('registration', () => {
           ? form({ password: '123', confirmPassword: '123' })
           : form({ email: 'ada.example.com' });
     const result = await registerAccount(typed);
-    expect(result.status).toBe('failed');
-    if (result.status === 'failed') expect(cutFailureText(result.error.text)).toBe(sentence);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(cutFailureText(result.failure.message)).toBe(sentence);
     expect(await storedProfile(taken.uid)).toBeNull();
   });
 });
@@ -119,20 +119,20 @@ describe('e-mail sign-in and reset', () => {
       kind === 'wrong'
         ? await signInWithEmail(account.email, 'not-the-password')
         : await signInWithEmail(uniqueEmail('nobody'), account.password);
-    expect(result.status).toBe('failed');
-    if (result.status === 'failed') expect(cutFailureText(result.error.text)).toBe(sentence);
+    expect(result.ok).toBe(false);
+    if (!result.ok) expect(cutFailureText(result.failure.message)).toBe(sentence);
   });
 
   it('sends a reset e-mail that the emulator lists', async () => {
     const account = await createEmailAccount();
-    await expect(sendResetEmail(account.email)).resolves.toEqual({ status: 'ok', data: null });
+    await expect(sendResetEmail(account.email)).resolves.toEqual({ ok: true, value: null });
     const codes = await listOobCodes(account.email);
     expect(codes.map((code) => code.requestType)).toEqual(['PASSWORD_RESET']);
   });
 });
 
 describe('profile update', () => {
-  it('moves the sign-in address and updates only the four texts', async () => {
+  it('updates only the four texts; an unchanged address sends no link', async () => {
     const account = await createEmailAccount();
     await writeDocumentAsAdmin(`Users/${account.uid}`, {
       firstName: 'Old',
@@ -142,19 +142,22 @@ describe('profile update', () => {
       isPhoneVerified: true,
     });
     await signInWithEmail(account.email, account.password);
-    const moved = uniqueEmail('moved');
-    const texts = { firstName: 'New 🌱', lastName: ' Name ', email: moved, phone: '555 0100' };
+    const texts = {
+      firstName: 'New 🌱',
+      lastName: ' Name ',
+      email: account.email,
+      phone: '555 0100',
+    };
 
-    await expect(saveProfile({ uid: account.uid, providerId: 'password' }, texts)).resolves.toEqual(
-      { status: 'saved', texts },
-    );
+    await expect(
+      saveProfile({ uid: account.uid, providerId: 'password', email: account.email }, texts),
+    ).resolves.toEqual({ ok: true, value: { texts, linkSentTo: null } });
 
     await expect(loadProfile(account.uid)).resolves.toEqual({
-      status: 'ok',
-      data: { ...texts, isPhoneVerified: true },
+      ok: true,
+      value: { ...texts, isPhoneVerified: true },
     });
-    await signOutAccount();
-    expect((await signInWithEmail(moved, account.password)).status).toBe('ok');
+    expect(await listOobCodes(account.email)).toEqual([]);
   });
 
   it('refuses an address already in use and leaves the document', async () => {
@@ -169,12 +172,16 @@ describe('profile update', () => {
     });
     await signInWithEmail(account.email, account.password);
     const texts = { firstName: 'Lost', lastName: 'Name', email: other.email, phone: '1' };
-    await expect(saveProfile({ uid: account.uid, providerId: 'password' }, texts)).resolves.toEqual(
-      {
-        status: 'refused',
-        message: 'The email address is already in use by another account.',
+    await expect(
+      saveProfile({ uid: account.uid, providerId: 'password', email: account.email }, texts),
+    ).resolves.toEqual({
+      ok: false,
+      failure: {
+        code: 'auth/email-already-in-use',
+        message:
+          '[auth/email-already-in-use] The email address is already in use by another account.',
       },
-    );
+    });
     expect((await storedProfile(account.uid))?.firstName).toBe('Kept');
   });
 });
@@ -210,7 +217,7 @@ describe('social sign-in with the test claims token', () => {
     const email = uniqueEmail(provider.toLowerCase());
     const reported = nextSignedIn();
     const result = await signIn(testClaimsToken(provider, { name, email }));
-    expect(result.status).toBe('ok');
+    expect(result.ok).toBe(true);
     const account = await reported;
     expect(account.kind).toBe('social');
     if (account.kind !== 'social') return;
@@ -220,13 +227,13 @@ describe('social sign-in with the test claims token', () => {
       stored = profile;
     });
     const expected = { ...names, email, phone: '', isPhoneVerified: false };
-    expect(entry.kind).toBe('created');
+    expect(entry).toMatchObject({ ok: true, value: { created: true } });
     expect(stored).toEqual(expected);
     expect(await storedProfile(account.uid)).toEqual(expected);
 
     // The same test person comes back to the same account and its profile.
     await signOutAccount();
     const again = await signIn(testClaimsToken(provider, { name, email }));
-    expect(again).toEqual({ status: 'ok', data: account.uid });
+    expect(again).toEqual({ ok: true, value: account.uid });
   });
 });

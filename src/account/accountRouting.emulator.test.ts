@@ -69,7 +69,7 @@ describe('the gate against the Auth emulator', () => {
       providerId: 'password',
     });
     expect(routeForAccount(report)).toEqual({ route: 'Introduction', sendVerification: true });
-    expect((await sendVerificationEmail()).status).toBe('ok');
+    expect((await sendVerificationEmail()).ok).toBe(true);
     expect((await listOobCodes(account.email)).map((code) => code.requestType)).toEqual([
       'VERIFY_EMAIL',
     ]);
@@ -80,7 +80,9 @@ describe('the gate against the Auth emulator', () => {
     ['without', false],
   ])('enters a verified e-mail account %s a profile, writing nothing', async (_, hasProfile) => {
     const account = await createEmailAccount();
-    if (hasProfile) await writeDocumentAsAdmin(`Users/${account.uid}`, { ...ada });
+    // The profile holds the sign-in address, as registration writes it.
+    const profile = { ...ada, email: account.email };
+    if (hasProfile) await writeDocumentAsAdmin(`Users/${account.uid}`, profile);
     await signInWithEmailAndPassword(auth, account.email, account.password);
     const route = routeForAccount(await firstReport());
     if (route.route !== 'Dashboard') throw new Error(`went to ${route.route}`);
@@ -88,10 +90,10 @@ describe('the gate against the Auth emulator', () => {
 
     const setUserData = jest.fn();
     const entry = await enterAccount(route.account, setUserData);
-    const expected = hasProfile ? ada : null;
-    expect(entry).toEqual({ kind: 'loaded', route: 'Dashboard', profile: expected });
+    const expected = hasProfile ? profile : null;
+    expect(entry).toEqual({ ok: true, value: { profile: expected, created: false } });
     expect(setUserData).toHaveBeenCalledWith(expected);
-    expect(await loadProfile(account.uid)).toEqual({ status: 'ok', data: expected });
+    expect(await loadProfile(account.uid)).toEqual({ ok: true, value: expected });
   });
 
   it('writes the profile of a Google account that has none, from its display name', async () => {
@@ -109,9 +111,9 @@ describe('the gate against the Auth emulator', () => {
       phone: '',
       isPhoneVerified: false,
     };
-    expect(entry).toEqual({ kind: 'created', route: 'Dashboard', profile: written });
+    expect(entry).toEqual({ ok: true, value: { profile: written, created: true } });
     expect(setUserData).toHaveBeenCalledWith(written);
-    expect(await loadProfile(google.uid)).toEqual({ status: 'ok', data: written });
+    expect(await loadProfile(google.uid)).toEqual({ ok: true, value: written });
   });
 
   it('keeps the stored profile of a returning Google account', async () => {
@@ -120,7 +122,7 @@ describe('the gate against the Auth emulator', () => {
     const route = routeForAccount(await firstReport());
     if (route.route !== 'Dashboard') throw new Error(`went to ${route.route}`);
     const entry = await enterAccount(route.account, jest.fn());
-    expect(entry).toMatchObject({ kind: 'loaded', profile: { phone: '555-0199' } });
+    expect(entry).toMatchObject({ ok: true, value: { profile: { phone: '555-0199' } } });
   });
 
   it('reports a profile it may not read, so the caller can say why', async () => {
@@ -138,7 +140,7 @@ describe('the gate against the Auth emulator', () => {
       },
       setUserData,
     );
-    expect(entry).toMatchObject({ kind: 'unreadable', error: { code: 'permission-denied' } });
+    expect(entry).toMatchObject({ ok: false, failure: { code: 'permission-denied' } });
     expect(setUserData).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,7 @@
 import type { AccountReport, SignedInAccount } from '../services/auth';
 import { loadProfile, writeProfile, type UserProfile } from '../services/profiles';
-import type { ServiceFailure } from '../services/serviceFailure';
+import type { Result } from '../services/result';
+import { followSignInEmail } from './followSignInEmail';
 import { profileFromDisplayName } from './profileFromDisplayName';
 
 // Where an account goes once the authentication service has reported it. The gate and the
@@ -24,12 +25,11 @@ export function routeForAccount(account: AccountReport): AccountRoute {
   }
 }
 
-/** Every outcome still enters the dashboard; only the profile in the user state differs. */
-export type AccountEntry =
-  | { kind: 'loaded'; route: 'Dashboard'; profile: UserProfile | null }
-  | { kind: 'created'; route: 'Dashboard'; profile: UserProfile }
-  | { kind: 'notCreated'; route: 'Dashboard'; error: ServiceFailure }
-  | { kind: 'unreadable'; route: 'Dashboard'; error: ServiceFailure };
+/**
+ * Every outcome still enters the dashboard; only the profile in the user state differs. A failure
+ * is a profile that could not be read, or one made for a social account that could not be written.
+ */
+export type AccountEntry = Result<{ profile: UserProfile | null; created: boolean }>;
 
 /**
  * Loads the account's profile into the user state, first writing one made from the display name
@@ -41,18 +41,15 @@ export async function enterAccount(
   setUserData: (profile: UserProfile | null) => void,
 ): Promise<AccountEntry> {
   const loaded = await loadProfile(account.uid);
-  if (loaded.status === 'failed') {
-    return { kind: 'unreadable', route: 'Dashboard', error: loaded.error };
-  }
-  if (loaded.data !== null || account.kind !== 'social') {
-    setUserData(loaded.data);
-    return { kind: 'loaded', route: 'Dashboard', profile: loaded.data };
+  if (!loaded.ok) return loaded;
+  if (loaded.value !== null || account.kind !== 'social') {
+    const profile = (await followSignInEmail(account, account.email, loaded.value)) ?? loaded.value;
+    setUserData(profile);
+    return { ok: true, value: { profile, created: false } };
   }
   const profile = profileFromDisplayName(account.displayName, account.email);
   const written = await writeProfile(account.uid, profile);
-  if (written.status === 'failed') {
-    return { kind: 'notCreated', route: 'Dashboard', error: written.error };
-  }
+  if (!written.ok) return written;
   setUserData(profile);
-  return { kind: 'created', route: 'Dashboard', profile };
+  return { ok: true, value: { profile, created: true } };
 }

@@ -5,8 +5,9 @@ import { useEffect, type ReactElement } from 'react';
 
 import type { AccountReport, SignedInAccount } from '../services/auth';
 import type { UserProfile } from '../services/profiles';
-import type { ServiceResult } from '../services/serviceFailure';
+import { failedWith, type Result } from '../services/result';
 import { Provider as AppStoreProvider, useAppStore, type AppState } from '../state/AppStore';
+import { SessionProvider } from '../state/Session';
 import { resetMessages } from '../ui/messageCenter';
 import { MessageHost } from '../ui/MessageHost';
 
@@ -50,9 +51,11 @@ export function renderAccountScreen(screen: ReactElement, seed: { userData?: Use
   loadingSeen = [];
   return render(
     <AppStoreProvider>
-      <Seeded userData={seed.userData}>{screen}</Seeded>
-      <StateProbe />
-      <MessageHost />
+      <SessionProvider>
+        <Seeded userData={seed.userData}>{screen}</Seeded>
+        <StateProbe />
+        <MessageHost />
+      </SessionProvider>
     </AppStoreProvider>,
   );
 }
@@ -90,12 +93,9 @@ export function signedIn(
   } as SignedInAccount;
 }
 
-export const ok = <T,>(data: T): ServiceResult<T> => ({ status: 'ok', data });
+export const ok = <T,>(value: T): Result<T> => ({ ok: true, value });
 
-export const failed = (code: string, sentence: string): ServiceResult<never> => ({
-  status: 'failed',
-  error: { code, text: `[${code}] ${sentence}` },
-});
+export const failed = failedWith;
 
 /** A promise the test settles by hand, to hold a service call open. */
 export function deferred<T>() {

@@ -1,6 +1,6 @@
 import { createEmailAccount } from '../services/emailAuth';
 import { writeProfile } from '../services/profiles';
-import type { ServiceResult } from '../services/serviceFailure';
+import type { Result } from '../services/result';
 import { isBlank } from './isBlank';
 import { trackRegistration } from './pendingRegistration';
 
@@ -32,10 +32,10 @@ export function registrationRefusal(form: RegistrationForm): string | null {
   return null;
 }
 
-async function createWithProfile(form: RegistrationForm): Promise<ServiceResult<null>> {
+async function createWithProfile(form: RegistrationForm): Promise<Result<null>> {
   const created = await createEmailAccount(form.email, form.password);
-  if (created.status === 'failed') return created;
-  return writeProfile(created.data, {
+  if (!created.ok) return created;
+  return writeProfile(created.value, {
     firstName: form.firstName,
     lastName: form.lastName,
     email: form.email,
@@ -48,6 +48,6 @@ async function createWithProfile(form: RegistrationForm): Promise<ServiceResult<
  * Creates the account and writes its whole profile, texts as typed. The sign-in screen's sign-out
  * of the new account waits for this to settle.
  */
-export function registerAccount(form: RegistrationForm): Promise<ServiceResult<null>> {
+export function registerAccount(form: RegistrationForm): Promise<Result<null>> {
   return trackRegistration(createWithProfile(form));
 }

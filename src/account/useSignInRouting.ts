@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 
 import type { AuthStackNavigation } from '../navigation/types';
-import { signOutAccount, watchAccount } from '../services/auth';
+import { signOutAccount } from '../services/auth';
 import { sendVerificationEmail } from '../services/emailAuth';
 import { cutFailureText } from '../services/serviceFailure';
 import { useAppStore } from '../state/AppStore';
+import { useAccountReports } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { showMessage } from '../ui/showMessage';
 import { enterAccount } from './accountRouting';
@@ -26,46 +27,44 @@ export function useSignInRouting(): void {
   // Only for this opening of the screen: a fresh sign-in screen sends again.
   const verificationSent = useRef(false);
 
-  useEffect(() => {
-    const verify = async (): Promise<void> => {
-      if (verificationSent.current) {
-        askAlert('Verify Email', VERIFICATION_ALREADY_SENT, [
-          { text: 'OK', onPress: () => void signOutAccount() },
-          {
-            text: 'RESEND',
-            onPress: () => {
-              verificationSent.current = false;
-              void verify();
-            },
+  const verify = async (): Promise<void> => {
+    if (verificationSent.current) {
+      askAlert('Verify Email', VERIFICATION_ALREADY_SENT, [
+        { text: 'OK', onPress: () => void signOutAccount() },
+        {
+          text: 'RESEND',
+          onPress: () => {
+            verificationSent.current = false;
+            void verify();
           },
-        ]);
-        return;
-      }
-      // A new account's profile write must reach the store before the sign-out below.
-      await registrationSettled();
-      const sent = await sendVerificationEmail();
-      if (sent.status === 'failed') {
-        showMessage(cutFailureText(sent.error.text));
-        return;
-      }
-      verificationSent.current = true;
-      askAlert(VERIFICATION_SENT, '', [{ text: 'OK' }]);
-      await signOutAccount();
-      // popTo: a plain navigate would open a second sign-in screen above registration.
-      navigation.popTo('Login');
-      setLoading(false);
-    };
+        },
+      ]);
+      return;
+    }
+    // A new account's profile write must reach the store before the sign-out below.
+    await registrationSettled();
+    const sent = await sendVerificationEmail();
+    if (!sent.ok) {
+      showMessage(cutFailureText(sent.failure.message));
+      return;
+    }
+    verificationSent.current = true;
+    askAlert(VERIFICATION_SENT, '', [{ text: 'OK' }]);
+    await signOutAccount();
+    // popTo: a plain navigate would open a second sign-in screen above registration.
+    navigation.popTo('Login');
+    setLoading(false);
+  };
 
-    return watchAccount((account) => {
-      if (account.kind === 'none') return;
-      if (account.kind === 'unverifiedEmail') {
-        void verify();
-        return;
-      }
-      void enterAccount(account, setUserData).then((entry) => {
-        if (entry.kind === 'unreadable') showMessage(cutFailureText(entry.error.text));
-        navigation.navigate('Dashboard');
-      });
+  useAccountReports((account) => {
+    if (account.kind === 'none') return;
+    if (account.kind === 'unverifiedEmail') {
+      void verify();
+      return;
+    }
+    void enterAccount(account, setUserData).then((entry) => {
+      if (!entry.ok) showMessage(cutFailureText(entry.failure.message));
+      navigation.navigate('Dashboard');
     });
-  }, [navigation, setLoading, setUserData]);
+  });
 }

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import type { PlaidLinkHandlers } from '../services/plaidLink.types';
+import { cutFailureText } from '../services/serviceFailure';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { modalName } from '../ui/modalName';
@@ -53,14 +54,14 @@ export function LinkStandIn({ handlers, onClose }: LinkStandInProps) {
     setSending(true);
     const result = await createSandboxPublicToken(chosen.institutionId, username, password);
     setSending(false);
-    if (result.status === 'failed') {
+    if (!result.ok) {
       handlers.onEvent('ERROR');
-      setProblem(result.message);
+      setProblem(cutFailureText(result.failure.message));
       return;
     }
     handlers.onEvent('HANDOFF');
     onClose();
-    handlers.onSuccess(result.data);
+    handlers.onSuccess(result.value);
   };
 
   return (

@@ -4,13 +4,20 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderInStores } from '../dashboard/testStores';
 import type { ImportStore, NewRecord } from '../services/importRecords';
 import { setLogSink } from '../services/log';
+import type { Result } from '../services/result';
+import type { SecureKey } from '../services/secureStore';
 import { settings } from '../services/settings';
 import { resetMessages } from '../ui/messageCenter';
 import { PlaidScreen } from './PlaidScreen';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
-jest.mock('../dashboard/useSignedInUid', () => ({ useSignedInUid: () => 'alice' }));
+jest.mock('../services/auth', () => ({
+  watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
+    report({ kind: 'verifiedEmail', uid: 'alice' });
+    return () => undefined;
+  },
+}));
 jest.mock('react-native-plaid-link-sdk', () => ({ createPlaidLinkSession: jest.fn() }));
 jest.mock('firebase/firestore', () => ({}));
 const ID_TOKEN = 'eyJhbGciOiJub25lIn0.eyJ1aWQiOiJhbGljZSJ9.';
@@ -19,9 +26,11 @@ jest.mock('../services/firebase', () => ({
     auth: { currentUser: { uid: 'alice', getIdToken: async () => ID_TOKEN } },
   }),
 }));
-const mockSetSecureItem = jest.fn(async (_key: string, _value: string) => true);
+const mockSetSecureItem = jest.fn(
+  async (_key: SecureKey, _value: string): Promise<Result<null>> => ({ ok: true, value: null }),
+);
 jest.mock('../services/secureStore', () => ({
-  setSecureItem: (key: string, value: string) => mockSetSecureItem(key, value),
+  setSecureItem: (key: SecureKey, value: string) => mockSetSecureItem(key, value),
 }));
 
 // The account's records, as the import writes them.

@@ -8,8 +8,8 @@ import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSignedInUid } from '../dashboard/useSignedInUid';
 import type { MainDrawerNavigation } from '../navigation/types';
+import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
@@ -20,7 +20,7 @@ const ADD_ACCOUNT = 'Add Account';
 
 export function PlaidScreen() {
   const navigation = useNavigation<MainDrawerNavigation>();
-  const { linkToken, busy, handlers } = usePlaidLinkFlow(useSignedInUid());
+  const { linkToken, busy, handlers } = usePlaidLinkFlow(useSession().uid);
   return (
     <SafeAreaView style={styles.root}>
       <HeaderBar

@@ -113,7 +113,7 @@ describe('importTransactions against the emulator', () => {
   it('writes all 1,200 transactions as records once, and a second import adds nothing', async () => {
     expect(seeded).toHaveLength(1200);
     const first = await importTransactions(uid, seeded);
-    expect(first).toEqual({ status: 'done', added: 1200, existing: 0, total: 1200 });
+    expect(first).toEqual({ ok: true, value: { added: 1200, existing: 0, total: 1200 } });
     const records = await stored();
     expect(records.income.length + records.expenses.length).toBe(1200);
     expect(records.expenses.every((record) => record.value > 0)).toBe(true);
@@ -122,7 +122,7 @@ describe('importTransactions against the emulator', () => {
       [...records.income, ...records.expenses].some((record) => record.name === 'Uncategorized'),
     ).toBe(true);
     const again = await importTransactions(uid, seeded);
-    expect(again).toEqual({ status: 'done', added: 0, existing: 1200, total: 1200 });
+    expect(again).toEqual({ ok: true, value: { added: 0, existing: 1200, total: 1200 } });
     const after = await stored();
     expect(after.income.length + after.expenses.length).toBe(1200);
   });
@@ -155,10 +155,9 @@ describe('importTransactions against the emulator', () => {
         importTransactions(uid, part),
         importTransactions(uid, part, firestoreImportStore(uid, other)),
       ]);
-      expect(here.status).toBe('done');
-      expect(there.status).toBe('done');
+      if (!here.ok || !there.ok) throw new Error('an import failed');
       // The store creates a record once and refuses to replace it: one import wrote each.
-      expect(here.added + there.added).toBe(1000);
+      expect(here.value.added + there.value.added).toBe(1000);
       for (const db of [firebaseServices().db, other]) {
         const records = await stored(db);
         const ids = [...records.income, ...records.expenses].map((record) => record.transaction_id);

@@ -1,12 +1,18 @@
 import {
   firestoreImportStore,
   importRecords,
-  type ImportOutcome,
+  type ImportCounts,
+  type ImportFailure,
   type ImportStore,
 } from '../services/importRecords';
+import type { Result } from '../services/result';
 import { isPlaidTransaction, recordFromTransaction } from './recordFromTransaction';
 
-export type TransactionsImport = ImportOutcome & { total: number };
+/** `total`: how many transactions the answer held. */
+export type TransactionsImport = Result<
+  ImportCounts & { total: number },
+  ImportFailure & { total: number }
+>;
 
 /**
  * Writes the transactions of a Plaid answer as income and expense records of the account. An
@@ -24,27 +30,23 @@ export async function importTransactions(
     usable.map((transaction) => recordFromTransaction(transaction)),
   );
   const unusable = transactions.length - usable.length;
-  if (unusable === 0) return { ...outcome, total: transactions.length };
-  return {
-    status: 'partial',
-    added: outcome.added,
-    existing: outcome.existing,
-    failed: (outcome.status === 'partial' ? outcome.failed : 0) + unusable,
-    error:
-      outcome.status === 'partial'
-        ? outcome.error
-        : {
-            code: 'invalid-argument',
-            text: '[invalid-argument] A transaction has no id, amount or date.',
-          },
-    total: transactions.length,
-  };
+  const total = transactions.length;
+  if (outcome.ok && unusable === 0) return { ok: true, value: { ...outcome.value, total } };
+  const failure = outcome.ok
+    ? {
+        code: 'invalid-argument',
+        message: '[invalid-argument] A transaction has no id, amount or date.',
+        ...outcome.value,
+        failed: 0,
+      }
+    : outcome.failure;
+  return { ok: false, failure: { ...failure, failed: failure.failed + unusable, total } };
 }
 
 export const IMPORT_DONE_MESSAGE = 'Transactions Data Updated successfully';
 
 /** The bottom message at the end of an import. */
 export function importMessage(outcome: TransactionsImport): string {
-  if (outcome.status === 'done') return IMPORT_DONE_MESSAGE;
-  return `${outcome.failed} of ${outcome.total} transactions could not be saved. Add the account again to save them.`;
+  if (outcome.ok) return IMPORT_DONE_MESSAGE;
+  return `${outcome.failure.failed} of ${outcome.failure.total} transactions could not be saved. Add the account again to save them.`;
 }

@@ -13,23 +13,26 @@ export async function linkAndImport(
   today: Date = new Date(),
 ): Promise<void> {
   const exchanged = await getAccessToken(publicToken);
-  if (exchanged.status === 'failed') return;
-  void setSecureItem('plaid_access_token', exchanged.data);
-  const fetched = await getTransactions(exchanged.data, today);
-  if (fetched.status === 'failed') return;
-  const total = fetched.data.length;
+  if (!exchanged.ok) return;
+  void setSecureItem('plaid_access_token', exchanged.value);
+  const fetched = await getTransactions(exchanged.value, today);
+  if (!fetched.ok) return;
+  const total = fetched.value.length;
   if (uid === null) {
     showMessage(
       importMessage({
-        status: 'partial',
-        added: 0,
-        existing: 0,
-        failed: total,
-        total,
-        error: { code: 'unauthenticated', text: '[unauthenticated] No account is signed in.' },
+        ok: false,
+        failure: {
+          code: 'unauthenticated',
+          message: '[unauthenticated] No account is signed in.',
+          added: 0,
+          existing: 0,
+          failed: total,
+          total,
+        },
       }),
     );
     return;
   }
-  showMessage(importMessage(await importTransactions(uid, fetched.data)));
+  showMessage(importMessage(await importTransactions(uid, fetched.value)));
 }

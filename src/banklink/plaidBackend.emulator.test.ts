@@ -30,10 +30,10 @@ const signInAs = (account: TestAccount) =>
 
 async function linkedAccessToken(): Promise<string> {
   const publicToken = await createSandboxPublicToken('ins_109508', 'user_good', 'pass_good');
-  if (publicToken.status !== 'ok') throw new Error(publicToken.message);
-  const accessToken = await getAccessToken(publicToken.data);
-  if (accessToken.status !== 'ok') throw new Error('the exchange failed');
-  return accessToken.data;
+  if (!publicToken.ok) throw new Error(publicToken.failure.message);
+  const accessToken = await getAccessToken(publicToken.value);
+  if (!accessToken.ok) throw new Error('the exchange failed');
+  return accessToken.value;
 }
 
 beforeAll(async () => {
@@ -64,20 +64,19 @@ describe('the backend', () => {
 
   it('links a bank and imports every transaction once; a second link adds nothing', async () => {
     const linkToken = await getLinkToken();
-    expect(linkToken).toEqual({ status: 'ok', data: expect.stringMatching(/^link-sandbox-/) });
+    expect(linkToken).toEqual({ ok: true, value: expect.stringMatching(/^link-sandbox-/) });
     const first = await getTransactions(await linkedAccessToken(), new Date());
-    expect(first.status === 'ok' && first.data).toHaveLength(1200);
-    if (first.status !== 'ok') return;
-    expect(await importTransactions(alice.uid, first.data)).toMatchObject({
-      status: 'done',
-      added: 1200,
+    expect(first.ok && first.value).toHaveLength(1200);
+    if (!first.ok) return;
+    expect(await importTransactions(alice.uid, first.value)).toMatchObject({
+      ok: true,
+      value: { added: 1200 },
     });
     const second = await getTransactions(await linkedAccessToken(), new Date());
-    if (second.status !== 'ok') throw new Error('the second link failed');
-    expect(await importTransactions(alice.uid, second.data)).toMatchObject({
-      status: 'done',
-      added: 0,
-      existing: 1200,
+    if (!second.ok) throw new Error('the second link failed');
+    expect(await importTransactions(alice.uid, second.value)).toMatchObject({
+      ok: true,
+      value: { added: 0, existing: 1200 },
     });
     expect(lines).toEqual([]);
   });
@@ -85,7 +84,7 @@ describe('the backend', () => {
   it('serves an access token only to the account that linked it', async () => {
     const accessToken = await linkedAccessToken();
     await signInAs(bob);
-    expect(await getTransactions(accessToken, new Date())).toEqual({ status: 'failed' });
+    expect(await getTransactions(accessToken, new Date())).toMatchObject({ ok: false });
     expect(lines).toEqual([
       'getTransactions error the access token was not linked by the signed-in account',
     ]);
@@ -104,15 +103,18 @@ describe('the backend', () => {
 
   it('gives each step’s failure its log line', async () => {
     const publicToken = await createSandboxPublicToken('ins_109508', 'user_good', 'pass_good');
-    if (publicToken.status !== 'ok') throw new Error(publicToken.message);
-    const accessToken = await getAccessToken(publicToken.data);
-    expect(await getAccessToken(publicToken.data)).toEqual({ status: 'failed' });
-    if (accessToken.status !== 'ok') throw new Error('the exchange failed');
-    expect(await getTransactions(accessToken.data, new Date(Number.NaN))).toEqual({
-      status: 'failed',
+    if (!publicToken.ok) throw new Error(publicToken.failure.message);
+    const accessToken = await getAccessToken(publicToken.value);
+    expect(await getAccessToken(publicToken.value)).toMatchObject({ ok: false });
+    if (!accessToken.ok) throw new Error('the exchange failed');
+    expect(await getTransactions(accessToken.value, new Date(Number.NaN))).toMatchObject({
+      ok: false,
     });
     await signOut(firebaseServices().auth);
-    expect(await getLinkToken()).toEqual({ status: 'failed' });
+    expect(await getLinkToken()).toEqual({
+      ok: false,
+      failure: { code: 'unauthenticated', message: '[unauthenticated] No account is signed in' },
+    });
     expect(lines).toEqual([
       'getAccessToken error provided public token is expired',
       'getTransactions error end_date must be a date in the format YYYY-MM-DD',
@@ -121,9 +123,9 @@ describe('the backend', () => {
   });
 
   it('refuses the wrong sandbox credentials with Plaid’s message', async () => {
-    expect(await createSandboxPublicToken('ins_109508', 'user_good', 'pass_bad')).toEqual({
-      status: 'failed',
-      message: 'the provided credentials were not correct',
+    expect(await createSandboxPublicToken('ins_109508', 'user_good', 'pass_bad')).toMatchObject({
+      ok: false,
+      failure: { message: expect.stringMatching(/\] the provided credentials were not correct$/) },
     });
   });
 });

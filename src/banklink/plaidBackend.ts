@@ -1,12 +1,12 @@
 import { callBackend } from '../services/backend';
 import { log } from '../services/log';
+import { failedWith, type Result } from '../services/result';
+import { cutFailureText } from '../services/serviceFailure';
 
 // The three network steps of a bank link after Plaid Link, each through the app's backend, which
-// adds the Plaid credentials. A failed step writes its one diagnostic line and answers `failed`.
+// adds the Plaid credentials. A failed step writes its one diagnostic line and fails.
 
 export type StepName = 'getLinkToken' | 'getAccessToken' | 'getTransactions';
-
-export type StepResult<T> = { status: 'ok'; data: T } | { status: 'failed' };
 
 /** Transactions are imported from this date on. */
 export const START_DATE = '2017-01-01';
@@ -23,28 +23,32 @@ async function runStep<T>(
   path: string,
   body: object | undefined,
   read: (data: Record<string, unknown>) => T | null,
-): Promise<StepResult<T>> {
+): Promise<Result<T>> {
   const answer = await callBackend(path, body);
-  if (answer.status === 'failed') {
-    log(`${step} : There has been a problem with your fetch operation: `, answer.error);
-    return { status: 'failed' };
+  if (!answer.ok) {
+    log(
+      `${step} : There has been a problem with your fetch operation: `,
+      cutFailureText(answer.failure.message),
+    );
+    return answer;
   }
-  const { error_code: code, error_message: message } = answer.data;
-  const value = read(answer.data);
+  const { error_code: code, error_message: message } = answer.value;
+  const value = read(answer.value);
   if ((typeof code === 'string' && code !== '') || value === null) {
-    log(`${step} error `, typeof message === 'string' ? message : 'the answer is incomplete');
-    return { status: 'failed' };
+    const sentence = typeof message === 'string' ? message : 'the answer is incomplete';
+    log(`${step} error `, sentence);
+    return failedWith(typeof code === 'string' && code !== '' ? code : 'invalid-answer', sentence);
   }
-  return { status: 'ok', data: value };
+  return { ok: true, value };
 }
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
-export function getLinkToken(): Promise<StepResult<string>> {
+export function getLinkToken(): Promise<Result<string>> {
   return runStep('getLinkToken', '/getLinkToken', undefined, (data) => text(data.link_token));
 }
 
-export function getAccessToken(publicToken: string): Promise<StepResult<string>> {
+export function getAccessToken(publicToken: string): Promise<Result<string>> {
   return runStep(
     'getAccessToken',
     '/item/public_token/exchange',
@@ -53,7 +57,7 @@ export function getAccessToken(publicToken: string): Promise<StepResult<string>>
   );
 }
 
-export function getTransactions(accessToken: string, today: Date): Promise<StepResult<unknown[]>> {
+export function getTransactions(accessToken: string, today: Date): Promise<Result<unknown[]>> {
   return runStep(
     'getTransactions',
     '/transactions/get',
@@ -70,17 +74,18 @@ export async function createSandboxPublicToken(
   institutionId: string,
   username: string,
   password: string,
-): Promise<{ status: 'ok'; data: string } | { status: 'failed'; message: string }> {
+): Promise<Result<string>> {
   const answer = await callBackend('/sandbox/public_token/create', {
     institution_id: institutionId,
     options: { override_username: username, override_password: password },
   });
-  if (answer.status === 'failed') return { status: 'failed', message: answer.error };
-  const token = text(answer.data.public_token);
-  if (token) return { status: 'ok', data: token };
-  const message = answer.data.display_message ?? answer.data.error_message;
-  return {
-    status: 'failed',
-    message: typeof message === 'string' ? message : 'Something went wrong',
-  };
+  if (!answer.ok) return answer;
+  const token = text(answer.value.public_token);
+  if (token) return { ok: true, value: token };
+  const { error_code: code } = answer.value;
+  const message = answer.value.display_message ?? answer.value.error_message;
+  return failedWith(
+    typeof code === 'string' && code !== '' ? code : 'invalid-answer',
+    typeof message === 'string' ? message : 'Something went wrong',
+  );
 }

@@ -1,4 +1,4 @@
-import { randomRecordColor } from '../dashboard/randomRecordColor';
+import { randomRecordColor } from '../state/randomRecordColor';
 import type { FinancialRecord } from '../services/records';
 
 /** The fields of a Plaid transaction that an import uses. */

@@ -31,9 +31,9 @@ export function usePlaidLinkFlow(uid: string | null): PlaidLinkFlow {
     if (requested.current) return;
     requested.current = true;
     getLinkToken().then((result) => {
-      if (result.status === 'failed') return;
-      void storeJsonData('plaid_link_token', result.data);
-      setLinkToken(result.data);
+      if (!result.ok) return;
+      void storeJsonData('plaid_link_token', result.value);
+      setLinkToken(result.value);
     });
   }, []);
 

@@ -8,7 +8,7 @@ import type { DashboardStackNavigation } from '../navigation/types';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
-import { SlideSheet } from './SlideSheet';
+import { SlideSheet } from '../ui/SlideSheet';
 
 export interface AddIncomeChoiceProps {
   isVisible: boolean;

@@ -43,7 +43,7 @@ const press = () => act(() => fireEvent.press(screen.getByRole('button', { name:
 
 describe('AddRecordDialog', () => {
   it('stores a dated record, asks for notifications from the press, then hides and empties', async () => {
-    mockAdd.mockResolvedValue({ kind: 'added' });
+    mockAdd.mockResolvedValue({ ok: true, value: 'added' });
     const { onHide } = open('expenses');
     expect(screen.getByText('Add Expense Item')).toBeTruthy();
     type(' Rent ', ' 1200.50 ');
@@ -66,7 +66,7 @@ describe('AddRecordDialog', () => {
   });
 
   it('writes no date for an asset', async () => {
-    mockAdd.mockResolvedValue({ kind: 'added' });
+    mockAdd.mockResolvedValue({ ok: true, value: 'added' });
     open('assets');
     type('Car', '9000');
     await press();
@@ -101,7 +101,7 @@ describe('AddRecordDialog', () => {
   });
 
   it('hides, empties and says so when the id is already stored', async () => {
-    mockAdd.mockResolvedValue({ kind: 'found' });
+    mockAdd.mockResolvedValue({ ok: true, value: 'found' });
     const { onHide } = open();
     type('Rent', '5');
     await press();
@@ -114,8 +114,11 @@ describe('AddRecordDialog', () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
     mockAdd.mockResolvedValue({
-      kind: 'failed',
-      error: { code: 'unavailable', text: '[unavailable] The service is currently unavailable.' },
+      ok: false,
+      failure: {
+        code: 'unavailable',
+        message: '[unavailable] The service is currently unavailable.',
+      },
     });
     const { onHide } = open();
     type('Rent', '5');
@@ -129,7 +132,7 @@ describe('AddRecordDialog', () => {
   });
 
   it('gives each of two quick presses its own id', async () => {
-    mockAdd.mockResolvedValue({ kind: 'added' });
+    mockAdd.mockResolvedValue({ ok: true, value: 'added' });
     open();
     type('Rent', '5');
     await act(async () => {

@@ -5,23 +5,23 @@
  *
  * The typed texts outlive a close by the backdrop and are emptied once a record is stored.
  */
-import { randomUUID } from 'expo-crypto';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../services/log';
 import { requestNotificationPermission } from '../services/notifier';
 import { addRecordIfNew, type RecordKind } from '../services/records';
+import { randomId } from '../services/randomId';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
 import { buildTypedRecord } from './buildTypedRecord';
-import { randomRecordColor } from './randomRecordColor';
-import { SlideSheet } from './SlideSheet';
+import { randomRecordColor } from '../state/randomRecordColor';
+import { useSession } from '../state/Session';
+import { SlideSheet } from '../ui/SlideSheet';
 import { TRACKER_KINDS } from './trackerKinds';
-import { useSignedInUid } from './useSignedInUid';
 
 export interface AddRecordDialogProps {
   kind: RecordKind;
@@ -31,7 +31,7 @@ export interface AddRecordDialogProps {
 
 export function AddRecordDialog({ kind, isVisible, onHide }: AddRecordDialogProps) {
   const { height } = useWindowDimensions();
-  const uid = useSignedInUid();
+  const { uid } = useSession();
   const [title, setTitle] = useState('');
   const [valueText, setValueText] = useState('');
   const heading = TRACKER_KINDS[kind].dialogHeading;
@@ -47,7 +47,7 @@ export function AddRecordDialog({ kind, isVisible, onHide }: AddRecordDialogProp
     void requestNotificationPermission();
     const built = buildTypedRecord(kind, title, valueText, {
       now: new Date(),
-      id: randomUUID(),
+      id: randomId(),
       color: randomRecordColor(),
     });
     if (built.status === 'empty') return;
@@ -60,14 +60,12 @@ export function AddRecordDialog({ kind, isVisible, onHide }: AddRecordDialogProp
       return;
     }
     const answer = await addRecordIfNew(uid, kind, built.data);
-    if (answer.kind === 'added') {
-      stored();
-    } else if (answer.kind === 'found') {
-      stored();
-      showMessage('Internal error please try again');
-    } else {
-      log('Error getting documents: ', answer.error.text);
+    if (!answer.ok) {
+      log('Error getting documents: ', answer.failure.message);
+      return;
     }
+    stored();
+    if (answer.value === 'found') showMessage('Internal error please try again');
   }
 
   return (

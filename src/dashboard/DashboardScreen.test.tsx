@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { LocalNotification } from '../services/notifier';
+import type { LocalNotification, NotifyResult } from '../services/notifier';
 import type { FinancialRecord, RecordKind, RecordListHandler } from '../services/records';
 import { storeJsonData } from '../state/DeviceStorage';
 import { DashboardScreen } from './DashboardScreen';
@@ -30,7 +30,10 @@ jest.mock('../services/auth', () => ({
     return () => undefined;
   },
 }));
-const mockNotify = jest.fn(async (_: LocalNotification) => ({ status: 'posted' }));
+const mockNotify = jest.fn(async (_: LocalNotification): Promise<NotifyResult> => ({
+  ok: true,
+  value: null,
+}));
 jest.mock('../services/notifier', () => ({
   notify: (notification: LocalNotification) => mockNotify(notification),
   prepareNotifications: async () => undefined,

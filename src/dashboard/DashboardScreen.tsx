@@ -12,11 +12,12 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DashboardStackNavigation } from '../navigation/types';
-import { GoalSheet } from '../onboarding/GoalSheet';
+import { GoalSheet } from '../onboarding';
 import { releaseSplash } from '../services/splash';
 import { useAppStore } from '../state/AppStore';
 import { getJsonData } from '../state/DeviceStorage';
 import { useQuestionStore } from '../state/QuestionStore';
+import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
@@ -28,7 +29,6 @@ import { SetupProgress } from './SetupProgress';
 import { monthLabel, summarizeDashboard } from './summarizeDashboard';
 import { TrackerButtons } from './TrackerButtons';
 import { useDashboardRecords } from './useDashboardRecords';
-import { useSignedInUid } from './useSignedInUid';
 
 const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
 const EARLIEST = new Date(1990, 1, 1);
@@ -39,7 +39,7 @@ const MONTH_TEXT = '#4B4B4B';
 export function DashboardScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
   const { width } = useWindowDimensions();
-  const uid = useSignedInUid();
+  const { uid } = useSession();
   const { state } = useAppStore();
   const { state: answers } = useQuestionStore();
   const [selected, setSelected] = useState(() => new Date());

@@ -2,8 +2,8 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
-import type { MonthPickerProps } from './MonthPicker.types';
-import { SlideSheet } from './SlideSheet';
+import type { MonthPickerProps, MonthPickerTwin } from './MonthPicker.types';
+import { SlideSheet } from '../ui/SlideSheet';
 
 /** iOS draws its calendar inline, so it sits on a sheet; a tap on a day answers. */
 export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: MonthPickerProps) {
@@ -32,3 +32,5 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.global.white,
   },
 });
+
+({ MonthPicker }) satisfies MonthPickerTwin;

@@ -1,6 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 
-import type { MonthPickerProps } from './MonthPicker.types';
+import type { MonthPickerProps, MonthPickerTwin } from './MonthPicker.types';
 
 /** Android: the platform's calendar dialog, open while this is drawn. */
 export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: MonthPickerProps) {
@@ -15,3 +15,5 @@ export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: Month
     />
   );
 }
+
+({ MonthPicker }) satisfies MonthPickerTwin;

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
-import type { MonthPickerProps } from './MonthPicker.types';
-import { SlideSheet } from './SlideSheet';
+import type { MonthPickerProps, MonthPickerTwin } from './MonthPicker.types';
+import { SlideSheet } from '../ui/SlideSheet';
 
 /** "YYYY-MM-DD" of a local date, as a date input reads and writes it. */
 function inputText(date: Date): string {
@@ -76,3 +76,5 @@ const styles = StyleSheet.create({
   },
   cancel: { marginTop: 24 },
 });
+
+({ MonthPicker }) satisfies MonthPickerTwin;

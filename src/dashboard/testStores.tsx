@@ -6,6 +6,7 @@ import { useEffect, type ReactElement } from 'react';
 import type { FinancialRecord, RecordKind } from '../services/records';
 import { Provider as AppStoreProvider, useAppStore, type AppState } from '../state/AppStore';
 import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
+import { SessionProvider } from '../state/Session';
 import { MessageHost } from '../ui/MessageHost';
 
 export interface Seed {
@@ -53,7 +54,9 @@ export function renderInStores(ui: ReactElement, seed: Seed = {}) {
   const wrap = (element: ReactElement) => (
     <QuestionStoreProvider>
       <AppStoreProvider>
-        <Seeder seed={seed}>{element}</Seeder>
+        <SessionProvider>
+          <Seeder seed={seed}>{element}</Seeder>
+        </SessionProvider>
       </AppStoreProvider>
       <MessageHost />
     </QuestionStoreProvider>

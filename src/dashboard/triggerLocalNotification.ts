@@ -1,5 +1,6 @@
 import { log } from '../services/log';
 import { notify, prepareNotifications } from '../services/notifier';
+import { cutFailureText } from '../services/serviceFailure';
 import { checkSpendingWarnings, type SpendingWarning } from './checkSpendingWarnings';
 import type { RecordTotals } from './filterByMonth';
 
@@ -11,7 +12,7 @@ export async function triggerLocalNotification(warning: SpendingWarning): Promis
   prepared ??= prepareNotifications();
   await prepared;
   const posted = await notify({ title: warning.title, body: warning.message });
-  if (posted.status === 'failed') log('Spending warning not posted: ', posted.error);
+  if (!posted.ok) log('Spending warning not posted: ', cutFailureText(posted.failure.message));
 }
 
 /** Posts every warning due for the totals, one after another in the rule's order. */

@@ -19,9 +19,13 @@ function mockScreens(names: string[]) {
     names.map((name) => [name, () => <Text>{`screen:${name.replace(/Screen$/, '')}`}</Text>]),
   );
 }
-jest.mock('../account/screens', () =>
-  mockScreens(['LoginScreen', 'RegisterScreen', 'ForgotPasswordScreen', 'ProfileScreen']),
-);
+// The gate is the real one.
+jest.mock('../account/screens', () => ({
+  ...mockScreens(['LoginScreen', 'RegisterScreen', 'ForgotPasswordScreen', 'ProfileScreen']),
+  AuthLoadingScreen: jest.requireActual<typeof import('../account/AuthLoadingScreen')>(
+    '../account/AuthLoadingScreen',
+  ).AuthLoadingScreen,
+}));
 jest.mock('../onboarding/screens', () => mockScreens(['IntroductionScreen']));
 jest.mock('../banklink/screens', () => mockScreens(['PlaidScreen']));
 jest.mock('../dashboard/screens', () =>
@@ -60,6 +64,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+// The plan follows the account in Firestore; the gate's tests leave it out.
+jest.mock('../planning', () => ({
+  PlannerSession: ({ children }: { children: React.ReactNode }) => children,
+}));
 jest.mock('../services/auth', () => ({ watchAccount: jest.fn(), signOutAccount: jest.fn() }));
 jest.mock('../services/profiles', () => ({ loadProfile: jest.fn(), writeProfile: jest.fn() }));
 jest.mock('../services/emailAuth', () => ({ sendVerificationEmail: jest.fn() }));
@@ -95,8 +103,8 @@ beforeEach(async () => {
   jest.clearAllMocks();
   resetMessages();
   await AsyncStorage.clear();
-  jest.mocked(profiles.loadProfile).mockResolvedValue({ status: 'ok', data: ada });
-  jest.mocked(auth.signOutAccount).mockResolvedValue({ status: 'ok', data: null });
+  jest.mocked(profiles.loadProfile).mockResolvedValue({ ok: true, value: ada });
+  jest.mocked(auth.signOutAccount).mockResolvedValue({ ok: true, value: null });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -112,7 +120,7 @@ describe('the gate', () => {
   });
 
   it('sends an unverified account to the introduction, then alerts and signs it out', async () => {
-    jest.mocked(emailAuth.sendVerificationEmail).mockResolvedValue({ status: 'ok', data: null });
+    jest.mocked(emailAuth.sendVerificationEmail).mockResolvedValue({ ok: true, value: null });
     signedIn({ kind: 'unverifiedEmail', ...account });
     await startApp();
     expect(screen.getByText(/We have sent a verification email/)).toBeTruthy();
@@ -123,8 +131,11 @@ describe('the gate', () => {
 
   it('stays on the introduction with the cut failure when the e-mail cannot be sent', async () => {
     jest.mocked(emailAuth.sendVerificationEmail).mockResolvedValue({
-      status: 'failed',
-      error: { code: 'auth/too-many-requests', text: '[auth/too-many-requests] Try again later.' },
+      ok: false,
+      failure: {
+        code: 'auth/too-many-requests',
+        message: '[auth/too-many-requests] Try again later.',
+      },
     });
     signedIn({ kind: 'unverifiedEmail', ...account });
     await startApp();
@@ -191,8 +202,8 @@ describe('the drawer panel', () => {
   });
 
   it.each([
-    ['Cancel', { status: 'ok', data: null } as const],
-    ['Confirm', { status: 'failed', error: { code: 'x', text: '[x] offline' } } as const],
+    ['Cancel', { ok: true, value: null } as const],
+    ['Confirm', { ok: false, failure: { code: 'x', message: '[x] offline' } } as const],
   ])('changes nothing after %s (sign-out %#)', async (button, outcome) => {
     jest.mocked(auth.signOutAccount).mockResolvedValue(outcome);
     await AsyncStorage.setItem('isGoalSelected', 'true');

@@ -1,17 +1,13 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useFontsReady } from '../services/fonts';
 import { holdSplash } from '../services/splash';
+import { PlannerSession } from '../planning';
 import { Provider as AppStoreProvider } from '../state/AppStore';
-import { Provider as AssetStoreProvider } from '../state/AssetStore';
-import { Provider as ExpenditureStoreProvider } from '../state/ExpenditureStore';
-import { Provider as ExpenseStoreProvider } from '../state/ExpenseStore';
-import { Provider as LiabilityStoreProvider } from '../state/LiabilityStore';
-import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
+import { SessionProvider } from '../state/Session';
 import { MessageHost } from '../ui/MessageHost';
 import { firstPaintFonts, laterFonts } from './firstPaintFonts';
 import { GestureRoot } from './GestureRoot';
@@ -25,38 +21,27 @@ holdSplash();
 
 /** The app root: the app-wide stores around everything, then safe area, status bar and routes. */
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(firstPaintFonts);
-  // A font that fails to load falls back to the system font rather than blocking the app.
-  const ready = fontsLoaded || fontError !== null;
-  useEffect(() => {
-    if (ready) loadAsync(laterFonts).catch(() => undefined);
-  }, [ready]);
+  const ready = useFontsReady(firstPaintFonts, laterFonts);
   return (
-    <QuestionStoreProvider>
-      <ExpenseStoreProvider>
-        <AssetStoreProvider>
-          <LiabilityStoreProvider>
-            <ExpenditureStoreProvider>
-              <AppStoreProvider>
-                <GestureRoot style={styles.root}>
-                  <SafeAreaProvider>
-                    <StatusBar style="light" />
-                    <StatusBarArea>
-                      {ready && (
-                        <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
-                          <RootNavigator />
-                        </NavigationContainer>
-                      )}
-                    </StatusBarArea>
-                    <MessageHost />
-                  </SafeAreaProvider>
-                </GestureRoot>
-              </AppStoreProvider>
-            </ExpenditureStoreProvider>
-          </LiabilityStoreProvider>
-        </AssetStoreProvider>
-      </ExpenseStoreProvider>
-    </QuestionStoreProvider>
+    <AppStoreProvider>
+      <SessionProvider>
+        <PlannerSession>
+          <GestureRoot style={styles.root}>
+            <SafeAreaProvider>
+              <StatusBar style="light" />
+              <StatusBarArea>
+                {ready && (
+                  <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+                    <RootNavigator />
+                  </NavigationContainer>
+                )}
+              </StatusBarArea>
+              <MessageHost />
+            </SafeAreaProvider>
+          </GestureRoot>
+        </PlannerSession>
+      </SessionProvider>
+    </AppStoreProvider>
   );
 }
 

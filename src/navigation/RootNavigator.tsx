@@ -1,7 +1,11 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { AuthLoadingScreen } from '../account/AuthLoadingScreen';
-import { ForgotPasswordScreen, LoginScreen, RegisterScreen } from '../account/screens';
+import {
+  AuthLoadingScreen,
+  ForgotPasswordScreen,
+  LoginScreen,
+  RegisterScreen,
+} from '../account/screens';
 import { IntroductionScreen } from '../onboarding/screens';
 import { rootSwitchRouter } from './rootSwitchRouter';
 import { SignedInArea } from './SignedInArea';

@@ -1,5 +1,7 @@
 import { lazy, Suspense } from 'react';
 
+import type { SignedInAreaTwin } from './SignedInArea.types';
+
 // On the web the signed-in area is a bundle of its own, fetched when an account first enters it,
 // so the introduction and sign-in screens do not wait for the dashboard, planning and bank-link
 // code.
@@ -14,3 +16,5 @@ export function SignedInArea() {
     </Suspense>
   );
 }
+
+({ SignedInArea }) satisfies SignedInAreaTwin;

@@ -1,7 +1,8 @@
 import { signOutAccount } from '../services/auth';
 import { clearAll } from '../services/deviceStorage';
 import { clearSecureItems } from '../services/secureStore';
-import type { ServiceResult } from '../services/serviceFailure';
+import type { Result } from '../services/result';
+import { forgetPlan } from '../state/forgetPlan';
 import { navigateRoot } from './navigationRef';
 
 /**
@@ -10,9 +11,10 @@ import { navigateRoot } from './navigationRef';
  * account on this phone never sees this one's profile or records. A failed sign-out changes
  * nothing.
  */
-export async function logOut(clearUserRecords: () => void): Promise<ServiceResult<null>> {
+export async function logOut(clearUserRecords: () => void): Promise<Result<null>> {
   const signedOut = await signOutAccount();
-  if (signedOut.status === 'failed') return signedOut;
+  if (!signedOut.ok) return signedOut;
+  forgetPlan();
   void clearAll();
   void clearSecureItems();
   navigateRoot('Auth');

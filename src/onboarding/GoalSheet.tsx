@@ -17,7 +17,7 @@ import {
   View,
 } from 'react-native';
 
-import { SlideSheet } from '../dashboard/SlideSheet';
+import { SlideSheet } from '../ui/SlideSheet';
 import { storeJsonData } from '../state/DeviceStorage';
 import { useQuestionStore } from '../state/QuestionStore';
 import { Fonts } from '../ui/Fonts';

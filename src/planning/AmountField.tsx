@@ -1,11 +1,6 @@
 import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
 
-/** Planning amounts are whole dollars of at most six digits, typed on the digits keyboard. */
-export const AMOUNT_MAX_LENGTH = 6;
-
-// A browser keyboard, or a paste, can bring any character; the field keeps the digits only, as the
-// digits keyboard would, so every amount typed is a whole number.
-const digitsOf = (text: string) => text.replace(/\D+/g, '').slice(0, AMOUNT_MAX_LENGTH);
+import { amountText } from '../state/amountText';
 
 export interface AmountFieldProps {
   value: string;
@@ -15,15 +10,16 @@ export interface AmountFieldProps {
   style?: StyleProp<TextStyle>;
 }
 
+/** A planning amount in dollars and cents; whatever is typed or pasted is cut to such a text. */
 export function AmountField({ value, onChangeText, label, placeholder, style }: AmountFieldProps) {
   return (
     <TextInput
       accessibilityLabel={label}
       value={value}
-      onChangeText={(text) => onChangeText(digitsOf(text))}
+      onChangeText={(text) => onChangeText(amountText(text))}
       placeholder={placeholder}
-      keyboardType="number-pad"
-      maxLength={AMOUNT_MAX_LENGTH}
+      keyboardType="decimal-pad"
+      inputMode="decimal"
       style={[styles.field, style]}
     />
   );

@@ -89,9 +89,14 @@ describe('EditPlannerItem', () => {
     expect(save()).toBeEnabled();
   });
 
-  it('takes at most six characters for the amount', () => {
-    openEditor(budgetKind, 'budget', 'food');
-    expect(screen.getByLabelText(budgetKind.editor.amountLabel)).toHaveProp('maxLength', 6);
+  it('takes dollars and cents on the decimal pad and stores them as typed', () => {
+    const { id, items } = openEditor(budgetKind, 'budget', 'food');
+    const amount = screen.getByLabelText(budgetKind.editor.amountLabel);
+    expect(amount).toHaveProp('keyboardType', 'decimal-pad');
+    fireEvent.changeText(amount, '1,234.567');
+    expect(amount).toHaveDisplayValue('1234.56');
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Save Expense' })));
+    expect(items().find((item) => item.id === id)?.amount).toBe(1234.56);
   });
 
   it('leaves at once when the item is not in the list', () => {

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
-import type { AmountInput } from '../state/createPlannerList';
+import type { PlannerItemInput } from '../state/PlannerItem';
+import { usePlannerList } from '../state/PlannerStore';
 import type { PlannerKind } from './plannerKinds';
 import { PlannerItemEditor } from './PlannerItemEditor';
 
@@ -13,16 +14,16 @@ export interface EditPlannerItemProps {
 
 /** Edits the first item of the kind's list with this id and leaves once it is saved. */
 export function EditPlannerItem({ kind, id, onLeave }: EditPlannerItemProps) {
-  const { items, edit } = kind.useList();
+  const { items, edit } = usePlannerList(kind);
   const item = items.find((entry) => entry.id === id);
 
-  // The lists live in memory only: a web page restored at an editor's address finds no item.
+  // An item deleted meanwhile (on another device too) or not yet read has no editor to show.
   useEffect(() => {
     if (!item) onLeave();
   }, [item, onLeave]);
   if (!item) return null;
 
-  const save = (name: string, category: string, amount: AmountInput) =>
+  const save = (name: string, category: string, amount: PlannerItemInput['amount']) =>
     edit(id, name, category, amount, onLeave);
   return (
     <PlannerItemEditor

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import { findCategory } from '../state/categoryTables';
+import { usePlannerList } from '../state/PlannerStore';
 import { convertNumberToCurrencyString } from '../ui/stringifyUtilities';
 import { CategoryLedger } from './CategoryLedger';
 import { CategoryPie, PIE_HEIGHT } from './CategoryPie';
@@ -17,7 +18,7 @@ export interface PlannerBreakdownProps {
 
 /** A planning list's total, category pie, ledger of the tapped category and quick-add form. */
 export function PlannerBreakdown({ kind, onOpenItem }: PlannerBreakdownProps) {
-  const { items, add, remove } = kind.useList();
+  const { items, add, remove } = usePlannerList(kind);
   const [selectedCategory, setSelectedCategory] = useState('');
   // Recomputed only when the list itself changes, not on a tap or a keystroke.
   const { total, groups } = useMemo(() => summarizePlannerList(items), [items]);

@@ -2,12 +2,14 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { CategoryTable } from '../state/categoryTables';
-import type { AmountInput } from '../state/createPlannerList';
+import type { PlannerItemInput } from '../state/PlannerItem';
 import { AmountField } from './AmountField';
 import { CategoryPicker } from './CategoryPicker';
 import { isSubmittable, storedName } from './plannerForm';
 import type { EditorTexts } from './plannerKinds';
 import { SubmitButton } from './SubmitButton';
+
+type AmountInput = PlannerItemInput['amount'];
 
 export interface PlannerItemValues {
   name: string;

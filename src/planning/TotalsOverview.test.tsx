@@ -36,8 +36,9 @@ describe('TotalsOverview', () => {
   ])('%s: headline and bars', (_, left, right, leftAmount, rightAmount, headline, l, r) => {
     const { stores } = renderOverview(left === 'budget' ? cashFlowOverview : wealthOverview);
     act(() => {
-      if (leftAmount) stores[left].add('a', 'other', leftAmount);
-      if (rightAmount) stores[right].add('b', 'other', rightAmount);
+      if (leftAmount) stores[left].add('a', left === 'budget' ? 'other' : 'roth', leftAmount);
+      if (rightAmount)
+        stores[right].add('b', right === 'spending' ? 'other' : 'car loan', rightAmount);
     });
     const color = headline.startsWith('-') ? 'red' : 'green';
     // The headline comes first; the totals stand under the bars.

@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { usePlannerList } from '../state/PlannerStore';
 import { convertNumberToCurrencyString } from '../ui/stringifyUtilities';
 import { ProgressBar } from '../ui/ProgressBar';
 import { overviewBars } from './overviewBars';
@@ -19,8 +20,8 @@ const RIGHT = { fill: 'lightpink', border: 'red' };
 
 /** Two lists set against each other: the difference of their totals and a bar for each. */
 export function TotalsOverview({ overview, onOpenLeft, onOpenRight }: TotalsOverviewProps) {
-  const leftItems = overview.left.kind.useList().items;
-  const rightItems = overview.right.kind.useList().items;
+  const leftItems = usePlannerList(overview.left.kind).items;
+  const rightItems = usePlannerList(overview.right.kind).items;
   const leftTotal = useMemo(() => plannerTotal(leftItems), [leftItems]);
   const rightTotal = useMemo(() => plannerTotal(rightItems), [rightItems]);
   const bars = overviewBars(leftTotal, rightTotal);

@@ -1,3 +1,4 @@
+import { fromCents, toCents } from '../state/cents';
 import type { PlannerItem, PlannerList } from '../state/PlannerItem';
 
 export interface CategoryGroup {
@@ -14,10 +15,14 @@ export function groupByCategory(list: PlannerList): CategoryGroup[] {
   for (const item of list) {
     const group = groups.get(item.category);
     if (group) {
-      group.totalAmount += item.amount;
+      group.totalAmount = fromCents(toCents(group.totalAmount) + toCents(item.amount));
       group.data.push(item);
     } else {
-      groups.set(item.category, { title: item.category, totalAmount: item.amount, data: [item] });
+      groups.set(item.category, {
+        title: item.category,
+        totalAmount: fromCents(toCents(item.amount)),
+        data: [item],
+      });
     }
   }
   return [...groups.values()];

@@ -1,3 +1,5 @@
+import { fromCents, toCents } from '../state/cents';
+
 export interface OverviewBars {
   /** Left total less right total. */
   difference: number;
@@ -10,7 +12,7 @@ export interface OverviewBars {
 
 /** The headline and the two bars of a totals overview (budget against spending, and so on). */
 export function overviewBars(leftTotal: number, rightTotal: number): OverviewBars {
-  const difference = leftTotal - rightTotal;
+  const difference = fromCents(toCents(leftTotal) - toCents(rightTotal));
   const empty = leftTotal === 0 && rightTotal === 0;
   return difference >= 0
     ? { difference, empty, left: 1, right: rightTotal / leftTotal }

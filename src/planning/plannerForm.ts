@@ -1,4 +1,7 @@
-import type { AmountInput } from '../state/createPlannerList';
+import { amountFromInput } from '../state/amountText';
+import type { PlannerItemInput } from '../state/PlannerItem';
+
+type AmountInput = PlannerItemInput['amount'];
 
 const isBlank = (text: string) => text.trim() === '';
 
@@ -9,8 +12,8 @@ export function storedName(name: string, category: string): string {
 
 /**
  * Whether a quick-add or editor form can be sent: it needs a category and an amount. A typed
- * amount counts when it is not blank ("0" counts); a stored number counts unless it is 0 on a
- * form where 0 means no amount.
+ * amount counts when it holds a digit ("0" counts, "." does not); a stored number counts unless
+ * it is 0 on a form where 0 means no amount.
  */
 export function isSubmittable(
   category: string | null,
@@ -19,5 +22,5 @@ export function isSubmittable(
 ): boolean {
   if (category === null || category === '') return false;
   if (typeof amount === 'number') return !(zeroAmountIsEmpty && amount === 0);
-  return !isBlank(amount);
+  return amountFromInput(amount) !== null;
 }

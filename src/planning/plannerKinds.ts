@@ -1,34 +1,14 @@
 /**
- * What tells the four planning lists apart on their breakdowns and editors: the store, the
- * category table and the texts. The breakdown and editor components are driven by one of these.
+ * One description per planning list drives its store, its breakdown and its editor: the list it
+ * is kept under, the category table and the texts.
  */
 import {
   assetCategories,
   expenditureCategories,
   expenseCategories,
   liabilityCategories,
-  type CategoryTable,
 } from '../state/categoryTables';
-import { useAssetStore } from '../state/AssetStore';
-import type { AmountInput } from '../state/createPlannerList';
-import { useExpenditureStore } from '../state/ExpenditureStore';
-import { useExpenseStore } from '../state/ExpenseStore';
-import { useLiabilityStore } from '../state/LiabilityStore';
-import type { PlannerList } from '../state/PlannerItem';
-
-/** One list's items and its add, edit and delete operations, under common names. */
-export interface PlannerListAccess {
-  items: PlannerList;
-  add: (name: string, category: string, amount: AmountInput, done?: () => void) => void;
-  edit: (
-    id: number,
-    name: string,
-    category: string,
-    amount: AmountInput,
-    done?: () => void,
-  ) => void;
-  remove: (id: number, done?: () => void) => void;
-}
+import type { PlannerListKind } from '../state/PlannerStore';
 
 export interface EditorTexts {
   nameLabel: string;
@@ -39,19 +19,14 @@ export interface EditorTexts {
   zeroAmountIsEmpty: boolean;
 }
 
-export interface PlannerKind {
-  categories: CategoryTable;
-  useList: () => PlannerListAccess;
+export interface PlannerKind extends PlannerListKind {
   addButton: string;
   editor: EditorTexts;
 }
 
 export const budgetKind: PlannerKind = {
+  list: 'budget',
   categories: expenseCategories,
-  useList: function useBudgetList() {
-    const { state, addExpense, editExpense, deleteExpense } = useExpenseStore();
-    return { items: state, add: addExpense, edit: editExpense, remove: deleteExpense };
-  },
   addButton: 'Add Expense',
   editor: {
     nameLabel: 'Provide a name for this Expense:',
@@ -63,11 +38,8 @@ export const budgetKind: PlannerKind = {
 };
 
 export const spendingKind: PlannerKind = {
+  list: 'spending',
   categories: expenditureCategories,
-  useList: function useSpendingList() {
-    const { state, addExpenditure, editExpenditure, deleteExpenditure } = useExpenditureStore();
-    return { items: state, add: addExpenditure, edit: editExpenditure, remove: deleteExpenditure };
-  },
   addButton: 'Add Expenditure',
   editor: {
     nameLabel: 'Provide a name for this Expenditure:',
@@ -79,11 +51,8 @@ export const spendingKind: PlannerKind = {
 };
 
 export const assetKind: PlannerKind = {
+  list: 'assets',
   categories: assetCategories,
-  useList: function useAssetList() {
-    const { state, addAsset, editAsset, deleteAsset } = useAssetStore();
-    return { items: state, add: addAsset, edit: editAsset, remove: deleteAsset };
-  },
   addButton: 'Add Asset',
   editor: {
     nameLabel: 'Provide a name for this Asset:',
@@ -95,11 +64,8 @@ export const assetKind: PlannerKind = {
 };
 
 export const liabilityKind: PlannerKind = {
+  list: 'liabilities',
   categories: liabilityCategories,
-  useList: function useLiabilityList() {
-    const { state, addLiability, editLiability, deleteLiability } = useLiabilityStore();
-    return { items: state, add: addLiability, edit: editLiability, remove: deleteLiability };
-  },
   addButton: 'Add Liability',
   editor: {
     nameLabel: 'Provide a name for this Liability:',

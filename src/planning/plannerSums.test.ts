@@ -17,7 +17,8 @@ describe('plannerTotal', () => {
     [[], 0],
     [[item('food', 40)], 40],
     [[item('food', 40), item('auto', 0), item('food', 60)], 100],
-    [[item('food', 40), item('auto', NaN)], NaN],
+    [[item('food', 0.1), item('auto', 0.2)], 0.3],
+    [[item('food', 19.99), item('auto', 0.01), item('fun', 1234.56)], 1254.56],
   ])('totals %#', (list, total) => {
     expect(plannerTotal(list)).toBe(total);
   });
@@ -32,6 +33,11 @@ describe('groupByCategory', () => {
       { title: 'housing', totalAmount: 1200, data: [rent, later] },
       { title: 'food', totalAmount: 40, data: [food] },
     ]);
+  });
+
+  it('adds a category up in whole cents', () => {
+    const groups = groupByCategory([item('food', 0.1), item('food', 0.2), item('fun', 19.99)]);
+    expect(groups.map((group) => group.totalAmount)).toEqual([0.3, 19.99]);
   });
 
   it('gives no groups for an empty list', () => {
@@ -53,6 +59,9 @@ describe('categoryShare', () => {
     [0, 500, '0.00'],
     [0, 0, '0.00'],
     [NaN, NaN, 'NaN'],
+    [0.35, 2.8, '12.50'], // exactly an eighth, in cents
+    [5.25, 25.25, '20.79'],
+    [0.1, 0.3, '33.33'],
   ])('%p of %p is %p', (part, whole, text) => {
     expect(categoryShare(part, whole)).toBe(text);
   });
@@ -66,6 +75,7 @@ describe('overviewBars', () => {
     [300, 100, { difference: 200, empty: false, left: 1, right: 1 / 3 }],
     [100, 300, { difference: -200, empty: false, left: 1 / 3, right: 1 }],
     [250, 250, { difference: 0, empty: false, left: 1, right: 1 }],
+    [0.3, 0.1, { difference: 0.2, empty: false, left: 1 }],
   ])('left %p against right %p', (left, right, bars) => {
     expect(overviewBars(left, right)).toMatchObject(bars);
   });

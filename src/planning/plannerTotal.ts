@@ -1,6 +1,7 @@
+import { sumInCents } from '../state/cents';
 import type { PlannerList } from '../state/PlannerItem';
 
-/** The sum of the amounts, 0 for an empty list; an amount that is NaN makes the sum NaN. */
+/** The sum of the amounts in whole cents, 0 for an empty list. */
 export function plannerTotal(list: PlannerList): number {
-  return list.reduce((sum, item) => sum + item.amount, 0);
+  return sumInCents(list.map((item) => item.amount));
 }

@@ -1,7 +1,8 @@
 import { onAuthStateChanged, signOut, type User } from 'firebase/auth';
 
 import { firebaseServices } from './firebase';
-import { attempt, type ServiceResult } from './serviceFailure';
+import type { Result } from './result';
+import { attempt } from './serviceFailure';
 
 // The signed-in account as the rest of the app sees it, sorted into the kinds that route
 // differently: nobody, an e-mail account before and after verification, and a social account.
@@ -41,7 +42,7 @@ export function watchAccount(callback: (account: AccountReport) => void): () => 
   return onAuthStateChanged(firebaseServices().auth, (user) => callback(describeAccount(user)));
 }
 
-export function signOutAccount(): Promise<ServiceResult<null>> {
+export function signOutAccount(): Promise<Result<null>> {
   return attempt(async () => {
     await signOut(firebaseServices().auth);
     return null;

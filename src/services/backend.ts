@@ -1,12 +1,12 @@
 import { firebaseServices } from './firebase';
+import { failedWith, type Result } from './result';
 import { settings } from './settings';
 
 // The app's backend (functions/): every request carries the signed-in account's Firebase ID
 // token, which the backend checks before it calls Plaid with credentials the app never holds.
 
 /** A JSON answer of any HTTP status, or why there was none. */
-export type BackendAnswer =
-  { status: 'answered'; data: Record<string, unknown> } | { status: 'failed'; error: string };
+export type BackendAnswer = Result<Record<string, unknown>>;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -16,7 +16,7 @@ function messageOf(error: unknown): string {
 export async function callBackend(path: string, body?: object): Promise<BackendAnswer> {
   try {
     const user = firebaseServices().auth.currentUser;
-    if (!user) return { status: 'failed', error: 'No account is signed in' };
+    if (!user) return failedWith('unauthenticated', 'No account is signed in');
     const idToken = await user.getIdToken();
     const response = await fetch(`${settings.backendUrl}${path}`, {
       method: body ? 'POST' : 'GET',
@@ -29,10 +29,10 @@ export async function callBackend(path: string, body?: object): Promise<BackendA
     });
     const data: unknown = await response.json();
     return {
-      status: 'answered',
-      data: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {},
+      ok: true,
+      value: typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {},
     };
   } catch (error) {
-    return { status: 'failed', error: messageOf(error) };
+    return failedWith('unavailable', messageOf(error));
   }
 }

@@ -53,7 +53,7 @@ describe('importRecords', () => {
       ...records('expenses', 1100),
       ...records('income', 101),
     ]);
-    expect(outcome).toEqual({ status: 'done', added: 1199, existing: 2 });
+    expect(outcome).toEqual({ ok: true, value: { added: 1199, existing: 2 } });
     expect(store.reads.sort()).toEqual(['expenses', 'income']);
     expect(store.commits).toEqual([500, 500, 199]);
     expect(store.ids('expenses')).toHaveLength(1100);
@@ -64,7 +64,10 @@ describe('importRecords', () => {
     const list = [...records('expenses', 700), ...records('income', 500)];
     await importRecords(store, list);
     store.commits.length = 0;
-    expect(await importRecords(store, list)).toEqual({ status: 'done', added: 0, existing: 1200 });
+    expect(await importRecords(store, list)).toEqual({
+      ok: true,
+      value: { added: 0, existing: 1200 },
+    });
     expect(store.commits).toEqual([]);
   });
 
@@ -72,16 +75,15 @@ describe('importRecords', () => {
     const store = memoryStore();
     const [first] = records('income', 1);
     expect(await importRecords(store, [first!, first!, first!])).toEqual({
-      status: 'done',
-      added: 1,
-      existing: 0,
+      ok: true,
+      value: { added: 1, existing: 0 },
     });
     expect(store.commits).toEqual([1]);
   });
 
-  it('answers done for an empty list without writing', async () => {
+  it('succeeds for an empty list without writing', async () => {
     const store = memoryStore();
-    expect(await importRecords(store, [])).toEqual({ status: 'done', added: 0, existing: 0 });
+    expect(await importRecords(store, [])).toEqual({ ok: true, value: { added: 0, existing: 0 } });
     expect(store.reads).toEqual([]);
   });
 
@@ -89,8 +91,10 @@ describe('importRecords', () => {
     const store = memoryStore();
     store.failNextCommits.push(failure('unavailable'));
     const outcome = await importRecords(store, records('expenses', 1200));
-    expect(outcome).toMatchObject({ status: 'partial', added: 700, failed: 500, existing: 0 });
-    expect(outcome.status === 'partial' && outcome.error.code).toBe('unavailable');
+    expect(outcome).toMatchObject({
+      ok: false,
+      failure: { code: 'unavailable', added: 700, failed: 500, existing: 0 },
+    });
     expect(store.ids('expenses')).toHaveLength(700);
   });
 
@@ -98,9 +102,8 @@ describe('importRecords', () => {
     const store = memoryStore();
     store.existingIds = async () => Promise.reject(failure('permission-denied'));
     expect(await importRecords(store, records('income', 3))).toMatchObject({
-      status: 'partial',
-      added: 0,
-      failed: 3,
+      ok: false,
+      failure: { added: 0, failed: 3 },
     });
     expect(store.commits).toEqual([]);
   });
@@ -117,7 +120,10 @@ describe('importRecords', () => {
       store.commits.push(batch.length);
       throw failure('permission-denied');
     };
-    expect(await importRecords(store, list)).toEqual({ status: 'done', added: 6, existing: 4 });
+    expect(await importRecords(store, list)).toEqual({
+      ok: true,
+      value: { added: 6, existing: 4 },
+    });
     expect(store.commits).toEqual([10, 6]);
     expect(store.ids('expenses').sort()).toEqual(
       list.map((item) => item.record.transaction_id).sort(),

@@ -2,7 +2,8 @@ import { collection, doc, type Firestore, getDocs, writeBatch } from 'firebase/f
 
 import { firebaseServices } from './firebase';
 import { type FinancialRecord, recordCollectionPath, type RecordKind } from './records';
-import { type ServiceFailure, toServiceFailure } from './serviceFailure';
+import type { Failure, Result } from './result';
+import { toServiceFailure } from './serviceFailure';
 
 // Writes a bank import: one read of each kind's existing transaction ids, then batches of only the
 // new records. An imported record's document id comes from its transaction id, so two imports
@@ -20,9 +21,15 @@ export interface ImportStore {
   commit(records: readonly NewRecord[]): Promise<void>;
 }
 
-export type ImportOutcome =
-  | { status: 'done'; added: number; existing: number }
-  | { status: 'partial'; added: number; existing: number; failed: number; error: ServiceFailure };
+export interface ImportCounts {
+  added: number;
+  existing: number;
+}
+
+/** Some records were not written: the store's failure with what was written and what was not. */
+export type ImportFailure = Failure & ImportCounts & { failed: number };
+
+export type ImportOutcome = Result<ImportCounts, ImportFailure>;
 
 /** The most writes the store takes in one batch. */
 export const BATCH_LIMIT = 500;
@@ -68,7 +75,7 @@ async function readExisting(store: ImportStore, records: readonly NewRecord[]) {
   return known;
 }
 
-type ChunkOutcome = { added: number; existing: number; failed: number; error?: ServiceFailure };
+type ChunkOutcome = { added: number; existing: number; failed: number; error?: Failure };
 
 async function commitChunk(store: ImportStore, chunk: readonly NewRecord[]): Promise<ChunkOutcome> {
   try {
@@ -94,7 +101,7 @@ async function commitChunk(store: ImportStore, chunk: readonly NewRecord[]): Pro
 
 /**
  * Adds every record whose transaction id its kind does not hold yet; a record repeated in the list
- * is written once. Answers `done` only when every write was accepted by the store.
+ * is written once. Succeeds only when every write was accepted by the store.
  */
 export async function importRecords(
   store: ImportStore,
@@ -106,11 +113,8 @@ export async function importRecords(
     known = await readExisting(store, unique);
   } catch (error) {
     return {
-      status: 'partial',
-      added: 0,
-      existing: 0,
-      failed: unique.length,
-      error: toServiceFailure(error),
+      ok: false,
+      failure: { ...toServiceFailure(error), added: 0, existing: 0, failed: unique.length },
     };
   }
   const fresh = unique.filter((item) => !known.has(keyOf(item)));
@@ -124,7 +128,10 @@ export async function importRecords(
   const existing = unique.length - fresh.length + sum('existing');
   const error = outcomes.find((outcome) => outcome.error)?.error;
   if (error) {
-    return { status: 'partial', added: sum('added'), existing, failed: sum('failed'), error };
+    return {
+      ok: false,
+      failure: { ...error, added: sum('added'), existing, failed: sum('failed') },
+    };
   }
-  return { status: 'done', added: sum('added'), existing };
+  return { ok: true, value: { added: sum('added'), existing } };
 }

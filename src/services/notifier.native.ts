@@ -1,6 +1,12 @@
 import * as Notifications from 'expo-notifications';
 
-import type { LocalNotification, NotifyResult, PermissionResult } from './notifier.types';
+import type {
+  LocalNotification,
+  NotifierTwin,
+  NotifyResult,
+  PermissionResult,
+} from './notifier.types';
+import { failedWith, succeeded } from './result';
 
 export type { LocalNotification, NotifyResult, PermissionResult } from './notifier.types';
 
@@ -44,8 +50,10 @@ export async function notify(notification: LocalNotification): Promise<NotifyRes
       content: { title: notification.title, body: notification.body },
       trigger: { channelId: NOTIFICATION_CHANNEL_ID },
     });
-    return { status: 'posted' };
+    return succeeded(null);
   } catch (error) {
-    return { status: 'failed', error: error instanceof Error ? error.message : String(error) };
+    return failedWith('notifications', error instanceof Error ? error.message : String(error));
   }
 }
+
+({ prepareNotifications, requestNotificationPermission, notify }) satisfies NotifierTwin;

@@ -1,4 +1,10 @@
-import type { LocalNotification, NotifyResult, PermissionResult } from './notifier.types';
+import type {
+  LocalNotification,
+  NotifierTwin,
+  NotifyResult,
+  PermissionResult,
+} from './notifier.types';
+import { failedWith, succeeded } from './result';
 
 export type { LocalNotification, NotifyResult, PermissionResult } from './notifier.types';
 
@@ -25,14 +31,16 @@ export async function requestNotificationPermission(): Promise<PermissionResult>
 
 export async function notify(notification: LocalNotification): Promise<NotifyResult> {
   const browser = api();
-  if (!browser) return { status: 'failed', error: 'Notifications are not supported here' };
+  if (!browser) return failedWith('notifications', 'Notifications are not supported here');
   if (browser.permission !== 'granted') {
-    return { status: 'failed', error: 'Notification permission not granted' };
+    return failedWith('notifications', 'Notification permission not granted');
   }
   try {
     new browser(notification.title, { body: notification.body });
-    return { status: 'posted' };
+    return succeeded(null);
   } catch (error) {
-    return { status: 'failed', error: error instanceof Error ? error.message : String(error) };
+    return failedWith('notifications', error instanceof Error ? error.message : String(error));
   }
 }
+
+({ prepareNotifications, requestNotificationPermission, notify }) satisfies NotifierTwin;

@@ -1,7 +1,7 @@
 import { createPlaidLinkSession } from 'react-native-plaid-link-sdk';
 
 import { log } from './log';
-import type { PlaidLinkHandlers, PlaidLinkOpener } from './plaidLink.types';
+import type { PlaidLinkHandlers, PlaidLinkOpener, PlaidLinkTwin } from './plaidLink.types';
 
 export type { PlaidLinkHandlers, PlaidLinkOpener } from './plaidLink.types';
 
@@ -21,3 +21,5 @@ export function usePlaidLink(token: string | null, handlers: PlaidLinkHandlers):
   };
   return { ready: token !== null, open };
 }
+
+({ usePlaidLink }) satisfies PlaidLinkTwin;

@@ -10,3 +10,8 @@ export interface PlaidLinkOpener {
   ready: boolean;
   open(): void;
 }
+
+/** What both twins of plaidLink export. */
+export interface PlaidLinkTwin {
+  usePlaidLink(token: string | null, handlers: PlaidLinkHandlers): PlaidLinkOpener;
+}

@@ -1,6 +1,6 @@
 import { usePlaidLink as usePlaidLinkScript } from 'react-plaid-link';
 
-import type { PlaidLinkHandlers, PlaidLinkOpener } from './plaidLink.types';
+import type { PlaidLinkHandlers, PlaidLinkOpener, PlaidLinkTwin } from './plaidLink.types';
 
 export type { PlaidLinkHandlers, PlaidLinkOpener } from './plaidLink.types';
 
@@ -16,3 +16,5 @@ export function usePlaidLink(token: string | null, handlers: PlaidLinkHandlers):
   });
   return { ready, open };
 }
+
+({ usePlaidLink }) satisfies PlaidLinkTwin;

@@ -1,7 +1,8 @@
 import { doc, getDoc, setDoc, updateDoc, type DocumentReference } from 'firebase/firestore';
 
 import { firebaseServices } from './firebase';
-import { attempt, type ServiceResult } from './serviceFailure';
+import type { Result } from './result';
+import { attempt } from './serviceFailure';
 
 // An account's profile: the document Users/{uid}. Every operation settles with a result.
 
@@ -21,7 +22,7 @@ function profileDocument(uid: string): DocumentReference {
 }
 
 /** The stored profile, or null when the account has none. */
-export function loadProfile(uid: string): Promise<ServiceResult<UserProfile | null>> {
+export function loadProfile(uid: string): Promise<Result<UserProfile | null>> {
   return attempt(async () => {
     const snapshot = await getDoc(profileDocument(uid));
     return snapshot.exists() ? (snapshot.data() as UserProfile) : null;
@@ -29,7 +30,7 @@ export function loadProfile(uid: string): Promise<ServiceResult<UserProfile | nu
 }
 
 /** Creates or replaces the whole document. */
-export function writeProfile(uid: string, profile: UserProfile): Promise<ServiceResult<null>> {
+export function writeProfile(uid: string, profile: UserProfile): Promise<Result<null>> {
   return attempt(async () => {
     await setDoc(profileDocument(uid), profile);
     return null;
@@ -37,10 +38,18 @@ export function writeProfile(uid: string, profile: UserProfile): Promise<Service
 }
 
 /** Changes only the four texts; the document must exist. */
-export function updateProfileTexts(uid: string, texts: ProfileTexts): Promise<ServiceResult<null>> {
+export function updateProfileTexts(uid: string, texts: ProfileTexts): Promise<Result<null>> {
   const { firstName, lastName, email, phone } = texts;
   return attempt(async () => {
     await updateDoc(profileDocument(uid), { firstName, lastName, email, phone });
+    return null;
+  });
+}
+
+/** Sets the profile's address to the account's sign-in address once that has changed. */
+export function updateProfileEmail(uid: string, email: string): Promise<Result<null>> {
+  return attempt(async () => {
+    await updateDoc(profileDocument(uid), { email });
     return null;
   });
 }

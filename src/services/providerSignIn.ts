@@ -1,11 +1,18 @@
 // Sign-in to the authentication service with a token that Google or Facebook handed out.
-import { FacebookAuthProvider, GoogleAuthProvider, signInWithCredential } from 'firebase/auth';
+import {
+  type AuthCredential,
+  FacebookAuthProvider,
+  GoogleAuthProvider,
+  reauthenticateWithCredential,
+  signInWithCredential,
+} from 'firebase/auth';
 
 import { firebaseServices } from './firebase';
-import { attempt, type ServiceResult } from './serviceFailure';
+import { failedWith, type Result } from './result';
+import { attempt } from './serviceFailure';
 
 /** Answers the account id. */
-export function signInWithGoogleToken(idToken: string): Promise<ServiceResult<string>> {
+export function signInWithGoogleToken(idToken: string): Promise<Result<string>> {
   return attempt(async () => {
     const credential = GoogleAuthProvider.credential(idToken);
     const { user } = await signInWithCredential(firebaseServices().auth, credential);
@@ -14,10 +21,31 @@ export function signInWithGoogleToken(idToken: string): Promise<ServiceResult<st
 }
 
 /** Answers the account id. */
-export function signInWithFacebookToken(accessToken: string): Promise<ServiceResult<string>> {
+export function signInWithFacebookToken(accessToken: string): Promise<Result<string>> {
   return attempt(async () => {
     const credential = FacebookAuthProvider.credential(accessToken);
     const { user } = await signInWithCredential(firebaseServices().auth, credential);
     return user.uid;
+  });
+}
+
+/** A fresh sign-in of the signed-in Google or Facebook account, for sensitive changes. */
+export function reauthenticateWithProviderToken(
+  providerId: string,
+  token: string,
+): Promise<Result<null>> {
+  let credential: AuthCredential;
+  if (providerId === GoogleAuthProvider.PROVIDER_ID)
+    credential = GoogleAuthProvider.credential(token);
+  else if (providerId === FacebookAuthProvider.PROVIDER_ID) {
+    credential = FacebookAuthProvider.credential(token);
+  } else return Promise.resolve(failedWith('auth/unsupported-provider', 'Unsupported provider.'));
+  return attempt(async () => {
+    const user = firebaseServices().auth.currentUser;
+    if (!user) {
+      throw Object.assign(new Error('No account is signed in.'), { code: 'auth/no-current-user' });
+    }
+    await reauthenticateWithCredential(user, credential);
+    return null;
   });
 }

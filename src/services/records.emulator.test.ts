@@ -66,9 +66,13 @@ function follow() {
 describe('addRecordIfNew', () => {
   it('adds a new record with exactly its fields, and finds it the second time', async () => {
     const income = record('t-1', { date: Date.UTC(2024, 4, 1) });
-    await expect(addRecordIfNew(uid, 'income', income)).resolves.toEqual({ kind: 'added' });
+    await expect(addRecordIfNew(uid, 'income', income)).resolves.toEqual({
+      ok: true,
+      value: 'added',
+    });
     await expect(addRecordIfNew(uid, 'income', { ...income, name: 'Other' })).resolves.toEqual({
-      kind: 'found',
+      ok: true,
+      value: 'found',
     });
     expect(await stored('income')).toEqual([income]);
     expect(await stored('expenses')).toEqual([]);
@@ -84,7 +88,12 @@ describe('addRecordIfNew', () => {
       addRecordIfNew(uid, 'liabilities', record('l-1')),
       addRecordIfNew(uid, 'liabilities', record('l-1')),
     ]);
-    expect(answers.map((answer) => answer.kind)).toEqual(['added', 'added', 'added', 'found']);
+    expect(answers.map((answer) => answer.ok && answer.value)).toEqual([
+      'added',
+      'added',
+      'added',
+      'found',
+    ]);
     expect((await stored('assets')).map((entry) => entry.transaction_id).sort()).toEqual([
       'a-1',
       'a-2',
@@ -101,12 +110,17 @@ describe('addRecordIfNew', () => {
     });
     await until(() => last('income')?.length === 1);
 
-    await expect(addRecordIfNew(uid, 'income', elsewhere)).resolves.toEqual({ kind: 'found' });
-    await expect(addRecordIfNew(uid, 'income', record('e-2', { date: 0 }))).resolves.toEqual({
-      kind: 'added',
+    await expect(addRecordIfNew(uid, 'income', elsewhere)).resolves.toEqual({
+      ok: true,
+      value: 'found',
     });
     await expect(addRecordIfNew(uid, 'income', record('e-2', { date: 0 }))).resolves.toEqual({
-      kind: 'found',
+      ok: true,
+      value: 'added',
+    });
+    await expect(addRecordIfNew(uid, 'income', record('e-2', { date: 0 }))).resolves.toEqual({
+      ok: true,
+      value: 'found',
     });
     await until(() => last('income')?.length === 2);
     stop();
@@ -119,8 +133,8 @@ describe('addRecordIfNew', () => {
       'expenses',
       record('x-1', { date: Date.UTC(2024, 4, 3) }),
     );
-    expect(answer).toMatchObject({ kind: 'failed', error: { code: 'permission-denied' } });
-    expect(answer.kind === 'failed' && answer.error.text).toMatch(/^\[permission-denied\] /);
+    expect(answer).toMatchObject({ ok: false, failure: { code: 'permission-denied' } });
+    expect(!answer.ok && answer.failure.message).toMatch(/^\[permission-denied\] /);
     expect(await stored('expenses')).toEqual([]);
   });
 
@@ -131,7 +145,8 @@ describe('addRecordIfNew', () => {
     await disableNetwork(firebaseServices().db);
     try {
       await expect(addRecordIfNew(uid, 'expenses', offline)).resolves.toEqual({
-        kind: 'added',
+        ok: true,
+        value: 'added',
       });
       await until(() => last('expenses')?.length === 1);
     } finally {

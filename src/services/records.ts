@@ -10,7 +10,8 @@ import {
 
 import { firebaseServices } from './firebase';
 import { log } from './log';
-import { toServiceFailure, type ServiceFailure } from './serviceFailure';
+import type { Result } from './result';
+import { toServiceFailure } from './serviceFailure';
 
 // The account's money records: four sub-collections under financial_data/{uid}. Records are only
 // ever added; the live listeners are the one way they are read.
@@ -113,8 +114,8 @@ export function watchFinancialData(uid: string, onList: RecordListHandler): () =
   return () => stops.forEach((stop) => stop());
 }
 
-export type AddRecordResult =
-  { kind: 'added' } | { kind: 'found' } | { kind: 'failed'; error: ServiceFailure };
+/** `found`: a record with the transaction id is there already, and nothing was written. */
+export type AddRecordResult = Result<'added' | 'found'>;
 
 // Checks under way, by collection and transaction id. A second add of the same id waits for the
 // first: once the first has started its add, the store's local view already holds the record.
@@ -127,16 +128,16 @@ async function checkThenAdd(
   const known = knownIds.get(target.path);
   if (known) {
     const id = record.transaction_id;
-    if (known.ids.has(id) || known.sent.has(id)) return { kind: 'found' };
+    if (known.ids.has(id) || known.sent.has(id)) return { ok: true, value: 'found' };
     known.sent.add(id);
   } else {
     try {
       const matches = await getDocs(
         query(target, where('transaction_id', '==', record.transaction_id)),
       );
-      if (!matches.empty) return { kind: 'found' };
+      if (!matches.empty) return { ok: true, value: 'found' };
     } catch (error) {
-      return { kind: 'failed', error: toServiceFailure(error) };
+      return { ok: false, failure: toServiceFailure(error) };
     }
   }
   // Not awaited: offline, the record waits in the local cache and the listeners show it at once.
@@ -144,7 +145,7 @@ async function checkThenAdd(
     known?.sent.delete(record.transaction_id);
     log('Add financial record error ==>>', error);
   });
-  return { kind: 'added' };
+  return { ok: true, value: 'added' };
 }
 
 /**
@@ -160,7 +161,7 @@ export async function addRecordIfNew(
 ): Promise<AddRecordResult> {
   const key = `${recordCollectionPath(uid, kind)}#${record.transaction_id}`;
   for (let earlier = pendingChecks.get(key); earlier; earlier = pendingChecks.get(key)) {
-    if ((await earlier).kind !== 'failed') return { kind: 'found' };
+    if ((await earlier).ok) return { ok: true, value: 'found' };
   }
 
   const check = checkThenAdd(records(uid, kind), record);

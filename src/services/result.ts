@@ -7,7 +7,9 @@ export interface Failure {
   message: string;
 }
 
-export type Result<T> = { ok: true; value: T } | { ok: false; failure: Failure };
+/** `F` lets an operation add to its failure what a caller needs (e.g. the counts of an import). */
+export type Result<T, F extends Failure = Failure> =
+  { ok: true; value: T } | { ok: false; failure: F };
 
 export function succeeded<T>(value: T): Result<T> {
   return { ok: true, value };

@@ -1,4 +1,9 @@
-import { SECURE_KEYS, type SecureKey } from './secureStore.types';
+import type { Result } from './result';
+import {
+  SECURE_KEYS,
+  type SecureKey,
+  type SecureStore as SecureStoreApi,
+} from './secureStore.types';
 
 export type { SecureKey } from './secureStore.types';
 
@@ -7,15 +12,17 @@ export type { SecureKey } from './secureStore.types';
 // end with the page.
 const memory = new Map<SecureKey, string>();
 
-export async function getSecureItem(key: SecureKey): Promise<string | null> {
-  return memory.get(key) ?? null;
+export async function getSecureItem(key: SecureKey): Promise<Result<string | null>> {
+  return { ok: true, value: memory.get(key) ?? null };
 }
 
-export async function setSecureItem(key: SecureKey, value: string): Promise<boolean> {
+export async function setSecureItem(key: SecureKey, value: string): Promise<Result<null>> {
   memory.set(key, value);
-  return true;
+  return { ok: true, value: null };
 }
 
 export async function clearSecureItems(): Promise<void> {
   SECURE_KEYS.forEach((key) => memory.delete(key));
 }
+
+({ getSecureItem, setSecureItem, clearSecureItems }) satisfies SecureStoreApi;

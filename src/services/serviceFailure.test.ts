@@ -81,9 +81,9 @@ describe('toServiceFailure', () => {
     [undefined, '[unknown] An unknown error occurred.'],
   ])('%#: %s', (error, text) => {
     const failure = toServiceFailure(error);
-    expect(failure.text).toBe(text);
+    expect(failure.message).toBe(text);
     // Every failure cuts to a human sentence, never to a code or an empty text.
-    const cut = cutFailureText(failure.text);
+    const cut = cutFailureText(failure.message);
     expect(cut).not.toMatch(/^$|[[\]]|Firebase:|\(auth\//);
   });
 
@@ -112,7 +112,7 @@ describe('cutFailureText', () => {
 
 describe('attempt', () => {
   it('answers the data of a call that succeeds', async () => {
-    await expect(attempt(async () => 7)).resolves.toEqual({ status: 'ok', data: 7 });
+    await expect(attempt(async () => 7)).resolves.toEqual({ ok: true, value: 7 });
   });
 
   it('answers the mapped failure of a call that throws', async () => {
@@ -121,10 +121,10 @@ describe('attempt', () => {
         throw authError('auth/invalid-email');
       }),
     ).resolves.toEqual({
-      status: 'failed',
-      error: {
+      ok: false,
+      failure: {
         code: 'auth/invalid-email',
-        text: '[auth/invalid-email] The email address is badly formatted.',
+        message: '[auth/invalid-email] The email address is badly formatted.',
       },
     });
   });

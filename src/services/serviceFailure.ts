@@ -1,14 +1,6 @@
-// A failure reported by the authentication service or the document store. `text` has the form
-// "[<code>] <sentence>"; screens show the sentence through cutFailureText.
-
-export interface ServiceFailure {
-  code: string;
-  text: string;
-}
-
-/** What a service operation answers: its data, or the failure it met. */
-export type ServiceResult<T> =
-  { status: 'ok'; data: T } | { status: 'failed'; error: ServiceFailure };
+// Failures reported by the authentication service or the document store, as `Failure`s whose
+// message has the form "[<code>] <sentence>"; screens show the sentence through cutFailureText.
+import type { Failure, Result } from './result';
 
 /** The part after the first "]" up to the next "]" or the end, without blanks at both ends. */
 export function cutFailureText(text: string): string {
@@ -84,18 +76,18 @@ function sdkSentence(code: string, message: string): string {
   return bare && bare !== 'Error' ? bare : sentenceFromCode(code);
 }
 
-/** Turns anything the Firebase SDK (or a sign-in library) throws into a ServiceFailure. */
-export function toServiceFailure(error: unknown): ServiceFailure {
+/** Turns anything the Firebase SDK (or a sign-in library) throws into a Failure. */
+export function toServiceFailure(error: unknown): Failure {
   const code = codeOf(error);
   const sentence = FAMILIAR_SENTENCES[code] ?? sdkSentence(code, messageOf(error));
-  return { code, text: `[${code}] ${sentence}` };
+  return { code, message: `[${code}] ${sentence}` };
 }
 
 /** Runs a service call and answers its result; nothing it throws escapes. */
-export async function attempt<T>(call: () => Promise<T>): Promise<ServiceResult<T>> {
+export async function attempt<T>(call: () => Promise<T>): Promise<Result<T>> {
   try {
-    return { status: 'ok', data: await call() };
+    return { ok: true, value: await call() };
   } catch (error) {
-    return { status: 'failed', error: toServiceFailure(error) };
+    return { ok: false, failure: toServiceFailure(error) };
   }
 }

@@ -7,8 +7,9 @@ import {
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { log } from './log';
+import { failedWith, succeeded } from './result';
 import { settings } from './settings';
-import type { SocialLoginResult } from './socialLogin.types';
+import type { SocialLoginResult, SocialLoginTwin } from './socialLogin.types';
 
 export type { SocialLogin, SocialLoginResult } from './socialLogin.types';
 
@@ -17,7 +18,7 @@ const GOOGLE_IN_PROGRESS = 'SignIn in Progres';
 const GOOGLE_NO_PLAY_SERVICES = 'Play services not availaible or outdated';
 
 function refused(message: string): SocialLoginResult {
-  return { status: false, message };
+  return failedWith('social-sign-in', message);
 }
 
 function googleFailure(error: unknown): SocialLoginResult {
@@ -50,7 +51,7 @@ export async function googleLogin(): Promise<SocialLoginResult> {
       // Google gives no ID token when the web client id is missing from the build.
       return googleFailure(new Error('Google Sign-In gave no ID token'));
     }
-    return { status: true, data: response.data.idToken };
+    return succeeded(response.data.idToken);
   } catch (error) {
     return googleFailure(error);
   }
@@ -65,8 +66,10 @@ export async function facebookLogin(): Promise<SocialLoginResult> {
     if (login.isCancelled) return refused('User cancelled the login process');
     const token = await AccessToken.getCurrentAccessToken();
     if (!token) return refused('Something went wrong obtaining access token');
-    return { status: true, data: token.accessToken };
+    return succeeded(token.accessToken);
   } catch {
     return refused('Something went wrong');
   }
 }
+
+({ googleLogin, facebookLogin }) satisfies SocialLoginTwin;

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
 import { setLogSink } from './log';
+import { failedWith } from './result';
 import { settings } from './settings';
 import { facebookLogin, googleLogin } from './socialLogin.native';
 
@@ -35,7 +36,7 @@ afterEach(() => restoreLog());
 
 describe('googleLogin', () => {
   it('configures Google Sign-In at every call and answers the ID token', async () => {
-    await expect(googleLogin()).resolves.toEqual({ status: true, data: 'mockIdToken' });
+    await expect(googleLogin()).resolves.toEqual({ ok: true, value: 'mockIdToken' });
     await googleLogin();
     expect(googleNative.configure).toHaveBeenCalledTimes(2);
     expect(googleNative.configure).toHaveBeenLastCalledWith({
@@ -50,7 +51,7 @@ describe('googleLogin', () => {
     ['already running', statusCodes.IN_PROGRESS, 'SignIn in Progres'],
   ])('answers a sign-in %s with its message', async (_, code, message) => {
     googleNative.signIn!.mockRejectedValueOnce(nativeError(code!));
-    await expect(googleLogin()).resolves.toEqual({ status: false, message });
+    await expect(googleLogin()).resolves.toEqual(failedWith('social-sign-in', message));
     expect(lines).toEqual([]);
   });
 
@@ -59,10 +60,9 @@ describe('googleLogin', () => {
     googleNative.playServicesAvailable!.mockRejectedValueOnce(
       nativeError(statusCodes.PLAY_SERVICES_NOT_AVAILABLE),
     );
-    await expect(googleLogin()).resolves.toEqual({
-      status: false,
-      message: 'Play services not availaible or outdated',
-    });
+    await expect(googleLogin()).resolves.toEqual(
+      failedWith('social-sign-in', 'Play services not availaible or outdated'),
+    );
     expect(googleNative.playServicesAvailable).toHaveBeenCalledWith(true);
     expect(googleNative.signIn).not.toHaveBeenCalled();
     os.restore();
@@ -70,16 +70,15 @@ describe('googleLogin', () => {
 
   it('logs any other failure and answers its own message', async () => {
     googleNative.signIn!.mockRejectedValueOnce(nativeError('10', 'DEVELOPER_ERROR'));
-    await expect(googleLogin()).resolves.toEqual({ status: false, message: 'DEVELOPER_ERROR' });
+    await expect(googleLogin()).resolves.toEqual(failedWith('social-sign-in', 'DEVELOPER_ERROR'));
     expect(lines).toEqual(['Google SignIn Error ==>>DEVELOPER_ERROR']);
   });
 
   it('refuses a sign-in that brings no ID token', async () => {
     googleNative.signIn!.mockResolvedValueOnce({ user: { id: '1' }, idToken: null, scopes: [] });
-    await expect(googleLogin()).resolves.toEqual({
-      status: false,
-      message: 'Google Sign-In gave no ID token',
-    });
+    await expect(googleLogin()).resolves.toEqual(
+      failedWith('social-sign-in', 'Google Sign-In gave no ID token'),
+    );
   });
 });
 
@@ -90,7 +89,7 @@ describe('facebookLogin', () => {
   it('logs out first, asks for the profile and e-mail, and answers the access token', async () => {
     logIn.mockResolvedValueOnce({ isCancelled: false, grantedPermissions: ['email'] });
     currentToken.mockResolvedValueOnce({ accessToken: 'fb-token' });
-    await expect(facebookLogin()).resolves.toEqual({ status: true, data: 'fb-token' });
+    await expect(facebookLogin()).resolves.toEqual({ ok: true, value: 'fb-token' });
     expect(LoginManager.logOut).toHaveBeenCalled();
     expect(logIn).toHaveBeenCalledWith(['public_profile', 'email']);
     const logOutOrder = (LoginManager.logOut as jest.Mock).mock.invocationCallOrder[0]!;
@@ -118,7 +117,7 @@ describe('facebookLogin', () => {
     ],
   ])('answers a failure when %s', async (_, arrange, message) => {
     arrange();
-    await expect(facebookLogin()).resolves.toEqual({ status: false, message });
+    await expect(facebookLogin()).resolves.toEqual(failedWith('social-sign-in', message));
   });
 
   it('reads no token after a cancel', async () => {

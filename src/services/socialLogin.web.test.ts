@@ -1,6 +1,7 @@
 import { signInWithPopup } from 'firebase/auth';
 
 import { setLogSink } from './log';
+import { failedWith } from './result';
 import { settings } from './settings';
 import { facebookLogin, googleLogin, testClaimsToken } from './socialLogin.web';
 import { answerTestAccount, getTestAccountRequest } from './testAccountPrompt';
@@ -47,8 +48,8 @@ describe('against the Auth emulator', () => {
       expect(getTestAccountRequest()?.provider).toBe(provider);
       answerTestAccount({ name: 'Ada King Lovelace', email: ' Ada@Example.com ' });
       const result = await answer;
-      expect(result.status).toBe(true);
-      expect(result.status && JSON.parse(result.data)).toEqual({
+      expect(result.ok).toBe(true);
+      expect(result.ok && JSON.parse(result.value)).toEqual({
         sub: `${provider.toLowerCase()}-ada@example.com`,
         email: 'Ada@Example.com',
         email_verified: true,
@@ -64,7 +65,7 @@ describe('against the Auth emulator', () => {
   ])('answers a cancelled %s sheet with the provider message', async (_, login, message) => {
     const answer = login();
     answerTestAccount(null);
-    await expect(answer).resolves.toEqual({ status: false, message });
+    await expect(answer).resolves.toEqual(failedWith('social-sign-in', message));
   });
 
   it('gives the same person the same account id', () => {
@@ -90,13 +91,13 @@ describe('against real Firebase', () => {
 
   it('hands over the tokens from the popup credential', async () => {
     jest.mocked(signInWithPopup).mockResolvedValueOnce({ idToken: 'google-id' } as never);
-    await expect(googleLogin()).resolves.toEqual({ status: true, data: 'google-id' });
+    await expect(googleLogin()).resolves.toEqual({ ok: true, value: 'google-id' });
     const [, google, resolver] = jest.mocked(signInWithPopup).mock.calls[0]!;
     expect(google).toMatchObject({ scopes: ['email', 'profile'] });
     expect(resolver).toBe('popup-resolver');
 
     jest.mocked(signInWithPopup).mockResolvedValueOnce({ accessToken: 'fb-access' } as never);
-    await expect(facebookLogin()).resolves.toEqual({ status: true, data: 'fb-access' });
+    await expect(facebookLogin()).resolves.toEqual({ ok: true, value: 'fb-access' });
   });
 
   it.each([
@@ -106,16 +107,17 @@ describe('against real Firebase', () => {
     ['auth/network-request-failed', 'Facebook', facebookLogin, 'Something went wrong'],
   ])('maps %s of the %s popup', async (code, _, login, message) => {
     jest.mocked(signInWithPopup).mockRejectedValueOnce(popupError(code));
-    await expect(login()).resolves.toEqual({ status: false, message });
+    await expect(login()).resolves.toEqual(failedWith('social-sign-in', message));
   });
 
   it('logs any other Google failure and answers its sentence', async () => {
     jest.mocked(signInWithPopup).mockRejectedValueOnce(popupError('auth/network-request-failed'));
-    await expect(googleLogin()).resolves.toEqual({
-      status: false,
-      message:
+    await expect(googleLogin()).resolves.toEqual(
+      failedWith(
+        'social-sign-in',
         'A network error (such as timeout, interrupted connection or unreachable host) has occurred.',
-    });
+      ),
+    );
     expect(lines).toEqual([
       'Google SignIn Error ==>>Firebase: Error (auth/network-request-failed).',
     ]);

@@ -9,9 +9,10 @@ import {
 
 import { firebaseServices } from './firebase';
 import { log } from './log';
+import { failedWith, succeeded } from './result';
 import { cutFailureText, toServiceFailure } from './serviceFailure';
 import { settings } from './settings';
-import type { SocialLoginResult } from './socialLogin.types';
+import type { SocialLoginResult, SocialLoginTwin } from './socialLogin.types';
 import { askTestAccount, type TestPerson, type TestProvider } from './testAccountPrompt';
 
 export type { SocialLogin, SocialLoginResult } from './socialLogin.types';
@@ -40,8 +41,8 @@ async function testAccountLogin(
   cancelled: string,
 ): Promise<SocialLoginResult> {
   const person = await askTestAccount(provider);
-  if (!person) return { status: false, message: cancelled };
-  return { status: true, data: testClaimsToken(provider, person) };
+  if (!person) return failedWith('social-sign-in', cancelled);
+  return succeeded(testClaimsToken(provider, person));
 }
 
 // The resolver is given here rather than at start-up, so only a press loads Google's script.
@@ -62,11 +63,11 @@ export async function googleLogin(): Promise<SocialLoginResult> {
     const result = await popupLogin(provider);
     const token = GoogleAuthProvider.credentialFromResult(result)?.idToken;
     if (typeof token !== 'string') throw new Error('Google Sign-In gave no ID token');
-    return { status: true, data: token };
+    return succeeded(token);
   } catch (error) {
-    if (popupClosed(error)) return { status: false, message: GOOGLE_CANCELLED };
+    if (popupClosed(error)) return failedWith('social-sign-in', GOOGLE_CANCELLED);
     log('Google SignIn Error ==>>', error);
-    return { status: false, message: cutFailureText(toServiceFailure(error).text) };
+    return failedWith('social-sign-in', cutFailureText(toServiceFailure(error).message));
   }
 }
 
@@ -79,11 +80,13 @@ export async function facebookLogin(): Promise<SocialLoginResult> {
     const result = await popupLogin(provider);
     const token = FacebookAuthProvider.credentialFromResult(result)?.accessToken;
     if (typeof token !== 'string') {
-      return { status: false, message: 'Something went wrong obtaining access token' };
+      return failedWith('social-sign-in', 'Something went wrong obtaining access token');
     }
-    return { status: true, data: token };
+    return succeeded(token);
   } catch (error) {
-    if (popupClosed(error)) return { status: false, message: FACEBOOK_CANCELLED };
-    return { status: false, message: 'Something went wrong' };
+    if (popupClosed(error)) return failedWith('social-sign-in', FACEBOOK_CANCELLED);
+    return failedWith('social-sign-in', 'Something went wrong');
   }
 }
+
+({ googleLogin, facebookLogin }) satisfies SocialLoginTwin;

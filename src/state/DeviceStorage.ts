@@ -43,9 +43,9 @@ export async function storeJsonData<K extends DeviceKey>(
 
 export async function getJsonData<K extends DeviceKey>(key: K): Promise<DeviceKeys[K] | null> {
   const read = await readItem(key);
-  if (read.status === 'failed' || read.data === null) return null;
+  if (!read.ok || read.value === null) return null;
   try {
-    return JSON.parse(read.data) as DeviceKeys[K] | null;
+    return JSON.parse(read.value) as DeviceKeys[K] | null;
   } catch {
     return null;
   }

@@ -5,9 +5,26 @@ export interface PlannerItem {
   name: string;
   /** The `value` key of a row of the list's category table. */
   category: string;
-  /** Whole US dollars; not-a-number when the typed text had no leading digit. */
+  /** US dollars with at most two decimals, 0 or more. */
   amount: number;
 }
 
 /** A planning list in the order its items were added; never changed in place. */
 export type PlannerList = readonly PlannerItem[];
+
+/** The four planning lists, each kept under its own name in the account. */
+export type PlannerListName = 'budget' | 'spending' | 'assets' | 'liabilities';
+
+export const PLANNER_LISTS: readonly PlannerListName[] = [
+  'budget',
+  'spending',
+  'assets',
+  'liabilities',
+];
+
+/** An item as an editor hands it over: the amount is the typed text, or the stored number. */
+export interface PlannerItemInput {
+  name: string;
+  category: string;
+  amount: string | number;
+}

@@ -42,9 +42,14 @@ describe('questionReducer', () => {
     ]);
   });
 
-  it('leaves the list as it was for a key it does not hold, but still logs', () => {
-    expect(questionReducer(initialAnswers, answer('current_goal', true))).toEqual(initialAnswers);
-    expect(lines).toEqual(['Answering Question: current_goal [true]']);
+  it('adds current_goal once answered; any other key it does not hold changes nothing', () => {
+    const withGoal = questionReducer(initialAnswers, answer('current_goal', 'Save'));
+    expect(withGoal).toEqual([...initialAnswers, { key: 'current_goal', value: 'Save' }]);
+    expect(questionReducer(withGoal, answer('age', 30))).toBe(withGoal);
+    expect(lines).toEqual([
+      'Answering Question: current_goal [Save]',
+      'Answering Question: age [30]',
+    ]);
   });
 
   it('returns the same state for an action of another store', () => {

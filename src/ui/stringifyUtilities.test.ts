@@ -14,6 +14,13 @@ describe('amount texts', () => {
     [-7, '7', '-$7'],
     [-1500, '1,500', '-$1,500'],
     [NaN, 'NaN', '$NaN'],
+    [1200, '1,200', '$1,200'],
+    [12.5, '12.50', '$12.50'],
+    [-0.99, '0.99', '-$0.99'],
+    [1234.56, '1,234.56', '$1,234.56'],
+    [0.1 + 0.2, '0.30', '$0.30'],
+    [1199.999, '1,200', '$1,200'],
+    [-0.001, '0', '$0'],
   ])('%p reads %p and %p', (amount, digits, currency) => {
     expect(addCommasToNumericalString(amount)).toBe(digits);
     expect(convertNumberToCurrencyString(amount)).toBe(currency);

@@ -1,14 +1,7 @@
 import { useEffect, useEffectEvent } from 'react';
 
+import { trapFocus } from '../services/focusTrap';
 import type { UseSheetControls } from './useSheetControls.types';
-
-const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
-
-/** Whether the node lies in a modal other than the sheet, such as an alert raised over it. */
-function inOtherModal(node: EventTarget | null, sheet: HTMLElement): boolean {
-  const modal = node instanceof Element ? node.closest('[aria-modal="true"]') : null;
-  return modal !== null && modal !== sheet && !sheet.contains(modal);
-}
 
 /**
  * The web: Escape closes the sheet. Focus moves into the sheet as it opens, stays there while it
@@ -25,24 +18,6 @@ export const useSheetControls: UseSheetControls = ({ sheet, isVisible, onClose }
     if (card === null) return;
     card.toggleAttribute('inert', !isVisible);
     if (!isVisible) return;
-    const before = document.activeElement;
-    // The card may still be sliding in: scrolling to it would shift the whole cover for good.
-    const focusFirst = () =>
-      card.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
-    focusFirst();
-
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && !inOtherModal(document.activeElement, card)) close();
-    };
-    const keepFocus = (event: FocusEvent) => {
-      if (!card.contains(event.target as Node) && !inOtherModal(event.target, card)) focusFirst();
-    };
-    document.addEventListener('keydown', onKey);
-    document.addEventListener('focusin', keepFocus);
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      document.removeEventListener('focusin', keepFocus);
-      if (before instanceof HTMLElement && before.isConnected) before.focus();
-    };
+    return trapFocus(card, () => close());
   }, [sheet, isVisible]);
 };

@@ -100,7 +100,7 @@ it('times a bank import of 1,000 transactions against a bare batched write', asy
     started = performance.now();
     const outcome = await importTransactions(importUid, transactions, store.wrapped);
     const importMs = performance.now() - started;
-    expect(outcome).toMatchObject({ status: 'done', added: COUNT });
+    expect(outcome).toMatchObject({ ok: true, value: { added: COUNT } });
     if (round > 0) {
       bare.push(bareMs);
       imported.push(importMs);

@@ -12,7 +12,7 @@ import {
   seedInstitution,
 } from './seedInstitutions.mjs';
 
-// A local stand-in for Plaid's API: the four calls the backend makes, in Plaid's own request and
+// A local stand-in for Plaid's API: the calls the backend makes, in Plaid's own request and
 // response formats, with Plaid's checks of credentials, tokens, dates and paging. State lives in
 // memory and ends with the process.
 
@@ -122,6 +122,18 @@ function takeFault(state, path) {
 
 const FAULTS_PATH = '/standin/faults';
 
+function itemOf(state, accessToken) {
+  if (!/^access-[a-z]+-[\w-]+$/.test(accessToken)) {
+    throw invalidInput(
+      'INVALID_ACCESS_TOKEN',
+      'provided access token is in an invalid format. expected format: access-<environment>-<identifier>',
+    );
+  }
+  const item = state.items.get(accessToken);
+  if (!item) throw invalidInput('INVALID_ACCESS_TOKEN', 'provided access token is invalid');
+  return item;
+}
+
 function institutionData(state, institutionId) {
   if (!state.seeded.has(institutionId)) {
     const institution = INSTITUTIONS.find((known) => known.institution_id === institutionId);
@@ -187,16 +199,16 @@ const routes = {
     return { access_token: accessToken, item_id: itemId };
   },
 
+  '/item/remove'(state, body) {
+    requireFields(body, ['access_token']);
+    itemOf(state, body.access_token);
+    state.items.delete(body.access_token);
+    return {};
+  },
+
   '/transactions/get'(state, body) {
     requireFields(body, ['access_token', 'start_date', 'end_date']);
-    if (!/^access-[a-z]+-[\w-]+$/.test(body.access_token)) {
-      throw invalidInput(
-        'INVALID_ACCESS_TOKEN',
-        'provided access token is in an invalid format. expected format: access-<environment>-<identifier>',
-      );
-    }
-    const item = state.items.get(body.access_token);
-    if (!item) throw invalidInput('INVALID_ACCESS_TOKEN', 'provided access token is invalid');
+    const item = itemOf(state, body.access_token);
     for (const field of ['start_date', 'end_date']) {
       if (!validDate(body[field])) {
         throw invalidRequest('INVALID_FIELD', `${field} must be a date in the format YYYY-MM-DD`);

@@ -237,6 +237,19 @@ describe('tokens and requests', () => {
     expectPlaidError(await post(path, body), type, code);
   });
 
+  it('removes an item: its access token is refused afterwards', async () => {
+    const accessToken = await linkItem();
+    const removed = await post('/item/remove', { access_token: accessToken });
+    expect(removed).toEqual({ status: 200, body: { request_id: expect.any(String) } });
+    for (const path of ['/item/remove', '/transactions/get']) {
+      expectPlaidError(
+        await post(path, { access_token: accessToken, ...RANGE }),
+        'INVALID_INPUT',
+        'INVALID_ACCESS_TOKEN',
+      );
+    }
+  });
+
   it.each([
     ['an impossible date', { start_date: '2017-02-30', end_date: '2020-01-01' }],
     ['a date in another form', { start_date: '2017-01-01', end_date: '01/02/2020' }],

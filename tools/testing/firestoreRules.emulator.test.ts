@@ -144,3 +144,97 @@ it('denies collections the app does not use', async () => {
   await assertFails(addDoc(collection(alice, 'financial_data/alice/other_data'), dated));
   await assertFails(setDoc(doc(alice, 'Other/alice'), { any: 1 }));
 });
+
+describe('planning documents', () => {
+  const item = { id: 42, name: 'Rent', category: 'housing', amount: 12.5, addedAt: 1 };
+  const LISTS = [
+    { list: 'budget', category: 'housing' },
+    { list: 'spending', category: 'other' },
+    { list: 'assets', category: 'roth' },
+    { list: 'liabilities', category: 'credit card' },
+  ];
+
+  it.each(LISTS)(
+    'lets the owner create, read, edit and delete an item of $list',
+    async ({ list, category }) => {
+      const alice = env.authenticatedContext('alice').firestore();
+      const own = doc(alice, `planning/alice/${list}/42`);
+      await assertSucceeds(setDoc(own, { ...item, category }));
+      await assertSucceeds(getDocs(collection(alice, `planning/alice/${list}`)));
+      await assertSucceeds(updateDoc(own, { name: 'Changed', amount: 0 }));
+      await assertSucceeds(deleteDoc(own));
+    },
+  );
+
+  it('denies another account and a signed-out visitor, items and answers alike', async () => {
+    await env.withSecurityRulesDisabled(async (admin) => {
+      await setDoc(doc(admin.firestore(), 'planning/alice/budget/42'), item);
+      await setDoc(doc(admin.firestore(), 'planning/alice/answers/main_goal'), { value: 'x' });
+    });
+    const bob = env.authenticatedContext('bob').firestore();
+    const visitor = env.unauthenticatedContext().firestore();
+    for (const db of [bob, visitor]) {
+      await assertFails(getDocs(collection(db, 'planning/alice/budget')));
+      await assertFails(setDoc(doc(db, 'planning/alice/budget/7'), { ...item, id: 7 }));
+      await assertFails(updateDoc(doc(db, 'planning/alice/budget/42'), { amount: 1 }));
+      await assertFails(deleteDoc(doc(db, 'planning/alice/budget/42')));
+      await assertFails(getDoc(doc(db, 'planning/alice/answers/main_goal')));
+      await assertFails(getDocs(collection(db, 'planning/alice/answers')));
+      await assertFails(setDoc(doc(db, 'planning/alice/answers/main_goal'), { value: 'y' }));
+    }
+  });
+
+  it('refuses a create over an item another device added under the same id', async () => {
+    const alice = env.authenticatedContext('alice').firestore();
+    const taken = doc(alice, 'planning/alice/budget/42');
+    await assertSucceeds(setDoc(taken, item));
+    await assertFails(setDoc(taken, { ...item, name: 'Other device', addedAt: 2 }));
+    // The same write again, as the SDK resends one whose answer was lost, lands.
+    await assertSucceeds(setDoc(taken, item));
+    await assertFails(updateDoc(taken, { addedAt: 3 }));
+  });
+
+  it.each([
+    ['a text amount', { amount: '12.50' }],
+    ['a negative amount', { amount: -1 }],
+    ['an amount of a trillion', { amount: 1e12 }],
+    ['a name of 201 characters', { name: 'x'.repeat(201) }],
+    ['a numeric name', { name: 5 }],
+    ['a category of another list', { category: 'roth' }],
+    ['an id other than the document id', { id: 43 }],
+    ['a fractional id', { id: 42.5 }],
+    ['a field the app never writes', { note: 'x' }],
+    ['no addedAt', { addedAt: undefined }],
+  ])('refuses an item with %s', async (_what, change) => {
+    const alice = env.authenticatedContext('alice').firestore();
+    const written = Object.fromEntries(
+      Object.entries({ ...item, ...change }).filter(([, value]) => value !== undefined),
+    );
+    await assertFails(setDoc(doc(alice, 'planning/alice/budget/42'), written));
+  });
+
+  it.each([
+    ['99999', 99999],
+    ['042', 42],
+    ['-1', -1],
+  ])('refuses the item id %s', async (docId, id) => {
+    const alice = env.authenticatedContext('alice').firestore();
+    await assertFails(setDoc(doc(alice, `planning/alice/budget/${docId}`), { ...item, id }));
+  });
+
+  it('keeps the two answers as one value each and nothing else', async () => {
+    const alice = env.authenticatedContext('alice').firestore();
+    await assertSucceeds(setDoc(doc(alice, 'planning/alice/answers/main_goal'), { value: 'save' }));
+    await assertSucceeds(
+      setDoc(doc(alice, 'planning/alice/answers/current_goal'), { value: true }),
+    );
+    await assertSucceeds(getDoc(doc(alice, 'planning/alice/answers/main_goal')));
+    await assertSucceeds(getDocs(collection(alice, 'planning/alice/answers')));
+    await assertFails(setDoc(doc(alice, 'planning/alice/answers/age'), { value: 30 }));
+    await assertFails(setDoc(doc(alice, 'planning/alice/answers/main_goal'), { value: ['a'] }));
+    await assertFails(
+      setDoc(doc(alice, 'planning/alice/answers/main_goal'), { value: 'x', extra: 1 }),
+    );
+    await assertFails(setDoc(doc(alice, 'planning/alice/other/1'), { ...item, id: 1 }));
+  });
+});

@@ -5,7 +5,7 @@ import { STANDIN_CREDENTIALS } from './secretScan';
 export const STANDIN_URL = process.env.PLAID_STANDIN_URL ?? 'http://127.0.0.1:8090';
 
 export interface StandInFault {
-  path: '/link/token/create' | '/item/public_token/exchange' | '/transactions/get';
+  path: '/link/token/create' | '/item/public_token/exchange' | '/item/remove' | '/transactions/get';
   status: number;
   error_type: string;
   error_code: string;

@@ -35,6 +35,7 @@ export function fakePlaid(overrides: Partial<Record<keyof PlaidCalls, jest.Mock>
   return {
     linkTokenCreate: jest.fn(reject),
     itemPublicTokenExchange: jest.fn(reject),
+    itemRemove: jest.fn(reject),
     transactionsGet: jest.fn(reject),
     sandboxPublicTokenCreate: jest.fn(reject),
     ...overrides,

@@ -14,6 +14,8 @@ import {
   getFirestore,
   onSnapshot,
   query,
+  setDoc,
+  doc,
   where,
 } from 'firebase/firestore';
 import { useEffect, useState } from 'react';
@@ -61,7 +63,38 @@ async function roundTrip(): Promise<number> {
     );
   });
 }
-Object.assign(window, { __roundTrip: roundTrip });
+// The same for one planning item: a set under a known id, seen by the open listener of its list
+// once the store has acknowledged it.
+let nextPlanningId = 0;
+async function setDocRoundTrip(): Promise<number> {
+  const user = auth.currentUser ?? (await signInAnonymously(auth)).user;
+  const list = collection(db, `planning/${user.uid}/budget`);
+  const id = nextPlanningId++;
+  let start = 0;
+  return new Promise((done) => {
+    let listening = false;
+    const stop = onSnapshot(list, { includeMetadataChanges: true }, (snapshot) => {
+      if (!listening && !snapshot.metadata.fromCache) {
+        listening = true;
+        start = performance.now();
+        void setDoc(doc(list, String(id)), {
+          id,
+          name: 'Bench',
+          category: 'food',
+          amount: 12.5,
+          addedAt: Date.now(),
+        });
+      } else if (
+        snapshot.docs.some((item) => item.id === String(id)) &&
+        !snapshot.metadata.hasPendingWrites
+      ) {
+        stop();
+        done(performance.now() - start);
+      }
+    });
+  });
+}
+Object.assign(window, { __roundTrip: roundTrip, __setDocRoundTrip: setDocRoundTrip });
 
 function Screen() {
   const [ready, setReady] = useState(false);

@@ -13,8 +13,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
-import { useSheetControls } from '../ui/useSheetControls';
+import { Palette } from './Palette';
+import { useSheetControls } from './useSheetControls';
 
 export interface SlideSheetProps {
   isVisible: boolean;

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { button, field, openSection, shown } from '../../e2e/harness/app';
+import { button, field, openSection, shown } from './app';
 
 // The steps of a bank link in the browser, through the Plaid screen and our Link stand-in, whose
 // seeded bank holds SEEDED_TRANSACTIONS transactions.

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+
+import { changePassword } from '../services/emailAuth';
+import { cutFailureText } from '../services/serviceFailure';
+import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { AccountSheet } from './AccountSheet';
+import { isBlank } from './isBlank';
+
+export const PASSWORD_CHANGED = 'Password changed';
+
+/** Why the typed passwords cannot be sent, or null when they can. */
+export function passwordChangeProblem(current: string, next: string, confirm: string) {
+  if (isBlank(current) || isBlank(next)) return 'Please fill in all the fields';
+  if (next !== confirm) return "Passwords didn't match!";
+  return null;
+}
+
+/** Asks the current password and the new one twice; closes with `onDone` once changed. */
+export function ChangePasswordSheet({
+  onDone,
+  onCancel,
+  loading,
+  setLoading,
+}: {
+  onDone: () => void;
+  onCancel: () => void;
+  loading: boolean;
+  setLoading: (loading: boolean) => void;
+}) {
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [refusal, setRefusal] = useState('');
+
+  const submit = async () => {
+    const problem = passwordChangeProblem(current, next, confirm);
+    if (problem !== null) {
+      setRefusal(problem);
+      return;
+    }
+    setLoading(true);
+    const changed = await changePassword(current, next);
+    setLoading(false);
+    if (!changed.ok) {
+      setRefusal(cutFailureText(changed.failure.message));
+      return;
+    }
+    onDone();
+  };
+
+  return (
+    <AccountSheet
+      title="Change Password"
+      refusal={refusal}
+      action="Change Password"
+      onAction={submit}
+      onCancel={onCancel}
+      busy={loading}
+    >
+      <UnderlinedTextField
+        title="Current Password"
+        value={current}
+        onChangeText={setCurrent}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={submit}
+      />
+      <UnderlinedTextField
+        title="New Password"
+        value={next}
+        onChangeText={setNext}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        returnKeyType="go"
+        onSubmitEditing={submit}
+      />
+      <UnderlinedTextField
+        title="Confirm Password"
+        value={confirm}
+        onChangeText={setConfirm}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="new-password"
+        returnKeyType="go"
+        onSubmitEditing={submit}
+      />
+    </AccountSheet>
+  );
+}

@@ -1,0 +1,48 @@
+import { useState } from 'react';
+
+import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { AccountSheet } from './AccountSheet';
+import { isBlank } from './isBlank';
+
+/** Asks an e-mail account's password before the account is deleted. */
+export function DeleteAccountSheet({
+  refusal,
+  onDelete,
+  onCancel,
+  busy,
+}: {
+  busy: boolean;
+  /** Why the last try failed, from the screen. */
+  refusal: string;
+  onDelete: (password: string) => void;
+  onCancel: () => void;
+}) {
+  const [password, setPassword] = useState('');
+  const [blank, setBlank] = useState(false);
+  const submit = () => {
+    setBlank(isBlank(password));
+    if (!isBlank(password)) onDelete(password);
+  };
+  return (
+    <AccountSheet
+      title="Delete account"
+      note="Enter your password to delete your account and all its data."
+      refusal={blank ? 'Please enter your password' : refusal}
+      action="Delete"
+      onAction={submit}
+      onCancel={onCancel}
+      busy={busy}
+    >
+      <UnderlinedTextField
+        title="Password"
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        autoCapitalize="none"
+        autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={submit}
+      />
+    </AccountSheet>
+  );
+}

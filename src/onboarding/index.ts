@@ -1,0 +1,2 @@
+// What the other features use of onboarding.
+export { GoalSheet } from './GoalSheet';
