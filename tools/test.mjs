@@ -254,15 +254,23 @@ async function stacks(files, options) {
   rememberDurations(reports);
 }
 
-/** Ends every step still running (a stack's `unshare` takes its namespaces' processes along). */
-function endEverything() {
-  for (const child of running) {
-    try {
-      process.kill(-child.pid, 'SIGKILL');
-    } catch {
-      // Already gone.
+/**
+ * Ends every step still running, asked first so a stack can stop its servers (a stack's `unshare`
+ * takes its namespaces' processes along), then resolves.
+ */
+async function endEverything() {
+  const signal = (name) => {
+    for (const child of running) {
+      try {
+        process.kill(-child.pid, name);
+      } catch {
+        // Already gone.
+      }
     }
-  }
+  };
+  signal('SIGTERM');
+  await new Promise((done) => setTimeout(done, 2000));
+  signal('SIGKILL');
 }
 
 async function main() {
@@ -327,14 +335,10 @@ async function main() {
 }
 
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
-  process.on(signal, () => {
-    endEverything();
-    process.exit(130);
-  });
+  process.on(signal, () => endEverything().then(() => process.exit(130)));
 }
 
 main().catch((error) => {
   console.error(`\n✖ ${error.message}`);
-  endEverything();
-  process.exit(1);
+  endEverything().then(() => process.exit(1));
 });

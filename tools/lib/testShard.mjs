@@ -4,7 +4,7 @@
 // in <folder>/shard.json. `npm test` starts each in namespaces of its own, where the fixed ports
 // are its own and it is the first process (when it ends, the kernel ends whatever it leaves);
 // firebase-tools' logs and temporary files land in <folder>, apart from the other stacks'.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -21,6 +21,7 @@ import {
 
 const folder = process.argv[2];
 const shard = JSON.parse(readFileSync(join(folder, 'shard.json'), 'utf8'));
+let emulators;
 const quote = (word) => `'${String(word).replaceAll("'", "'\\''")}'`;
 
 async function main() {
@@ -52,7 +53,7 @@ async function main() {
       ...shard.files,
     ].map(quote),
   ].join(' ');
-  const result = spawnSync(
+  emulators = spawn(
     firebaseBin(),
     [
       'emulators:exec',
@@ -79,13 +80,16 @@ async function main() {
       }),
     },
   );
+  const status = await new Promise((done) => emulators.once('close', (code) => done(code ?? 1)));
   await stopChildren();
-  process.exit(result.status ?? 1);
+  process.exit(status);
 }
 
-// As a namespace's first process, this one gets no default handling of these signals.
+// Stopped from outside: the emulators and servers stop too. (As a namespace's first process, this
+// one gets no default handling of these signals.)
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, async () => {
+    emulators?.kill('SIGTERM');
     await stopChildren();
     process.exit(1);
   });
