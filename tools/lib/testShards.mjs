@@ -10,15 +10,16 @@ import { relative } from 'node:path';
 import { ROOT } from './stack.mjs';
 
 // Measured on a 15-core, 24 GB machine: one stack (the Auth, Firestore and Functions emulators,
-// the Plaid stand-in, the static server, Jest and Chromium) peaks at 1.0 to 2.7 GB, the Firestore
-// emulator's Java (its heap bounded to 1 GB) and Jest taking most; it keeps one to two cores busy.
-// The checks and builds beside the stacks take 2 to 6 GB, before the stacks grow; four stacks and
-// the checks together peaked at 7.5 GB.
-const SHARD_MEMORY_MB = 2700;
+// the Plaid stand-in, the static server, Jest and Chromium) peaks at 1.0 to 2.7 GB, late in its
+// run, the Firestore emulator's Java (its heap bounded to 1 GB) and Jest taking most, and keeps one
+// to two cores busy; the checks and builds beside the stacks peak at 2 GB, early. Together, with
+// three stacks they peaked at 6.0 GB, with four at 7.5 GB: about 1.5 GB a stack and 1.5 GB more,
+// counted here with a quarter to spare.
+const SHARD_MEMORY_MB = 1900;
 const CORES_PER_SHARD = 2;
-// Memory left to the checks and builds and to the rest of the machine, and a bound past which more
-// stacks mostly queue for the same cores.
-const SPARE_MEMORY_MB = 2500;
+// Memory for the checks and builds, and a bound past which more stacks mostly queue for the same
+// cores.
+const SPARE_MEMORY_MB = 2000;
 const MAX_SHARDS = 8;
 
 /**
