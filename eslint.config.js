@@ -7,7 +7,7 @@ const prettier = require('eslint-config-prettier');
 // feature exports for it, and only in the directions listed here, so never both ways.
 const FEATURES = ['account', 'onboarding', 'dashboard', 'planning', 'banklink'];
 /** feature -> the features whose index.ts it may import. */
-const FEATURE_USES = { dashboard: ['onboarding'] };
+const FEATURE_USES = { dashboard: ['onboarding', 'banklink'] };
 const SHARED = ['ui', 'state', 'services'];
 
 const featureZones = [

@@ -1,21 +1,35 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
 import {
+  changeSeededBank,
   IMPORTED,
+  importedRecords,
   importFinished,
   linkBank,
+  messageShown,
   openPlaid,
+  SEEDED_BANK,
   SEEDED_TRANSACTIONS,
+  storedAccessTokens,
 } from './harness/bankLinkSteps';
+import { resetStandIn } from '../tools/testing/standInFaults';
 import { INSTITUTIONS, seedInstitution } from '../tools/plaid-standin/seedInstitutions.mjs';
 import { countRecords } from '../tools/testing/emulatorContents';
 import { clearEmulators, writeDocumentAsAdmin } from '../tools/testing/emulatorHarness';
-import { findSecrets } from '../tools/testing/secretScan';
-import { button, field, seedAccount, shown, signInAs } from './harness/app';
+import { filesUnder } from '../tools/testing/secretScan';
+import { button, field, seedAccount, settledInView, shown, signInAs } from './harness/app';
 import { journey, openApp, screenshot } from './harness/browser';
 
-// The bank link in Chromium against the emulators, the backend and the Plaid stand-in.
-beforeEach(clearEmulators);
+// The bank link in Chromium against the emulators, the backend and the Plaid stand-in, whose
+// banks start from their seeded history in each journey.
+beforeEach(() => Promise.all([clearEmulators(), resetStandIn()]));
 
 const ONCE_EACH = { documents: SEEDED_TRANSACTIONS, distinct: SEEDED_TRANSACTIONS };
+const MONEY_IN_AND_OUT = ['income_data', 'expenses_data'];
+const WEB_EXPORT = process.env.E2E_WEB_DIR ?? join(__dirname, '../.test-output/web');
 
 /** The seeded bank's money in and out in this month, as Plaid's signs say. */
 function monthSums(today: Date) {
@@ -29,9 +43,35 @@ function monthSums(today: Date) {
   return sums;
 }
 
+// Everything the page keeps on the device: its local storage and every IndexedDB store's values.
+// Sent as source text: a function here would be compiled for Node, with helpers the page lacks.
+const DEVICE_STORAGE = `(async () => {
+  const parts = [JSON.stringify(Object.entries(localStorage))];
+  for (const info of await indexedDB.databases()) {
+    const db = await new Promise((resolve, reject) => {
+      const opening = indexedDB.open(info.name);
+      opening.onsuccess = () => resolve(opening.result);
+      opening.onerror = () => reject(opening.error);
+    });
+    for (const name of db.objectStoreNames) {
+      const all = db.transaction(name).objectStore(name).getAll();
+      parts.push(await new Promise((resolve) => {
+        all.onsuccess = () => resolve(JSON.stringify(all.result));
+        all.onerror = () => resolve('');
+      }));
+    }
+    db.close();
+  }
+  return parts.join('\\n');
+})()`;
+
+const deviceStorage = (page: Page): Promise<string> => page.evaluate(DEVICE_STORAGE);
+
+const bankCard = (page: Page) => shown(page.getByLabel(SEEDED_BANK, { exact: true }));
+
 describe('bank link', () => {
   journey(
-    'links the seeded bank, imports its 1,200 transactions once and a second link adds none',
+    'links a bank, syncs its changes on Refresh, keeps one link of it, removes it; no token on the device',
     async ({ page, consoleLines: lines }) => {
       const account = await seedAccount();
       await signInAs(page, account);
@@ -56,16 +96,9 @@ describe('bank link', () => {
       await screenshot(page, 'plaid-imported');
       await page.getByText(IMPORTED).waitFor({ state: 'detached', timeout: 15_000 });
       expect(await countRecords(account.uid)).toEqual(ONCE_EACH);
-
-      await linkBank(page);
-      await importFinished(page);
-      expect(await countRecords(account.uid)).toEqual(ONCE_EACH);
-
-      await button(page, 'Back').click();
-      await button(page, 'Income').click();
-      await shown(page.getByText('INCOME TRACKER')).waitFor();
-      await screenshot(page, 'income-tracker-after-import');
-      expect(findSecrets(lines.join('\n'), 'browser console')).toEqual([]);
+      await shown(bankCard(page).getByText(/1,200 transactions imported$/)).waitFor();
+      const tokens = await storedAccessTokens();
+      expect(tokens).toHaveLength(1);
 
       // With an asset and a liability the dashboard shows the month's spending against income.
       for (const kind of ['assets_data', 'liabilities_data']) {
@@ -82,12 +115,69 @@ describe('bank link', () => {
       const expected = monthSums(new Date());
       expect(Number(expenses)).toBeCloseTo(expected.expenses, 6);
       expect(Number(income)).toBeCloseTo(expected.income, 6);
+      await openPlaid(page);
+
+      // The bank reports 3 new transactions, 1 corrected and 1 withdrawn.
+      const before = await importedRecords(account.uid);
+      await changeSeededBank({ add: 3, modify: 1, remove: 1 });
+      await button(page, `Refresh ${SEEDED_BANK}`).click();
+      await importFinished(page);
+      const after = await importedRecords(account.uid);
+      const added = [...after.keys()].filter((id) => !before.has(id));
+      const gone = [...before.keys()].filter((id) => !after.has(id));
+      const changed = [...after].filter(
+        ([id, record]) => before.has(id) && before.get(id)!.merchant !== record.merchant,
+      );
+      expect([added.length, gone.length, changed.length]).toEqual([3, 1, 1]);
+      expect(changed[0]![1].merchant).toMatch(/\(corrected\)$/);
+      expect(await countRecords(account.uid, MONEY_IN_AND_OUT)).toEqual({
+        documents: SEEDED_TRANSACTIONS + 2,
+        distinct: SEEDED_TRANSACTIONS + 2,
+      });
+      await shown(bankCard(page).getByText(/1,202 transactions imported$/)).waitFor();
+      await screenshot(page, 'plaid-bank-list');
+
+      // The same bank again: Plaid would bring its history under new ids; nothing is added.
+      await linkBank(page);
+      await messageShown(page, `${SEEDED_BANK} is already linked`);
+      expect(await countRecords(account.uid, MONEY_IN_AND_OUT)).toEqual({
+        documents: SEEDED_TRANSACTIONS + 2,
+        distinct: SEEDED_TRANSACTIONS + 2,
+      });
+      expect(await page.getByLabel(SEEDED_BANK, { exact: true }).count()).toBe(1);
+
+      await button(page, `Remove ${SEEDED_BANK}`).click();
+      await settledInView(shown(page.getByText(`Remove ${SEEDED_BANK}? Imported records stay.`)));
+      // The dialog fades in: its picture waits for the end of the fade.
+      await page.waitForTimeout(500);
+      await screenshot(page, 'plaid-remove-bank');
+      await button(page, 'Remove').click();
+      await messageShown(page, `${SEEDED_BANK} removed`);
+      await bankCard(page).waitFor({ state: 'detached' });
+      expect(await storedAccessTokens()).toEqual([]);
+      expect((await countRecords(account.uid, MONEY_IN_AND_OUT)).documents).toBe(
+        SEEDED_TRANSACTIONS + 2,
+      );
+
+      // No access token in what the page keeps, what it logged or the build it runs.
+      const kept = await deviceStorage(page);
+      const logged = lines.join('\n');
+      const served = filesUnder(WEB_EXPORT).map((file) =>
+        readFileSync(join(WEB_EXPORT, file), 'utf8'),
+      );
+      for (const token of tokens) {
+        expect(kept).not.toContain(token);
+        expect(logged).not.toContain(token);
+        expect(served.some((text) => text.includes(token))).toBe(false);
+      }
+      // Nor any other Plaid token (the sign-in's own ID token is the store's to keep).
+      expect(kept).not.toMatch(/\b(access|public|link)-sandbox-/);
     },
-    240_000,
+    300_000,
   );
 
   journey(
-    'two devices linking the same bank at once add each transaction once',
+    'two devices linking the same bank at once keep one link and add each transaction once',
     async ({ page }) => {
       const account = await seedAccount();
       const other = await openApp();
@@ -95,8 +185,19 @@ describe('bank link', () => {
         await Promise.all([signInAs(page, account), signInAs(other.page, account)]);
         await Promise.all([openPlaid(page), openPlaid(other.page)]);
         await Promise.all([linkBank(page), linkBank(other.page)]);
-        await Promise.all([importFinished(page, 120_000), importFinished(other.page, 120_000)]);
+        await Promise.all(
+          [page, other.page].map((each) => bankCard(each).waitFor({ timeout: 120_000 })),
+        );
+        await Promise.all(
+          [page, other.page].map((each) =>
+            button(each, 'Add Account').waitFor({ timeout: 120_000 }),
+          ),
+        );
+        await shown(bankCard(page).getByText(/1,200 transactions imported$/)).waitFor({
+          timeout: 120_000,
+        });
         expect(await countRecords(account.uid)).toEqual(ONCE_EACH);
+        expect(await storedAccessTokens()).toHaveLength(1);
       } finally {
         await other.context.close();
       }

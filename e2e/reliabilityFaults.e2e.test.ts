@@ -1,13 +1,13 @@
-import type { Page } from 'playwright-core';
-
-import { importFinished, linkBank, openPlaid, SEEDED_TRANSACTIONS } from './harness/bankLinkSteps';
 import {
-  countRecords,
-  deleteDocumentsAsAdmin,
-  listRecords,
-} from '../tools/testing/emulatorContents';
+  importFinished,
+  linkBank,
+  openPlaid,
+  SEEDED_BANK,
+  SEEDED_TRANSACTIONS,
+} from './harness/bankLinkSteps';
+import { countRecords } from '../tools/testing/emulatorContents';
 import { clearEmulators } from '../tools/testing/emulatorHarness';
-import { setStandInFaults, type StandInFault } from '../tools/testing/standInFaults';
+import { resetStandIn, setStandInFaults, type StandInFault } from '../tools/testing/standInFaults';
 import {
   button,
   dashboardShown,
@@ -18,17 +18,17 @@ import {
 } from './harness/app';
 import { journey } from './harness/browser';
 
-// Faults during a bank link: the backend out of reach, Plaid refusing each step, the store's
-// connection dropped in the middle of an import, records lost after it. A failed step leaves
-// "Add Account" and writes nothing; a resumed or repeated import adds only what is missing.
+// Faults during a bank link: the backend out of reach, Plaid refusing each step, an answer lost on
+// its way back. A failed step says so, leaves "Add Account" and writes nothing; a repeated sync
+// adds only what is missing.
 
 beforeAll(clearEmulators);
+beforeEach(resetStandIn);
 afterEach(() => setStandInFaults([]));
 
 const NONE = { documents: 0, distinct: 0 };
 const ALL = { documents: SEEDED_TRANSACTIONS, distinct: SEEDED_TRANSACTIONS };
 const BACKEND = '**/us-central1';
-const PROGRESS = 'Importing transactions';
 
 /** Waits for a console line that starts with `start`. */
 async function lineLogged(lines: string[], start: string) {
@@ -66,7 +66,7 @@ describe('faults during a bank link', () => {
         lines,
         'getLinkToken : There has been a problem with your fetch operation: ',
       );
-      await shown(page.getByRole('progressbar', { name: 'Loading' })).waitFor();
+      await button(page, 'Try again').waitFor();
       await page.unrouteAll();
       await page.reload();
       await dashboardShown(page);
@@ -74,7 +74,7 @@ describe('faults during a bank link', () => {
 
       for (const [step, path] of [
         ['getAccessToken', 'item/public_token/exchange'],
-        ['getTransactions', 'transactions/get'],
+        ['syncTransactions', 'transactions/sync'],
       ] as const) {
         await page.route(`${BACKEND}/${path}`, (route) => route.abort('connectionrefused'));
         await linkBank(page);
@@ -84,7 +84,8 @@ describe('faults during a bank link', () => {
       }
       expect(await countRecords(account.uid)).toEqual(NONE);
 
-      await linkBank(page);
+      // The bank was linked before its sync was cut off: Refresh brings its transactions.
+      await button(page, `Refresh ${SEEDED_BANK}`).click();
       await importFinished(page);
       expect(await countRecords(account.uid)).toEqual(ALL);
     },
@@ -104,15 +105,15 @@ describe('faults during a bank link', () => {
       'getAccessToken',
       fault('/item/public_token/exchange', 500, 'API_ERROR', 'INTERNAL_SERVER_ERROR'),
     ],
-    ['getTransactions', fault('/transactions/get', 400, 'INVALID_INPUT', 'INVALID_ACCESS_TOKEN')],
-    ['getTransactions', fault('/transactions/get', 400, 'ITEM_ERROR', 'ITEM_LOGIN_REQUIRED')],
-    ['getTransactions', fault('/transactions/get', 400, 'INSTITUTION_ERROR', 'INSTITUTION_DOWN')],
-    ['getTransactions', fault('/transactions/get', 400, 'INVALID_REQUEST', 'INVALID_FIELD')],
+    ['syncTransactions', fault('/transactions/sync', 400, 'INVALID_INPUT', 'INVALID_ACCESS_TOKEN')],
+    ['syncTransactions', fault('/transactions/sync', 400, 'ITEM_ERROR', 'ITEM_LOGIN_REQUIRED')],
+    ['syncTransactions', fault('/transactions/sync', 400, 'INSTITUTION_ERROR', 'INSTITUTION_DOWN')],
+    ['syncTransactions', fault('/transactions/sync', 400, 'INVALID_REQUEST', 'INVALID_FIELD')],
     [
-      'getTransactions',
-      fault('/transactions/get', 429, 'RATE_LIMIT_EXCEEDED', 'TRANSACTIONS_LIMIT'),
+      'syncTransactions',
+      fault('/transactions/sync', 429, 'RATE_LIMIT_EXCEEDED', 'TRANSACTIONS_LIMIT'),
     ],
-    ['getTransactions', fault('/transactions/get', 500, 'API_ERROR', 'INTERNAL_SERVER_ERROR')],
+    ['syncTransactions', fault('/transactions/sync', 500, 'API_ERROR', 'INTERNAL_SERVER_ERROR')],
   ];
 
   journey(
@@ -129,11 +130,19 @@ describe('faults during a bank link', () => {
       }
       expect(await countRecords(account.uid)).toEqual(NONE);
 
-      // Plaid still pulling the history: the backend waits and asks again.
+      // The bank's data changing while the backend pages: it starts the pass again.
       await setStandInFaults([
-        { ...fault('/transactions/get', 400, 'ITEM_ERROR', 'PRODUCT_NOT_READY'), times: 2 },
+        {
+          ...fault(
+            '/transactions/sync',
+            400,
+            'INVALID_REQUEST',
+            'TRANSACTIONS_SYNC_MUTATION_DURING_PAGINATION',
+          ),
+          times: 2,
+        },
       ]);
-      await linkBank(page);
+      await button(page, `Refresh ${SEEDED_BANK}`).click();
       await importFinished(page);
       expect(await countRecords(account.uid)).toEqual(ALL);
     },
@@ -156,94 +165,37 @@ describe('faults during a bank link', () => {
         await button(page, 'Menu').click();
         await button(page, 'Plaid').click();
         await lineLogged(lines, `getLinkToken error ${refusal.error_message}`);
-        await shown(page.getByRole('progressbar', { name: 'Loading' })).waitFor();
+        await shown(
+          page.getByText('Could not start linking a bank. Try again in a minute.'),
+        ).waitFor();
+        await button(page, 'Try again').waitFor();
       }
     },
     180_000,
   );
 
   journey(
-    'the store connection dropped mid-import: the writes wait, then land once each',
-    async ({ page, context }) => {
-      const account = await seedAccount();
-      await signInAs(page, account);
-      await openPlaid(page);
-      // The answer reaches the app with the network gone: the import starts offline.
-      await page.route(`${BACKEND}/transactions/get`, async (route) => {
-        const response = await route.fetch();
-        await context.setOffline(true);
-        await route.fulfill({ response });
-      });
-      await linkBank(page);
-      await shown(page.getByRole('progressbar', { name: PROGRESS })).waitFor();
-      await expectEventually(() => pendingWrites(page).then((count) => count > 0), 30_000);
-      expect(await countRecords(account.uid)).toEqual(NONE);
-      await page.unrouteAll({ behavior: 'wait' });
-      await context.setOffline(false);
-      await importFinished(page, 120_000);
-      expect(await countRecords(account.uid)).toEqual(ALL);
-
-      await linkBank(page);
-      await importFinished(page);
-      expect(await countRecords(account.uid)).toEqual(ALL);
-    },
-    240_000,
-  );
-
-  journey(
-    'records lost after an import: linking again adds exactly the missing ones',
+    'the sync’s answer lost on its way back: the screen says so, Refresh adds nothing twice',
     async ({ page }) => {
       const account = await seedAccount();
       await signInAs(page, account);
       await openPlaid(page);
-      await linkBank(page);
-      await importFinished(page);
-      const income = await listRecords(account.uid, 'income_data');
-      const expenses = await listRecords(account.uid, 'expenses_data');
-      const lost = [...income.slice(0, 150), ...expenses.slice(0, 250)];
-      await deleteDocumentsAsAdmin(lost.map((record) => record.path));
-      expect(await countRecords(account.uid)).toEqual({
-        documents: SEEDED_TRANSACTIONS - lost.length,
-        distinct: SEEDED_TRANSACTIONS - lost.length,
+      // The backend syncs, but its answer never reaches the app.
+      await page.route(`${BACKEND}/transactions/sync`, async (route) => {
+        await route.fetch();
+        await route.abort('connectionreset');
       });
-
       await linkBank(page);
+      await shown(page.getByText('Could not reach your bank. Try Refresh in a minute.')).waitFor({
+        timeout: 90_000,
+      });
+      expect(await countRecords(account.uid)).toEqual(ALL);
+      await page.unrouteAll({ behavior: 'wait' });
+
+      await button(page, `Refresh ${SEEDED_BANK}`).click();
       await importFinished(page);
       expect(await countRecords(account.uid)).toEqual(ALL);
-      const back = new Set(
-        [
-          ...(await listRecords(account.uid, 'income_data')),
-          ...(await listRecords(account.uid, 'expenses_data')),
-        ].map((record) => record.transactionId),
-      );
-      expect(lost.filter((record) => !back.has(record.transactionId))).toEqual([]);
     },
     240_000,
   );
 });
-
-// Counts the writes the page's store holds locally and has not yet had accepted (its IndexedDB
-// queue). Sent as source text: a function here would be compiled for Node, with helpers the page
-// lacks.
-const PENDING_WRITES = `(async () => {
-  const names = (await indexedDB.databases()).map((info) => info.name || '');
-  const name = names.find((known) => known.startsWith('firestore/') && known.endsWith('/main'));
-  if (!name) return 0;
-  const db = await new Promise((resolve, reject) => {
-    const opening = indexedDB.open(name);
-    opening.onsuccess = () => resolve(opening.result);
-    opening.onerror = () => reject(opening.error);
-  });
-  try {
-    if (!db.objectStoreNames.contains('mutations')) return 0;
-    const counting = db.transaction('mutations').objectStore('mutations').count();
-    return await new Promise((resolve, reject) => {
-      counting.onsuccess = () => resolve(counting.result);
-      counting.onerror = () => reject(counting.error);
-    });
-  } finally {
-    db.close();
-  }
-})()`;
-
-const pendingWrites = (page: Page): Promise<number> => page.evaluate(PENDING_WRITES);

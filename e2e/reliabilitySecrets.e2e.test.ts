@@ -76,7 +76,7 @@ describe('no Plaid credential or token', () => {
         findings,
       });
       // The backend's own lines are among those scanned.
-      expect(logs.some(({ text }) => text.includes('transactions/get answered'))).toBe(true);
+      expect(logs.some(({ text }) => text.includes('transactions/sync answered'))).toBe(true);
       expect(findings).toEqual([]);
     },
     180_000,

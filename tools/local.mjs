@@ -4,6 +4,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { STANDIN_CLIENT_ID, STANDIN_SECRET } from './plaid-standin/credentials.mjs';
 import { DEMO_LOGIN, seedDemo } from './lib/seedDemo.mjs';
 import {
   busyPorts,
@@ -138,6 +139,13 @@ async function main() {
    Auth        http://127.0.0.1:${PORTS.auth}   Firestore http://127.0.0.1:${PORTS.firestore}
    Backend     http://127.0.0.1:${PORTS.functions}/${PROJECT_ID}/us-central1${hasBackend ? '' : '  (not built yet)'}
    Plaid       http://127.0.0.1:${PORTS.plaid} (local stand-in; sandbox login user_good / pass_good)
+
+ New activity at First Platypus Bank (ins_109508; Tartan Bank is ins_109511), synced at once
+ through the webhook:
+   curl -X POST http://127.0.0.1:${PORTS.plaid}/standin/banks/ins_109508/transactions \\
+     -H 'Content-Type: application/json' \\
+     -H 'PLAID-CLIENT-ID: ${STANDIN_CLIENT_ID}' -H 'PLAID-SECRET: ${STANDIN_SECRET}' \\
+     -d '{ "add": 3, "modify": 1, "remove": 1 }'
 
  Press Ctrl-C to stop everything.
 ──────────────────────────────────────────────────────────────`);

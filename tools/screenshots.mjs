@@ -29,7 +29,7 @@ const E2E_PORT = Number(process.env.E2E_PORT ?? 8085);
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 
 // The journeys that take them, and the pictures the README shows, in its order.
-const JOURNEYS = ['appStart', 'account', 'dashboard', 'planning'];
+const JOURNEYS = ['appStart', 'account', 'dashboard', 'recordCorrections', 'planning'];
 const BANK_JOURNEY = 'banklink';
 const PICTURES = [
   'introduction',
@@ -39,6 +39,10 @@ const PICTURES = [
   'dashboard-setup',
   'dashboard-complete',
   'income-tracker',
+  'tracker-statement',
+  'tracker-categories',
+  'record-edit-dialog',
+  'record-delete-question',
   'drawer-panel',
   'account-profile',
   'planning-goals-clarity',
@@ -51,7 +55,12 @@ const PICTURES = [
   'account-change-password',
   'account-delete',
 ];
-const BANK_PICTURES = ['plaid-link-standin-banks', 'plaid-imported'];
+const BANK_PICTURES = [
+  'plaid-link-standin-banks',
+  'plaid-imported',
+  'plaid-bank-list',
+  'plaid-remove-bank',
+];
 
 function run(command, args, options = {}) {
   const result = spawnSync(command, args, { cwd: ROOT, stdio: 'inherit', ...options });

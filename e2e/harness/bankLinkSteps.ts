@@ -1,12 +1,16 @@
 import type { Page } from 'playwright-core';
 
+import { DOCUMENTS, OWNER } from '../../tools/testing/emulatorHarness';
+import { STANDIN_CREDENTIALS } from '../../tools/testing/secretScan';
+import { STANDIN_URL } from '../../tools/testing/standInFaults';
 import { button, field, openSection, shown } from './app';
 
 // The steps of a bank link in the browser, through the Plaid screen and our Link stand-in, whose
-// seeded bank holds SEEDED_TRANSACTIONS transactions.
+// seeded bank holds SEEDED_TRANSACTIONS transactions; and what the backend and the stand-in hold.
 
 export const SEEDED_TRANSACTIONS = 1200;
 export const IMPORTED = 'Transactions Data Updated successfully';
+export const SEEDED_BANK = 'First Platypus Bank';
 
 /** Opens the Plaid screen from the drawer and waits for "Add Account". */
 export async function openPlaid(page: Page): Promise<void> {
@@ -17,15 +21,88 @@ export async function openPlaid(page: Page): Promise<void> {
 /** Presses "Add Account" and signs in to the seeded bank in the Link stand-in. */
 export async function linkBank(page: Page, password = 'pass_good'): Promise<void> {
   await button(page, 'Add Account').click();
-  await button(page, 'First Platypus Bank').click();
+  await button(page, SEEDED_BANK).click();
   await field(page, 'Username').fill('user_good');
   await field(page, 'Password').fill(password);
   await button(page, 'Submit').click();
 }
 
-/** Waits for the end of an import and for its message to go, so the next one can be seen. */
+/** Waits for a bottom message and for it to go, so the next one can be seen. */
+export async function messageShown(page: Page, text: string, timeout = 90_000): Promise<void> {
+  await shown(page.getByText(text, { exact: true })).waitFor({ timeout });
+  await page.getByText(text, { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** Waits for the end of a link or refresh and for its message to go. */
 export async function importFinished(page: Page, timeout = 90_000): Promise<void> {
   await shown(page.getByText(IMPORTED)).waitFor({ timeout });
   await button(page, 'Add Account').waitFor();
   await page.getByText(IMPORTED).waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+/** Changes the seeded bank's transactions at the stand-in, as the bank would. */
+export async function changeSeededBank(changes: {
+  add?: number;
+  modify?: number;
+  remove?: number;
+}): Promise<void> {
+  const response = await fetch(`${STANDIN_URL}/standin/banks/ins_109508/transactions`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'PLAID-CLIENT-ID': STANDIN_CREDENTIALS.clientId,
+      'PLAID-SECRET': STANDIN_CREDENTIALS.secret,
+    },
+    body: JSON.stringify(changes),
+  });
+  if (!response.ok) throw new Error(`The stand-in refused the changes: ${await response.text()}`);
+}
+
+interface Fields {
+  [name: string]: { stringValue?: string; doubleValue?: number; integerValue?: string };
+}
+
+async function listDocuments(path: string, fieldPaths: readonly string[]) {
+  const found: { name: string; fields: Fields }[] = [];
+  let pageToken = '';
+  do {
+    const query = new URLSearchParams({ pageSize: '1000' });
+    fieldPaths.forEach((fieldPath) => query.append('mask.fieldPaths', fieldPath));
+    if (pageToken) query.set('pageToken', pageToken);
+    const response = await fetch(`${DOCUMENTS}/${path}?${query}`, { headers: OWNER });
+    if (!response.ok) throw new Error(`Listing ${path}: ${response.status}`);
+    const page = (await response.json()) as {
+      documents?: { name: string; fields?: Fields }[];
+      nextPageToken?: string;
+    };
+    for (const document of page.documents ?? []) {
+      found.push({ name: document.name, fields: document.fields ?? {} });
+    }
+    pageToken = page.nextPageToken ?? '';
+  } while (pageToken);
+  return found;
+}
+
+/** The account's income and expense records by transaction id: merchant and value. */
+export async function importedRecords(uid: string) {
+  const records = new Map<string, { merchant: string; value: number }>();
+  for (const kind of ['income_data', 'expenses_data']) {
+    for (const { fields } of await listDocuments(`financial_data/${uid}/${kind}`, [
+      'transaction_id',
+      'merchant',
+      'value',
+    ])) {
+      records.set(fields.transaction_id?.stringValue ?? '', {
+        merchant: fields.merchant?.stringValue ?? '',
+        value: Number(fields.value?.doubleValue ?? fields.value?.integerValue ?? NaN),
+      });
+    }
+  }
+  return records;
+}
+
+/** Every access token the backend keeps, read as the administrator. */
+export async function storedAccessTokens(): Promise<string[]> {
+  const items = await listDocuments('plaid_items', ['access_token']);
+  return items.flatMap(({ fields }) => fields.access_token?.stringValue ?? []);
 }

@@ -1,6 +1,7 @@
 import { CountryCode, Products } from 'plaid';
 
 import type { Answer } from './answer';
+import type { BankStore } from './firestoreBankStore';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidFailure } from './plaidFailure';
 
@@ -10,19 +11,37 @@ export const CLIENT_NAME = 'Pocket Planner';
 // and 730 is the most it gives.
 export const DAYS_REQUESTED = 730;
 
-/** A link token for the signed-in account, made with Plaid's /link/token/create. */
-export async function createLinkToken(plaid: PlaidCalls, uid: string): Promise<Answer> {
+const FOUR_HOURS = 4 * 3600 * 1000;
+
+/**
+ * A link token for the signed-in account, made with Plaid's /link/token/create. The backend
+ * remembers whom it made each token for: only that account may exchange what Link gives for it.
+ */
+export async function createLinkToken(
+  plaid: PlaidCalls,
+  store: BankStore,
+  uid: string,
+  options: { webhookUrl: string; now: number },
+): Promise<Answer> {
+  let data;
   try {
-    const { data } = await plaid.linkTokenCreate({
+    ({ data } = await plaid.linkTokenCreate({
       client_name: CLIENT_NAME,
       language: 'en',
       country_codes: [CountryCode.Us],
       user: { client_user_id: uid },
       products: [Products.Transactions],
       transactions: { days_requested: DAYS_REQUESTED },
-    });
-    return { status: 200, body: { link_token: data.link_token, expiration: data.expiration } };
+      ...(options.webhookUrl ? { webhook: options.webhookUrl } : {}),
+    }));
   } catch (error) {
     return plaidFailure(error);
   }
+  const expiresAt = Date.parse(data.expiration);
+  await store.rememberLinkToken(
+    data.link_token,
+    uid,
+    Number.isNaN(expiresAt) ? options.now + FOUR_HOURS : expiresAt,
+  );
+  return { status: 200, body: { link_token: data.link_token, expiration: data.expiration } };
 }

@@ -1,4 +1,4 @@
-import { Products } from 'plaid';
+import { Products, type SandboxPublicTokenCreateRequest } from 'plaid';
 
 import { type Answer, requireTexts } from './answer';
 import { DAYS_REQUESTED } from './createLinkToken';
@@ -13,21 +13,27 @@ function optionalText(body: unknown, section: string, name: string): string | un
 
 /**
  * Plaid's /sandbox/public_token/create: the public token that the local Link stand-in hands to
- * the app in place of Plaid Link, for the institution and test credentials the user picked.
+ * the app in place of Plaid Link, for the institution and test credentials the user picked, as
+ * the result of a Link session of the app's link token.
  */
 export async function createSandboxPublicToken(plaid: PlaidCalls, body: unknown): Promise<Answer> {
   const fields = requireTexts(body, ['institution_id']);
   if (fields.status === 'refused') return fields.answer;
+  const linkToken = (body as Record<string, unknown>).link_token;
+  const request: SandboxPublicTokenCreateRequest = {
+    institution_id: fields.data.institution_id,
+    initial_products: [Products.Transactions],
+    options: {
+      override_username: optionalText(body, 'options', 'override_username'),
+      override_password: optionalText(body, 'options', 'override_password'),
+      transactions: { days_requested: DAYS_REQUESTED },
+    },
+  };
   try {
-    const { data } = await plaid.sandboxPublicTokenCreate({
-      institution_id: fields.data.institution_id,
-      initial_products: [Products.Transactions],
-      options: {
-        override_username: optionalText(body, 'options', 'override_username'),
-        override_password: optionalText(body, 'options', 'override_password'),
-        transactions: { days_requested: DAYS_REQUESTED },
-      },
-    });
+    // The stand-in's own field: the Link session of this link token the token is the result of.
+    const withSession =
+      typeof linkToken === 'string' ? { ...request, link_token: linkToken } : request;
+    const { data } = await plaid.sandboxPublicTokenCreate(withSession);
     return { status: 200, body: { public_token: data.public_token } };
   } catch (error) {
     return plaidFailure(error);

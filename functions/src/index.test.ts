@@ -1,11 +1,15 @@
 import type { AddressInfo } from 'node:net';
 
+import { generateKeyPairSync } from 'node:crypto';
+
 import express from 'express';
+import { SignJWT } from 'jose';
 
 import {
   type RunningStandIn,
   spawnPlaidStandIn,
 } from '../../tools/plaid-standin/spawnPlaidStandIn';
+import { memoryBankStore } from './testing/memoryBankStore';
 
 // A whole link run through the deployed handlers, the official Plaid client and the Plaid
 // stand-in, with every line the backend writes captured: none may carry a token or a credential.
@@ -28,18 +32,10 @@ jest.mock('firebase-admin/auth', () => ({
     },
   }),
 }));
-jest.mock('firebase-admin/firestore', () => {
-  const documents = new Map<string, Record<string, unknown>>();
-  const doc = (path: string) => ({
-    set: async (data: Record<string, unknown>) => void documents.set(path, data),
-    get: async () => ({ get: (field: string) => documents.get(path)?.[field] }),
-  });
-  return {
-    getFirestore: () => ({
-      collection: (name: string) => ({ doc: (id: string) => doc(`${name}/${id}`) }),
-    }),
-  };
-});
+jest.mock('firebase-admin/firestore', () => ({ getFirestore: () => ({}) }));
+// The backend's store in memory: Firestore's own implementation runs in the browser journeys.
+const mockStore = memoryBankStore();
+jest.mock('./firestoreBankStore', () => ({ firestoreBankStore: () => mockStore.store }));
 
 const lines: string[] = [];
 let standIn: RunningStandIn;
@@ -52,25 +48,38 @@ beforeAll(async () => {
       lines.push(args.map(String).join(' '));
     });
   }
-  standIn = await spawnPlaidStandIn({ productNotReady: 1 });
+  standIn = await spawnPlaidStandIn();
+  const app = express();
+  // Cloud Functions keep the body as received, which the webhook's signature covers.
+  app.use(
+    express.json({
+      verify: (request, _response, raw) => Object.assign(request, { rawBody: raw }),
+    }),
+  );
+  server = app.listen(0, '127.0.0.1');
+  await new Promise((resolve) => server.once('listening', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   Object.assign(process.env, {
     PLAID_ENV: 'standin',
     PLAID_BASE_PATH: standIn.url,
     PLAID_CLIENT_ID: CLIENT_ID,
     PLAID_SECRET: SECRET,
-    PLAID_RETRY_TOTAL_MS: '60',
+    PLAID_WEBHOOK_URL: `${base}/plaidWebhook`,
   });
   // Loaded only now, so the functions' logger writes to the captured console.
   const backend = await import('./index');
-  const app = express();
-  app.use(express.json());
   // Mounted at their names, as the Functions emulator and Cloud Functions serve them.
-  for (const name of ['getLinkToken', 'item', 'transactions', 'sandbox'] as const) {
+  for (const name of [
+    'getLinkToken',
+    'item',
+    'transactions',
+    'removeItem',
+    'adoptLegacyItem',
+    'plaidWebhook',
+    'sandbox',
+  ] as const) {
     app.use(`/${name}`, (request, response) => backend[name](request as never, response));
   }
-  server = app.listen(0, '127.0.0.1');
-  await new Promise((resolve) => server.once('listening', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 });
 
 afterAll(async () => {
@@ -91,32 +100,65 @@ async function call(path: string, idToken: string | null, body?: object) {
   return { status: response.status, body: (await response.json()) as Record<string, any> };
 }
 
-describe('the backend', () => {
-  it('links, imports every page and logs no token or credential', async () => {
-    const linked = await call('/getLinkToken', ALICE);
-    expect(linked.body.link_token).toMatch(/^link-sandbox-/);
-    const created = await call('/sandbox/public_token/create', ALICE, {
-      institution_id: 'ins_109508',
-      options: { override_username: 'user_good', override_password: 'pass_good' },
-    });
-    const exchanged = await call('/item/public_token/exchange', ALICE, {
-      public_token: created.body.public_token,
-    });
-    const accessToken = exchanged.body.access_token as string;
-    expect(accessToken).toMatch(/^access-sandbox-/);
-    const range = { access_token: accessToken, start_date: '2017-01-01', end_date: '2099-12-31' };
-    const imported = await call('/transactions/get', ALICE, range);
-    expect(imported.status).toBe(200);
-    expect(imported.body.transactions).toHaveLength(1200);
-    expect(imported.body.total_transactions).toBe(1200);
+/** Links the stand-in's bank for the account through Link's steps; answers the public token too. */
+async function link(idToken: string, institution = 'ins_109511') {
+  const made = await call('/getLinkToken', idToken);
+  const created = await call('/sandbox/public_token/create', idToken, {
+    institution_id: institution,
+    link_token: made.body.link_token,
+    options: { override_username: 'user_good', override_password: 'pass_good' },
+  });
+  const exchanged = await call('/item/public_token/exchange', idToken, {
+    public_token: created.body.public_token,
+    link_token: made.body.link_token,
+  });
+  return { made, created, exchanged };
+}
 
-    expect((await call('/transactions/get', BOB, range)).status).toBe(403);
-    expect((await call('/transactions/get', null, range)).status).toBe(401);
-    expect((await call('/getLinkToken', 'forged.token.value')).status).toBe(401);
-    const refused = await call('/item/public_token/exchange', ALICE, {
-      public_token: created.body.public_token,
+const accessTokens = () =>
+  Promise.all(
+    ['alice', 'bob'].map(async (uid) =>
+      (await mockStore.store.itemsOf(uid)).map((item) => item.accessToken),
+    ),
+  ).then((lists) => lists.flat());
+
+describe('the backend', () => {
+  it('links, syncs and removes a bank, answers no token and logs none', async () => {
+    const { made, created, exchanged } = await link(ALICE, 'ins_109508');
+    expect(exchanged).toEqual({
+      status: 200,
+      body: {
+        item_id: expect.any(String),
+        institution: { institution_id: 'ins_109508', name: 'First Platypus Bank' },
+        already_linked: false,
+      },
     });
-    expect(refused.body.error_code).toBe('INVALID_PUBLIC_TOKEN');
+    const itemId = exchanged.body.item_id as string;
+    const synced = await call('/transactions/sync', ALICE, { item_id: itemId });
+    expect(synced).toEqual({
+      status: 200,
+      body: { item_id: itemId, added: 1200, modified: 0, removed: 0, skipped: 0 },
+    });
+    expect(mockStore.recordsOf('alice')).toHaveLength(1200);
+
+    // The same bank again: the new item is given back, the first kept and synced.
+    const again = await link(ALICE, 'ins_109508');
+    expect(again.exchanged.body).toMatchObject({ item_id: itemId, already_linked: true });
+    expect(await mockStore.store.itemsOf('alice')).toHaveLength(1);
+    expect((await call('/transactions/sync', ALICE, { item_id: itemId })).body.added).toBe(0);
+    expect(mockStore.recordsOf('alice')).toHaveLength(1200);
+
+    // Nothing is synced again before six hours have passed.
+    expect(await call('/transactions/sync', ALICE, { stale: true })).toEqual({
+      status: 200,
+      body: { items: [] },
+    });
+
+    const tokens = await accessTokens();
+    expect((await call('/removeItem', ALICE, { item_id: itemId })).status).toBe(200);
+    expect(await mockStore.store.itemsOf('alice')).toEqual([]);
+    expect(mockStore.recordsOf('alice')).toHaveLength(1200);
+    expect((await call('/transactions/sync', ALICE, { item_id: itemId })).status).toBe(403);
 
     expect(lines.length).toBeGreaterThan(5);
     const secrets = [
@@ -124,14 +166,149 @@ describe('the backend', () => {
       SECRET,
       ALICE,
       BOB,
-      'forged.token.value',
-      linked.body.link_token,
+      made.body.link_token,
       created.body.public_token,
-      accessToken,
+      again.created.body.public_token,
+      ...tokens,
     ];
+    expect(tokens).toHaveLength(1);
     for (const line of lines) {
       for (const secret of secrets) expect(line).not.toContain(secret);
     }
+    for (const answer of [exchanged, synced, again.exchanged]) {
+      for (const token of tokens) expect(JSON.stringify(answer)).not.toContain(token);
+    }
+  });
+
+  it('refuses requests without a valid ID token, and another account’s items and tokens', async () => {
+    const alice = await link(ALICE);
+    const itemId = alice.exchanged.body.item_id as string;
+    expect((await call('/getLinkToken', null)).status).toBe(401);
+    expect((await call('/getLinkToken', 'forged.token.value')).status).toBe(401);
+    expect((await call('/transactions/sync', null, { item_id: itemId })).status).toBe(401);
+    for (const path of ['/transactions/sync', '/removeItem']) {
+      expect(await call(path, BOB, { item_id: itemId })).toMatchObject({
+        status: 403,
+        body: { error_code: 'ITEM_NOT_FOUND' },
+      });
+    }
+
+    // Alice's public token, with Bob's own link token or with Alice's.
+    const made = await call('/getLinkToken', ALICE);
+    const created = await call('/sandbox/public_token/create', ALICE, {
+      institution_id: 'ins_109511',
+      link_token: made.body.link_token,
+    });
+    const bobs = await call('/getLinkToken', BOB);
+    for (const linkToken of [bobs.body.link_token, made.body.link_token]) {
+      expect(
+        await call('/item/public_token/exchange', BOB, {
+          public_token: created.body.public_token,
+          link_token: linkToken,
+        }),
+      ).toMatchObject({ status: 403 });
+    }
+    expect(await mockStore.store.itemsOf('bob')).toEqual([]);
+    // Still Alice's to exchange.
+    const exchanged = await call('/item/public_token/exchange', ALICE, {
+      public_token: created.body.public_token,
+      link_token: made.body.link_token,
+    });
+    expect(exchanged.status).toBe(200);
+  });
+
+  it('syncs on a signed SYNC_UPDATES_AVAILABLE and refuses webhooks it cannot verify', async () => {
+    const { exchanged } = await link(ALICE);
+    const itemId = exchanged.body.item_id as string;
+    await call('/transactions/sync', ALICE, { item_id: itemId });
+    const before = mockStore.recordsOf('alice').length;
+
+    const response = await fetch(`${standIn.url}/standin/banks/ins_109511/transactions`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        'PLAID-CLIENT-ID': CLIENT_ID,
+        'PLAID-SECRET': SECRET,
+      },
+      body: JSON.stringify({ add: 2 }),
+    });
+    // The stand-in's webhooks went to every item of the bank, each answered 200.
+    const fired = (await response.json()) as { webhooks: number[] };
+    expect(fired.webhooks.length).toBeGreaterThan(0);
+    expect(fired.webhooks.every((status) => status === 200)).toBe(true);
+    expect(mockStore.recordsOf('alice').length).toBe(before + 2);
+
+    const body = JSON.stringify({
+      webhook_type: 'TRANSACTIONS',
+      webhook_code: 'SYNC_UPDATES_AVAILABLE',
+      item_id: itemId,
+    });
+    const { privateKey } = generateKeyPairSync('ec', { namedCurve: 'P-256' });
+    const forged = await new SignJWT({ request_body_sha256: 'ab'.repeat(32) })
+      .setProtectedHeader({ alg: 'ES256', kid: 'unknown-key' })
+      .setIssuedAt()
+      .sign(privateKey);
+    for (const verification of [undefined, 'not.a.jwt', forged]) {
+      const answer = await fetch(`${base}/plaidWebhook`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          ...(verification ? { 'Plaid-Verification': verification } : {}),
+        },
+        body,
+      });
+      expect(answer.status).toBe(401);
+    }
+  });
+
+  it('keeps one item when one account links the same bank twice at once', async () => {
+    const [one, two] = await Promise.all([link(BOB), link(BOB)]);
+    expect(one.exchanged.body.item_id).toBe(two.exchanged.body.item_id);
+    expect([one, two].map(({ exchanged }) => exchanged.body.already_linked).sort()).toEqual([
+      false,
+      true,
+    ]);
+    expect(await mockStore.store.itemsOf('bob')).toHaveLength(1);
+  });
+
+  it('takes over a bank whose access token an earlier version left on the device, once', async () => {
+    // What an earlier version did: the exchange answered the token to the device.
+    const standInCall = async (path: string, body: object) => {
+      const response = await fetch(`${standIn.url}${path}`, {
+        method: 'POST',
+        headers: {
+          'Content-Type': 'application/json',
+          'PLAID-CLIENT-ID': CLIENT_ID,
+          'PLAID-SECRET': SECRET,
+        },
+        body: JSON.stringify(body),
+      });
+      return (await response.json()) as Record<string, string>;
+    };
+    // Alice removed her link of this bank in the first test.
+    const { public_token } = await standInCall('/sandbox/public_token/create', {
+      institution_id: 'ins_109508',
+      initial_products: ['transactions'],
+    });
+    const { access_token, item_id } = await standInCall('/item/public_token/exchange', {
+      public_token,
+    });
+    mockStore.legacy.set(access_token!, 'alice');
+
+    expect((await call('/adoptLegacyItem', BOB, { access_token })).status).toBe(403);
+    expect(await call('/adoptLegacyItem', ALICE, { access_token })).toEqual({
+      status: 200,
+      body: {
+        item_id,
+        institution: { institution_id: 'ins_109508', name: 'First Platypus Bank' },
+        already_linked: false,
+      },
+    });
+    expect((await mockStore.store.readItem(item_id!))?.accounts).toEqual(
+      expect.arrayContaining([expect.objectContaining({ name: 'Plaid Checking' })]),
+    );
+    expect((await call('/transactions/sync', ALICE, { item_id })).status).toBe(200);
+    expect((await call('/adoptLegacyItem', ALICE, { access_token })).status).toBe(403);
   });
 
   it('keeps the Link stand-in route closed outside the stand-in', async () => {

@@ -2,29 +2,35 @@ import { initializeApp } from 'firebase-admin/app';
 import { type DecodedIdToken, getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import * as logger from 'firebase-functions/logger';
-import { defineInt, defineSecret, defineString } from 'firebase-functions/params';
+import { defineSecret, defineString } from 'firebase-functions/params';
 import { type HttpsOptions, onRequest } from 'firebase-functions/v2/https';
 import { Configuration, PlaidApi } from 'plaid';
 
+import { adoptLegacyItem as adoptLegacyItem_ } from './adoptLegacyItem';
 import { type Answer, errorAnswer } from './answer';
 import { answerRequest, type Route } from './answerRequest';
 import { createLinkToken } from './createLinkToken';
 import { createSandboxPublicToken } from './createSandboxPublicToken';
 import { deleteAccount as deleteCaller, firestoreAccountStore } from './deleteAccount';
 import { exchangePublicToken } from './exchangePublicToken';
-import { getAllTransactions } from './getAllTransactions';
-import { firestoreItemOwners } from './itemOwners';
+import { firestoreBankStore } from './firestoreBankStore';
 import type { PlaidCalls } from './plaidCalls';
+import { answerWebhook, type KeyCache } from './plaidWebhook';
+import { removeItem as removeItem_ } from './removeItem';
 import { plaidTarget } from './settings';
+import { syncTransactions } from './syncTransactions';
 
-// The app's backend. It holds the Plaid credentials, so the app never does: the app calls these
-// functions with its Firebase ID token, and they call Plaid. The function names mirror Plaid's
-// paths, so the app's addresses are Plaid's own under the backend's base address:
+// The app's backend. It holds the Plaid credentials and the banks' access tokens, so the app never
+// does: the app calls these functions with its Firebase ID token, and they call Plaid and write
+// the imported records themselves. Addresses under the backend's base address:
 //   GET  /getLinkToken
-//   POST /item/public_token/exchange
-//   POST /transactions/get
-//   POST /sandbox/public_token/create   (only with the local Plaid stand-in)
-//   POST /deleteAccount
+//   POST /item/public_token/exchange     { public_token, link_token } → { item_id, institution }
+//   POST /transactions/sync              { item_id } or { stale: true }
+//   POST /removeItem                     { item_id }
+//   POST /adoptLegacyItem                { access_token } an earlier version left on the device
+//   POST /plaidWebhook                   Plaid's webhooks, checked by their signature
+//   POST /sandbox/public_token/create    (only with the local Plaid stand-in)
+//   POST /deleteAccount                  deletes the caller's account and everything of it
 
 initializeApp();
 
@@ -38,9 +44,9 @@ const plaidBasePath = defineString('PLAID_BASE_PATH', {
   default: '',
   description: 'The Plaid stand-in address, used only when PLAID_ENV is standin',
 });
-const retryBudgetMs = defineInt('PLAID_RETRY_TOTAL_MS', {
-  default: 60000,
-  description: 'How long a PRODUCT_NOT_READY answer is retried, in milliseconds',
+const webhookUrl = defineString('PLAID_WEBHOOK_URL', {
+  default: '',
+  description: 'The address of the plaidWebhook function, which Plaid calls with news of a bank',
 });
 
 const NOT_CONFIGURED = errorAnswer(
@@ -67,8 +73,8 @@ function plaid(basePath: string): PlaidCalls {
   return plaidClient.calls;
 }
 
-function itemOwners() {
-  return firestoreItemOwners(getFirestore());
+function bankStore() {
+  return firestoreBankStore(getFirestore());
 }
 
 type Work = (
@@ -117,10 +123,11 @@ function endpoint(
         request_id: answer.body.request_id,
       });
     } else {
-      const count = Array.isArray(answer.body.transactions)
-        ? answer.body.transactions.length
-        : undefined;
-      logger.info(`${route.name} answered`, count === undefined ? {} : { transactions: count });
+      const { added, modified, removed } = answer.body;
+      logger.info(
+        `${route.name} answered`,
+        typeof added === 'number' ? { added, modified, removed } : {},
+      );
     }
     response.status(answer.status).json(answer.body);
   });
@@ -128,26 +135,64 @@ function endpoint(
 
 export const getLinkToken = endpoint(
   { name: 'getLinkToken', method: 'GET', path: '/' },
-  (calls, uid) => createLinkToken(calls, uid),
+  (calls, uid) =>
+    createLinkToken(calls, bankStore(), uid, { webhookUrl: webhookUrl.value(), now: Date.now() }),
 );
 
 export const item = endpoint(
   { name: 'item/public_token/exchange', method: 'POST', path: '/public_token/exchange' },
-  (calls, uid, body) => exchangePublicToken(calls, itemOwners(), uid, body),
+  (calls, uid, body) => exchangePublicToken(calls, bankStore(), uid, body, Date.now()),
 );
 
 export const transactions = endpoint(
-  { name: 'transactions/get', method: 'POST', path: '/get' },
-  (calls, uid, body) =>
-    getAllTransactions(calls, itemOwners(), uid, body, { retryBudgetMs: retryBudgetMs.value() }),
-  // Paging and the PRODUCT_NOT_READY retries together may outlast the default minute.
-  { timeoutSeconds: 180 },
+  { name: 'transactions/sync', method: 'POST', path: '/sync' },
+  (calls, uid, body) => syncTransactions(calls, bankStore(), uid, body, Date.now()),
+  // A first sync of a long history, or a wait for another sync of the bank, may outlast a minute.
+  { timeoutSeconds: 300 },
+);
+
+export const removeItem = endpoint(
+  { name: 'removeItem', method: 'POST', path: '/' },
+  (calls, uid, body) => removeItem_(calls, bankStore(), uid, body),
+);
+
+export const adoptLegacyItem = endpoint(
+  { name: 'adoptLegacyItem', method: 'POST', path: '/' },
+  (calls, uid, body) => adoptLegacyItem_(calls, bankStore(), uid, body, Date.now()),
 );
 
 export const sandbox = endpoint(
   { name: 'sandbox/public_token/create', method: 'POST', path: '/public_token/create' },
   (calls, _uid, body) => createSandboxPublicToken(calls, body),
   { standInOnly: true },
+);
+
+const webhookKeys: KeyCache = new Map();
+
+// Plaid calls this one, not the app: no ID token, but Plaid's signature over the body.
+export const plaidWebhook = onRequest(
+  { secrets: [plaidClientId, plaidSecret], timeoutSeconds: 300 },
+  async (request, response) => {
+    const target = plaidTarget(plaidEnvironment.value(), plaidBasePath.value());
+    const answer =
+      request.method !== 'POST'
+        ? errorAnswer(404, 'INVALID_REQUEST', 'NOT_FOUND', 'not found')
+        : !target
+          ? NOT_CONFIGURED
+          : await answerWebhook(plaid(target.basePath), bankStore(), webhookKeys, {
+              verification: request.get('plaid-verification'),
+              rawBody: request.rawBody,
+            });
+    if (answer.status >= 400) {
+      logger.warn('plaidWebhook refused', {
+        status: answer.status,
+        error_code: answer.body.error_code,
+      });
+    } else {
+      logger.info('plaidWebhook answered', {});
+    }
+    response.status(answer.status).json(answer.body);
+  },
 );
 
 export const deleteAccount = endpoint(

@@ -3,16 +3,22 @@ import { createSandboxPublicToken } from './createSandboxPublicToken';
 import { exchangePublicToken } from './exchangePublicToken';
 import { plaidFailure } from './plaidFailure';
 import { plaidTarget } from './settings';
-import { fakePlaid, memoryOwners, plaidRejection } from './testing/fakePlaid';
+import { fakePlaid, plaidRejection } from './testing/fakePlaid';
+import { memoryBankStore } from './testing/memoryBankStore';
 
 describe('createLinkToken', () => {
-  it('asks for two years of transactions for the signed-in account', async () => {
+  it('asks for two years of transactions with the webhook and remembers whom it was for', async () => {
     const plaid = fakePlaid({
       linkTokenCreate: jest.fn().mockResolvedValue({
         data: { link_token: 'link-sandbox-1', expiration: '2030-01-01T00:00:00Z', request_id: 'r' },
       }),
     });
-    expect(await createLinkToken(plaid, 'alice')).toEqual({
+    const { store } = memoryBankStore();
+    const answer = await createLinkToken(plaid, store, 'alice', {
+      webhookUrl: 'https://backend.example/plaidWebhook',
+      now: 0,
+    });
+    expect(answer).toEqual({
       status: 200,
       body: { link_token: 'link-sandbox-1', expiration: '2030-01-01T00:00:00Z' },
     });
@@ -22,42 +28,44 @@ describe('createLinkToken', () => {
         products: ['transactions'],
         transactions: { days_requested: 730 },
         country_codes: ['US'],
+        webhook: 'https://backend.example/plaidWebhook',
       }),
     );
+    expect(await store.linkTokenOwner('link-sandbox-1', Date.parse('2029-12-31'))).toBe('alice');
+    expect(await store.linkTokenOwner('link-sandbox-1', Date.parse('2030-01-02'))).toBeNull();
   });
 });
 
 describe('exchangePublicToken', () => {
-  it('answers the access token and records the caller as the item’s owner', async () => {
+  it('passes Plaid’s refusal through and stores nothing', async () => {
     const plaid = fakePlaid({
-      itemPublicTokenExchange: jest.fn().mockResolvedValue({
-        data: { access_token: 'access-sandbox-1', item_id: 'item-1', request_id: 'r' },
+      linkTokenGet: jest.fn().mockResolvedValue({
+        data: {
+          link_token: 'link-1',
+          link_sessions: [
+            {
+              results: {
+                item_add_results: [{ public_token: 'public-x', accounts: [], institution: null }],
+              },
+            },
+          ],
+        },
       }),
-    });
-    const owners = memoryOwners();
-    const answer = await exchangePublicToken(plaid, owners, 'alice', {
-      public_token: 'public-sandbox-1',
-    });
-    expect(answer).toEqual({
-      status: 200,
-      body: { access_token: 'access-sandbox-1', item_id: 'item-1' },
-    });
-    expect(plaid.itemPublicTokenExchange).toHaveBeenCalledWith({
-      public_token: 'public-sandbox-1',
-    });
-    expect(await owners.ownerOf('access-sandbox-1')).toBe('alice');
-  });
-
-  it('passes Plaid’s refusal through and records nothing', async () => {
-    const plaid = fakePlaid({
       itemPublicTokenExchange: jest
         .fn()
         .mockRejectedValue(plaidRejection(400, 'INVALID_PUBLIC_TOKEN')),
     });
-    const owners = memoryOwners();
-    const answer = await exchangePublicToken(plaid, owners, 'alice', { public_token: 'public-x' });
+    const { store } = memoryBankStore();
+    await store.rememberLinkToken('link-1', 'alice', Infinity);
+    const answer = await exchangePublicToken(
+      plaid,
+      store,
+      'alice',
+      { public_token: 'public-x', link_token: 'link-1' },
+      0,
+    );
     expect(answer.body.error_code).toBe('INVALID_PUBLIC_TOKEN');
-    expect(owners.owners.size).toBe(0);
+    expect(await store.itemsOf('alice')).toEqual([]);
   });
 });
 

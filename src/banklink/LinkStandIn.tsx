@@ -26,11 +26,13 @@ import { STAND_IN_INSTITUTIONS, type StandInInstitution } from './standInInstitu
 const BRAND = 'Plaid Link stand-in';
 
 export interface LinkStandInProps {
+  /** The link token the session runs with, as Plaid Link's would. */
+  linkToken: string;
   handlers: PlaidLinkHandlers;
   onClose(): void;
 }
 
-export function LinkStandIn({ handlers, onClose }: LinkStandInProps) {
+export function LinkStandIn({ linkToken, handlers, onClose }: LinkStandInProps) {
   const [institution, setInstitution] = useState<StandInInstitution | null>(null);
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
@@ -52,7 +54,12 @@ export function LinkStandIn({ handlers, onClose }: LinkStandInProps) {
   const submit = async (chosen: StandInInstitution) => {
     handlers.onEvent('SUBMIT_CREDENTIALS');
     setSending(true);
-    const result = await createSandboxPublicToken(chosen.institutionId, username, password);
+    const result = await createSandboxPublicToken(
+      chosen.institutionId,
+      username,
+      password,
+      linkToken,
+    );
     setSending(false);
     if (!result.ok) {
       handlers.onEvent('ERROR');

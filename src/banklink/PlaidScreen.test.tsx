@@ -1,11 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderInStores } from '../dashboard/testStores';
-import type { ImportStore, NewRecord } from '../services/importRecords';
+import type { LinkedBank } from '../services/banks';
 import { setLogSink } from '../services/log';
 import type { Result } from '../services/result';
-import type { SecureKey } from '../services/secureStore';
 import { settings } from '../services/settings';
 import { resetMessages } from '../ui/messageCenter';
 import { PlaidScreen } from './PlaidScreen';
@@ -26,42 +25,18 @@ jest.mock('../services/firebase', () => ({
     auth: { currentUser: { uid: 'alice', getIdToken: async () => ID_TOKEN } },
   }),
 }));
-const mockSetSecureItem = jest.fn(
-  async (_key: SecureKey, _value: string): Promise<Result<null>> => ({ ok: true, value: null }),
-);
-jest.mock('../services/secureStore', () => ({
-  setSecureItem: (key: SecureKey, value: string) => mockSetSecureItem(key, value),
-}));
-
-// The account's records, as the import writes them.
-const mockSaved = new Map<string, NewRecord>();
-let mockCommitFailure: (Error & { code: string }) | null = null;
-const mockStore: ImportStore = {
-  existingIds: async (kind) =>
-    new Set(
-      [...mockSaved.values()]
-        .filter((item) => item.kind === kind)
-        .map((item) => item.record.transaction_id),
-    ),
-  commit: async (records) => {
-    if (mockCommitFailure) throw mockCommitFailure;
-    records.forEach((item) => mockSaved.set(item.record.transaction_id, item));
+// The banks' documents as the backend writes them; tests report what the listener hears.
+let mockReportBanks: (banks: Result<LinkedBank[]>) => void = () => undefined;
+jest.mock('../services/banks', () => ({
+  watchBanks: (_uid: string, onBanks: (banks: Result<LinkedBank[]>) => void) => {
+    mockReportBanks = onBanks;
+    return () => undefined;
   },
-};
-jest.mock('../services/importRecords', () => ({
-  ...jest.requireActual('../services/importRecords'),
-  firestoreImportStore: () => mockStore,
 }));
 
 const LINK_TOKEN = 'link-sandbox-11111111-aaaa';
 const PUBLIC_TOKEN = 'public-sandbox-22222222-bbbb';
-const ACCESS_TOKEN = 'access-sandbox-33333333-cccc';
-const tx = (id: string, amount: number, category: string[] | null = ['Shops']) => ({
-  transaction_id: id,
-  amount,
-  date: '2024-05-01',
-  category,
-});
+const PLATYPUS = { institution_id: 'ins_109508', name: 'First Platypus Bank' };
 
 type Reply =
   { status?: number; body: object } | 'network' | 'not json' | (() => Promise<{ body: object }>);
@@ -70,25 +45,39 @@ let requests: { path: string; init: RequestInit }[];
 let lines: string[];
 let restoreLog: () => void;
 
-function answer(text: string) {
-  return { json: async () => JSON.parse(text) } as Response;
+function answer(text: string, status = 200) {
+  return { ok: status < 400, status, json: async () => JSON.parse(text) } as Response;
+}
+
+function bank(fields: Partial<LinkedBank> = {}): LinkedBank {
+  return {
+    itemId: 'item-1',
+    institutionName: 'First Platypus Bank',
+    accounts: [
+      { name: 'Plaid Checking', mask: '0000' },
+      { name: 'Plaid Saving', mask: '1111' },
+    ],
+    lastSyncedAt: Date.now() - 2 * 60_000,
+    transactionCount: 1200,
+    sync: { state: 'idle' },
+    ...fields,
+  };
 }
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  mockSaved.clear();
-  mockCommitFailure = null;
   requests = [];
   lines = [];
   restoreLog = setLogSink((line) => lines.push(line));
   replies = {
     '/getLinkToken': { body: { link_token: LINK_TOKEN } },
     '/sandbox/public_token/create': { body: { public_token: PUBLIC_TOKEN } },
-    '/item/public_token/exchange': { body: { access_token: ACCESS_TOKEN, item_id: 'item-1' } },
-    '/transactions/get': {
-      body: { transactions: [tx('t-expense', 12.5), tx('t-income', -40), tx('t-zero', 0, null)] },
+    '/item/public_token/exchange': {
+      body: { item_id: 'item-2', institution: PLATYPUS, already_linked: false },
     },
+    '/transactions/sync': { body: { item_id: 'item-2', added: 1200, modified: 0, removed: 0 } },
+    '/removeItem': { body: { item_id: 'item-1', removed: true } },
   };
   jest.spyOn(global, 'fetch').mockImplementation(async (url, init = {}) => {
     const path = String(url).replace(settings.backendUrl, '');
@@ -96,9 +85,9 @@ beforeEach(async () => {
     const reply = replies[path];
     if (reply === undefined) throw new Error(`unexpected request to ${path}`);
     if (reply === 'network') throw new TypeError('Network request failed');
-    if (reply === 'not json') return answer('<html>Bad gateway</html>');
+    if (reply === 'not json') return answer('<html>Bad gateway</html>', 502);
     if (typeof reply === 'function') return answer(JSON.stringify((await reply()).body));
-    return answer(JSON.stringify(reply.body));
+    return answer(JSON.stringify(reply.body), reply.status);
   });
 });
 
@@ -110,11 +99,11 @@ afterEach(() => {
 const button = (name: string) => screen.getByRole('button', { name });
 const paths = () => requests.map((request) => request.path);
 const bodyOf = (path: string) =>
-  JSON.parse(String(requests.find((r) => r.path === path)?.init.body));
+  JSON.parse(String(requests.filter((r) => r.path === path).at(-1)?.init.body));
 
-async function openScreen() {
+async function openScreen(banks: LinkedBank[] = []) {
   renderInStores(<PlaidScreen />);
-  await act(async () => undefined);
+  await act(async () => mockReportBanks({ ok: true, value: banks }));
 }
 
 async function linkBank(username = 'user_good', password = 'pass_good') {
@@ -127,203 +116,175 @@ async function linkBank(username = 'user_good', password = 'pass_good') {
 }
 
 describe('PlaidScreen', () => {
-  it('asks for a link token once, with the ID token, and then offers "Add Account"', async () => {
-    let release: () => void = () => undefined;
-    replies['/getLinkToken'] = () =>
-      new Promise((resolve) => (release = () => resolve({ body: { link_token: LINK_TOKEN } })));
-    renderInStores(<PlaidScreen />);
-    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-    await waitFor(() => expect(requests).toHaveLength(1));
-    await act(async () => release());
+  it('lists each linked bank with its accounts, last sync and count, and offers "Add Account"', async () => {
+    await openScreen([bank()]);
+    const card = within(screen.getByLabelText('First Platypus Bank'));
+    expect(card.getByText('Plaid Checking ••0000')).toBeTruthy();
+    expect(card.getByText('Plaid Saving ••1111')).toBeTruthy();
+    expect(card.getByText('Synced 2 min ago · 1,200 transactions imported')).toBeTruthy();
+    expect(button('Refresh First Platypus Bank')).toBeTruthy();
+    expect(button('Remove First Platypus Bank')).toBeTruthy();
     expect(button('Add Account')).toBeTruthy();
-    expect(paths()).toEqual(['/getLinkToken']);
     expect(requests[0]?.init).toMatchObject({
       method: 'GET',
       headers: { Authorization: `Bearer ${ID_TOKEN}`, Accept: 'application/json' },
     });
-    expect(await AsyncStorage.getItem('plaid_link_token')).toBe(JSON.stringify(LINK_TOKEN));
   });
 
-  it('links, imports every transaction once and says so', async () => {
-    await openScreen();
-    await linkBank();
-    expect(await screen.findByText('Transactions Data Updated successfully')).toBeTruthy();
-    expect(button('Add Account')).toBeTruthy();
-    expect(paths()).toEqual([
-      '/getLinkToken',
-      '/sandbox/public_token/create',
-      '/item/public_token/exchange',
-      '/transactions/get',
-    ]);
-    expect(bodyOf('/item/public_token/exchange')).toEqual({ public_token: PUBLIC_TOKEN });
-    const today = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    expect(bodyOf('/transactions/get')).toEqual({
-      access_token: ACCESS_TOKEN,
-      start_date: '2017-01-01',
-      end_date: `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`,
-    });
-    expect(await AsyncStorage.getItem('plaid_public_token')).toBe(JSON.stringify(PUBLIC_TOKEN));
-    expect(mockSetSecureItem).toHaveBeenCalledWith('plaid_access_token', ACCESS_TOKEN);
-    const saved = Object.fromEntries(
-      [...mockSaved.values()].map(({ kind, record }) => [
-        record.transaction_id,
-        [kind, record.value, record.name],
-      ]),
-    );
-    expect(saved).toEqual({
-      't-expense': ['expenses', 12.5, 'Shops'],
-      't-income': ['income', 40, 'Shops'],
-      't-zero': ['income', 0, 'Uncategorized'],
-    });
-  });
-
-  it('shows the spinner while the import runs', async () => {
+  it('links a bank: the exchange carries both tokens, the backend syncs, nothing is kept on the device', async () => {
     let release: () => void = () => undefined;
-    replies['/transactions/get'] = () =>
-      new Promise((resolve) => (release = () => resolve({ body: { transactions: [] } })));
+    replies['/transactions/sync'] = () =>
+      new Promise((resolve) => (release = () => resolve({ body: { added: 1200 } })));
     await openScreen();
     await linkBank();
     expect(screen.getByRole('progressbar', { name: 'Importing transactions' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Add Account' })).toBeNull();
+    expect(bodyOf('/item/public_token/exchange')).toEqual({
+      public_token: PUBLIC_TOKEN,
+      link_token: LINK_TOKEN,
+    });
+    expect(bodyOf('/sandbox/public_token/create')).toMatchObject({ link_token: LINK_TOKEN });
     await act(async () => release());
     expect(await screen.findByText('Transactions Data Updated successfully')).toBeTruthy();
+    expect(bodyOf('/transactions/sync')).toEqual({ item_id: 'item-2' });
+    expect(button('Add Account')).toBeTruthy();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
-  it('adds nothing on a second link of the same bank and still reports success', async () => {
-    await openScreen();
+  it('says a bank linked twice is already linked and syncs the first link', async () => {
+    replies['/item/public_token/exchange'] = {
+      body: { item_id: 'item-1', institution: PLATYPUS, already_linked: true },
+    };
+    await openScreen([bank()]);
     await linkBank();
-    await screen.findByText('Transactions Data Updated successfully');
-    const first = new Map(mockSaved);
-    replies['/sandbox/public_token/create'] = { body: { public_token: `${PUBLIC_TOKEN}-2` } };
-    await linkBank();
-    await waitFor(() =>
-      expect(paths().filter((path) => path === '/transactions/get')).toHaveLength(2),
-    );
-    expect(await screen.findByText('Transactions Data Updated successfully')).toBeTruthy();
-    expect(mockSaved).toEqual(first);
+    expect(await screen.findByText('First Platypus Bank is already linked')).toBeTruthy();
+    expect(bodyOf('/transactions/sync')).toEqual({ item_id: 'item-1' });
   });
 
-  it('counts what could not be saved in its message', async () => {
-    mockCommitFailure = Object.assign(new Error('unavailable'), { code: 'unavailable' });
-    await openScreen();
-    await linkBank();
-    expect(
-      await screen.findByText(
-        '3 of 3 transactions could not be saved. Add the account again to save them.',
-      ),
-    ).toBeTruthy();
+  it.each([
+    [
+      { state: 'syncing', imported: 498, total: 1200, updatedAt: Date.now() } as const,
+      'Importing 498 of 1,200',
+    ],
+    [{ state: 'syncing', imported: 0, total: null, updatedAt: Date.now() } as const, 'Importing 0'],
+  ])('shows a sync under way (%j) and holds its buttons', async (sync, text) => {
+    await openScreen([bank({ sync })]);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(button('Refresh First Platypus Bank')).toBeDisabled();
     expect(button('Add Account')).toBeTruthy();
   });
 
-  const NOT_JSON = expect.stringMatching(
-    /^getLinkToken : There has been a problem with your fetch operation: \S/,
-  );
-  it.each([
-    [
-      'getLinkToken',
-      'answers an error',
-      '/getLinkToken',
-      {
-        status: 400,
-        body: {
-          error_code: 'INVALID_API_KEYS',
-          error_message: 'invalid client_id or secret provided',
-        },
-      },
-      'getLinkToken error invalid client_id or secret provided',
-    ],
-    [
-      'getLinkToken',
-      'cannot be reached',
-      '/getLinkToken',
-      'network',
-      'getLinkToken : There has been a problem with your fetch operation: Network request failed',
-    ],
-    ['getLinkToken', 'answers no JSON', '/getLinkToken', 'not json', NOT_JSON],
-  ] as const)(
-    '%s that %s logs its line and keeps the spinner',
-    async (_step, _case, path, reply, line) => {
-      replies[path] = reply;
-      await openScreen();
-      expect(lines).toEqual([line]);
-      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeTruthy();
-      expect(paths()).toEqual(['/getLinkToken']);
-    },
-  );
+  it('refreshes a bank and says so', async () => {
+    await openScreen([bank()]);
+    fireEvent.press(button('Refresh First Platypus Bank'));
+    expect(await screen.findByText('Transactions Data Updated successfully')).toBeTruthy();
+    expect(bodyOf('/transactions/sync')).toEqual({ item_id: 'item-1' });
+  });
 
+  it('asks before removing a bank, and removes it only on "Remove"', async () => {
+    await openScreen([bank()]);
+    fireEvent.press(button('Remove First Platypus Bank'));
+    const dialog = within(screen.getByLabelText('Remove bank'));
+    expect(dialog.getByText('Remove First Platypus Bank? Imported records stay.')).toBeTruthy();
+    fireEvent.press(dialog.getByRole('button', { name: 'Cancel' }));
+    expect(paths()).not.toContain('/removeItem');
+    fireEvent.press(button('Remove First Platypus Bank'));
+    fireEvent.press(
+      within(screen.getByLabelText('Remove bank')).getByRole('button', { name: 'Remove' }),
+    );
+    expect(await screen.findByText('First Platypus Bank removed')).toBeTruthy();
+    expect(bodyOf('/removeItem')).toEqual({ item_id: 'item-1' });
+  });
+
+  const refusal = (code: string, message: string) => ({
+    status: 400,
+    body: { error_code: code, error_message: message },
+  });
   it.each([
     [
-      'getAccessToken',
-      'answers an error',
+      'a refused exchange',
       '/item/public_token/exchange',
-      {
-        status: 400,
-        body: {
-          error_code: 'INVALID_PUBLIC_TOKEN',
-          error_message: 'provided public token is expired',
-        },
-      },
+      refusal('INVALID_PUBLIC_TOKEN', 'provided public token is expired'),
+      'Could not link your bank. Try Add Account again.',
       'getAccessToken error provided public token is expired',
     ],
     [
-      'getAccessToken',
-      'cannot be reached',
+      'an exchange without answer',
       '/item/public_token/exchange',
       'network',
+      'Could not link your bank. Try Add Account again.',
       'getAccessToken : There has been a problem with your fetch operation: Network request failed',
     ],
     [
-      'getAccessToken',
-      'answers no JSON',
-      '/item/public_token/exchange',
+      'a refused sync',
+      '/transactions/sync',
+      refusal('INSTITUTION_DOWN', 'the institution is down'),
+      'Could not reach your bank. Try Refresh in a minute.',
+      'syncTransactions error the institution is down',
+    ],
+    [
+      'a sync that fell short',
+      '/transactions/sync',
+      { status: 502, body: { error_code: 'SYNC_INCOMPLETE', error_message: 'fewer' } },
+      'Could not reach your bank. Try Refresh in a minute.',
+      'syncTransactions error fewer',
+    ],
+    [
+      'a sync answered with no JSON',
+      '/transactions/sync',
       'not json',
-      expect.stringMatching(
-        /^getAccessToken : There has been a problem with your fetch operation: \S/,
-      ),
-    ],
-    [
-      'getTransactions',
-      'answers an error',
-      '/transactions/get',
-      {
-        status: 400,
-        body: {
-          error_code: 'INVALID_FIELD',
-          error_message: 'start_date must be a date in the format YYYY-MM-DD',
-        },
-      },
-      'getTransactions error start_date must be a date in the format YYYY-MM-DD',
-    ],
-    [
-      'getTransactions',
-      'cannot be reached',
-      '/transactions/get',
-      'network',
-      'getTransactions : There has been a problem with your fetch operation: Network request failed',
-    ],
-    [
-      'getTransactions',
-      'answers no JSON',
-      '/transactions/get',
-      'not json',
-      expect.stringMatching(
-        /^getTransactions : There has been a problem with your fetch operation: \S/,
-      ),
+      'Could not reach your bank. Try Refresh in a minute.',
+      expect.stringMatching(/^syncTransactions : There has been a problem/),
     ],
   ] as const)(
-    '%s that %s logs its line and offers "Add Account" again',
-    async (_step, _case, path, reply, line) => {
+    'names the step of %s and never says "updated"',
+    async (_case, path, reply, message, line) => {
       replies[path] = reply;
       await openScreen();
       await linkBank();
-      await waitFor(() => expect(lines).toContainEqual(line));
-      expect(lines.filter((entry) => !entry.startsWith('Plaid Link event'))).toEqual([line]);
-      expect(button('Add Account')).toBeTruthy();
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(lines).toContainEqual(line);
       expect(screen.queryByText('Transactions Data Updated successfully')).toBeNull();
-      expect(mockSaved.size).toBe(0);
+      expect(button('Add Account')).toBeTruthy();
     },
   );
+
+  it('ends a sync the backend never answers with a message', async () => {
+    await openScreen([bank()]);
+    jest.useFakeTimers();
+    try {
+      // A backend that takes the request and never answers; fetch fails once aborted.
+      jest.spyOn(global, 'fetch').mockImplementation(
+        (_url, init = {}) =>
+          new Promise((_resolve, reject) => {
+            if (init.signal?.aborted) reject(new Error('aborted'));
+            init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          }),
+      );
+      fireEvent.press(button('Refresh First Platypus Bank'));
+      await act(async () => undefined);
+      expect(button('Refresh First Platypus Bank')).toBeDisabled();
+      await act(async () => jest.advanceTimersByTime(180_000));
+      expect(screen.getByText('Could not reach your bank. Try Refresh in a minute.')).toBeTruthy();
+      expect(button('Refresh First Platypus Bank')).toBeEnabled();
+      expect(lines).toContainEqual(
+        'syncTransactions : There has been a problem with your fetch operation: The backend did not answer in time',
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('offers to ask again when the link token cannot be had', async () => {
+    replies['/getLinkToken'] = 'network';
+    await openScreen();
+    expect(
+      await screen.findByText('Could not start linking a bank. Try again in a minute.'),
+    ).toBeTruthy();
+    replies['/getLinkToken'] = { body: { link_token: LINK_TOKEN } };
+    fireEvent.press(button('Try again'));
+    expect(await screen.findByRole('button', { name: 'Add Account' })).toBeTruthy();
+  });
 
   it('logs a Link run left without success and changes nothing else', async () => {
     await openScreen();
@@ -335,17 +296,13 @@ describe('PlaidScreen', () => {
       'Plaid Link exit: left by the user',
     ]);
     expect(paths()).toEqual(['/getLinkToken']);
-    expect(button('Add Account')).toBeTruthy();
   });
 
   it('keeps the Link stand-in open with Plaid’s message after wrong credentials', async () => {
-    replies['/sandbox/public_token/create'] = {
-      status: 400,
-      body: {
-        error_code: 'INVALID_CREDENTIALS',
-        error_message: 'the provided credentials were not correct',
-      },
-    };
+    replies['/sandbox/public_token/create'] = refusal(
+      'INVALID_CREDENTIALS',
+      'the provided credentials were not correct',
+    );
     await openScreen();
     await linkBank('user_good', 'wrong');
     expect(screen.getByText('the provided credentials were not correct')).toBeTruthy();
@@ -356,20 +313,5 @@ describe('PlaidScreen', () => {
     await openScreen();
     fireEvent.press(button('Back'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('Dashboard');
-  });
-
-  it('never logs a token', async () => {
-    replies['/transactions/get'] = {
-      status: 400,
-      body: { error_code: 'X', error_message: `bad ${ACCESS_TOKEN}` },
-    };
-    await openScreen();
-    await linkBank();
-    await waitFor(() =>
-      expect(lines.some((line) => line.startsWith('getTransactions error'))).toBe(true),
-    );
-    for (const secret of [LINK_TOKEN, PUBLIC_TOKEN, ACCESS_TOKEN, ID_TOKEN]) {
-      expect(lines.join('\n')).not.toContain(secret);
-    }
   });
 });

@@ -1,11 +1,12 @@
 /**
- * The Plaid screen: links a bank through Plaid Link and imports its transactions as income and
- * expense records. "Add Account" shows while a link token is held and nothing runs; a spinner
- * otherwise.
+ * The Plaid screen: the account's linked banks, each with its accounts, its last sync and
+ * Refresh and Remove, and "Add Account", which links another bank through Plaid Link. The backend
+ * syncs the banks' transactions into the account's records; the screen follows its progress.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainDrawerNavigation } from '../navigation/types';
@@ -13,14 +14,38 @@ import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
+import { BankCard } from './BankCard';
 import { PlaidLinkArea } from './PlaidLinkArea';
-import { usePlaidLinkFlow } from './usePlaidLinkFlow';
+import { useBankLink } from './useBankLink';
 
 const ADD_ACCOUNT = 'Add Account';
 
+/** The time "Synced 2 min ago" counts from, moved on every half minute. */
+function useNow(): number {
+  const [now, setNow] = useState(Date.now);
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 30_000);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
+function Spinner({ label }: { label: string }) {
+  return (
+    <ActivityIndicator
+      size="large"
+      color={Palette.global.white}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={label}
+    />
+  );
+}
+
 export function PlaidScreen() {
   const navigation = useNavigation<MainDrawerNavigation>();
-  const { linkToken, busy, handlers } = usePlaidLinkFlow(useSession().uid);
+  const flow = useBankLink(useSession().uid);
+  const now = useNow();
   return (
     <SafeAreaView style={styles.root}>
       <HeaderBar
@@ -29,30 +54,55 @@ export function PlaidScreen() {
         leftLabel="Back"
         onLeftPress={() => navigation.navigate('Dashboard')}
       />
-      <View style={styles.centre}>
-        {linkToken !== null && !busy ? (
-          <PlaidLinkArea token={linkToken} handlers={handlers} label={ADD_ACCOUNT}>
-            <View style={styles.box}>
-              <Text style={styles.text}>{ADD_ACCOUNT}</Text>
-            </View>
-          </PlaidLinkArea>
+      <ScrollView contentContainerStyle={styles.body}>
+        {flow.banks === null ? (
+          <Spinner label="Loading banks" />
         ) : (
-          <ActivityIndicator
-            size="large"
-            color={Palette.global.white}
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={busy ? 'Importing transactions' : 'Loading'}
-          />
+          flow.banks.map((bank) => (
+            <BankCard
+              key={bank.itemId}
+              bank={bank}
+              now={now}
+              busy={flow.busy.has(bank.itemId)}
+              onRefresh={() => flow.refresh(bank)}
+              onRemove={() => flow.remove(bank)}
+            />
+          ))
         )}
-      </View>
+        <View style={styles.centre}>
+          {flow.linking ? (
+            <>
+              <Spinner label="Importing transactions" />
+              <Text style={styles.note}>Linking your bank…</Text>
+            </>
+          ) : flow.linkToken !== null ? (
+            <PlaidLinkArea token={flow.linkToken} handlers={flow.handlers} label={ADD_ACCOUNT}>
+              <View style={styles.box}>
+                <Text style={styles.text}>{ADD_ACCOUNT}</Text>
+              </View>
+            </PlaidLinkArea>
+          ) : flow.linkTokenFailed ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Try again"
+              onPress={flow.retryLinkToken}
+              style={styles.box}
+            >
+              <Text style={styles.text}>Try again</Text>
+            </Pressable>
+          ) : (
+            <Spinner label="Loading" />
+          )}
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.global.black },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flexGrow: 1, padding: 16 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   box: {
     backgroundColor: Palette.global.white,
     borderRadius: 10,
@@ -60,4 +110,10 @@ const styles = StyleSheet.create({
     paddingVertical: 16,
   },
   text: { fontFamily: Fonts.PoppinsMedium, fontSize: 24, color: Palette.global.black },
+  note: {
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 14,
+    color: Palette.global.white,
+    marginTop: 12,
+  },
 });

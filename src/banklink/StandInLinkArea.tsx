@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 import { LinkStandIn } from './LinkStandIn';
 import type { PlaidLinkAreaProps } from './PlaidLinkArea';
 
-export function StandInLinkArea({ handlers, label, children }: PlaidLinkAreaProps) {
+export function StandInLinkArea({ token, handlers, label, children }: PlaidLinkAreaProps) {
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -18,7 +18,7 @@ export function StandInLinkArea({ handlers, label, children }: PlaidLinkAreaProp
       >
         {children}
       </Pressable>
-      {open && <LinkStandIn handlers={handlers} onClose={() => setOpen(false)} />}
+      {open && <LinkStandIn linkToken={token} handlers={handlers} onClose={() => setOpen(false)} />}
     </>
   );
 }

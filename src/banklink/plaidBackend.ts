@@ -1,91 +1,157 @@
 import { callBackend } from '../services/backend';
 import { log } from '../services/log';
-import { failedWith, type Result } from '../services/result';
-import { cutFailureText } from '../services/serviceFailure';
+import { failedWith, type Result, succeeded } from '../services/result';
+import { clearSecureItems, getSecureItem } from '../services/secureStore';
 
-// The three network steps of a bank link after Plaid Link, each through the app's backend, which
-// adds the Plaid credentials. A failed step writes its one diagnostic line and fails.
+// The bank link's calls to the app's backend, which holds the Plaid credentials and the banks'
+// access tokens. A failed step writes one diagnostic line: "<step> error <message>" when the
+// backend or Plaid refused, "<step> : There has been a problem with your fetch operation: …"
+// when no answer came.
 
-export type StepName = 'getLinkToken' | 'getAccessToken' | 'getTransactions';
+export type StepName =
+  'getLinkToken' | 'getAccessToken' | 'syncTransactions' | 'removeItem' | 'adoptLegacyItem';
 
-/** Transactions are imported from this date on. */
-export const START_DATE = '2017-01-01';
+/** Codes of the failures where no answer came, as services/backend reports them. */
+const UNANSWERED = new Set(['unavailable', 'deadline-exceeded', 'unauthenticated']);
 
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** The device's calendar date as YYYY-MM-DD. */
-export function deviceDateText(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
+// A first sync of a long history can take a while; the backend gives it up to five minutes.
+const SYNC_TIMEOUT_MS = 180_000;
 
 async function runStep<T>(
   step: StepName,
   path: string,
   body: object | undefined,
   read: (data: Record<string, unknown>) => T | null,
+  timeoutMs?: number,
 ): Promise<Result<T>> {
-  const answer = await callBackend(path, body);
+  const answer = await callBackend(path, body, timeoutMs);
   if (!answer.ok) {
-    log(
-      `${step} : There has been a problem with your fetch operation: `,
-      cutFailureText(answer.failure.message),
-    );
+    const sentence = answer.failure.message.replace(/^\[[^\]]*\]\s*/, '');
+    if (UNANSWERED.has(answer.failure.code)) {
+      log(`${step} : There has been a problem with your fetch operation: `, sentence);
+    } else {
+      log(`${step} error `, sentence);
+    }
     return answer;
   }
-  const { error_code: code, error_message: message } = answer.value;
   const value = read(answer.value);
-  if ((typeof code === 'string' && code !== '') || value === null) {
-    const sentence = typeof message === 'string' ? message : 'the answer is incomplete';
-    log(`${step} error `, sentence);
-    return failedWith(typeof code === 'string' && code !== '' ? code : 'invalid-answer', sentence);
+  if (value === null) {
+    log(`${step} error `, 'the answer is incomplete');
+    return failedWith('invalid-answer', 'The backend answered without the expected fields');
   }
-  return { ok: true, value };
+  return succeeded(value);
 }
 
 const text = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
+const count = (value: unknown) => (typeof value === 'number' ? value : 0);
 
 export function getLinkToken(): Promise<Result<string>> {
   return runStep('getLinkToken', '/getLinkToken', undefined, (data) => text(data.link_token));
 }
 
-export function getAccessToken(publicToken: string): Promise<Result<string>> {
+export interface LinkedItem {
+  itemId: string;
+  institutionName: string;
+  /** The account had this bank linked already: the earlier link was kept. */
+  alreadyLinked: boolean;
+}
+
+function linkedItemOf(data: Record<string, unknown>): LinkedItem | null {
+  const itemId = text(data.item_id);
+  const institution = (data.institution ?? {}) as Record<string, unknown>;
+  if (!itemId) return null;
+  return {
+    itemId,
+    institutionName: text(institution.name) ?? 'Your bank',
+    alreadyLinked: data.already_linked === true,
+  };
+}
+
+/** The public-token exchange: the backend keeps the access token and answers the item. */
+export function exchangePublicToken(
+  publicToken: string,
+  linkToken: string,
+): Promise<Result<LinkedItem>> {
   return runStep(
     'getAccessToken',
     '/item/public_token/exchange',
-    { public_token: publicToken },
-    (data) => text(data.access_token),
-  );
-}
-
-export function getTransactions(accessToken: string, today: Date): Promise<Result<unknown[]>> {
-  return runStep(
-    'getTransactions',
-    '/transactions/get',
-    { access_token: accessToken, start_date: START_DATE, end_date: deviceDateText(today) },
-    (data) => (Array.isArray(data.transactions) ? data.transactions : null),
+    { public_token: publicToken, link_token: linkToken },
+    linkedItemOf,
   );
 }
 
 /**
- * The public token that Plaid Link would give for the institution and sandbox credentials; only
- * served while the backend talks to the local Plaid stand-in.
+ * Hands the backend the access token an earlier version kept on this device, so the backend
+ * keeps the bank from now on, and then forgets it here; null when there is none.
+ */
+export async function adoptLegacyBank(): Promise<Result<LinkedItem | null>> {
+  const kept = await getSecureItem('plaid_access_token');
+  if (!kept.ok) return kept;
+  const accessToken = kept.value;
+  if (!accessToken) return succeeded(null);
+  const adopted = await runStep(
+    'adoptLegacyItem',
+    '/adoptLegacyItem',
+    { access_token: accessToken },
+    linkedItemOf,
+  );
+  // Taken over, or refused for good (another account's, or already taken over): gone from here.
+  if (adopted.ok || adopted.failure.code === 'INVALID_ACCESS_TOKEN') await clearSecureItems();
+  return adopted;
+}
+
+export interface SyncCounts {
+  added: number;
+  modified: number;
+  removed: number;
+}
+
+/** Brings the bank's records up to date; the backend writes them. */
+export function syncBank(itemId: string): Promise<Result<SyncCounts>> {
+  return runStep(
+    'syncTransactions',
+    '/transactions/sync',
+    { item_id: itemId },
+    (data) => ({
+      added: count(data.added),
+      modified: count(data.modified),
+      removed: count(data.removed),
+    }),
+    SYNC_TIMEOUT_MS,
+  );
+}
+
+/** Syncs every bank of the account whose last sync is older than six hours. */
+export function syncStaleBanks(): Promise<Result<void>> {
+  return runStep(
+    'syncTransactions',
+    '/transactions/sync',
+    { stale: true },
+    () => undefined,
+    SYNC_TIMEOUT_MS,
+  );
+}
+
+export function removeBank(itemId: string): Promise<Result<void>> {
+  return runStep('removeItem', '/removeItem', { item_id: itemId }, () => undefined);
+}
+
+/**
+ * The public token that Plaid Link would give for the institution and sandbox credentials, as a
+ * Link session of the link token; only served while the backend talks to the local stand-in.
  */
 export async function createSandboxPublicToken(
   institutionId: string,
   username: string,
   password: string,
+  linkToken: string,
 ): Promise<Result<string>> {
   const answer = await callBackend('/sandbox/public_token/create', {
     institution_id: institutionId,
+    link_token: linkToken,
     options: { override_username: username, override_password: password },
   });
   if (!answer.ok) return answer;
   const token = text(answer.value.public_token);
-  if (token) return { ok: true, value: token };
-  const { error_code: code } = answer.value;
-  const message = answer.value.display_message ?? answer.value.error_message;
-  return failedWith(
-    typeof code === 'string' && code !== '' ? code : 'invalid-answer',
-    typeof message === 'string' ? message : 'Something went wrong',
-  );
+  return token ? succeeded(token) : failedWith('invalid-answer', 'Something went wrong');
 }

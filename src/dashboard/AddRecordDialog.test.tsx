@@ -1,14 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { setLogSink } from '../services/log';
-import type { AddRecordResult, FinancialRecord, RecordKind } from '../services/records';
+import type {
+  AddRecordResult,
+  FinancialRecord,
+  RecordChanges,
+  RecordKind,
+} from '../services/records';
 import { resetMessages } from '../ui/messageCenter';
 import { AddRecordDialog } from './AddRecordDialog';
-import { renderInStores } from './testStores';
+import { renderInStores, testRecord } from './testStores';
 
 const mockAdd = jest.fn<Promise<AddRecordResult>, [string, RecordKind, FinancialRecord]>();
 jest.mock('../services/records', () => ({
   addRecordIfNew: (...args: [string, RecordKind, FinancialRecord]) => mockAdd(...args),
+  updateRecord: (...args: [string, RecordKind, string, RecordChanges]) => mockUpdate(...args),
+}));
+const mockUpdate = jest.fn((..._: [string, RecordKind, string, RecordChanges]) => ({
+  ok: true as const,
+  value: undefined,
 }));
 jest.mock('../services/auth', () => ({
   watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
@@ -25,6 +35,7 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => `uuid-${++mockUuid}` }));
 
 beforeEach(() => {
   mockAdd.mockReset();
+  mockUpdate.mockClear();
   resetMessages();
 });
 
@@ -153,5 +164,81 @@ describe('AddRecordDialog', () => {
     view.rerender(<AddRecordDialog kind="income" isVisible={false} onHide={onHide} />);
     view.rerender(<AddRecordDialog kind="income" isVisible onHide={onHide} />);
     expect(screen.getByLabelText('Title').props.value).toBe('Salary');
+  });
+});
+
+describe('AddRecordDialog editing a record', () => {
+  const day = new Date(2026, 11, 24).getTime();
+  const rent = testRecord('Rent', 1200, { date: day + 3600_000, docId: 'doc-rent' });
+
+  function edit(kind: RecordKind = 'expenses', record = rent) {
+    const onHide = jest.fn();
+    renderInStores(<AddRecordDialog kind={kind} record={record} isVisible onHide={onHide} />);
+    return onHide;
+  }
+  const save = () => fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+
+  it('opens prefilled under its heading and saves the same document, keeping an unchanged date', () => {
+    const onHide = edit();
+    expect(screen.getByText('Edit Expense Item')).toBeTruthy();
+    expect(screen.getByLabelText('Title').props.value).toBe('Rent');
+    expect(screen.getByLabelText('Value').props.value).toBe('1200');
+    expect(screen.getByLabelText('Date').props.value).toBe('2026-12-24');
+    fireEvent.changeText(screen.getByLabelText('Value'), '12.00');
+    save();
+    expect(mockUpdate).toHaveBeenCalledWith('uid-1', 'expenses', 'doc-rent', {
+      name: 'Rent',
+      value: 12,
+      date: day + 3600_000,
+    });
+    expect(onHide).toHaveBeenCalled();
+    expect(mockAdd).not.toHaveBeenCalled();
+  });
+
+  it('moves the record to a typed day, at its local midnight', () => {
+    edit();
+    fireEvent.changeText(screen.getByLabelText('Date'), '2026-11-30');
+    save();
+    expect(mockUpdate.mock.calls[0]![3].date).toBe(new Date(2026, 10, 30).getTime());
+  });
+
+  it.each([
+    ['an amount that is no number', 'Value', '12.3.4', 'Please enter a valid amount'],
+    ['a negative amount', 'Value', '-5', 'Please enter a valid amount'],
+    ['a day that does not exist', 'Date', '2026-02-30', 'Please enter a valid date'],
+  ])('writes nothing for %s', (_what, field, text, message) => {
+    const onHide = edit();
+    fireEvent.changeText(screen.getByLabelText(field), text);
+    save();
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(mockUpdate).not.toHaveBeenCalled();
+    expect(onHide).not.toHaveBeenCalled();
+  });
+
+  it('shows no date for an asset and saves none', () => {
+    const { date: _date, ...car } = testRecord('Car', 9000, { docId: 'doc-car' });
+    edit('assets', car);
+    expect(screen.getByText('Edit Asset Item')).toBeTruthy();
+    expect(screen.queryByLabelText('Date')).toBeNull();
+    save();
+    expect(mockUpdate).toHaveBeenCalledWith('uid-1', 'assets', 'doc-car', {
+      name: 'Car',
+      value: 9000,
+    });
+  });
+
+  it('stays open and says why when the store takes no write', () => {
+    mockUpdate.mockReturnValueOnce({
+      ok: false,
+      failure: {
+        code: 'invalid-argument',
+        message: '[invalid-argument] A name has 1 to 200 characters.',
+      },
+    } as never);
+    const onHide = edit();
+    fireEvent.changeText(screen.getByLabelText('Title'), 'x'.repeat(201));
+    save();
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Could not save x+…: A name has 1 to 200/);
+    expect(onHide).not.toHaveBeenCalled();
   });
 });

@@ -1,45 +1,89 @@
 /**
- * The sheet a tracker adds a record through: a title, a value and "ADD".
+ * The sheet a tracker adds a record through: a title, a value and "ADD"; given a record, the sheet
+ * that edits it: its title, value and (income and expenses) date, and "SAVE".
  *
  *   <AddRecordDialog kind="expenses" isVisible={open} onHide={() => setOpen(false)} />
+ *   <AddRecordDialog kind="expenses" record={picked} isVisible onHide={stopEditing} />
  *
- * The typed texts outlive a close by the backdrop and are emptied once a record is stored.
+ * The typed texts outlive a close by the backdrop and are emptied once a record is stored. Both
+ * close at once, as the tracker shows the write at once (offline too); should the server refuse
+ * it, the dashboard says "Could not save" and the record goes back to what it was.
  */
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../services/log';
 import { requestNotificationPermission } from '../services/notifier';
-import { addRecordIfNew, type RecordKind } from '../services/records';
+import {
+  addRecordIfNew,
+  type RecordKind,
+  type StoredRecord,
+  updateRecord,
+} from '../services/records';
 import { randomId } from '../services/randomId';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
-import { buildTypedRecord } from './buildTypedRecord';
 import { randomRecordColor } from '../state/randomRecordColor';
 import { useSession } from '../state/Session';
 import { SlideSheet } from '../ui/SlideSheet';
+import { buildTypedRecord, dateFieldText, parseAmount, parseDateField } from './buildTypedRecord';
+import { notSavedMessage } from './notSavedMessage';
 import { TRACKER_KINDS } from './trackerKinds';
 
 export interface AddRecordDialogProps {
   kind: RecordKind;
+  /** The record to edit; without one the dialog adds a new record. */
+  record?: StoredRecord;
   isVisible: boolean;
   onHide: () => void;
 }
 
-export function AddRecordDialog({ kind, isVisible, onHide }: AddRecordDialogProps) {
+const isDated = (kind: RecordKind) => kind === 'income' || kind === 'expenses';
+
+export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDialogProps) {
   const { height } = useWindowDimensions();
   const { uid } = useSession();
-  const [title, setTitle] = useState('');
-  const [valueText, setValueText] = useState('');
-  const heading = TRACKER_KINDS[kind].dialogHeading;
+  const [title, setTitle] = useState(record?.name ?? '');
+  const [valueText, setValueText] = useState(record === undefined ? '' : String(record.value));
+  const shownDate = typeof record?.date === 'number' ? dateFieldText(record.date) : '';
+  const [dateText, setDateText] = useState(shownDate);
+  const editing = record !== undefined;
+  const heading = editing ? TRACKER_KINDS[kind].editHeading : TRACKER_KINDS[kind].dialogHeading;
+  const showsDate = editing && isDated(kind);
 
   function stored() {
     onHide();
     setTitle('');
     setValueText('');
+  }
+
+  function save(edited: StoredRecord) {
+    if (title.trim() === '' || valueText.trim() === '') return;
+    const value = parseAmount(valueText);
+    if (value === null) {
+      showMessage('Please enter a valid amount');
+      return;
+    }
+    let date: number | undefined;
+    if (isDated(kind)) {
+      // An unchanged day keeps its exact stamp (an imported record's may not be local midnight).
+      date =
+        dateText.trim() === shownDate && typeof edited.date === 'number'
+          ? edited.date
+          : (parseDateField(dateText) ?? undefined);
+      if (date === undefined) {
+        showMessage('Please enter a valid date');
+        return;
+      }
+    }
+    if (uid === null) return;
+    const changes = date === undefined ? { name: title, value } : { name: title, value, date };
+    const saved = updateRecord(uid, kind, edited.docId, changes);
+    if (saved.ok) onHide();
+    else showMessage(notSavedMessage(title, saved.failure));
   }
 
   async function add() {
@@ -82,7 +126,20 @@ export function AddRecordDialog({ kind, isVisible, onHide }: AddRecordDialogProp
             onChangeText={setValueText}
             keyboardType="numeric"
           />
-          <GradientButton title="ADD" onPress={add} customStyle={styles.add} />
+          {showsDate && (
+            <UnderlinedTextField
+              title="Date"
+              value={dateText}
+              onChangeText={setDateText}
+              placeholder="YYYY-MM-DD"
+              keyboardType="numbers-and-punctuation"
+            />
+          )}
+          {record === undefined ? (
+            <GradientButton title="ADD" onPress={add} customStyle={styles.add} />
+          ) : (
+            <GradientButton title="SAVE" onPress={() => save(record)} customStyle={styles.add} />
+          )}
         </ScrollView>
       </View>
     </SlideSheet>

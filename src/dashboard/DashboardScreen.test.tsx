@@ -2,7 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { LocalNotification, NotifyResult } from '../services/notifier';
-import type { FinancialRecord, RecordKind, RecordListHandler } from '../services/records';
+import type {
+  RecordKind,
+  RecordListHandler,
+  RefusedWrite,
+  StoredRecord,
+} from '../services/records';
 import { storeJsonData } from '../state/DeviceStorage';
 import { DashboardScreen } from './DashboardScreen';
 import { currentAppState, renderInStores, testRecord } from './testStores';
@@ -16,12 +21,17 @@ jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigati
 
 let mockDeliver: RecordListHandler = () => undefined;
 const mockStopListening = jest.fn();
+let mockRefused: (refusal: RefusedWrite) => void = () => undefined;
 const mockWatch = jest.fn((_uid: string, onList: RecordListHandler) => {
   mockDeliver = onList;
   return mockStopListening;
 });
 jest.mock('../services/records', () => ({
   watchFinancialData: (uid: string, onList: RecordListHandler) => mockWatch(uid, onList),
+  watchRefusedWrites: (report: (refusal: RefusedWrite) => void) => {
+    mockRefused = report;
+    return () => undefined;
+  },
   addRecordIfNew: jest.fn(),
 }));
 jest.mock('../services/auth', () => ({
@@ -70,7 +80,7 @@ async function openDashboard(goalChosen = true) {
   return view;
 }
 
-function deliver(kind: RecordKind, list: FinancialRecord[]) {
+function deliver(kind: RecordKind, list: StoredRecord[]) {
   act(() => mockDeliver(kind, list));
 }
 
@@ -125,7 +135,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByText('$805/$1000')).toBeTruthy();
     await waitFor(() =>
       expect(mockNotify.mock.calls.map(([posted]) => posted)).toEqual([
-        { title: 'Spending', body: '20% ahead of track' },
+        { id: 'spending-warning', title: 'Spending', body: '20% ahead of track' },
       ]),
     );
   });
@@ -154,6 +164,19 @@ describe('DashboardScreen', () => {
     expect(button(`Month ${label}`)).toBeTruthy();
     expect(currentAppState().user.financialData.income).toEqual([old]);
     expect(mockNotify).toHaveBeenCalledTimes(3);
+  });
+
+  it('says which record the server refused to save, with the reason', async () => {
+    await openDashboard();
+    act(() =>
+      mockRefused({
+        name: 'x'.repeat(1_100_000),
+        failure: { code: 'invalid-argument', message: '[invalid-argument] Document too large.' },
+      }),
+    );
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      `Could not save ${'x'.repeat(39)}…: Document too large.`,
+    );
   });
 
   it('ends the listeners when it closes', async () => {

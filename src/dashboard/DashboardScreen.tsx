@@ -11,6 +11,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useStaleBankSync } from '../banklink';
 import type { DashboardStackNavigation } from '../navigation/types';
 import { GoalSheet } from '../onboarding';
 import { releaseSplash } from '../services/splash';
@@ -48,6 +49,7 @@ export function DashboardScreen() {
   const [incomeChoiceOpen, setIncomeChoiceOpen] = useState(false);
 
   useDashboardRecords(uid, selected);
+  useStaleBankSync(uid);
 
   useEffect(() => {
     const timer = setTimeout(releaseSplash, SPLASH_MS);

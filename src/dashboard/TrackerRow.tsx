@@ -1,52 +1,85 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FinancialRecord } from '../services/records';
+import type { StoredRecord } from '../services/records';
 import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';
+import { recordDetails } from './statementRows';
 
 export const TRACKER_ROW_HEIGHT = 50;
 export const HIGHLIGHT = '#264653';
 
 export interface TrackerRowProps {
-  record: FinancialRecord;
+  record: StoredRecord;
   index: number;
   share: number;
   selected: boolean;
   onPress: (index: number) => void;
+  onEdit: (record: StoredRecord) => void;
+  onDelete: (record: StoredRecord) => void;
 }
 
-/** One record of a tracker's list: its dot, name and value, and its share of the list. */
+/**
+ * One record of a tracker's list: its dot, name, value, date and merchant, and its share of the
+ * list. The selected row also offers to edit or delete the record.
+ */
 export const TrackerRow = memo(function TrackerRow({
   record,
   index,
   share,
   selected,
   onPress,
+  onEdit,
+  onDelete,
 }: TrackerRowProps) {
   const value = `$${record.value}`;
   const percent = `${share}%`;
+  const details = recordDetails(record);
   const figures = [styles.figure, selected && styles.selectedFigure];
   return (
-    <Pressable
-      // Picking a row picks its slice too: one choice of several, like the pie's slices.
-      role="radio"
-      aria-checked={selected}
-      accessibilityLabel={`${record.name} ${value} ${percent}`}
-      onPress={() => onPress(index)}
-      style={[styles.row, selected && styles.selectedRow]}
-    >
-      <View style={[styles.dot, { backgroundColor: record.color }]} />
-      <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.name, { color: record.color }]}>
-          {record.name}
-        </Text>
-        <Text numberOfLines={1} style={figures}>
-          {value}
-        </Text>
-      </View>
-      <Text style={figures}>{percent}</Text>
-    </Pressable>
+    <View style={[styles.row, selected && styles.selectedRow]}>
+      <Pressable
+        // Picking a row picks its slice too: one choice of several, like the pie's slices.
+        role="radio"
+        aria-checked={selected}
+        accessibilityLabel={`${record.name} ${value} ${percent}`}
+        accessibilityHint={details || undefined}
+        onPress={() => onPress(index)}
+        style={styles.pick}
+      >
+        <View style={[styles.dot, { backgroundColor: record.color }]} />
+        <View style={styles.texts}>
+          <Text numberOfLines={1} style={[styles.name, { color: record.color }]}>
+            {record.name}
+          </Text>
+          <Text numberOfLines={1} style={figures}>
+            {details ? `${value} · ${details}` : value}
+          </Text>
+        </View>
+        <Text style={figures}>{percent}</Text>
+      </Pressable>
+      {selected && (
+        <>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Edit ${record.name}`}
+            onPress={() => onEdit(record)}
+            style={styles.action}
+          >
+            <MaterialIcons name="edit" size={22} color={Palette.global.white} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Delete ${record.name}`}
+            onPress={() => onDelete(record)}
+            style={styles.action}
+          >
+            <MaterialIcons name="delete" size={22} color={Palette.global.white} />
+          </Pressable>
+        </>
+      )}
+    </View>
   );
 });
 
@@ -57,12 +90,24 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 10,
     marginHorizontal: 16,
-    paddingHorizontal: 14,
   },
   selectedRow: { backgroundColor: HIGHLIGHT },
+  pick: {
+    flex: 1,
+    height: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+  },
   dot: { width: 14, height: 14, borderRadius: 7, marginRight: 12 },
-  texts: { flex: 1 },
+  texts: { flex: 1, marginRight: 8 },
   name: { fontFamily: Fonts.PoppinsMedium, fontSize: 14 },
   figure: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: '#4B4B4B' },
   selectedFigure: { color: Palette.global.white },
+  action: {
+    width: 40,
+    height: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,6 +1,7 @@
 /**
- * A tracker: one kind's records as a pie and as a list of shares, with the plus control that
- * opens the kind's add dialog. Income and expenses show the dashboard's month.
+ * A tracker: one kind's records as a pie and as a statement, newest first, with the plus control
+ * that opens the kind's add dialog. The selected record can be edited or deleted (with undo); the
+ * "Categories" view sums the records by name. Income and expenses show the dashboard's month.
  *
  *   export const IncomeTrackerScreen = () => <TrackerScreen kind="income" />;
  */
@@ -20,13 +21,25 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DashboardStackNavigation } from '../navigation/types';
-import type { FinancialRecord, RecordKind } from '../services/records';
+import {
+  deleteRecord,
+  type RecordKind,
+  restoreRecord,
+  type StoredRecord,
+} from '../services/records';
 import { useAppStore } from '../state/AppStore';
+import { useSession } from '../state/Session';
+import { askAlert } from '../ui/askAlert';
+import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
 import { PieChart, type PieSlice } from '../ui/PieChart';
+import { showMessage } from '../ui/showMessage';
 import { AddRecordDialog } from './AddRecordDialog';
+import { CategoryRow } from './CategoryRow';
+import { notSavedMessage } from './notSavedMessage';
 import { recordShares } from './recordShares';
+import { categoryTotals, newestFirst } from './statementRows';
 import { amountOf } from './sumValues';
 import { HIGHLIGHT, TRACKER_ROW_HEIGHT, TrackerRow } from './TrackerRow';
 import { TRACKER_KINDS } from './trackerKinds';
@@ -36,46 +49,105 @@ const plus = require('../assets/icons/plus.png');
 const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
 const PIE_MARGIN = 20;
 
+type TrackerView = 'Records' | 'Categories';
+const VIEWS: readonly TrackerView[] = ['Records', 'Categories'];
+
 export function TrackerScreen({ kind }: { kind: RecordKind }) {
   const navigation = useNavigation<DashboardStackNavigation>();
   const { width } = useWindowDimensions();
   const { state } = useAppStore();
-  const list = state.user.financialData[kind];
+  const { uid } = useSession();
   const { title, dialogHeading } = TRACKER_KINDS[kind];
+  const [view, setView] = useState<TrackerView>('Records');
   const [selected, setSelected] = useState<number | null>(null);
+  const [openCategory, setOpenCategory] = useState<string | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
+  const [editing, setEditing] = useState<StoredRecord | null>(null);
+
+  const list = useMemo(() => newestFirst(state.user.financialData[kind]), [state.user, kind]);
+  const categories = useMemo(() => categoryTotals(list), [list]);
 
   const toggle = useCallback(
     (index: number) => setSelected((current) => (current === index ? null : index)),
     [],
   );
+  const toggleCategory = useCallback(
+    (name: string) => setOpenCategory((current) => (current === name ? null : name)),
+    [],
+  );
   const shares = useMemo(() => recordShares(list), [list]);
+  const categoryShares = useMemo(() => recordShares(categories.map(asRecord)), [categories]);
   const slices = useMemo<PieSlice[]>(
     () =>
-      list.map((record, index) => ({
-        key: String(index),
-        label: record.name,
-        value: amountOf(record),
-        fill: index === selected ? HIGHLIGHT : record.color,
-        selected: index === selected,
-        onPress: () => toggle(index),
-      })),
-    [list, selected, toggle],
+      view === 'Records'
+        ? list.map((record, index) => ({
+            key: record.docId,
+            label: record.name,
+            value: amountOf(record),
+            fill: index === selected ? HIGHLIGHT : record.color,
+            selected: index === selected,
+            onPress: () => toggle(index),
+          }))
+        : categories.map((category) => ({
+            key: category.name,
+            label: category.name,
+            value: category.value,
+            fill: category.name === openCategory ? HIGHLIGHT : category.color,
+            selected: category.name === openCategory,
+            onPress: () => toggleCategory(category.name),
+          })),
+    [view, list, categories, selected, openCategory, toggle, toggleCategory],
+  );
+
+  const askDelete = useCallback(
+    (record: StoredRecord) => {
+      askAlert('Delete record', `Delete "${record.name}" ($${record.value})?`, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            if (uid === null) return;
+            const deleted = deleteRecord(uid, kind, record);
+            if (!deleted.ok) {
+              showMessage(notSavedMessage(record.name, deleted.failure));
+              return;
+            }
+            setSelected(null);
+            showMessage('Record deleted', {
+              label: 'UNDO',
+              onPress: () => {
+                const restored = restoreRecord(uid, kind, record);
+                if (!restored.ok) showMessage(notSavedMessage(record.name, restored.failure));
+              },
+            });
+          },
+        },
+      ]);
+    },
+    [uid, kind],
   );
 
   const pieSide = width / 1.5;
   const headerHeight = pieSide + 2 * PIE_MARGIN;
   const renderRow = useCallback(
-    ({ item, index }: { item: FinancialRecord; index: number }) => (
+    ({ item, index }: { item: StoredRecord; index: number }) => (
       <TrackerRow
         record={item}
         index={index}
         share={shares[index] ?? 0}
         selected={index === selected}
         onPress={toggle}
+        onEdit={setEditing}
+        onDelete={askDelete}
       />
     ),
-    [shares, selected, toggle],
+    [shares, selected, toggle, askDelete],
+  );
+  const pie = (
+    <View style={[styles.pie, { height: headerHeight, paddingLeft: width / 6 }]}>
+      <PieChart slices={slices} width={pieSide} height={pieSide} label={title} />
+    </View>
   );
 
   return (
@@ -89,28 +161,56 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
             leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
             onLeftPress={() => navigation.goBack()}
           />
+          <View style={styles.views} role="tablist">
+            {VIEWS.map((each) => (
+              <Pressable
+                key={each}
+                role="tab"
+                aria-selected={view === each}
+                accessibilityLabel={each}
+                onPress={() => setView(each)}
+                style={[styles.view, view === each && styles.currentView]}
+              >
+                <Text style={[styles.viewText, view === each && styles.currentViewText]}>
+                  {each}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
         </SafeAreaView>
       </LinearGradient>
       {list.length === 0 ? (
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No Data</Text>
         </View>
-      ) : (
+      ) : view === 'Records' ? (
         <FlatList
           data={list}
           extraData={selected}
-          keyExtractor={(_, index) => String(index)}
+          keyExtractor={(record) => record.docId}
           renderItem={renderRow}
           getItemLayout={(_, index) => ({
             length: TRACKER_ROW_HEIGHT,
             offset: headerHeight + TRACKER_ROW_HEIGHT * index,
             index,
           })}
-          ListHeaderComponent={
-            <View style={[styles.pie, { height: headerHeight, paddingLeft: width / 6 }]}>
-              <PieChart slices={slices} width={pieSide} height={pieSide} label={title} />
-            </View>
-          }
+          ListHeaderComponent={pie}
+          contentContainerStyle={styles.list}
+        />
+      ) : (
+        <FlatList
+          data={categories}
+          extraData={openCategory}
+          keyExtractor={(category) => category.name}
+          renderItem={({ item, index }) => (
+            <CategoryRow
+              category={item}
+              share={categoryShares[index] ?? 0}
+              open={item.name === openCategory}
+              onPress={toggleCategory}
+            />
+          )}
+          ListHeaderComponent={pie}
           contentContainerStyle={styles.list}
         />
       )}
@@ -123,8 +223,22 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
         <Image source={plus} style={styles.plusImage} />
       </Pressable>
       <AddRecordDialog kind={kind} isVisible={dialogOpen} onHide={() => setDialogOpen(false)} />
+      {editing && (
+        <AddRecordDialog
+          key={editing.docId}
+          kind={kind}
+          record={editing}
+          isVisible
+          onHide={() => setEditing(null)}
+        />
+      )}
     </View>
   );
+}
+
+// A category's share is worked out as a record's: its sum over the list's.
+function asRecord(category: { name: string; value: number; color: string }) {
+  return { transaction_id: category.name, ...category };
 }
 
 const styles = StyleSheet.create({
@@ -133,6 +247,19 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: '#4B4B4B' },
   pie: { paddingVertical: PIE_MARGIN },
+  views: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    marginBottom: 16,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Palette.global.white,
+    overflow: 'hidden',
+  },
+  view: { paddingHorizontal: 20, paddingVertical: 6 },
+  currentView: { backgroundColor: Palette.global.white },
+  viewText: { fontFamily: Fonts.PoppinsMedium, fontSize: 13, color: Palette.global.white },
+  currentViewText: { color: HIGHLIGHT },
   list: { paddingBottom: 120 },
   plus: { position: 'absolute', right: '10%', bottom: '5%', width: 80, height: 80 },
   plusImage: { width: 80, height: 80 },

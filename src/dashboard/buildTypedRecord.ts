@@ -1,12 +1,39 @@
 import type { FinancialRecord, RecordKind } from '../services/records';
 
-// The typed text as a whole as a number, white space around it ignored; null unless finite. "-0"
-// is refused too: nobody means it, and the store would keep it as a negative zero.
+/** The store keeps amounts from 0 up to, not including, this. */
+export const AMOUNT_LIMIT = 1e12;
+
+// The typed text as a whole as a number, white space around it ignored; null unless it is an
+// amount the store keeps. "-0" is refused too: nobody means it.
 export function parseAmount(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
   const amount = Number(trimmed);
-  return Number.isFinite(amount) && !Object.is(amount, -0) ? amount : null;
+  const kept = Number.isFinite(amount) && amount >= 0 && amount < AMOUNT_LIMIT;
+  return kept && !Object.is(amount, -0) ? amount : null;
+}
+
+/** "YYYY-MM-DD" of the local day holding `time`, as the date field shows it. */
+export function dateFieldText(time: number): string {
+  const date = new Date(time);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+// The store keeps dates from 1970 up to 2200.
+const EARLIEST_YEAR = 1970;
+const LATEST_YEAR = 2199;
+
+/** 00:00 local time of a typed "YYYY-MM-DD" day that exists, or null. */
+export function parseDateField(text: string): number | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
+  if (year < EARLIEST_YEAR || year > LATEST_YEAR) return null;
+  const start = new Date(year, month, day);
+  const real =
+    start.getFullYear() === year && start.getMonth() === month && start.getDate() === day;
+  return real && start.getTime() >= 0 ? start.getTime() : null;
 }
 
 /** 00:00 device-local time of the day holding `now`, in milliseconds since the epoch. */

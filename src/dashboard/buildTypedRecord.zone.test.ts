@@ -1,4 +1,9 @@
-import { buildTypedRecord, startOfLocalDay } from './buildTypedRecord';
+import {
+  buildTypedRecord,
+  dateFieldText,
+  parseDateField,
+  startOfLocalDay,
+} from './buildTypedRecord';
 import { filterByMonth } from './filterByMonth';
 
 const draw = { now: new Date(2024, 1, 29, 23, 30), id: 'id-1', color: '#abcdef' };
@@ -8,7 +13,8 @@ describe('buildTypedRecord', () => {
     ['a plain number', 'Rent', '1200', 1200],
     ['spaces around the number', 'Rent', '  12.5 ', 12.5],
     ['zero', 'Rent', '0', 0],
-    ['a leading minus and a fraction', 'Refund', '-.75', -0.75],
+    ['a fraction without its leading zero', 'Tip', '.75', 0.75],
+    ['the largest amount the store keeps', 'House', '999999999999.99', 999999999999.99],
     ['a title with spaces around it, kept as typed', '  Rent ', '5', 5],
   ])('accepts %s', (_, title, valueText, value) => {
     expect(buildTypedRecord('assets', title, valueText, draw)).toEqual({
@@ -27,6 +33,8 @@ describe('buildTypedRecord', () => {
     ['a number beyond doubles', 'Rent', '1e309', 'invalidAmount'],
     ['a number with trailing text', 'Rent', '12abc', 'invalidAmount'],
     ['negative zero', 'Rent', '-0', 'invalidAmount'],
+    ['a negative amount', 'Refund', '-.75', 'invalidAmount'],
+    ['an amount of 1e12', 'Rent', '1e12', 'invalidAmount'],
   ])('refuses %s', (_, title, valueText, status) => {
     expect(buildTypedRecord('income', title, valueText, draw)).toEqual({ status });
   });
@@ -45,5 +53,25 @@ describe('buildTypedRecord', () => {
     expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([
       2024, 11, 31, 0,
     ]);
+  });
+});
+
+describe('the date field', () => {
+  it.each([
+    ['a day', '2026-12-24', new Date(2026, 11, 24).getTime()],
+    ['spaces around it', ' 2024-02-29 ', new Date(2024, 1, 29).getTime()],
+    ['a day that does not exist', '2023-02-29', null],
+    ['another form', '24.12.2026', null],
+    ['the year 275000', '275000-01-01', null],
+    ['a year after 2199', '2200-01-01', null],
+    ['a year before 1970', '1969-12-31', null],
+  ])('reads %s', (_, text, time) => {
+    expect(parseDateField(text)).toBe(time);
+  });
+
+  it('shows a stored date as the local day that holds it, and reads it back', () => {
+    const time = new Date(2026, 11, 24, 15, 30).getTime();
+    expect(dateFieldText(time)).toBe('2026-12-24');
+    expect(parseDateField(dateFieldText(time))).toBe(startOfLocalDay(new Date(time)));
   });
 });

@@ -1,15 +1,16 @@
 import type { FinancialRecord } from '../services/records';
-import type { MasterKind, UserState } from '../state/AppStore';
+import { fromCents, toCents } from '../state/cents';
+import type { MasterKind } from '../state/AppStore';
 import { amountOf } from './sumValues';
 
-export type MasterData = UserState['masterData'];
+export type MonthLists<T extends FinancialRecord> = Record<MasterKind, T[]>;
 
 export type RecordTotals = Record<MasterKind, number>;
 
-export interface MonthFilter {
+export interface MonthFilter<T extends FinancialRecord> {
   /** The records of the month, in their list order. */
-  month: MasterData;
-  /** Each kind's values over all months, each converted to a number. */
+  month: MonthLists<T>;
+  /** Each kind's values over all months, summed in whole cents. */
   totals: RecordTotals;
 }
 
@@ -23,29 +24,32 @@ export function monthRange(date: Date): { start: number; end: number } {
   return { start: new Date(year, month, 1).getTime(), end: new Date(year, month + 1, 1).getTime() };
 }
 
-// One pass per list keeps the month's records and adds up every value: the dashboard runs this
-// at each snapshot, over every income and expense record.
-function scan(records: readonly FinancialRecord[], start: number, end: number) {
-  const kept: FinancialRecord[] = [];
-  let total = 0;
+// One pass per list keeps the month's records and adds up every value in cents: the dashboard
+// runs this at each snapshot, over every income and expense record.
+function scan<T extends FinancialRecord>(records: readonly T[], start: number, end: number) {
+  const kept: T[] = [];
+  let cents = 0;
   for (let i = 0; i < records.length; i += 1) {
     const record = records[i]!;
-    total += amountOf(record);
+    cents += toCents(amountOf(record));
     const date = record.date;
     // A record without a numeric date belongs to no month.
     if (typeof date === 'number' && date >= start && date < end) kept.push(record);
   }
-  return { kept, total };
+  return { kept, total: fromCents(cents) };
 }
 
 /** One list's records of the month holding `selected`, in list order. */
-export function recordsOfMonth(records: readonly FinancialRecord[], selected: Date) {
+export function recordsOfMonth<T extends FinancialRecord>(records: readonly T[], selected: Date) {
   const { start, end } = monthRange(selected);
   return scan(records, start, end).kept;
 }
 
 /** Narrows income and expenses to the month holding `selected`, and totals them over all months. */
-export function filterByMonth(masterData: MasterData, selected: Date): MonthFilter {
+export function filterByMonth<T extends FinancialRecord>(
+  masterData: Readonly<MonthLists<T>>,
+  selected: Date,
+): MonthFilter<T> {
   const { start, end } = monthRange(selected);
   const income = scan(masterData.income, start, end);
   const expenses = scan(masterData.expenses, start, end);

@@ -1,4 +1,5 @@
 import type { FinancialRecord } from '../services/records';
+import { fromCents, toCents } from '../state/cents';
 
 /** A record's value as a number; stored values are numbers, so most need no conversion. */
 export function amountOf(record: FinancialRecord): number {
@@ -6,9 +7,9 @@ export function amountOf(record: FinancialRecord): number {
   return typeof value === 'number' ? value : Number(value);
 }
 
-/** The sum of the records' values, each converted to a number; 0 for no records. */
+/** The exact sum of the records' values in whole cents, as an amount; 0 for no records. */
 export function sumValues(records: readonly FinancialRecord[]): number {
-  let total = 0;
-  for (let i = 0; i < records.length; i += 1) total += amountOf(records[i]!);
-  return total;
+  let cents = 0;
+  for (let i = 0; i < records.length; i += 1) cents += toCents(amountOf(records[i]!));
+  return fromCents(cents);
 }

@@ -30,6 +30,19 @@ describe('summarizeDashboard', () => {
     expect(summary).toMatchObject({ progress: 50, missing: ['income', 'expenses'], netWorth: 300 });
   });
 
+  it('adds up and takes away in whole cents, without float artefacts', () => {
+    const summary = summarizeDashboard(
+      data({
+        income: list(0.1, 0.2),
+        expenses: list(0.1),
+        assets: list(0.3),
+        liabilities: list(0.1),
+      }),
+    );
+    expect(summary.sums).toEqual({ income: 0.3, expenses: 0.1, assets: 0.3, liabilities: 0.1 });
+    expect([summary.netIncome, summary.netWorth]).toEqual([0.2, 0.2]);
+  });
+
   it.each<[string, number[], number[], number]>([
     ['rounds to whole percents', [3000], [1000], 0.33],
     ['rounds halves up', [1000], [805], 0.81],

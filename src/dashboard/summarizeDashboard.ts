@@ -1,4 +1,5 @@
 import type { FinancialRecord, RecordKind } from '../services/records';
+import { sumInCents } from '../state/cents';
 import { sumValues } from './sumValues';
 import { TRACKER_KIND_ORDER } from './trackerKinds';
 
@@ -39,8 +40,9 @@ export function summarizeDashboard(data: FinancialData): DashboardSummary {
     missing,
     sums,
     spendingFraction: fraction(sums.expenses, sums.income),
-    netWorth: sums.assets - sums.liabilities,
-    netIncome: sums.income - sums.expenses,
+    // Differences of exact sums, in cents again, so 0.3 - 0.1 stays 0.2.
+    netWorth: sumInCents([sums.assets, -sums.liabilities]),
+    netIncome: sumInCents([sums.income, -sums.expenses]),
   };
 }
 

@@ -3,15 +3,15 @@
 import { render } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 
-import type { FinancialRecord, RecordKind } from '../services/records';
+import type { RecordKind, StoredRecord } from '../services/records';
 import { Provider as AppStoreProvider, useAppStore, type AppState } from '../state/AppStore';
 import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
 import { SessionProvider } from '../state/Session';
 import { MessageHost } from '../ui/MessageHost';
 
 export interface Seed {
-  financialData?: Partial<Record<RecordKind, FinancialRecord[]>>;
-  masterData?: Partial<Record<'income' | 'expenses', FinancialRecord[]>>;
+  financialData?: Partial<Record<RecordKind, StoredRecord[]>>;
+  masterData?: Partial<Record<'income' | 'expenses', StoredRecord[]>>;
   firstName?: string;
 }
 
@@ -67,7 +67,18 @@ export function renderInStores(ui: ReactElement, seed: Seed = {}) {
 
 let counter = 0;
 
-export function testRecord(name: string, value: number, extra: Partial<FinancialRecord> = {}) {
+export function testRecord(
+  name: string,
+  value: number,
+  extra: Partial<StoredRecord> = {},
+): StoredRecord {
   counter += 1;
-  return { transaction_id: `id-${counter}`, name, value, color: '#2a9d8f', ...extra };
+  return {
+    docId: `doc-${counter}`,
+    transaction_id: `id-${counter}`,
+    name,
+    value,
+    color: '#2a9d8f',
+    ...extra,
+  };
 }

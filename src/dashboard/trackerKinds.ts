@@ -9,6 +9,7 @@ export interface TrackerKind {
   route: TrackerRoute;
   title: string;
   dialogHeading: string;
+  editHeading: string;
   /** The tracker button at the dashboard's right edge. */
   buttonTitle: string;
   /** The setup button shown while the kind has no records. */
@@ -21,6 +22,7 @@ export const TRACKER_KINDS: Readonly<Record<RecordKind, TrackerKind>> = {
     route: 'IncomeTracker',
     title: 'INCOME TRACKER',
     dialogHeading: 'Add Income Item',
+    editHeading: 'Edit Income Item',
     buttonTitle: 'Income',
     setupTitle: 'Income',
   },
@@ -29,6 +31,7 @@ export const TRACKER_KINDS: Readonly<Record<RecordKind, TrackerKind>> = {
     route: 'ExpenseTracker',
     title: 'EXPENSE TRACKER',
     dialogHeading: 'Add Expense Item',
+    editHeading: 'Edit Expense Item',
     buttonTitle: 'Expenses',
     setupTitle: 'Expenses',
   },
@@ -37,6 +40,7 @@ export const TRACKER_KINDS: Readonly<Record<RecordKind, TrackerKind>> = {
     route: 'AssetsTracker',
     title: 'ASSETS TRACKER',
     dialogHeading: 'Add Asset Item',
+    editHeading: 'Edit Asset Item',
     buttonTitle: 'Assets',
     setupTitle: 'Assets',
   },
@@ -45,6 +49,7 @@ export const TRACKER_KINDS: Readonly<Record<RecordKind, TrackerKind>> = {
     route: 'LiabilitiesTracker',
     title: 'LIABILITIES TRACKER',
     dialogHeading: 'Add Liability Item',
+    editHeading: 'Edit Liability Item',
     buttonTitle: 'Liabilities',
     setupTitle: 'Debt',
   },

@@ -7,11 +7,18 @@ import type { RecordTotals } from './filterByMonth';
 // The phone posts on the app's channel, which must exist before the first warning.
 let prepared: Promise<void> | undefined;
 
+/** Every spending warning posts under this id, so a new one replaces the one on show. */
+export const SPENDING_WARNING_ID = 'spending-warning';
+
 /** Posts one warning as a local notification at once. */
 export async function triggerLocalNotification(warning: SpendingWarning): Promise<void> {
   prepared ??= prepareNotifications();
   await prepared;
-  const posted = await notify({ title: warning.title, body: warning.message });
+  const posted = await notify({
+    id: SPENDING_WARNING_ID,
+    title: warning.title,
+    body: warning.message,
+  });
   if (!posted.ok) log('Spending warning not posted: ', cutFailureText(posted.failure.message));
 }
 

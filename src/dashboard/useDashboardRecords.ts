@@ -1,20 +1,23 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { watchFinancialData } from '../services/records';
-import { useAppStore } from '../state/AppStore';
-import { filterByMonth, monthRange, recordsOfMonth, type MasterData } from './filterByMonth';
+import { watchFinancialData, watchRefusedWrites } from '../services/records';
+import { useAppStore, type UserState } from '../state/AppStore';
+import { showMessage } from '../ui/showMessage';
+import { filterByMonth, monthRange, recordsOfMonth } from './filterByMonth';
+import { notSavedMessage } from './notSavedMessage';
 import { postSpendingWarnings } from './triggerLocalNotification';
 
 /**
  * The dashboard's part in the records: follows the account's four kinds while the dashboard
  * lives, narrows income and expenses to the selected month whenever the records or the month
- * change, and checks spending whenever the records change (not on a change of month).
+ * change, checks spending whenever the records change (not on a change of month), and says so
+ * when the server refuses a write that the lists showed at once.
  */
 export function useDashboardRecords(uid: string | null, selected: Date): void {
   const { state, setMasterData, setFinancialData } = useAppStore();
   const { masterData } = state.user;
   const monthStart = monthRange(selected).start;
-  const checkedFor = useRef<MasterData | null>(null);
+  const checkedFor = useRef<UserState['masterData'] | null>(null);
   const shownMonth = useRef(monthStart);
 
   useEffect(() => {
@@ -27,6 +30,11 @@ export function useDashboardRecords(uid: string | null, selected: Date): void {
       } else setFinancialData(kind, list);
     });
   }, [uid, setMasterData, setFinancialData]);
+
+  useEffect(
+    () => watchRefusedWrites(({ name, failure }) => showMessage(notSavedMessage(name, failure))),
+    [],
+  );
 
   // Before paint, so a change of month reaches the trackers in the same frame. After a snapshot
   // the lists are the ones the listener set already, and the store keeps them.

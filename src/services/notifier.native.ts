@@ -10,9 +10,12 @@ import { failedWith, succeeded } from './result';
 
 export type { LocalNotification, NotifyResult, PermissionResult } from './notifier.types';
 
-/** The app's one notification channel; made at start-up so it always exists when a warning posts. */
+/** The app's one notification channel; made before the first warning posts. */
 export const NOTIFICATION_CHANNEL_ID = 'default';
 
+const VIBRATION_MS = 300;
+
+/** Shows notifications while the app is open and makes the Android channel; call once. */
 export async function prepareNotifications(): Promise<void> {
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
@@ -26,6 +29,9 @@ export async function prepareNotifications(): Promise<void> {
     await Notifications.setNotificationChannelAsync(NOTIFICATION_CHANNEL_ID, {
       name: 'Spending warnings',
       importance: Notifications.AndroidImportance.HIGH,
+      vibrationPattern: [0, VIBRATION_MS],
+      lockscreenVisibility: Notifications.AndroidNotificationVisibility.PUBLIC,
+      sound: 'default',
     });
   } catch {
     // iOS has no channels; the call is a no-op there.
@@ -43,11 +49,18 @@ export async function requestNotificationPermission(): Promise<PermissionResult>
   }
 }
 
-/** Posts a notification at once. */
+/** Posts a notification at once, in place of any earlier one with the same id. */
 export async function notify(notification: LocalNotification): Promise<NotifyResult> {
   try {
     await Notifications.scheduleNotificationAsync({
-      content: { title: notification.title, body: notification.body },
+      identifier: notification.id,
+      content: {
+        title: notification.title,
+        body: notification.body,
+        sound: 'default',
+        vibrate: [0, VIBRATION_MS],
+        priority: Notifications.AndroidNotificationPriority.HIGH,
+      },
       trigger: { channelId: NOTIFICATION_CHANNEL_ID },
     });
     return succeeded(null);

@@ -1,6 +1,8 @@
 import type { Result } from './result';
 
 export interface LocalNotification {
+  /** A later notification with the same id replaces this one instead of adding another. */
+  id: string;
   title: string;
   body: string;
 }

@@ -36,7 +36,8 @@ export async function notify(notification: LocalNotification): Promise<NotifyRes
     return failedWith('notifications', 'Notification permission not granted');
   }
   try {
-    new browser(notification.title, { body: notification.body });
+    // A tag makes the browser replace the notification on show with this one.
+    new browser(notification.title, { body: notification.body, tag: notification.id });
     return succeeded(null);
   } catch (error) {
     return failedWith('notifications', error instanceof Error ? error.message : String(error));

@@ -1,5 +1,13 @@
 import { signOut } from 'firebase/auth';
-import { collection, disableNetwork, enableNetwork, getDocs } from 'firebase/firestore';
+import {
+  collection,
+  disableNetwork,
+  doc,
+  enableNetwork,
+  getDoc,
+  getDocs,
+  waitForPendingWrites,
+} from 'firebase/firestore';
 
 import {
   clearEmulators,
@@ -11,10 +19,17 @@ import { firebaseServices } from './firebase';
 import { setLogSink } from './log';
 import {
   addRecordIfNew,
+  deleteRecord,
   recordCollectionPath,
+  restoreRecord,
+  tombstonePath,
+  updateRecord,
   watchFinancialData,
+  watchRefusedWrites,
   type FinancialRecord,
   type RecordKind,
+  type RefusedWrite,
+  type StoredRecord,
 } from './records';
 
 // A listener that loses its stream reconnects after a backoff of several seconds.
@@ -26,6 +41,10 @@ beforeEach(async () => {
   await clearEmulators();
   uid = (await signInNewAccount()).uid;
 });
+
+// A failed test leaves its listeners open; they must not outlive it.
+const openWatches: (() => void)[] = [];
+afterEach(() => openWatches.splice(0).forEach((stop) => stop()));
 
 afterAll(() => signOut(firebaseServices().auth));
 
@@ -40,14 +59,36 @@ async function stored(kind: RecordKind): Promise<FinancialRecord[]> {
   return snapshot.docs.map((document) => document.data() as FinancialRecord);
 }
 
+/** The server's documents of a kind, by id, as an admin would read them. */
+async function onServer(kind: RecordKind): Promise<Record<string, unknown>> {
+  const snapshot = await getDocs(
+    collection(firebaseServices().db, recordCollectionPath(uid, kind)),
+  );
+  return Object.fromEntries(snapshot.docs.map((document) => [document.id, document.data()]));
+}
+
+async function tombstone(docId: string) {
+  return (await getDoc(doc(firebaseServices().db, tombstonePath(uid, docId)))).data();
+}
+
+/** Waits until `test` holds of the server's documents, which a loaded machine may take seconds for. */
+async function eventually(test: () => Promise<boolean>): Promise<void> {
+  const deadline = Date.now() + 20000;
+  while (!(await test())) {
+    if (Date.now() > deadline) throw new Error('the store never got there');
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+}
+
 /** Collects the lists the listeners hand over and waits for one that passes `until`. */
 function follow() {
-  const lists: { kind: RecordKind; list: FinancialRecord[] }[] = [];
+  const lists: { kind: RecordKind; list: StoredRecord[] }[] = [];
   const waiters: (() => void)[] = [];
   const stop = watchFinancialData(uid, (kind, list) => {
     lists.push({ kind, list });
     waiters.splice(0).forEach((wake) => wake());
   });
+  openWatches.push(stop);
   async function until(test: () => boolean): Promise<void> {
     // The SDK reconnects with a backoff, which a loaded machine stretches.
     const deadline = Date.now() + 20000;
@@ -175,7 +216,7 @@ describe('watchFinancialData', () => {
     await addRecordIfNew(uid, 'assets', record('a-1'));
     await until(() => last('assets')?.length === 1);
     expect(lists.slice(4).every((entry) => entry.kind === 'assets')).toBe(true);
-    expect(last('assets')).toEqual([record('a-1')]);
+    expect(last('assets')).toEqual([{ ...record('a-1'), docId: expect.any(String) }]);
     stop();
   });
 
@@ -195,5 +236,140 @@ describe('watchFinancialData', () => {
     expect(lists).toEqual([]);
     expect(lines).toHaveLength(4);
     lines.forEach((line) => expect(line).toMatch(/^Get financial collection error ==>>/));
+  });
+});
+
+describe('editing, deleting and restoring a record', () => {
+  async function addedRecord(
+    follow_: ReturnType<typeof follow>,
+    kind: RecordKind,
+    entry: FinancialRecord,
+  ) {
+    await addRecordIfNew(uid, kind, entry);
+    await follow_.until(() =>
+      (follow_.last(kind) ?? []).some((each) => each.transaction_id === entry.transaction_id),
+    );
+    return follow_.last(kind)!.find((each) => each.transaction_id === entry.transaction_id)!;
+  }
+
+  it('edits the same document, keeping its id and transaction id, and marks it edited', async () => {
+    const watch = follow();
+    const rent = await addedRecord(
+      watch,
+      'expenses',
+      record('t-rent', { name: 'Rent', value: 1200, date: 0 }),
+    );
+    const answer = updateRecord(uid, 'expenses', rent.docId, {
+      name: 'Rent',
+      value: 12,
+      date: 86400000,
+    });
+    expect(answer).toEqual({ ok: true, value: undefined });
+    await watch.until(() => watch.last('expenses')?.[0]?.value === 12);
+    expect(watch.last('expenses')).toEqual([{ ...rent, value: 12, date: 86400000, edited: true }]);
+    await waitForPendingWrites(firebaseServices().db);
+    expect(await onServer('expenses')).toEqual({
+      [rent.docId]: {
+        transaction_id: 't-rent',
+        name: 'Rent',
+        value: 12,
+        color: '#1a2b3c',
+        date: 86400000,
+        edited: true,
+      },
+    });
+    watch.stop();
+  });
+
+  it.each<[string, RecordKind, { name: string; value: number; date?: number }]>([
+    ['a negative value', 'expenses', { name: 'Rent', value: -1, date: 0 }],
+    ['an empty name', 'expenses', { name: ' ', value: 1, date: 0 }],
+    ['a name of 201 characters', 'expenses', { name: 'x'.repeat(201), value: 1, date: 0 }],
+    ['a date in the year 275,000', 'income', { name: 'Pay', value: 1, date: 8.6e15 }],
+    ['a date on an asset', 'assets', { name: 'Car', value: 1, date: 0 }],
+    ['no date on income', 'income', { name: 'Pay', value: 1 }],
+  ])('refuses an edit with %s and writes nothing', async (_what, kind, changes) => {
+    const answer = updateRecord(uid, kind, 'some-doc', changes);
+    expect(answer).toMatchObject({ ok: false, failure: { code: 'invalid-argument' } });
+    expect(!answer.ok && answer.failure.message).toMatch(/^\[invalid-argument\] /);
+  });
+
+  it('deletes with a tombstone and restores the same document, in one batch each', async () => {
+    const watch = follow();
+    const car = await addedRecord(watch, 'assets', record('t-car', { name: 'Car', value: 9000 }));
+    expect(deleteRecord(uid, 'assets', car).ok).toBe(true);
+    await watch.until(() => watch.last('assets')?.length === 0);
+    await waitForPendingWrites(firebaseServices().db);
+    expect(await onServer('assets')).toEqual({});
+    expect(await tombstone(car.docId)).toEqual({
+      kind: 'assets_data',
+      deletedAt: expect.any(Number),
+    });
+
+    expect(restoreRecord(uid, 'assets', car).ok).toBe(true);
+    await watch.until(() => watch.last('assets')?.length === 1);
+    expect(watch.last('assets')).toEqual([car]);
+    await waitForPendingWrites(firebaseServices().db);
+    const { docId, ...fields } = car;
+    expect(await onServer('assets')).toEqual({ [docId]: fields });
+    expect(await tombstone(docId)).toBeUndefined();
+    watch.stop();
+  });
+
+  it('shows an offline edit and delete at once, and each lands once when back online', async () => {
+    const watch = follow();
+    const pay = await addedRecord(
+      watch,
+      'income',
+      record('t-pay', { name: 'Pay', value: 100, date: 0 }),
+    );
+    const tip = await addedRecord(
+      watch,
+      'income',
+      record('t-tip', { name: 'Tip', value: 5, date: 0 }),
+    );
+    await disableNetwork(firebaseServices().db);
+    try {
+      updateRecord(uid, 'income', pay.docId, { name: 'Pay', value: 150, date: 0 });
+      deleteRecord(uid, 'income', tip);
+      // Shown while the store cannot reach the server.
+      await watch.until(() => watch.last('income')?.length === 1);
+      expect(watch.last('income')).toEqual([{ ...pay, value: 150, edited: true }]);
+    } finally {
+      await enableNetwork(firebaseServices().db);
+    }
+    await waitForPendingWrites(firebaseServices().db);
+    const { docId, ...fields } = pay;
+    expect(await onServer('income')).toEqual({ [docId]: { ...fields, value: 150, edited: true } });
+    expect(await tombstone(tip.docId)).toMatchObject({ kind: 'income_data' });
+    watch.stop();
+  }, 40000);
+
+  it('takes a refused write back out of the lists and reports it with the reason', async () => {
+    const refusals: RefusedWrite[] = [];
+    openWatches.push(watchRefusedWrites((refusal) => refusals.push(refusal)));
+    const watch = follow();
+    await watch.until(() => watch.last('expenses') !== undefined);
+    const huge = 'x'.repeat(1_100_000);
+    await expect(
+      addRecordIfNew(uid, 'expenses', record('t-huge', { name: huge, date: 0 })),
+    ).resolves.toEqual({ ok: true, value: 'added' });
+    await eventually(async () => refusals.length > 0);
+    await watch.until(() => watch.last('expenses')?.length === 0);
+    // Shown at once, then taken back out.
+    expect(
+      watch.lists.some(({ kind, list }) => kind === 'expenses' && list[0]?.name === huge),
+    ).toBe(true);
+    expect(refusals).toEqual([
+      {
+        name: huge,
+        failure: { code: expect.any(String), message: expect.stringMatching(/^\[[\w-]+\] /) },
+      },
+    ]);
+    expect(await stored('expenses')).toEqual([]);
+
+    updateRecord(uid, 'expenses', 'never-written', { name: 'Ghost', value: 1, date: 0 });
+    await eventually(async () => refusals.length > 1);
+    expect(refusals[1]).toMatchObject({ name: 'Ghost', failure: { code: 'permission-denied' } });
   });
 });

@@ -1,20 +1,24 @@
 import {
   addDoc,
   collection,
+  doc,
   getDocs,
   onSnapshot,
   query,
+  updateDoc,
   where,
+  writeBatch,
   type CollectionReference,
 } from 'firebase/firestore';
 
 import { firebaseServices } from './firebase';
 import { log } from './log';
-import type { Result } from './result';
+import { failedWith, succeeded, type Failure, type Result } from './result';
 import { toServiceFailure } from './serviceFailure';
 
-// The account's money records: four sub-collections under financial_data/{uid}. Records are only
-// ever added; the live listeners are the one way they are read.
+// The account's money records: four sub-collections under financial_data/{uid}, read only through
+// the live listeners. A deleted record leaves a tombstone under financial_data/{uid}/tombstones,
+// keyed by its document id, so that no later import brings it back.
 
 /** One income, expense, asset or liability record, exactly as stored. */
 export interface FinancialRecord {
@@ -24,6 +28,20 @@ export interface FinancialRecord {
   color: string;
   /** Income and expenses only: milliseconds since the epoch. */
   date?: number;
+  /** Imported records only: the merchant, else the transaction's own name. */
+  merchant?: string;
+  /** Imported records only: the transaction's whole category list, joined with " › ". */
+  category?: string;
+  /** Set once the person has changed the record; a bank sync then keeps their version. */
+  edited?: boolean;
+}
+
+/** A record as the listeners deliver it: its fields and the id of its document. */
+export type StoredRecord = FinancialRecord & { docId: string };
+
+/** A record's fields alone, as they are written back. */
+export function recordFields({ docId: _docId, ...fields }: StoredRecord): FinancialRecord {
+  return fields;
 }
 
 export type RecordKind = 'income' | 'expenses' | 'assets' | 'liabilities';
@@ -46,7 +64,54 @@ function records(uid: string, kind: RecordKind): CollectionReference {
   return collection(firebaseServices().db, recordCollectionPath(uid, kind));
 }
 
-export type RecordListHandler = (kind: RecordKind, list: FinancialRecord[]) => void;
+export const TOMBSTONES = 'tombstones';
+
+export function tombstonePath(uid: string, docId: string): string {
+  return `financial_data/${uid}/${TOMBSTONES}/${docId}`;
+}
+
+export type RecordListHandler = (kind: RecordKind, list: StoredRecord[]) => void;
+
+/** A write the store accepted at first (and showed at once) but the server then refused. */
+export interface RefusedWrite {
+  /** The record's name, as the person knows it. */
+  name: string;
+  failure: Failure;
+}
+
+const refusalHandlers = new Set<(refusal: RefusedWrite) => void>();
+
+/**
+ * Calls `handler` for every write of a record that the server refuses. The store has by then
+ * taken the write back out of the lists it delivers. Returns the handle that stops the calls.
+ */
+export function watchRefusedWrites(handler: (refusal: RefusedWrite) => void): () => void {
+  refusalHandlers.add(handler);
+  return () => {
+    refusalHandlers.delete(handler);
+  };
+}
+
+// Writes are never awaited by the caller: offline they wait in the store's queue while the
+// listeners already show them. When the server answers with a refusal, the watchers hear of it.
+function whenRefused(name: string, write: Promise<unknown>, onRefused?: () => void): void {
+  write.catch((error: unknown) => {
+    onRefused?.();
+    const failure = toServiceFailure(error);
+    log('Financial record not saved ==>>', failure.message);
+    refusalHandlers.forEach((handler) => handler({ name, failure }));
+  });
+}
+
+/** Starts a write of the record named `name`; answers once the store has queued it. */
+function queue(name: string, write: () => Promise<unknown>): Result<void> {
+  try {
+    whenRefused(name, write());
+    return succeeded(undefined);
+  } catch (error) {
+    return { ok: false, failure: toServiceFailure(error) };
+  }
+}
 
 // What the open listeners that have caught up with the server know, by collection path: the
 // transaction ids of the latest snapshot, which holds every stored record plus the adds not yet
@@ -91,7 +156,9 @@ export function watchFinancialData(uid: string, onList: RecordListHandler): () =
     const stop = onSnapshot(
       records(uid, kind),
       (snapshot) => {
-        const list = snapshot.docs.map((document) => document.data() as FinancialRecord);
+        const list = snapshot.docs.map(
+          (document) => ({ ...document.data(), docId: document.id }) as StoredRecord,
+        );
         if (known === null && !snapshot.metadata.fromCache) known = join(path);
         if (known) {
           const ids = new Set(list.map((record) => record.transaction_id));
@@ -141,10 +208,7 @@ async function checkThenAdd(
     }
   }
   // Not awaited: offline, the record waits in the local cache and the listeners show it at once.
-  addDoc(target, record).catch((error: unknown) => {
-    known?.sent.delete(record.transaction_id);
-    log('Add financial record error ==>>', error);
-  });
+  whenRefused(record.name, addDoc(target, record), () => known?.sent.delete(record.transaction_id));
   return { ok: true, value: 'added' };
 }
 
@@ -169,4 +233,76 @@ export async function addRecordIfNew(
   const result = await check;
   if (pendingChecks.get(key) === check) pendingChecks.delete(key);
   return result;
+}
+
+/** What the person may change in a record. Assets and liabilities carry no `date`. */
+export interface RecordChanges {
+  name: string;
+  value: number;
+  date?: number;
+}
+
+const MAX_VALUE = 1e12;
+const MAX_NAME = 200;
+// 2200-01-01T00:00Z: the store keeps no record dated later.
+const LATEST_DATE = 7258118400000;
+
+function invalidChanges(kind: RecordKind, changes: RecordChanges): string | null {
+  const { name, value, date } = changes;
+  if (name.trim() === '' || name.length > MAX_NAME)
+    return `A name has 1 to ${MAX_NAME} characters.`;
+  if (!Number.isFinite(value) || value < 0 || value >= MAX_VALUE) return 'The amount is not valid.';
+  const dated = kind === 'income' || kind === 'expenses';
+  if (dated !== (date !== undefined))
+    return 'Income and expenses need a date; assets and liabilities have none.';
+  if (date !== undefined && !(Number.isFinite(date) && date >= 0 && date < LATEST_DATE)) {
+    return 'The date is not valid.';
+  }
+  return null;
+}
+
+function recordDoc(uid: string, kind: RecordKind, docId: string) {
+  return doc(firebaseServices().db, recordCollectionPath(uid, kind), docId);
+}
+
+/**
+ * Changes the record's name, value and (income and expenses) date and marks it edited, in the same
+ * document, so its id and transaction id stay. Bad changes write nothing.
+ */
+export function updateRecord(
+  uid: string,
+  kind: RecordKind,
+  docId: string,
+  changes: RecordChanges,
+): Result<void> {
+  const invalid = invalidChanges(kind, changes);
+  if (invalid) return failedWith('invalid-argument', invalid);
+  return queue(changes.name, () =>
+    updateDoc(recordDoc(uid, kind, docId), { ...changes, edited: true }),
+  );
+}
+
+/** Deletes the record and leaves its tombstone, in one batch. */
+export function deleteRecord(uid: string, kind: RecordKind, record: StoredRecord): Result<void> {
+  return queue(record.name, () => {
+    const db = firebaseServices().db;
+    const batch = writeBatch(db);
+    batch.delete(recordDoc(uid, kind, record.docId));
+    batch.set(doc(db, tombstonePath(uid, record.docId)), {
+      kind: RECORD_COLLECTIONS[kind],
+      deletedAt: Date.now(),
+    });
+    return batch.commit();
+  });
+}
+
+/** Writes a deleted record back under its own id and removes its tombstone, in one batch. */
+export function restoreRecord(uid: string, kind: RecordKind, record: StoredRecord): Result<void> {
+  return queue(record.name, () => {
+    const db = firebaseServices().db;
+    const batch = writeBatch(db);
+    batch.set(recordDoc(uid, kind, record.docId), recordFields(record));
+    batch.delete(doc(db, tombstonePath(uid, record.docId)));
+    return batch.commit();
+  });
 }

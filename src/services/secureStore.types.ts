@@ -1,6 +1,9 @@
 import type { Result } from './result';
 
-/** Keys held in the protected store. */
+/**
+ * Keys of the protected store. Only earlier versions wrote the Plaid access token here (the backend
+ * keeps it now): it is read once to hand it to the backend, and a logout clears it too.
+ */
 export type SecureKey = 'plaid_access_token';
 
 export const SECURE_KEYS: readonly SecureKey[] = ['plaid_access_token'];

@@ -1,7 +1,8 @@
-import type { FinancialRecord } from '../services/records';
+import type { StoredRecord } from '../services/records';
 import { appReducer, initialAppState, type AppAction, type AppState } from './AppStore';
 
-const record = (name: string): FinancialRecord => ({
+const record = (name: string): StoredRecord => ({
+  docId: name,
   transaction_id: name,
   name,
   value: 10,

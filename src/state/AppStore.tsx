@@ -9,7 +9,7 @@
 import type { Dispatch } from 'react';
 
 import type { UserProfile } from '../services/profiles';
-import type { FinancialRecord, RecordKind } from '../services/records';
+import type { RecordKind, StoredRecord } from '../services/records';
 import { createDataStore } from './createDataStore';
 
 export type MasterKind = Extract<RecordKind, 'income' | 'expenses'>;
@@ -20,8 +20,8 @@ export type StoredProfile = Partial<UserProfile>;
 export interface UserState {
   loading: boolean;
   userData: StoredProfile;
-  financialData: Record<RecordKind, FinancialRecord[]>;
-  masterData: Record<MasterKind, FinancialRecord[]>;
+  financialData: Record<RecordKind, StoredRecord[]>;
+  masterData: Record<MasterKind, StoredRecord[]>;
 }
 
 export interface AppState {
@@ -31,8 +31,8 @@ export interface AppState {
 export type AppAction =
   | { type: 'user/setLoading'; payload: { data: boolean } }
   | { type: 'user/setUserData'; payload: { data: UserProfile | null | undefined } }
-  | { type: 'user/setFinancialData'; payload: { item: RecordKind; data: FinancialRecord[] } }
-  | { type: 'user/setMasterData'; payload: { item: MasterKind; data: FinancialRecord[] } }
+  | { type: 'user/setFinancialData'; payload: { item: RecordKind; data: StoredRecord[] } }
+  | { type: 'user/setMasterData'; payload: { item: MasterKind; data: StoredRecord[] } }
   | { type: 'user/clearUserRecords'; payload: Record<string, never> };
 
 export const initialUserState: UserState = {
@@ -45,7 +45,7 @@ export const initialUserState: UserState = {
 export const initialAppState: AppState = { user: initialUserState };
 
 // The same records in the same order: the store keeps its state, and no screen draws again.
-function sameRecords(a: readonly FinancialRecord[], b: readonly FinancialRecord[]): boolean {
+function sameRecords(a: readonly StoredRecord[], b: readonly StoredRecord[]): boolean {
   return a.length === b.length && a.every((record, index) => record === b[index]);
 }
 
@@ -88,11 +88,11 @@ export const setLoading: Maker<[data: boolean]> = (dispatch) => (data) =>
 export const setUserData: Maker<[data: UserProfile | null | undefined]> = (dispatch) => (data) =>
   dispatch({ type: 'user/setUserData', payload: { data } });
 
-export const setFinancialData: Maker<[item: RecordKind, data: FinancialRecord[]]> =
+export const setFinancialData: Maker<[item: RecordKind, data: StoredRecord[]]> =
   (dispatch) => (item, data) =>
     dispatch({ type: 'user/setFinancialData', payload: { item, data } });
 
-export const setMasterData: Maker<[item: MasterKind, data: FinancialRecord[]]> =
+export const setMasterData: Maker<[item: MasterKind, data: StoredRecord[]]> =
   (dispatch) => (item, data) =>
     dispatch({ type: 'user/setMasterData', payload: { item, data } });
 

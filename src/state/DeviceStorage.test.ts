@@ -8,17 +8,16 @@ beforeEach(() => AsyncStorage.clear());
 describe('DeviceStorage', () => {
   it('keeps values as JSON text and gives them back', async () => {
     await storeJsonData('isGoalSelected', true);
-    await storeJsonData('plaid_link_token', 'link-sandbox-1');
     expect(await AsyncStorage.getItem('isGoalSelected')).toBe('true');
-    expect(await AsyncStorage.getItem('plaid_link_token')).toBe('"link-sandbox-1"');
     expect(await getJsonData('isGoalSelected')).toBe(true);
-    expect(await getJsonData('plaid_link_token')).toBe('link-sandbox-1');
+    await storeJsonData('isGoalSelected', false);
+    expect(await getJsonData('isGoalSelected')).toBe(false);
   });
 
   it('reads null for a key never written, a text that is not JSON, and after clearing', async () => {
-    expect(await getJsonData('plaid_public_token')).toBeNull();
-    await AsyncStorage.setItem('plaid_public_token', 'not json');
-    expect(await getJsonData('plaid_public_token')).toBeNull();
+    expect(await getJsonData('isGoalSelected')).toBeNull();
+    await AsyncStorage.setItem('isGoalSelected', 'not json');
+    expect(await getJsonData('isGoalSelected')).toBeNull();
     await storeJsonData('isGoalSelected', true);
     await clearAll();
     expect(await getJsonData('isGoalSelected')).toBeNull();

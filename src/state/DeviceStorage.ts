@@ -10,22 +10,16 @@
 import { readItem, writeItem } from '../services/deviceStorage';
 
 /**
- * Every key of the device key-value store, with the JSON type of its value. The Plaid access token
- * is not here: it lives in the protected store (services/secureStore).
+ * Every key of the device key-value store, with the JSON type of its value. No Plaid token is
+ * kept on the device: the backend holds the banks' access tokens.
  */
 export interface DeviceKeys {
   isGoalSelected: boolean;
-  plaid_link_token: string;
-  plaid_public_token: string;
 }
 
 export type DeviceKey = keyof DeviceKeys;
 
-export const DEVICE_KEYS: readonly DeviceKey[] = [
-  'isGoalSelected',
-  'plaid_link_token',
-  'plaid_public_token',
-];
+export const DEVICE_KEYS: readonly DeviceKey[] = ['isGoalSelected'];
 
 export async function storeJsonData<K extends DeviceKey>(
   key: K,

@@ -7,9 +7,27 @@
  * 1.005 (stored as 1.00499999…) gives 101 cents as typed.
  */
 export function toCents(amount: number): number {
-  if (!Number.isFinite(amount)) return 0;
-  const cents = Number((amount * 100).toPrecision(15));
-  return Math.sign(cents) * Math.round(Math.abs(cents));
+  // Plain arithmetic, no Math calls: this runs for every record at every snapshot.
+  if (!(amount - amount === 0)) return 0;
+  const product = amount * 100;
+  const size = product < 0 ? -product : product;
+  const whole = size - (size % 1);
+  const fraction = size - whole;
+  const offHalf = fraction < 0.5 ? 0.5 - fraction : fraction - 0.5;
+  // The cut can change the rounding only of a product within its last digits of a half cent; it
+  // goes through text, which is slow, so every other product is rounded as it is.
+  const rounded =
+    offHalf < 1e-6 + size * 1e-14
+      ? halfAwayFromZero(Number(size.toPrecision(15)))
+      : fraction >= 0.5
+        ? whole + 1
+        : whole;
+  return product < 0 ? -rounded : rounded;
+}
+
+function halfAwayFromZero(size: number): number {
+  const whole = size - (size % 1);
+  return size - whole >= 0.5 ? whole + 1 : whole;
 }
 
 /** Whole cents back to an amount with at most two decimals. */

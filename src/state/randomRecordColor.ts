@@ -1,11 +1,15 @@
-// The draw range and the cut to six characters keep the colours of records stored by earlier
-// versions: a real number written in base 16 with its fraction, cut after six characters.
+// The draw range and the cut to six characters keep the look of the colours that earlier versions
+// stored: the leading base-16 digits of a large random number.
 const RANGE = 1048575 * 1000000;
 
 /**
- * "#" and six characters of a random base-16 number: nearly always six hex digits; a very small
- * draw shows its point and fraction digits, and one with too few digits is filled with zeros.
+ * "#" and six hex digits: the leading digits of a random base-16 whole number, a very small draw
+ * filled with leading zeros. Earlier versions let a point into such draws; stored colours may hold
+ * one, but a point makes an invalid colour, so new ones never do.
  */
 export function randomRecordColor(random: () => number = Math.random): string {
-  return `#${(random() * RANGE).toString(16).slice(0, 6).padEnd(6, '0')}`;
+  return `#${Math.floor(random() * RANGE)
+    .toString(16)
+    .slice(0, 6)
+    .padStart(6, '0')}`;
 }

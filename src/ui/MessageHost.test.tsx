@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MessageHost } from './MessageHost';
 import { askAlert } from './askAlert';
-import { MESSAGE_MS, resetMessages } from './messageCenter';
+import { ACTION_MESSAGE_MS, MESSAGE_MS, resetMessages } from './messageCenter';
 import { showMessage } from './showMessage';
 
 beforeEach(() => {
@@ -22,6 +22,21 @@ describe('MessageHost', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Second');
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('offers a message action for about 5 s; pressing it runs it once and takes the message off', () => {
+    const undo = jest.fn();
+    render(<MessageHost />);
+    act(() => showMessage('Record deleted', { label: 'UNDO', onPress: undo }));
+    act(() => jest.advanceTimersByTime(ACTION_MESSAGE_MS - 1));
+    fireEvent.press(screen.getByRole('button', { name: 'UNDO' }));
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Record deleted')).toBeNull();
+
+    act(() => showMessage('Record deleted', { label: 'UNDO', onPress: undo }));
+    act(() => jest.advanceTimersByTime(ACTION_MESSAGE_MS));
+    expect(screen.queryByRole('button', { name: 'UNDO' })).toBeNull();
+    expect(undo).toHaveBeenCalledTimes(1);
   });
 
   it('keeps an alert open until one of its buttons is pressed, then runs that button only', () => {

@@ -10,7 +10,13 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from './Fonts';
 import { Palette } from './Palette';
-import { answerAlert, getMessageState, subscribeMessages, type OpenAlert } from './messageCenter';
+import {
+  answerAlert,
+  getMessageState,
+  pressMessageAction,
+  subscribeMessages,
+  type OpenAlert,
+} from './messageCenter';
 import { modalName } from './modalName';
 
 export function MessageHost() {
@@ -23,14 +29,21 @@ export function MessageHost() {
   return (
     <>
       {message !== null && (
-        <View style={styles.messageLayer} pointerEvents="none">
-          <View
-            style={styles.message}
-            accessible
-            accessibilityRole="alert"
-            accessibilityLiveRegion="polite"
-          >
-            <Text style={styles.messageText}>{message.text}</Text>
+        <View style={styles.messageLayer} pointerEvents="box-none">
+          <View style={styles.message} pointerEvents={message.action ? 'auto' : 'none'}>
+            <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
+              <Text style={styles.messageText}>{message.text}</Text>
+            </View>
+            {message.action && (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={message.action.label}
+                onPress={() => pressMessageAction(message.id)}
+                style={({ pressed }) => [styles.messageAction, pressed && styles.pressed]}
+              >
+                <Text style={styles.messageActionText}>{message.action.label}</Text>
+              </Pressable>
+            )}
           </View>
         </View>
       )}
@@ -87,6 +100,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   message: {
+    flexDirection: 'row',
+    alignItems: 'center',
     maxWidth: 480,
     borderRadius: 20,
     paddingHorizontal: 16,
@@ -94,6 +109,8 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(50, 50, 50, 0.92)',
   },
   messageText: { color: Palette.global.white, fontSize: 14, textAlign: 'center' },
+  messageAction: { marginLeft: 16, paddingHorizontal: 8, paddingVertical: 4 },
+  messageActionText: { fontFamily: Fonts.PoppinsMedium, fontSize: 14, color: '#8FE3D6' },
   backdrop: {
     flex: 1,
     alignItems: 'center',

@@ -16,9 +16,16 @@ export interface OpenAlert {
   buttons: readonly AlertButton[];
 }
 
+/** A press offered beside a bottom message, such as "UNDO". */
+export interface MessageAction {
+  label: string;
+  onPress: () => void;
+}
+
 export interface BottomMessage {
   id: number;
   text: string;
+  action?: MessageAction;
 }
 
 export interface MessageState {
@@ -50,14 +57,29 @@ export function subscribeMessages(listener: () => void): () => void {
   };
 }
 
+/** How long a message with an action stays, so there is time to press it. */
+export const ACTION_MESSAGE_MS = 5000;
+
 /** A newer message replaces the one on show and gets the full duration. */
-export function postMessage(text: string): void {
-  const message = { id: nextId++, text };
+export function postMessage(text: string, action?: MessageAction): void {
+  const message: BottomMessage = action ? { id: nextId++, text, action } : { id: nextId++, text };
   clearTimeout(messageTimer);
-  messageTimer = setTimeout(() => {
-    if (state.message?.id === message.id) update({ ...state, message: null });
-  }, MESSAGE_MS);
+  messageTimer = setTimeout(
+    () => {
+      if (state.message?.id === message.id) update({ ...state, message: null });
+    },
+    action ? ACTION_MESSAGE_MS : MESSAGE_MS,
+  );
   update({ ...state, message });
+}
+
+/** Takes the message off at once and runs its action. */
+export function pressMessageAction(id: number): void {
+  const message = state.message;
+  if (message?.id !== id || !message.action) return;
+  clearTimeout(messageTimer);
+  update({ ...state, message: null });
+  message.action.onPress();
 }
 
 export function openAlert(title: string, text: string, buttons: readonly AlertButton[]): void {

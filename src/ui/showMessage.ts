@@ -5,8 +5,11 @@
  *
  * Drawn by `MessageHost` as an element with the alert role, so tests find it by its text.
  */
-import { postMessage } from './messageCenter';
+import { postMessage, type MessageAction } from './messageCenter';
 
-export function showMessage(text: string): void {
-  postMessage(text);
+export type { MessageAction };
+
+/** With an action (`{ label: 'UNDO', onPress }`) the message stays about 5 s and offers it. */
+export function showMessage(text: string, action?: MessageAction): void {
+  postMessage(text, action);
 }

@@ -7,7 +7,7 @@ import { medianMs, reportBench } from './reportBench';
 // What the dashboard does at each snapshot of income or expenses, on 10,000 records spread over
 // two years: the month filter, the month's totals and the spending rule over all records. The
 // baseline does the same work the plainest way: one pass over the records that keeps the month's
-// and adds up the month's and all months' values as it goes.
+// and adds up the month's and all months' values in whole cents as it goes.
 const RECORDS = 10_000;
 const RUNS = 200;
 const BATCH = 10;
@@ -37,6 +37,13 @@ function dashboardPass() {
   return [summary.sums.expenses, checkSpendingWarnings(totals).length];
 }
 
+/** Positive amounts to whole cents, halves up, in plain arithmetic. */
+function plainCents(value: number): number {
+  const cents = value * 100;
+  const fraction = cents % 1;
+  return cents - fraction + (fraction >= 0.5 ? 1 : 0);
+}
+
 function bareLoop() {
   const { start, end } = monthRange(selected);
   const { income, expenses } = masterData;
@@ -48,21 +55,29 @@ function bareLoop() {
   let expensesSum = 0;
   for (let i = 0; i < income.length; i += 1) {
     const record = income[i]!;
-    allIncome += record.value;
+    const cents = plainCents(record.value);
+    allIncome += cents;
     if (record.date! >= start && record.date! < end) {
       monthIncome.push(record);
-      incomeSum += record.value;
+      incomeSum += cents;
     }
   }
   for (let i = 0; i < expenses.length; i += 1) {
     const record = expenses[i]!;
-    allExpenses += record.value;
+    const cents = plainCents(record.value);
+    allExpenses += cents;
     if (record.date! >= start && record.date! < end) {
       monthExpenses.push(record);
-      expensesSum += record.value;
+      expensesSum += cents;
     }
   }
-  return [incomeSum, expensesSum, allIncome - allExpenses, monthIncome, monthExpenses];
+  return [
+    incomeSum / 100,
+    expensesSum / 100,
+    (allIncome - allExpenses) / 100,
+    monthIncome,
+    monthExpenses,
+  ];
 }
 
 /** Median per call, timing batches of calls so the clock's grain does not count. */

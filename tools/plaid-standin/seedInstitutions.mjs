@@ -48,14 +48,14 @@ function randomSource(seedText) {
 const ID_ALPHABET = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
 
 /** A 37-character id like Plaid's, fixed for the given parts. */
-function plaidId(...parts) {
+export function plaidId(...parts) {
   const bytes = createHash('sha512').update(parts.join('|')).digest();
   let id = '';
   for (let i = 0; i < 37; i += 1) id += ID_ALPHABET[bytes[i % bytes.length] % 62];
   return id;
 }
 
-function isoDate(date) {
+export function isoDate(date) {
   return date.toISOString().slice(0, 10);
 }
 
@@ -92,7 +92,7 @@ function makeAccounts(institution) {
   ];
 }
 
-function makeTransaction(institution, accounts, index, fields) {
+export function makeTransaction(institution, accounts, index, fields) {
   const account = accounts[fields.accountIndex];
   return {
     account_id: account.account_id,

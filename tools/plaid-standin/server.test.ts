@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
  */
-import { request } from 'node:http';
+import { createPublicKey, createHash, verify } from 'node:crypto';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
 import { type RunningStandIn, spawnPlaidStandIn } from './spawnPlaidStandIn';
 
@@ -119,15 +121,16 @@ describe('the seeded institution', () => {
     ).not.toHaveLength(0);
   });
 
-  it('answers 100 by default and the same transactions to a second link', async () => {
+  it('answers 100 by default, and a second item of the bank the same money under new ids', async () => {
     const [first, second] = [await linkItem(), await linkItem()];
     const page = await post('/transactions/get', { access_token: first, ...RANGE });
     expect(page.body.transactions).toHaveLength(100);
     expect(page.body.total_transactions).toBe(1200);
-    const again = await allPages(second, 500);
-    expect(again.slice(0, 100).map((t) => t.transaction_id)).toEqual(
-      page.body.transactions.map((t: Json) => t.transaction_id),
-    );
+    const again = (await allPages(second, 500)).slice(0, 100);
+    const money = (t: Json) => [t.date, t.amount, t.name];
+    expect(again.map(money)).toEqual(page.body.transactions.map(money));
+    const ids = new Set(page.body.transactions.map((t: Json) => t.transaction_id));
+    expect(again.filter((t) => ids.has(t.transaction_id))).toEqual([]);
   });
 
   it('counts only the transactions between the dates', async () => {
@@ -323,5 +326,154 @@ describe('queued faults', () => {
   it('takes faults only with the credentials', async () => {
     const answer = await post('/standin/faults', { faults: [] }, {});
     expectPlaidError(answer, 'INVALID_REQUEST', 'MISSING_FIELDS');
+  });
+});
+
+async function syncAll(accessToken: string, cursor = '', count = 500) {
+  const seen = { added: [] as Json[], modified: [] as Json[], removed: [] as Json[], calls: 0 };
+  for (let more = true; more;) {
+    const page = await post('/transactions/sync', { access_token: accessToken, cursor, count });
+    expect(page.status).toBe(200);
+    seen.calls += 1;
+    for (const list of ['added', 'modified', 'removed'] as const)
+      seen[list].push(...page.body[list]);
+    ({ has_more: more, next_cursor: cursor } = page.body);
+  }
+  return { ...seen, cursor };
+}
+
+const changeBank = (changes: Json, institution = 'ins_109511') =>
+  post(`/standin/banks/${institution}/transactions`, changes);
+
+describe('/transactions/sync', () => {
+  it('pages the history by cursor, then only what changed in the bank since', async () => {
+    const accessToken = await linkItem(standIn.url, 'ins_109511');
+    const first = await syncAll(accessToken, '', 15);
+    expect(first.calls).toBe(3);
+    expect(first.added).toHaveLength(40);
+    expect(new Set(first.added.map((t) => t.transaction_id)).size).toBe(40);
+    expect((await syncAll(accessToken, first.cursor)).added).toEqual([]);
+
+    const changed = await changeBank({ add: 3, modify: 1, remove: 1 });
+    expect(changed.body).toMatchObject({ added: 3, modified: 1, removed: 1 });
+    const next = await syncAll(accessToken, first.cursor);
+    expect(next.calls).toBe(1);
+    expect(next.added).toHaveLength(3);
+    expect(next.modified).toEqual([
+      expect.objectContaining({ transaction_id: first.added[0]!.transaction_id }),
+    ]);
+    expect(next.modified[0]!.amount).toBeCloseTo(first.added[0]!.amount + 1.11, 6);
+    expect(next.removed).toEqual([
+      { account_id: first.added[1]!.account_id, transaction_id: first.added[1]!.transaction_id },
+    ]);
+  });
+
+  it('refuses a cursor whose data changed while it paged, and counts over 500', async () => {
+    const accessToken = await linkItem(standIn.url, 'ins_109511');
+    const history = (await syncAll(accessToken)).added.length;
+    const page = await post('/transactions/sync', { access_token: accessToken, count: 10 });
+    await changeBank({ add: 1 });
+    expectPlaidError(
+      await post('/transactions/sync', {
+        access_token: accessToken,
+        cursor: page.body.next_cursor,
+      }),
+      'INVALID_REQUEST',
+      'TRANSACTIONS_SYNC_MUTATION_DURING_PAGINATION',
+    );
+    expect((await syncAll(accessToken)).added).toHaveLength(history + 1);
+    expectPlaidError(
+      await post('/transactions/sync', { access_token: accessToken, count: 501 }),
+      'INVALID_REQUEST',
+      'INVALID_FIELD',
+    );
+  });
+
+  it('forgets a removed item', async () => {
+    const accessToken = await linkItem();
+    expect((await post('/item/remove', { access_token: accessToken })).status).toBe(200);
+    expectPlaidError(
+      await post('/transactions/sync', { access_token: accessToken }),
+      'INVALID_INPUT',
+      'INVALID_ACCESS_TOKEN',
+    );
+  });
+});
+
+describe('link sessions and webhooks', () => {
+  it('lists a link token’s public tokens with Link’s metadata and signs its item’s webhooks', async () => {
+    const received: { headers: Json; body: string }[] = [];
+    const hook = createServer((incoming, answer) => {
+      let body = '';
+      incoming.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      incoming.on('end', () => {
+        received.push({ headers: incoming.headers, body });
+        answer.end('{}');
+      });
+    });
+    await new Promise<void>((resolve) => hook.listen(0, '127.0.0.1', resolve));
+    try {
+      const webhook = `http://127.0.0.1:${(hook.address() as AddressInfo).port}/hook`;
+      const { body: made } = await post('/link/token/create', {
+        client_name: 'Pocket Planner',
+        language: 'en',
+        country_codes: ['US'],
+        user: { client_user_id: 'uid-1' },
+        products: ['transactions'],
+        webhook,
+      });
+      const { body: created } = await post('/sandbox/public_token/create', {
+        institution_id: 'ins_109511',
+        initial_products: ['transactions'],
+        link_token: made.link_token,
+      });
+      const { body: got } = await post('/link/token/get', { link_token: made.link_token });
+      expect(got.metadata.webhook).toBe(webhook);
+      expect(got.link_sessions[0].results.item_add_results).toEqual([
+        {
+          public_token: created.public_token,
+          institution: { institution_id: 'ins_109511', name: 'Tartan Bank' },
+          accounts: expect.arrayContaining([
+            expect.objectContaining({
+              name: 'Plaid Checking',
+              mask: expect.stringMatching(/^\d{4}$/),
+            }),
+          ]),
+        },
+      ]);
+      await post('/item/public_token/exchange', { public_token: created.public_token });
+      await changeBank({ add: 1 });
+      expect(received).toHaveLength(1);
+      const { headers, body } = received[0]!;
+      expect(JSON.parse(body)).toMatchObject({
+        webhook_type: 'TRANSACTIONS',
+        webhook_code: 'SYNC_UPDATES_AVAILABLE',
+        item_id: expect.any(String),
+      });
+      const [header, payload, signature] = String(headers['plaid-verification']).split('.');
+      const { kid, alg } = JSON.parse(Buffer.from(header!, 'base64url').toString());
+      expect(alg).toBe('ES256');
+      const { body: key } = await post('/webhook_verification_key/get', { key_id: kid });
+      const publicKey = createPublicKey({ key: key.key, format: 'jwk' });
+      const signed = Buffer.from(`${header}.${payload}`);
+      const raw = Buffer.from(signature!, 'base64url');
+      expect(verify('sha256', signed, { key: publicKey, dsaEncoding: 'ieee-p1363' }, raw)).toBe(
+        true,
+      );
+      const claims = JSON.parse(Buffer.from(payload!, 'base64url').toString());
+      expect(claims.request_body_sha256).toBe(createHash('sha256').update(body).digest('hex'));
+      expectPlaidError(
+        await post('/webhook_verification_key/get', { key_id: 'nope' }),
+        'INVALID_INPUT',
+        'INVALID_WEBHOOK_VERIFICATION_KEY_ID',
+      );
+    } finally {
+      await new Promise((resolve) => hook.close(resolve));
+    }
+  });
+
+  it('refuses bank changes that are not whole numbers', async () => {
+    expectPlaidError(await changeBank({ add: -1 }), 'INVALID_REQUEST', 'INVALID_FIELD');
+    expectPlaidError(await changeBank({ add: 1 }, 'ins_1'), 'INVALID_INPUT', 'INVALID_INSTITUTION');
   });
 });

@@ -11,16 +11,20 @@ import { STANDIN_CLIENT_ID, STANDIN_SECRET } from './credentials.mjs';
 
 const FUNCTIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'functions');
 
+/** Where the Functions emulator serves the webhook function, which the stand-in calls. */
+export const LOCAL_WEBHOOK_URL =
+  'http://127.0.0.1:5001/demo-pocket-planner/us-central1/plaidWebhook';
+
 export function writeBackendEnv({
   plaidBasePath,
-  retryTotalMs = 60000,
+  webhookUrl = LOCAL_WEBHOOK_URL,
   functionsDir = FUNCTIONS_DIR,
 }) {
   const envFile = join(functionsDir, '.env.local');
   const secretFile = join(functionsDir, '.secret.local');
   writeFileSync(
     envFile,
-    `PLAID_ENV=standin\nPLAID_BASE_PATH=${plaidBasePath}\nPLAID_RETRY_TOTAL_MS=${retryTotalMs}\n`,
+    `PLAID_ENV=standin\nPLAID_BASE_PATH=${plaidBasePath}\nPLAID_WEBHOOK_URL=${webhookUrl}\n`,
   );
   writeFileSync(
     secretFile,
@@ -34,12 +38,12 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const { values } = parseArgs({
     options: {
       'base-path': { type: 'string', default: 'http://127.0.0.1:8090' },
-      'retry-total-ms': { type: 'string', default: '60000' },
+      'webhook-url': { type: 'string', default: LOCAL_WEBHOOK_URL },
     },
   });
   const written = writeBackendEnv({
     plaidBasePath: values['base-path'],
-    retryTotalMs: Number(values['retry-total-ms']),
+    webhookUrl: values['webhook-url'],
   });
   console.log(`Backend settings written to ${written.envFile} and ${written.secretFile}`);
 }

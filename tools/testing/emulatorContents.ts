@@ -136,3 +136,35 @@ export async function countRecordsWhenStored(
   }
   return count;
 }
+
+type StoredValue =
+  | { stringValue: string }
+  | { integerValue: string }
+  | { doubleValue: number }
+  | { booleanValue: boolean };
+
+function decodeValue(value: StoredValue): string | number | boolean {
+  if ('stringValue' in value) return value.stringValue;
+  if ('integerValue' in value) return Number(value.integerValue);
+  if ('doubleValue' in value) return value.doubleValue;
+  return value.booleanValue;
+}
+
+/** Every document of one collection, by document id, with its plain fields. */
+export async function readCollectionAsAdmin(
+  path: string,
+): Promise<Record<string, Record<string, string | number | boolean>>> {
+  const response = await fetch(`${DOCUMENTS}/${path}?pageSize=1000`, { headers: OWNER });
+  if (!response.ok) throw new Error(`Reading ${path}: ${response.status} ${await response.text()}`);
+  const page = (await response.json()) as {
+    documents?: { name: string; fields?: Record<string, StoredValue> }[];
+  };
+  return Object.fromEntries(
+    (page.documents ?? []).map((document) => [
+      document.name.slice(document.name.lastIndexOf('/') + 1),
+      Object.fromEntries(
+        Object.entries(document.fields ?? {}).map(([key, value]) => [key, decodeValue(value)]),
+      ),
+    ]),
+  );
+}

@@ -100,13 +100,52 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     }
   });
 
-  it('keeps a record as it was written: no change, no delete', async () => {
+  it('lets the owner edit name, value and date, marked edited, and delete the record', async () => {
+    const alice = env.authenticatedContext('alice').firestore();
+    const written = doc(alice, `financial_data/alice/${kind}/r1`);
+    await assertSucceeds(setDoc(written, record));
+    const dateChange = 'date' in record ? { date: 86400000 } : {};
+    await assertSucceeds(
+      updateDoc(written, { name: 'Rent', value: 12.5, edited: true, ...dateChange }),
+    );
+    await assertSucceeds(updateDoc(written, { color: '#a1b2c3', edited: true }));
+    await assertSucceeds(deleteDoc(written));
+  });
+
+  it.each([
+    ['a changed transaction id', { transaction_id: 't-2', edited: true }],
+    ['an edit not marked edited', { value: 20 }],
+    ['an edit marked with a text', { value: 20, edited: 'yes' }],
+    ['a text value', { value: '20', edited: true }],
+    ['a numeric name', { name: 5, edited: true }],
+    ['a value out of bounds', { value: -1, edited: true }],
+    ['a field the app never writes', { note: 'x', edited: true }],
+  ])('refuses an update with %s', async (_what, change) => {
+    await env.withSecurityRulesDisabled((admin) =>
+      setDoc(doc(admin.firestore(), `financial_data/alice/${kind}/r1`), record),
+    );
+    const alice = env.authenticatedContext('alice').firestore();
+    await assertFails(updateDoc(doc(alice, `financial_data/alice/${kind}/r1`), change));
+  });
+
+  it("refuses another account's or a visitor's update and delete", async () => {
+    await env.withSecurityRulesDisabled((admin) =>
+      setDoc(doc(admin.firestore(), `financial_data/alice/${kind}/r1`), record),
+    );
+    const bob = env.authenticatedContext('bob').firestore();
+    const visitor = env.unauthenticatedContext().firestore();
+    for (const db of [bob, visitor]) {
+      const theirs = doc(db, `financial_data/alice/${kind}/r1`);
+      await assertFails(updateDoc(theirs, { value: 1, edited: true }));
+      await assertFails(deleteDoc(theirs));
+    }
+  });
+
+  it('refuses to write a record again over itself, as a second import would', async () => {
     const alice = env.authenticatedContext('alice').firestore();
     const written = doc(alice, `financial_data/alice/${kind}/r1`);
     await assertSucceeds(setDoc(written, record));
     await assertFails(setDoc(written, record));
-    await assertFails(updateDoc(written, { value: 20 }));
-    await assertFails(deleteDoc(written));
   });
 
   it.each([
@@ -114,6 +153,23 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     ['a numeric name', { name: 5 }],
     ['a numeric transaction id', { transaction_id: 1 }],
     ['a field the app never writes', { note: 'x' }],
+    ['a name of a million characters', { name: 'x'.repeat(1_000_000) }],
+    ['an empty name', { name: '' }],
+    ['a name of 201 characters', { name: 'x'.repeat(201) }],
+    ['an empty transaction id', { transaction_id: '' }],
+    ['a transaction id of 101 characters', { transaction_id: 'x'.repeat(101) }],
+    ['NaN', { value: NaN }],
+    ['Infinity', { value: Infinity }],
+    ['-Infinity', { value: -Infinity }],
+    ['-1e12', { value: -1e12 }],
+    ['a negative value', { value: -0.01 }],
+    ['1e12', { value: 1e12 }],
+    ['a colour of seven characters', { color: '#abcdef0' }],
+    ['a colour that is no hex', { color: '#ghijkl' }],
+    ['a merchant of 201 characters', { merchant: 'x'.repeat(201) }],
+    ['a category of 301 characters', { category: 'x'.repeat(301) }],
+    ['a numeric merchant', { merchant: 5 }],
+    ['edited as a text', { edited: 'yes' }],
   ])('refuses %s', async (_what, change) => {
     const alice = env.authenticatedContext('alice').firestore();
     await assertFails(
@@ -125,6 +181,67 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     const alice = env.authenticatedContext('alice').firestore();
     const { value: _value, ...withoutValue } = record;
     await assertFails(addDoc(collection(alice, `financial_data/alice/${kind}`), withoutValue));
+  });
+});
+
+it.each([
+  ['0 and an old colour with a point', { value: 0, color: '#3f.9a1' }],
+  ['the largest value', { value: 999999999999.99 }],
+  [
+    'a merchant, a category and the edited mark',
+    { merchant: 'Uber', category: 'Travel › Taxi', edited: true },
+  ],
+  ['a name of 200 characters', { name: 'x'.repeat(200) }],
+])('accepts a record with %s', async (_what, change) => {
+  const alice = env.authenticatedContext('alice').firestore();
+  await assertSucceeds(
+    addDoc(collection(alice, 'financial_data/alice/expenses_data'), { ...dated, ...change }),
+  );
+});
+
+it.each([
+  ['in the year 275,000', 8.6e15],
+  ['before 1970', -1],
+  ['in 2200', Date.UTC(2200, 0, 1)],
+])('refuses a record dated %s', async (_what, date) => {
+  const alice = env.authenticatedContext('alice').firestore();
+  await assertFails(
+    addDoc(collection(alice, 'financial_data/alice/income_data'), { ...dated, date }),
+  );
+});
+
+describe('financial_data/{uid}/tombstones', () => {
+  const tombstone = { kind: 'expenses_data', deletedAt: 1700000000000 };
+
+  it('lets the owner write, read and delete tombstones', async () => {
+    const alice = env.authenticatedContext('alice').firestore();
+    const own = doc(alice, 'financial_data/alice/tombstones/r1');
+    await assertSucceeds(setDoc(own, tombstone));
+    await assertSucceeds(getDocs(collection(alice, 'financial_data/alice/tombstones')));
+    await assertSucceeds(deleteDoc(own));
+  });
+
+  it.each([
+    ['another kind', { ...tombstone, kind: 'tombstones' }],
+    ['a text time', { ...tombstone, deletedAt: 'now' }],
+    ['an extra field', { ...tombstone, name: 'Rent' }],
+    ['no time', { kind: 'income_data' }],
+  ])('refuses a tombstone with %s', async (_what, data) => {
+    const alice = env.authenticatedContext('alice').firestore();
+    await assertFails(setDoc(doc(alice, 'financial_data/alice/tombstones/r1'), data));
+  });
+
+  it('denies another account and a signed-out visitor', async () => {
+    await env.withSecurityRulesDisabled((admin) =>
+      setDoc(doc(admin.firestore(), 'financial_data/alice/tombstones/r1'), tombstone),
+    );
+    const bob = env.authenticatedContext('bob').firestore();
+    const visitor = env.unauthenticatedContext().firestore();
+    for (const db of [bob, visitor]) {
+      await assertFails(getDoc(doc(db, 'financial_data/alice/tombstones/r1')));
+      await assertFails(setDoc(doc(db, 'financial_data/alice/tombstones/r2'), tombstone));
+      await assertFails(deleteDoc(doc(db, 'financial_data/alice/tombstones/r1')));
+    }
   });
 });
 
@@ -143,6 +260,22 @@ it('denies collections the app does not use', async () => {
   await assertFails(setDoc(doc(alice, 'financial_data/alice'), { any: 1 }));
   await assertFails(addDoc(collection(alice, 'financial_data/alice/other_data'), dated));
   await assertFails(setDoc(doc(alice, 'Other/alice'), { any: 1 }));
+});
+
+it('lets the owner read its banks’ descriptions, and no one write them or read the items', async () => {
+  await env.withSecurityRulesDisabled(async (admin) => {
+    await setDoc(doc(admin.firestore(), 'financial_data/alice/banks/item-1'), {
+      item_id: 'item-1',
+    });
+    await setDoc(doc(admin.firestore(), 'plaid_items/item-1'), { uid: 'alice', access_token: 'a' });
+  });
+  const alice = env.authenticatedContext('alice').firestore();
+  const bob = env.authenticatedContext('bob').firestore();
+  await assertSucceeds(getDoc(doc(alice, 'financial_data/alice/banks/item-1')));
+  await assertFails(getDoc(doc(bob, 'financial_data/alice/banks/item-1')));
+  await assertFails(setDoc(doc(alice, 'financial_data/alice/banks/item-2'), { item_id: 'item-2' }));
+  await assertFails(updateDoc(doc(alice, 'financial_data/alice/banks/item-1'), { item_id: 'x' }));
+  await assertFails(getDoc(doc(alice, 'plaid_items/item-1')));
 });
 
 describe('planning documents', () => {

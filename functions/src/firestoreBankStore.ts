@@ -1,0 +1,287 @@
+import { createHash } from 'node:crypto';
+
+import type { DocumentReference, Firestore, Timestamp, WriteBatch } from 'firebase-admin/firestore';
+
+import { RECORD_KINDS, type RecordKind } from './recordOfTransaction';
+import {
+  type BatchOutcome,
+  type Lease,
+  type LeaseAnswer,
+  LEASE_MS,
+  LeaseLost,
+  type ProtectedRecords,
+  type RecordWrite,
+  type SyncStore,
+} from './syncItem';
+
+// Where the backend keeps linked banks, all written with the admin SDK:
+//   plaid_items/{item_id}                 admin only: owner, access token, cursor, lease, counts
+//   financial_data/{uid}/banks/{item_id}  what the app may read of it: no token, no cursor
+//   plaid_link_tokens/{sha256 of token}   admin only: which account each link token was made for
+//   plaid_items/link_{sha256}            admin only: the item of one bank and set of accounts of
+//                                         one account, so two links of it at once keep one
+// Documents of plaid_items keyed by a token's hash come from an earlier version that left the
+// access token on the device; nothing reads them any more. Every document of plaid_items carries
+// the owner's `uid`, so an account's deletion finds them all.
+
+export interface BankAccount {
+  name: string;
+  mask: string | null;
+  type: string | null;
+  subtype: string | null;
+}
+
+export interface Institution {
+  institution_id: string;
+  name: string;
+}
+
+export interface StoredItem {
+  itemId: string;
+  /** Names the bank and its accounts for the owner: equal for two links of the same bank. */
+  bankKey: string;
+  uid: string;
+  accessToken: string;
+  institution: Institution;
+  accounts: BankAccount[];
+  lastSyncedAt: number | null;
+}
+
+export interface BankStore extends SyncStore {
+  rememberLinkToken(linkToken: string, uid: string, expiresAt: number): Promise<void>;
+  linkTokenOwner(linkToken: string, now: number): Promise<string | null>;
+  /** The owner of an access token an earlier version left on the device, or null. */
+  legacyOwner(accessToken: string): Promise<string | null>;
+  /** Forgets the earlier version's record of the token (after it was adopted as an item). */
+  forgetLegacy(accessToken: string): Promise<void>;
+  /** Stores the item, unless the owner has this bank linked already: then answers that item. */
+  addItem(
+    item: StoredItem,
+    now: number,
+  ): Promise<{ status: 'added' } | { status: 'linked'; itemId: string }>;
+  readItem(itemId: string): Promise<StoredItem | null>;
+  itemsOf(uid: string): Promise<StoredItem[]>;
+  removeItem(item: StoredItem): Promise<void>;
+}
+
+export const ITEMS = 'plaid_items';
+export const LINK_TOKENS = 'plaid_link_tokens';
+
+export const bankPath = (uid: string, itemId: string) => `financial_data/${uid}/banks/${itemId}`;
+const recordPath = (uid: string, kind: RecordKind, docId: string) =>
+  `financial_data/${uid}/${kind}/${docId}`;
+const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex');
+
+/** Firestore's answers to a write whose precondition no longer holds, and to a second create. */
+const FAILED_PRECONDITION = 9;
+const ALREADY_EXISTS = 6;
+
+const guardId = (bankKey: string) => `link_${bankKey}`;
+
+function storedItem(itemId: string, data: Record<string, unknown> | undefined): StoredItem | null {
+  if (!data || typeof data.uid !== 'string' || typeof data.access_token !== 'string') return null;
+  return {
+    itemId,
+    bankKey: typeof data.bank_key === 'string' ? data.bank_key : '',
+    uid: data.uid,
+    accessToken: data.access_token,
+    institution: (data.institution as Institution | undefined) ?? { institution_id: '', name: '' },
+    accounts: Array.isArray(data.accounts) ? (data.accounts as BankAccount[]) : [],
+    lastSyncedAt: typeof data.last_synced_at === 'number' ? data.last_synced_at : null,
+  };
+}
+
+function addRecordWrite(db: Firestore, batch: WriteBatch, uid: string, write: RecordWrite) {
+  const ref = db.doc(recordPath(uid, write.kind, write.docId));
+  if (write.op === 'delete') batch.delete(ref);
+  else if (write.op === 'merge') batch.set(ref, write.fields, { merge: true });
+  else batch.set(ref, write.fields);
+}
+
+export function firestoreBankStore(db: Firestore): BankStore {
+  const itemRef = (itemId: string) => db.collection(ITEMS).doc(itemId);
+
+  /** Commits the batch with the item's update fenced by the lease's last write. */
+  async function fenced(
+    lease: Lease,
+    batch: WriteBatch,
+    itemUpdate: Record<string, unknown>,
+  ): Promise<Timestamp> {
+    const ref: DocumentReference = itemRef(lease.item.itemId);
+    batch.update(ref, itemUpdate, { lastUpdateTime: lease.fence as Timestamp });
+    try {
+      const results = await batch.commit();
+      return results[results.length - 1]!.writeTime;
+    } catch (error) {
+      if ((error as { code?: unknown }).code === FAILED_PRECONDITION) throw new LeaseLost();
+      throw error;
+    }
+  }
+
+  return {
+    async rememberLinkToken(linkToken, uid, expiresAt) {
+      await db.collection(LINK_TOKENS).doc(tokenKey(linkToken)).set({ uid, expires_at: expiresAt });
+    },
+
+    async linkTokenOwner(linkToken, now) {
+      const snapshot = await db.collection(LINK_TOKENS).doc(tokenKey(linkToken)).get();
+      const uid: unknown = snapshot.get('uid');
+      const expiresAt: unknown = snapshot.get('expires_at');
+      return typeof uid === 'string' && typeof expiresAt === 'number' && expiresAt > now
+        ? uid
+        : null;
+    },
+
+    async legacyOwner(accessToken) {
+      const uid: unknown = (await itemRef(tokenKey(accessToken)).get()).get('uid');
+      return typeof uid === 'string' ? uid : null;
+    },
+
+    async forgetLegacy(accessToken) {
+      await itemRef(tokenKey(accessToken)).delete();
+    },
+
+    async addItem(item, now) {
+      const batch = db.batch();
+      const guard = itemRef(guardId(item.bankKey));
+      batch.create(guard, { uid: item.uid, item_id: item.itemId });
+      batch.create(itemRef(item.itemId), {
+        uid: item.uid,
+        bank_key: item.bankKey,
+        access_token: item.accessToken,
+        institution: item.institution,
+        accounts: item.accounts,
+        cursor: '',
+        lease: null,
+        last_synced_at: null,
+        transaction_count: 0,
+        linked_at: now,
+      });
+      batch.set(db.doc(bankPath(item.uid, item.itemId)), {
+        item_id: item.itemId,
+        institution: item.institution,
+        accounts: item.accounts,
+        linked_at: now,
+        last_synced_at: null,
+        transaction_count: 0,
+        sync: { state: 'idle', imported: 0, total: null, updated_at: now },
+      });
+      try {
+        await batch.commit();
+        return { status: 'added' };
+      } catch (error) {
+        if ((error as { code?: unknown }).code !== ALREADY_EXISTS) throw error;
+        const linked: unknown = (await guard.get()).get('item_id');
+        if (typeof linked !== 'string') throw error;
+        return { status: 'linked', itemId: linked };
+      }
+    },
+
+    async readItem(itemId) {
+      const snapshot = await itemRef(itemId).get();
+      return storedItem(itemId, snapshot.data());
+    },
+
+    async itemsOf(uid) {
+      const snapshot = await db.collection(ITEMS).where('uid', '==', uid).get();
+      return snapshot.docs.flatMap((doc) => storedItem(doc.id, doc.data()) ?? []);
+    },
+
+    async removeItem(item) {
+      const batch = db.batch();
+      batch.delete(itemRef(item.itemId));
+      if (item.bankKey) batch.delete(itemRef(guardId(item.bankKey)));
+      batch.delete(db.doc(bankPath(item.uid, item.itemId)));
+      await batch.commit();
+    },
+
+    async takeLease(itemId, holder, now): Promise<LeaseAnswer> {
+      const snapshot = await itemRef(itemId).get();
+      const item = storedItem(itemId, snapshot.data());
+      if (!item || !snapshot.updateTime) return { status: 'missing' };
+      const held = snapshot.get('lease') as { holder?: string; until?: number } | null;
+      if (held && held.holder !== holder && (held.until ?? 0) > now) return { status: 'busy' };
+      const lease: Lease = {
+        item: {
+          itemId,
+          uid: item.uid,
+          accessToken: item.accessToken,
+          cursor: String(snapshot.get('cursor') ?? ''),
+          transactionCount: Number(snapshot.get('transaction_count') ?? 0),
+        },
+        holder,
+        fence: snapshot.updateTime,
+      };
+      const batch = db.batch();
+      batch.set(
+        db.doc(bankPath(item.uid, itemId)),
+        { sync: { state: 'syncing', imported: 0, total: null, updated_at: now } },
+        { merge: true },
+      );
+      try {
+        lease.fence = await fenced(lease, batch, { lease: { holder, until: now + LEASE_MS } });
+      } catch (error) {
+        // Another sync took the lease between the read and this write.
+        if (error instanceof LeaseLost) return { status: 'busy' };
+        throw error;
+      }
+      return { status: 'taken', lease };
+    },
+
+    async protectedRecords(uid): Promise<ProtectedRecords> {
+      const [tombstones, ...edited] = await Promise.all([
+        db.collection(`financial_data/${uid}/tombstones`).get(),
+        ...RECORD_KINDS.map((kind) =>
+          db.collection(`financial_data/${uid}/${kind}`).where('edited', '==', true).get(),
+        ),
+      ]);
+      const kept: ProtectedRecords = {
+        tombstoned: new Set(tombstones!.docs.map((doc) => doc.id)),
+        edited: new Map(),
+      };
+      RECORD_KINDS.forEach((kind, index) =>
+        edited[index]!.docs.forEach((doc) => kept.edited.set(doc.id, kind)),
+      );
+      return kept;
+    },
+
+    async commit(lease, writes, outcome: BatchOutcome, now) {
+      const batch = db.batch();
+      const { uid, itemId } = lease.item;
+      for (const write of writes) addRecordWrite(db, batch, uid, write);
+      const sync = {
+        state: outcome.state,
+        imported: outcome.imported,
+        total: outcome.total,
+        updated_at: now,
+      };
+      if (outcome.state === 'idle') {
+        const done = { last_synced_at: now, transaction_count: outcome.transactionCount };
+        batch.set(db.doc(bankPath(uid, itemId)), { ...done, sync }, { merge: true });
+        lease.fence = await fenced(lease, batch, { ...done, cursor: outcome.cursor, lease: null });
+      } else {
+        batch.set(db.doc(bankPath(uid, itemId)), { sync }, { merge: true });
+        lease.fence = await fenced(lease, batch, {
+          lease: { holder: lease.holder, until: now + LEASE_MS },
+        });
+      }
+    },
+
+    async giveUp(lease, failure, now) {
+      const batch = db.batch();
+      batch.set(
+        db.doc(bankPath(lease.item.uid, lease.item.itemId)),
+        {
+          sync: {
+            state: 'failed',
+            error_code: failure.code,
+            error_message: failure.message,
+            updated_at: now,
+          },
+        },
+        { merge: true },
+      );
+      lease.fence = await fenced(lease, batch, { lease: null });
+    },
+  };
+}

@@ -1,0 +1,88 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import { decodeProtectedHeader, importJWK, type JWK, jwtVerify, type KeyLike } from 'jose';
+
+import type { Answer } from './answer';
+import { errorAnswer } from './answer';
+import type { BankStore } from './firestoreBankStore';
+import type { PlaidCalls } from './plaidCalls';
+import { syncAnswer } from './syncTransactions';
+import { syncItem } from './syncItem';
+
+// Plaid's webhooks, checked the way Plaid documents: the Plaid-Verification header is an ES256
+// JWT whose key Plaid's /webhook_verification_key/get answers by its key id; it may be at most
+// five minutes old, and its `request_body_sha256` must be the SHA-256 of the body as received.
+
+const MAX_AGE_SECONDS = 5 * 60;
+
+export type KeyCache = Map<string, KeyLike | Uint8Array>;
+
+const sha256 = (body: Buffer) => createHash('sha256').update(body).digest();
+
+async function keyFor(plaid: PlaidCalls, keys: KeyCache, kid: string) {
+  const cached = keys.get(kid);
+  if (cached) return cached;
+  const { data } = await plaid.webhookVerificationKeyGet({ key_id: kid });
+  if (data.key.expired_at !== null && data.key.expired_at !== undefined) return null;
+  const key = await importJWK(data.key as unknown as JWK, 'ES256');
+  keys.set(kid, key);
+  return key;
+}
+
+/** Whether the body comes from Plaid as it was sent. */
+export async function verifyWebhook(
+  plaid: PlaidCalls,
+  keys: KeyCache,
+  verification: string | undefined,
+  rawBody: Buffer,
+  now: Date = new Date(),
+): Promise<boolean> {
+  if (!verification) return false;
+  try {
+    const header = decodeProtectedHeader(verification);
+    if (header.alg !== 'ES256' || typeof header.kid !== 'string') return false;
+    const key = await keyFor(plaid, keys, header.kid);
+    if (!key) return false;
+    const { payload } = await jwtVerify(verification, key, {
+      algorithms: ['ES256'],
+      maxTokenAge: MAX_AGE_SECONDS,
+      currentDate: now,
+    });
+    const claimed = Buffer.from(String(payload.request_body_sha256 ?? ''), 'hex');
+    const actual = sha256(rawBody);
+    return claimed.length === actual.length && timingSafeEqual(claimed, actual);
+  } catch {
+    return false;
+  }
+}
+
+const REFUSED = errorAnswer(401, 'INVALID_REQUEST', 'WEBHOOK_NOT_VERIFIED', 'not a Plaid webhook');
+
+/** A verified SYNC_UPDATES_AVAILABLE syncs its item; other verified webhooks are acknowledged. */
+export async function answerWebhook(
+  plaid: PlaidCalls,
+  store: BankStore,
+  keys: KeyCache,
+  request: { verification: string | undefined; rawBody: Buffer | undefined },
+  now: Date = new Date(),
+): Promise<Answer> {
+  const rawBody = request.rawBody ?? Buffer.alloc(0);
+  if (!(await verifyWebhook(plaid, keys, request.verification, rawBody, now))) return REFUSED;
+  let body: Record<string, unknown>;
+  try {
+    body = JSON.parse(rawBody.toString('utf8')) as Record<string, unknown>;
+  } catch {
+    return REFUSED;
+  }
+  const itemId = typeof body.item_id === 'string' ? body.item_id : '';
+  if (
+    body.webhook_type !== 'TRANSACTIONS' ||
+    body.webhook_code !== 'SYNC_UPDATES_AVAILABLE' ||
+    !itemId
+  ) {
+    return { status: 200, body: { handled: false } };
+  }
+  const answer = syncAnswer(itemId, await syncItem(plaid, store, itemId));
+  // Plaid retries a webhook that is not answered 200; an item removed since needs no retry.
+  return answer.status === 403 ? { status: 200, body: { handled: false } } : answer;
+}

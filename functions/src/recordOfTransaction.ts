@@ -1,0 +1,107 @@
+import { createHash } from 'node:crypto';
+
+import type { Transaction } from 'plaid';
+
+// The money record the app keeps for one bank transaction, with the same fields, document id and
+// colour format as the records the app itself writes.
+
+export type RecordKind = 'income_data' | 'expenses_data';
+
+export const RECORD_KINDS: readonly RecordKind[] = ['income_data', 'expenses_data'];
+
+export interface ImportedFields {
+  transaction_id: string;
+  name: string;
+  value: number;
+  color: string;
+  date: number;
+  /** Only when the bank names one. */
+  merchant?: string;
+  /** Only when the bank gives categories. */
+  category?: string;
+}
+
+// The longest texts the store's rules let a record keep.
+const NAME_LIMIT = 200;
+const MERCHANT_LIMIT = 200;
+const CATEGORY_LIMIT = 300;
+
+export interface ImportedRecord {
+  kind: RecordKind;
+  docId: string;
+  fields: ImportedFields;
+}
+
+export const UNCATEGORIZED = 'Uncategorized';
+
+/** The document id of an imported record: the same for every import of the transaction. */
+export function importedRecordId(transactionId: string): string {
+  return `plaid_${encodeURIComponent(transactionId)}`;
+}
+
+export function otherKind(kind: RecordKind): RecordKind {
+  return kind === 'income_data' ? 'expenses_data' : 'income_data';
+}
+
+// The app's record colours: "#" and the first six characters of a base-16 number below
+// 1048575e6. Drawn from the transaction id, so a record keeps its colour through every sync.
+const COLOR_RANGE = 1048575 * 1000000;
+
+export function recordColor(transactionId: string): string {
+  const draw = createHash('sha256').update(transactionId).digest().readUInt32LE(0) / 2 ** 32;
+  return `#${(draw * COLOR_RANGE).toString(16).slice(0, 6).padEnd(6, '0')}`;
+}
+
+const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * Noon UTC of the calendar date: the backend knows no device's zone, and noon falls on the same
+ * calendar day from UTC-11 to UTC+11, so the record stays in its month nearly everywhere.
+ */
+export function middayOf(date: string): number | null {
+  const parts = CALENDAR_DATE.exec(date);
+  if (!parts) return null;
+  const [year, month, day] = [Number(parts[1]), Number(parts[2]) - 1, Number(parts[3])];
+  const time = Date.UTC(year, month, day, 12);
+  const check = new Date(time);
+  const real =
+    check.getUTCFullYear() === year && check.getUTCMonth() === month && check.getUTCDate() === day;
+  return real ? time : null;
+}
+
+function categoriesOf(transaction: Transaction): string[] {
+  const listed = (transaction.category ?? []).filter(
+    (entry): entry is string => typeof entry === 'string' && entry.trim() !== '',
+  );
+  if (listed.length > 0) return listed;
+  const personal = transaction.personal_finance_category;
+  return personal ? [personal.primary, personal.detailed].filter(Boolean) : [];
+}
+
+/** The record of a transaction, or null when it has no id, finite amount or calendar date. */
+export function recordOfTransaction(transaction: Transaction): ImportedRecord | null {
+  const { transaction_id: id, amount } = transaction;
+  const date = middayOf(String(transaction.date));
+  if (typeof id !== 'string' || id === '' || typeof amount !== 'number') return null;
+  if (!Number.isFinite(amount) || date === null) return null;
+  const categories = categoriesOf(transaction);
+  const merchant = [transaction.merchant_name, transaction.name].find(
+    (text): text is string => typeof text === 'string' && text.trim() !== '',
+  );
+  return {
+    // Plaid's sign: above 0 when money left the account.
+    kind: amount > 0 ? 'expenses_data' : 'income_data',
+    docId: importedRecordId(id),
+    fields: {
+      transaction_id: id,
+      name: (categories[0] ?? UNCATEGORIZED).slice(0, NAME_LIMIT),
+      value: Math.abs(amount),
+      color: recordColor(id),
+      date,
+      ...(merchant === undefined ? {} : { merchant: merchant.slice(0, MERCHANT_LIMIT) }),
+      ...(categories.length === 0
+        ? {}
+        : { category: categories.join(' › ').slice(0, CATEGORY_LIMIT) }),
+    },
+  };
+}

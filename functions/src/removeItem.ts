@@ -1,0 +1,26 @@
+import type { Answer } from './answer';
+import type { BankStore } from './firestoreBankStore';
+import { ownedItem } from './ownedItem';
+import type { PlaidCalls } from './plaidCalls';
+import { plaidErrorCode, plaidFailure } from './plaidFailure';
+
+/** Codes that mean Plaid no longer knows the item: it is gone already. */
+const GONE = new Set(['ITEM_NOT_FOUND', 'INVALID_ACCESS_TOKEN']);
+
+/** Plaid's /item/remove for a bank of the signed-in account; the imported records stay. */
+export async function removeItem(
+  plaid: PlaidCalls,
+  store: BankStore,
+  uid: string,
+  body: unknown,
+): Promise<Answer> {
+  const owned = await ownedItem(store, uid, body);
+  if (owned.status === 'refused') return owned.answer;
+  try {
+    await plaid.itemRemove({ access_token: owned.item.accessToken });
+  } catch (error) {
+    if (!GONE.has(plaidErrorCode(error) ?? '')) return plaidFailure(error);
+  }
+  await store.removeItem(owned.item);
+  return { status: 200, body: { item_id: owned.item.itemId, removed: true } };
+}

@@ -1,0 +1,226 @@
+import { Configuration, PlaidApi } from 'plaid';
+
+import {
+  type RunningStandIn,
+  spawnPlaidStandIn,
+} from '../../tools/plaid-standin/spawnPlaidStandIn';
+import type { PlaidCalls } from './plaidCalls';
+import { importedRecordId } from './recordOfTransaction';
+import { fakePlaid } from './testing/fakePlaid';
+import { memoryBankStore } from './testing/memoryBankStore';
+import { syncItem } from './syncItem';
+
+// The sync loop with Plaid's own client against the Plaid stand-in, writing to the store in
+// memory (the same lease and fence rules as Firestore's).
+
+const KEYS = {
+  'PLAID-CLIENT-ID': '5e9d0c1a7b3f4a2c8d6e1f0a',
+  'PLAID-SECRET': '3f8a2c9d1e7b6a5f4c0d8e2a9b1c7d',
+};
+const PLATYPUS = 'ins_109508';
+const TARTAN = 'ins_109511';
+
+let standIn: RunningStandIn;
+let plaid: PlaidApi;
+
+beforeAll(async () => {
+  standIn = await spawnPlaidStandIn();
+  plaid = new PlaidApi(
+    new Configuration({ basePath: standIn.url, baseOptions: { headers: KEYS } }),
+  );
+});
+
+afterAll(() => standIn.stop());
+
+async function standInCall(path: string, body: object) {
+  const response = await fetch(`${standIn.url}${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...KEYS },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A linked item of the bank in a fresh store, owned by alice. */
+async function linked(institution = PLATYPUS) {
+  const { data: created } = await plaid.sandboxPublicTokenCreate({
+    institution_id: institution,
+    initial_products: [] as never,
+  });
+  const { data } = await plaid.itemPublicTokenExchange({ public_token: created.public_token });
+  const memory = memoryBankStore();
+  await memory.store.addItem(
+    {
+      itemId: data.item_id,
+      bankKey: data.item_id,
+      uid: 'alice',
+      accessToken: data.access_token,
+      institution: { institution_id: institution, name: 'Bank' },
+      accounts: [],
+      lastSyncedAt: null,
+    },
+    0,
+  );
+  return { ...memory, itemId: data.item_id };
+}
+
+/** Plaid's client with every /transactions/sync call counted, and a hook after each. */
+function counted(after: (calls: number) => Promise<void> = async () => undefined) {
+  let calls = 0;
+  const wrapped: PlaidCalls = Object.assign(Object.create(plaid), {
+    transactionsSync: async (request: Parameters<PlaidCalls['transactionsSync']>[0]) => {
+      const answer = await plaid.transactionsSync(request);
+      calls += 1;
+      await after(calls);
+      return answer;
+    },
+  });
+  return { plaid: wrapped, calls: () => calls };
+}
+
+const changeBank = (institution: string, changes: object) =>
+  standInCall(`/standin/banks/${institution}/transactions`, changes);
+
+describe('syncItem against the stand-in', () => {
+  it('writes the whole history in batches of 500 and saves the cursor with the last', async () => {
+    const item = await linked();
+    const client = counted();
+    expect(await syncItem(client.plaid, item.store, item.itemId)).toEqual({
+      status: 'synced',
+      added: 1200,
+      modified: 0,
+      removed: 0,
+      skipped: 0,
+    });
+    expect(client.calls()).toBe(3);
+    expect(item.commits.map((commit) => commit.writes.length)).toEqual([498, 498, 204]);
+    expect(item.commits.map((commit) => commit.outcome.state)).toEqual([
+      'syncing',
+      'syncing',
+      'idle',
+    ]);
+    expect(item.commits.at(-1)!.outcome).toMatchObject({
+      cursor: expect.any(String),
+      transactionCount: 1200,
+    });
+    expect(item.cursorOf(item.itemId)).not.toBe('');
+    const stored = item.recordsOf('alice');
+    expect(stored).toHaveLength(1200);
+    expect(stored.find(({ fields }) => fields.value === 12.5)?.fields).toEqual({
+      transaction_id: expect.any(String),
+      name: 'Food and Drink',
+      value: 12.5,
+      color: expect.stringMatching(/^#[0-9a-f.]{6}$/),
+      date: expect.any(Number),
+      merchant: 'Blue Cup',
+      category: 'Food and Drink › Coffee Shop',
+    });
+
+    // Nothing new: one request, one commit that only moves the cursor.
+    const again = counted();
+    expect(await syncItem(again.plaid, item.store, item.itemId)).toMatchObject({ added: 0 });
+    expect(again.calls()).toBe(1);
+    expect(item.commits.at(-1)!.writes).toEqual([]);
+  });
+
+  it('applies what changed: added, modified (keeping what the person edited), removed, tombstones skipped', async () => {
+    const item = await linked(TARTAN);
+    await syncItem(plaid, item.store, item.itemId);
+    const before = new Map(item.recordsOf('alice').map(({ path, fields }) => [path, fields]));
+    const { data: latest } = await plaid.transactionsSync({
+      access_token: (await item.store.readItem(item.itemId))!.accessToken,
+      count: 3,
+    });
+    // The stand-in modifies its newest transactions first and removes the ones after them.
+    const [first, second, third] = latest.added.map((t) => importedRecordId(t.transaction_id));
+    const pathOf = (docId: string) =>
+      [...before.keys()].find((path) => path.endsWith(`/${docId}`))!;
+    // The person corrected the first record and deleted the third.
+    item.records.set(pathOf(first!), {
+      ...before.get(pathOf(first!)),
+      name: 'Mine',
+      value: 1,
+      edited: true,
+    });
+    item.records.delete(pathOf(third!));
+    item.tombstones.add(`alice/${third}`);
+
+    await changeBank(TARTAN, { add: 3, modify: 3, remove: 1 });
+    // modify: the three newest (first, second, third); remove: the fourth.
+    const outcome = await syncItem(plaid, item.store, item.itemId);
+    expect(outcome).toEqual({ status: 'synced', added: 3, modified: 2, removed: 1, skipped: 1 });
+    const after = new Map(item.recordsOf('alice').map(({ path, fields }) => [path, fields]));
+    expect(after.size).toBe(before.size + 3 - 1 - 1);
+    const edited = after.get(pathOf(first!))!;
+    expect(edited).toMatchObject({ name: 'Mine', value: 1, edited: true });
+    expect(edited.merchant).toMatch(/\(corrected\)$/);
+    expect(after.get(pathOf(second!))!.merchant).toMatch(/\(corrected\)$/);
+    expect(after.has(pathOf(third!))).toBe(false);
+  });
+
+  it('starts the pass again when the bank changes while it pages', async () => {
+    const item = await linked();
+    const client = counted(async (calls) => {
+      if (calls === 1) await changeBank(PLATYPUS, { add: 1 });
+    });
+    const outcome = await syncItem(client.plaid, item.store, item.itemId);
+    expect(outcome).toMatchObject({ status: 'synced', added: 1201 });
+    // Page one, page two refused, then three pages from the start.
+    expect(client.calls()).toBe(4);
+    expect(item.recordsOf('alice')).toHaveLength(1201);
+  });
+
+  it('runs two syncs of one item one after the other, writing each record once', async () => {
+    const item = await linked();
+    const [one, two] = await Promise.all([
+      syncItem(plaid, item.store, item.itemId, {
+        sleep: () => new Promise((r) => setTimeout(r, 5)),
+      }),
+      syncItem(plaid, item.store, item.itemId, {
+        sleep: () => new Promise((r) => setTimeout(r, 5)),
+      }),
+    ]);
+    expect(
+      [one, two].map((outcome) => outcome.status === 'synced' && outcome.added).sort(),
+    ).toEqual([0, 1201]);
+    const written = item.commits.flatMap((commit) => commit.writes);
+    expect(written).toHaveLength(1201);
+  });
+
+  it('resumes after a crash between batches from the saved cursor, without doubles', async () => {
+    const item = await linked();
+    item.failing.add(2);
+    expect(await syncItem(plaid, item.store, item.itemId)).toMatchObject({ status: 'failed' });
+    expect(item.cursorOf(item.itemId)).toBe('');
+    expect(item.banks.get(`alice/${item.itemId}`)).toMatchObject({ sync: { state: 'failed' } });
+    expect(item.recordsOf('alice')).toHaveLength(498);
+
+    expect(await syncItem(plaid, item.store, item.itemId)).toMatchObject({
+      status: 'synced',
+      added: 1201,
+    });
+    expect(item.recordsOf('alice')).toHaveLength(1201);
+    expect(item.commits.at(-1)!.outcome).toMatchObject({ state: 'idle', transactionCount: 1201 });
+  });
+
+  it('fails a pass that Plaid leaves short and keeps the cursor', async () => {
+    const item = await linked(TARTAN);
+    const short = fakePlaid({
+      transactionsSync: jest.fn().mockResolvedValue({
+        data: {
+          added: [],
+          modified: [],
+          removed: [],
+          has_more: true,
+          next_cursor: 'c1',
+          accounts: [],
+        },
+      }),
+    });
+    expect(await syncItem(short, item.store, item.itemId)).toMatchObject({ status: 'failed' });
+    expect(item.banks.get(`alice/${item.itemId}`)).toMatchObject({
+      sync: { state: 'failed', error_code: 'SYNC_INCOMPLETE' },
+    });
+    expect(item.cursorOf(item.itemId)).toBe('');
+  });
+});

@@ -1,0 +1,271 @@
+import { randomUUID } from 'node:crypto';
+
+import type { RemovedTransaction, Transaction } from 'plaid';
+
+import type { PlaidCalls } from './plaidCalls';
+import { plaidErrorCode } from './plaidFailure';
+import {
+  type ImportedFields,
+  importedRecordId,
+  otherKind,
+  RECORD_KINDS,
+  type RecordKind,
+  recordOfTransaction,
+} from './recordOfTransaction';
+
+// One item's transactions brought up to date with Plaid's /transactions/sync. Each pass reads
+// every page from the saved cursor, folds the pages into one change per transaction, and writes
+// those in batches; the last batch also saves the new cursor. A pass that stops early (a crash,
+// a refused write) leaves the old cursor, so the next pass repeats it: every write is keyed by the
+// transaction's own id, so a repeat lands on the same documents and adds nothing twice.
+
+/** The most transactions Plaid's /transactions/sync answers at once. */
+export const PAGE_SIZE = 500;
+/** The most writes the store takes in one batch, the item's and the bank's own included. */
+export const BATCH_LIMIT = 500;
+const RECORD_WRITES_PER_BATCH = BATCH_LIMIT - 2;
+/** How long a sync holds its item before another may take it over. */
+export const LEASE_MS = 120_000;
+const MUTATION_RETRIES = 3;
+
+export type RecordWrite =
+  | { op: 'set'; kind: RecordKind; docId: string; fields: ImportedFields }
+  /** A record the person edited: everything but their name and value. */
+  | { op: 'merge'; kind: RecordKind; docId: string; fields: Omit<ImportedFields, 'name' | 'value'> }
+  | { op: 'delete'; kind: RecordKind; docId: string };
+
+export interface LeasedItem {
+  itemId: string;
+  uid: string;
+  accessToken: string;
+  cursor: string;
+  transactionCount: number;
+}
+
+/** A held lease; `fence` is the store's proof that no one took the item over since. */
+export interface Lease {
+  item: LeasedItem;
+  holder: string;
+  fence: unknown;
+}
+
+export type LeaseAnswer = { status: 'taken'; lease: Lease } | { status: 'busy' | 'missing' };
+
+export type BatchOutcome =
+  | { state: 'syncing'; imported: number; total: number }
+  | { state: 'idle'; imported: number; total: number; cursor: string; transactionCount: number };
+
+export interface ProtectedRecords {
+  /** Records the person deleted: never written again. */
+  tombstoned: Set<string>;
+  /** Records the person edited, by the kind they are kept in. */
+  edited: Map<string, RecordKind>;
+}
+
+export class LeaseLost extends Error {}
+
+/** What a sync needs of the store; the backend's is Firestore (firestoreBankStore). */
+export interface SyncStore {
+  takeLease(itemId: string, holder: string, now: number): Promise<LeaseAnswer>;
+  protectedRecords(uid: string): Promise<ProtectedRecords>;
+  /** Writes the batch and the item's progress at once, or throws (LeaseLost when fenced off). */
+  commit(
+    lease: Lease,
+    writes: readonly RecordWrite[],
+    outcome: BatchOutcome,
+    now: number,
+  ): Promise<void>;
+  /** Lets go of the item after a failed pass, saying why on the bank's document. */
+  giveUp(lease: Lease, failure: { code: string; message: string }, now: number): Promise<void>;
+}
+
+export interface SyncOptions {
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+  /** How long to wait for another sync of the item to end before answering `busy`. */
+  waitMs?: number;
+}
+
+export type SyncOutcome =
+  | { status: 'synced'; added: number; modified: number; removed: number; skipped: number }
+  | { status: 'missing' | 'busy' }
+  | { status: 'failed'; error: unknown };
+
+type Change =
+  | { change: 'added' | 'modified'; transaction: Transaction }
+  | { change: 'removed'; transactionId: string };
+
+class IncompletePage extends Error {}
+
+async function readPass(plaid: PlaidCalls, item: LeasedItem) {
+  const changes = new Map<string, Change>();
+  let cursor = item.cursor;
+  let hasMore = true;
+  while (hasMore) {
+    const { data } = await plaid.transactionsSync({
+      access_token: item.accessToken,
+      cursor: cursor || undefined,
+      count: PAGE_SIZE,
+    });
+    const sizes = data.added.length + data.modified.length + data.removed.length;
+    // A page that promises more but brings nothing would loop for ever: fewer than Plaid has.
+    if (data.has_more && sizes === 0) throw new IncompletePage('Plaid sent an empty page');
+    for (const transaction of data.added) {
+      changes.set(transaction.transaction_id, { change: 'added', transaction });
+    }
+    for (const transaction of data.modified) {
+      const before = changes.get(transaction.transaction_id);
+      // Still new to this pass when it was added in an earlier page of it.
+      const change = before?.change === 'added' ? 'added' : 'modified';
+      changes.set(transaction.transaction_id, { change, transaction });
+    }
+    for (const { transaction_id: id } of data.removed as RemovedTransaction[]) {
+      if (id) changes.set(id, { change: 'removed', transactionId: id });
+    }
+    hasMore = data.has_more;
+    // Before the first update Plaid answers no cursor; the item starts from the beginning again.
+    cursor = data.next_cursor || cursor;
+  }
+  return { changes, cursor };
+}
+
+function writesOf(changes: Map<string, Change>, kept: ProtectedRecords) {
+  const writes: RecordWrite[][] = [];
+  const counts = { added: 0, modified: 0, removed: 0, skipped: 0 };
+  for (const [id, change] of changes) {
+    const docId = importedRecordId(id);
+    if (kept.tombstoned.has(docId)) {
+      counts.skipped += 1;
+      continue;
+    }
+    if (change.change === 'removed') {
+      counts.removed += 1;
+      writes.push(RECORD_KINDS.map((kind) => ({ op: 'delete', kind, docId })));
+      continue;
+    }
+    const record = recordOfTransaction(change.transaction);
+    if (!record) {
+      counts.skipped += 1;
+      continue;
+    }
+    counts[change.change] += 1;
+    const editedKind = kept.edited.get(docId);
+    if (editedKind) {
+      const { name: _name, value: _value, ...rest } = record.fields;
+      writes.push([{ op: 'merge', kind: editedKind, docId, fields: rest }]);
+    } else if (change.change === 'modified') {
+      // A changed sign moves the record to the other kind.
+      writes.push([
+        { op: 'set', kind: record.kind, docId, fields: record.fields },
+        { op: 'delete', kind: otherKind(record.kind), docId },
+      ]);
+    } else {
+      writes.push([{ op: 'set', kind: record.kind, docId, fields: record.fields }]);
+    }
+  }
+  return { writes, counts };
+}
+
+/** Batches of at most RECORD_WRITES_PER_BATCH writes; one record's writes stay together. */
+function batchesOf(groups: readonly RecordWrite[][]): RecordWrite[][] {
+  const batches: RecordWrite[][] = [[]];
+  for (const group of groups) {
+    if (batches[batches.length - 1]!.length + group.length > RECORD_WRITES_PER_BATCH) {
+      batches.push([]);
+    }
+    batches[batches.length - 1]!.push(...group);
+  }
+  return batches;
+}
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function takeLease(store: SyncStore, itemId: string, options: Required<SyncOptions>) {
+  const holder = randomUUID();
+  const giveUpAt = options.now() + options.waitMs;
+  for (;;) {
+    const answer = await store.takeLease(itemId, holder, options.now());
+    if (answer.status !== 'busy' || options.now() >= giveUpAt) return answer;
+    await options.sleep(250);
+  }
+}
+
+/**
+ * Brings the item's records up to date. Two syncs of one item run one after the other: the second
+ * waits for the first's lease and then starts from the cursor the first saved.
+ */
+export async function syncItem(
+  plaid: PlaidCalls,
+  store: SyncStore,
+  itemId: string,
+  options: SyncOptions = {},
+): Promise<SyncOutcome> {
+  const settled: Required<SyncOptions> = {
+    now: options.now ?? Date.now,
+    sleep: options.sleep ?? defaultSleep,
+    waitMs: options.waitMs ?? 60_000,
+  };
+  const taken = await takeLease(store, itemId, settled);
+  if (taken.status !== 'taken') return { status: taken.status };
+  const { lease } = taken;
+  try {
+    const kept = await store.protectedRecords(lease.item.uid);
+    let pass;
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        pass = await readPass(plaid, lease.item);
+        break;
+      } catch (error) {
+        // Plaid's advice: start the pass again from the cursor it started from.
+        const code = plaidErrorCode(error);
+        if (
+          code !== 'TRANSACTIONS_SYNC_MUTATION_DURING_PAGINATION' ||
+          attempt >= MUTATION_RETRIES
+        ) {
+          throw error;
+        }
+      }
+    }
+    const { writes, counts } = writesOf(pass.changes, kept);
+    const batches = batchesOf(writes);
+    const total = counts.added + counts.modified;
+    let imported = 0;
+    for (const [index, batch] of batches.entries()) {
+      imported += batch.filter((write) => write.op !== 'delete').length;
+      const last = index === batches.length - 1;
+      const outcome: BatchOutcome = last
+        ? {
+            state: 'idle',
+            imported: total,
+            total,
+            cursor: pass.cursor,
+            transactionCount: Math.max(
+              0,
+              lease.item.transactionCount + counts.added - counts.removed,
+            ),
+          }
+        : { state: 'syncing', imported: Math.min(imported, total), total };
+      await store.commit(lease, batch, outcome, settled.now());
+    }
+    return { status: 'synced', ...counts };
+  } catch (error) {
+    const failure = describeFailure(error);
+    // A fenced-off sync has no lease to give back.
+    if (!(error instanceof LeaseLost))
+      await store.giveUp(lease, failure, settled.now()).catch(() => undefined);
+    return { status: 'failed', error };
+  }
+}
+
+/** What the bank's document says about a failed sync: never the error's own text. */
+export function describeFailure(error: unknown): { code: string; message: string } {
+  if (error instanceof IncompletePage) {
+    return { code: 'SYNC_INCOMPLETE', message: 'Your bank sent fewer transactions than it has.' };
+  }
+  if (error instanceof LeaseLost) {
+    return { code: 'SYNC_TAKEN_OVER', message: 'Another sync of this bank took over.' };
+  }
+  const code = plaidErrorCode(error);
+  if (code) return { code, message: 'Your bank refused the update.' };
+  return { code: 'SYNC_FAILED', message: 'Could not reach your bank.' };
+}

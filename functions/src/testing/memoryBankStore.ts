@@ -1,0 +1,176 @@
+import type { BankStore, StoredItem } from '../firestoreBankStore';
+import { type BatchOutcome, type Lease, LEASE_MS, LeaseLost, type RecordWrite } from '../syncItem';
+
+// The backend's store in memory, for tests: the same lease and fence rules as Firestore's, every
+// commit kept in order, and a way to make a chosen commit fail as a crash would.
+
+interface ItemState {
+  item: StoredItem;
+  cursor: string;
+  transactionCount: number;
+  lease: { holder: string; until: number } | null;
+  version: number;
+}
+
+export interface CommitRecord {
+  itemId: string;
+  writes: readonly RecordWrite[];
+  outcome: BatchOutcome;
+}
+
+export function memoryBankStore() {
+  const items = new Map<string, ItemState>();
+  const guards = new Map<string, string>();
+  /** Access tokens an earlier version left on devices, by owner. */
+  const legacy = new Map<string, string>();
+  const linkTokens = new Map<string, { uid: string; expiresAt: number }>();
+  const records = new Map<string, Record<string, unknown>>();
+  const tombstones = new Set<string>();
+  const banks = new Map<string, Record<string, unknown>>();
+  const commits: CommitRecord[] = [];
+  /** Commits (counted from 1 over the store's life) that fail instead of landing. */
+  const failing = new Set<number>();
+  let commitCount = 0;
+
+  const held = (lease: Lease) => {
+    const state = items.get(lease.item.itemId);
+    if (!state || state.version !== lease.fence) throw new LeaseLost();
+    return state;
+  };
+  const bankKey = (uid: string, itemId: string) => `${uid}/${itemId}`;
+
+  const store: BankStore = {
+    async rememberLinkToken(linkToken, uid, expiresAt) {
+      linkTokens.set(linkToken, { uid, expiresAt });
+    },
+    async linkTokenOwner(linkToken, now) {
+      const known = linkTokens.get(linkToken);
+      return known && known.expiresAt > now ? known.uid : null;
+    },
+    async legacyOwner(accessToken) {
+      return legacy.get(accessToken) ?? null;
+    },
+    async forgetLegacy(accessToken) {
+      legacy.delete(accessToken);
+    },
+    async addItem(item) {
+      await Promise.resolve();
+      const linked = guards.get(item.bankKey);
+      if (linked) return { status: 'linked' as const, itemId: linked };
+      guards.set(item.bankKey, item.itemId);
+      items.set(item.itemId, { item, cursor: '', transactionCount: 0, lease: null, version: 1 });
+      banks.set(bankKey(item.uid, item.itemId), {
+        institution: item.institution,
+        accounts: item.accounts,
+      });
+      return { status: 'added' as const };
+    },
+    async readItem(itemId) {
+      return items.get(itemId)?.item ?? null;
+    },
+    async itemsOf(uid) {
+      return [...items.values()]
+        .filter((state) => state.item.uid === uid)
+        .map((state) => state.item);
+    },
+    async removeItem(item) {
+      items.delete(item.itemId);
+      guards.delete(item.bankKey);
+      banks.delete(bankKey(item.uid, item.itemId));
+    },
+    async takeLease(itemId, holder, now) {
+      await Promise.resolve();
+      const state = items.get(itemId);
+      if (!state) return { status: 'missing' };
+      if (state.lease && state.lease.holder !== holder && state.lease.until > now) {
+        return { status: 'busy' };
+      }
+      state.lease = { holder, until: now + LEASE_MS };
+      state.version += 1;
+      const { item } = state;
+      return {
+        status: 'taken',
+        lease: {
+          item: {
+            itemId,
+            uid: item.uid,
+            accessToken: item.accessToken,
+            cursor: state.cursor,
+            transactionCount: state.transactionCount,
+          },
+          holder,
+          fence: state.version,
+        },
+      };
+    },
+    async protectedRecords(uid) {
+      const edited = new Map();
+      for (const [path, fields] of records) {
+        const [owner, kind, docId] = path.split('/');
+        if (owner === uid && fields.edited === true) edited.set(docId, kind);
+      }
+      return {
+        tombstoned: new Set(
+          [...tombstones]
+            .filter((key) => key.startsWith(`${uid}/`))
+            .map((key) => key.split('/')[1]!),
+        ),
+        edited,
+      };
+    },
+    async commit(lease, writes, outcome, now) {
+      commitCount += 1;
+      await Promise.resolve();
+      if (failing.has(commitCount)) throw new Error('the store went away');
+      const state = held(lease);
+      const { uid } = lease.item;
+      for (const write of writes) {
+        const path = `${uid}/${write.kind}/${write.docId}`;
+        if (write.op === 'delete') records.delete(path);
+        else if (write.op === 'merge') records.set(path, { ...records.get(path), ...write.fields });
+        else records.set(path, { ...write.fields });
+      }
+      commits.push({ itemId: lease.item.itemId, writes, outcome });
+      const bank = banks.get(bankKey(uid, lease.item.itemId)) ?? {};
+      if (outcome.state === 'idle') {
+        state.cursor = outcome.cursor;
+        state.transactionCount = outcome.transactionCount;
+        state.lease = null;
+        state.item = { ...state.item, lastSyncedAt: now };
+        banks.set(bankKey(uid, lease.item.itemId), {
+          ...bank,
+          last_synced_at: now,
+          transaction_count: outcome.transactionCount,
+          sync: { state: 'idle', imported: outcome.imported, total: outcome.total },
+        });
+      } else {
+        state.lease = { holder: lease.holder, until: now + LEASE_MS };
+        banks.set(bankKey(uid, lease.item.itemId), { ...bank, sync: { ...outcome } });
+      }
+      state.version += 1;
+      lease.fence = state.version;
+    },
+    async giveUp(lease, failure) {
+      const state = held(lease);
+      state.lease = null;
+      state.version += 1;
+      const key = bankKey(lease.item.uid, lease.item.itemId);
+      banks.set(key, { ...banks.get(key), sync: { state: 'failed', error_code: failure.code } });
+    },
+  };
+  return {
+    store,
+    legacy,
+    records,
+    tombstones,
+    banks,
+    commits,
+    failing,
+    cursorOf: (itemId: string) => items.get(itemId)?.cursor,
+    /** Records of the account, by kind and document id. */
+    recordsOf: (uid: string) =>
+      [...records]
+        .filter(([path]) => path.startsWith(`${uid}/`))
+        .map(([path, fields]) => ({ path, fields })),
+  };
+}

@@ -1,0 +1,175 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { type LinkedBank, watchBanks } from '../services/banks';
+import { log } from '../services/log';
+import { requestNotificationPermission } from '../services/notifier';
+import type { PlaidLinkHandlers } from '../services/plaidLink.types';
+import { askAlert } from '../ui/askAlert';
+import { showMessage } from '../ui/showMessage';
+import { alreadyLinkedMessage, failureMessage, IMPORT_DONE_MESSAGE } from './bankTexts';
+import { exchangePublicToken, getLinkToken, removeBank, syncBank } from './plaidBackend';
+
+/** How long the list of banks may take to arrive before the screen says it could not load. */
+export const BANKS_TIMEOUT_MS = 15_000;
+
+export interface BankLink {
+  /** Held once `getLinkToken` succeeded. */
+  linkToken: string | null;
+  /** The link token could not be had; the screen offers to ask again. */
+  linkTokenFailed: boolean;
+  retryLinkToken(): void;
+  /** The account's banks; null until the store first answers. */
+  banks: LinkedBank[] | null;
+  /** A new bank is being exchanged and synced for the first time. */
+  linking: boolean;
+  /** Banks with a Refresh or Remove under way. */
+  busy: ReadonlySet<string>;
+  refresh(bank: LinkedBank): void;
+  remove(bank: LinkedBank): void;
+  handlers: PlaidLinkHandlers;
+}
+
+/** The state of the Plaid screen: its link token, the account's banks and the work on them. */
+export function useBankLink(uid: string | null): BankLink {
+  const [linkToken, setLinkToken] = useState<string | null>(null);
+  const [linkTokenFailed, setLinkTokenFailed] = useState(false);
+  const [banks, setBanks] = useState<LinkedBank[] | null>(null);
+  const [linking, setLinking] = useState(false);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const requested = useRef(false);
+  const publicToken = useRef('');
+
+  const askLinkToken = useCallback(() => {
+    setLinkTokenFailed(false);
+    void getLinkToken().then((result) => {
+      if (result.ok) {
+        setLinkToken(result.value);
+        return;
+      }
+      setLinkTokenFailed(true);
+      showMessage(failureMessage('getLinkToken', result.failure));
+    });
+  }, []);
+
+  useEffect(() => {
+    // Once per screen, even when a development build mounts it twice.
+    if (requested.current) return;
+    requested.current = true;
+    askLinkToken();
+  }, [askLinkToken]);
+
+  useEffect(() => {
+    if (uid === null) return undefined;
+    let answered = false;
+    const timer = setTimeout(() => {
+      if (answered) return;
+      setBanks((known) => known ?? []);
+      showMessage('Could not load your linked banks. Check your connection.');
+    }, BANKS_TIMEOUT_MS);
+    const stop = watchBanks(uid, (result) => {
+      answered = true;
+      if (result.ok) setBanks(result.value);
+      else {
+        log('Get banks error ==>>', result.failure.message);
+        setBanks((known) => known ?? []);
+        showMessage('Could not load your linked banks. Check your connection.');
+      }
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [uid]);
+
+  const withBusy = async (itemId: string, work: () => Promise<void>) => {
+    setBusy((current) => new Set(current).add(itemId));
+    try {
+      await work();
+    } finally {
+      setBusy((current) => {
+        const next = new Set(current);
+        next.delete(itemId);
+        return next;
+      });
+    }
+  };
+
+  const sync = async (itemId: string) => {
+    const synced = await syncBank(itemId);
+    showMessage(
+      synced.ok ? IMPORT_DONE_MESSAGE : failureMessage('syncTransactions', synced.failure),
+    );
+  };
+
+  const link = async (token: string, held: string) => {
+    setLinking(true);
+    try {
+      const exchanged = await exchangePublicToken(token, held);
+      if (!exchanged.ok) {
+        showMessage(failureMessage('getAccessToken', exchanged.failure));
+        return;
+      }
+      const { itemId, institutionName, alreadyLinked } = exchanged.value;
+      if (alreadyLinked) {
+        // The bank is on the list already; bring it up to date and say so.
+        const synced = await syncBank(itemId);
+        showMessage(
+          synced.ok
+            ? alreadyLinkedMessage(institutionName)
+            : failureMessage('syncTransactions', synced.failure),
+        );
+        return;
+      }
+      await sync(itemId);
+    } finally {
+      setLinking(false);
+    }
+  };
+
+  const handlers: PlaidLinkHandlers = {
+    onSuccess: (token) => {
+      // Only a new public token starts a run.
+      if (!token || token === publicToken.current || linkToken === null) return;
+      publicToken.current = token;
+      void link(token, linkToken);
+    },
+    onEvent: (eventName) => {
+      // Link opens from a press of "Add Account": the moment a browser lets a page ask.
+      if (eventName === 'OPEN') void requestNotificationPermission();
+      log('Plaid Link event: ', eventName);
+    },
+    onExit: (errorCode) => log('Plaid Link exit: ', errorCode ?? 'left by the user'),
+  };
+
+  const refresh = (bank: LinkedBank) => void withBusy(bank.itemId, () => sync(bank.itemId));
+
+  const remove = (bank: LinkedBank) =>
+    askAlert('Remove bank', `Remove ${bank.institutionName}? Imported records stay.`, [
+      { text: 'Cancel', style: 'cancel' },
+      {
+        text: 'Remove',
+        style: 'destructive',
+        onPress: () =>
+          void withBusy(bank.itemId, async () => {
+            const removed = await removeBank(bank.itemId);
+            showMessage(
+              removed.ok
+                ? `${bank.institutionName} removed`
+                : failureMessage('removeItem', removed.failure, bank.institutionName),
+            );
+          }),
+      },
+    ]);
+
+  return {
+    linkToken,
+    linkTokenFailed,
+    retryLinkToken: askLinkToken,
+    banks,
+    linking,
+    busy,
+    refresh,
+    remove,
+    handlers,
+  };
+}

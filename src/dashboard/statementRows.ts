@@ -1,0 +1,57 @@
+import type { StoredRecord } from '../services/records';
+import { toCents } from '../state/cents';
+import { amountOf } from './sumValues';
+
+/** The records newest first; records without a date keep their order after the dated ones. */
+export function newestFirst(records: readonly StoredRecord[]): StoredRecord[] {
+  const dateOf = (record: StoredRecord) =>
+    typeof record.date === 'number' && Number.isFinite(record.date) ? record.date : -Infinity;
+  // Array.prototype.sort is stable, so equal dates keep the store's order.
+  return [...records].sort((a, b) => {
+    const [later, earlier] = [dateOf(b), dateOf(a)];
+    return later === earlier ? 0 : later > earlier ? 1 : -1;
+  });
+}
+
+const DATE_FORMAT = new Intl.DateTimeFormat(undefined, {
+  month: 'short',
+  day: 'numeric',
+  year: 'numeric',
+});
+
+/** What a row shows under the name: the date ("Dec 24, 2026" in English) and the merchant. */
+export function recordDetails(record: StoredRecord): string {
+  const parts: string[] = [];
+  if (typeof record.date === 'number') parts.push(DATE_FORMAT.format(new Date(record.date)));
+  if (record.merchant) parts.push(record.merchant);
+  return parts.join(' · ');
+}
+
+export interface CategoryTotal {
+  name: string;
+  /** The colour of its newest record. */
+  color: string;
+  /** The exact sum of its records, from whole cents. */
+  value: number;
+  /** Newest first. */
+  records: StoredRecord[];
+}
+
+/** One entry per record name, largest total first (ties by name), each with its records. */
+export function categoryTotals(records: readonly StoredRecord[]): CategoryTotal[] {
+  const groups = new Map<string, { cents: number; records: StoredRecord[] }>();
+  for (const record of newestFirst(records)) {
+    const group = groups.get(record.name) ?? { cents: 0, records: [] };
+    group.cents += toCents(amountOf(record));
+    group.records.push(record);
+    groups.set(record.name, group);
+  }
+  return [...groups]
+    .map(([name, group]) => ({
+      name,
+      color: group.records[0]!.color,
+      value: group.cents / 100,
+      records: group.records,
+    }))
+    .sort((a, b) => b.value - a.value || a.name.localeCompare(b.name));
+}

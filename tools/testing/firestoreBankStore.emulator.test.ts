@@ -1,0 +1,100 @@
+import { firestoreBankStore, type StoredItem } from '../../functions/src/firestoreBankStore';
+import { LEASE_MS, LeaseLost } from '../../functions/src/syncItem';
+import { adminFirestore } from '../../functions/src/testing/adminFirestore';
+import { clearEmulators, PROJECT_ID } from './emulatorHarness';
+
+// The backend's Firestore store against the emulator: leases, their fence, one item per bank,
+// and what the person protected.
+
+const db = adminFirestore(PROJECT_ID);
+const store = firestoreBankStore(db);
+
+const item = (itemId: string, bankKey = itemId): StoredItem => ({
+  itemId,
+  bankKey,
+  uid: 'alice',
+  accessToken: `access-sandbox-${itemId}`,
+  institution: { institution_id: 'ins_1', name: 'Bank' },
+  accounts: [{ name: 'Checking', mask: '0000', type: 'depository', subtype: 'checking' }],
+  lastSyncedAt: null,
+});
+
+beforeEach(clearEmulators);
+afterAll(() => db.terminate());
+
+describe('firestoreBankStore', () => {
+  it('gives an item’s lease to one sync at a time', async () => {
+    await store.addItem(item('item-1'), 0);
+    const now = Date.now();
+    const answers = await Promise.all([
+      store.takeLease('item-1', 'one', now),
+      store.takeLease('item-1', 'two', now),
+    ]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual(['busy', 'taken']);
+    expect(await store.takeLease('item-9', 'one', now)).toEqual({ status: 'missing' });
+  });
+
+  it('fences off a sync whose lease ran out and was taken over: its batch writes nothing', async () => {
+    await store.addItem(item('item-1'), 0);
+    const now = Date.now();
+    const first = await store.takeLease('item-1', 'one', now);
+    const second = await store.takeLease('item-1', 'two', now + LEASE_MS + 1);
+    if (first.status !== 'taken' || second.status !== 'taken') throw new Error('no lease');
+    const write = {
+      op: 'set' as const,
+      kind: 'income_data' as const,
+      docId: 'plaid_t1',
+      fields: {
+        transaction_id: 't1',
+        name: 'Transfer',
+        value: 1,
+        color: '#000000',
+        date: 0,
+        merchant: 'M',
+        category: 'Transfer',
+      },
+    };
+    const outcome = { state: 'syncing' as const, imported: 1, total: 1 };
+    await expect(store.commit(first.lease, [write], outcome, now)).rejects.toBeInstanceOf(
+      LeaseLost,
+    );
+    expect((await db.doc('financial_data/alice/income_data/plaid_t1').get()).exists).toBe(false);
+    await store.commit(
+      second.lease,
+      [write],
+      { ...outcome, state: 'idle', cursor: 'c1', transactionCount: 1 },
+      now,
+    );
+    expect((await db.doc('financial_data/alice/income_data/plaid_t1').get()).exists).toBe(true);
+    const saved = await db.doc('plaid_items/item-1').get();
+    expect(saved.get('cursor')).toBe('c1');
+    expect(saved.get('lease')).toBeNull();
+    expect((await db.doc('financial_data/alice/banks/item-1').get()).get('transaction_count')).toBe(
+      1,
+    );
+  });
+
+  it('keeps one item of a bank per account, also when two links land at once', async () => {
+    const answers = await Promise.all([
+      store.addItem(item('item-1', 'bank-a'), 0),
+      store.addItem(item('item-2', 'bank-a'), 0),
+    ]);
+    const added = answers.filter((answer) => answer.status === 'added');
+    expect(added).toHaveLength(1);
+    expect(await store.itemsOf('alice')).toHaveLength(1);
+    const [kept] = await store.itemsOf('alice');
+    await store.removeItem(kept!);
+    expect(await store.addItem(item('item-3', 'bank-a'), 0)).toEqual({ status: 'added' });
+  });
+
+  it('reads the tombstones and the records the person edited', async () => {
+    await db
+      .doc('financial_data/alice/tombstones/plaid_gone')
+      .set({ kind: 'expenses_data', deletedAt: 1 });
+    await db.doc('financial_data/alice/income_data/plaid_mine').set({ name: 'Mine', edited: true });
+    await db.doc('financial_data/alice/expenses_data/plaid_plain').set({ name: 'Plain' });
+    const kept = await store.protectedRecords('alice');
+    expect([...kept.tombstoned]).toEqual(['plaid_gone']);
+    expect([...kept.edited]).toEqual([['plaid_mine', 'income_data']]);
+  });
+});
