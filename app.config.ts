@@ -144,6 +144,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
     favicon: './src/assets/icon.png',
+    // The web manifest of the exported build (tools/lib/webApp.mjs).
+    shortName: 'Pocket Planner',
+    description: 'Plan a budget and follow income, spending, assets and debts.',
+    themeColor: '#264653',
+    backgroundColor: '#264653',
+    display: 'standalone',
   },
   plugins: [
     [

@@ -228,8 +228,9 @@ describe('planning', () => {
       await shown(page.getByRole('button', { name: 'Add Liability' })).click();
       await shown(page.getByText('Total: $1.20')).waitFor();
 
+      // A reload stays on the list it was on.
       await page.reload();
-      await dashboardShown(page);
+      await shown(page.getByText('Total: $1.20')).waitFor();
       await openList(page, 'Budgeting');
       await shown(page.getByText('Total: $12.50')).waitFor();
 

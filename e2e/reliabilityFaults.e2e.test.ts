@@ -68,7 +68,8 @@ describe('faults during a bank link', () => {
       );
       await button(page, 'Try again').waitFor();
       await page.unrouteAll();
-      await page.reload();
+      // A fresh load at the dashboard: a reload would open the bank screen again at once.
+      await page.goto(new URL('/dashboard', page.url()).toString());
       await dashboardShown(page);
       await openPlaid(page);
 
@@ -162,8 +163,9 @@ describe('faults during a bank link', () => {
         fault('/link/token/create', 500, 'API_ERROR', 'INTERNAL_SERVER_ERROR'),
       ]) {
         await setStandInFaults([refusal]);
-        // A new screen asks for its link token once.
-        await page.reload();
+        // A new screen asks for its link token once. A fresh load at the dashboard: a reload
+        // would open the bank screen again at once.
+        await page.goto(new URL('/dashboard', page.url()).toString());
         await dashboardShown(page);
         await button(page, 'Menu').click();
         await button(page, 'Plaid').click();

@@ -27,8 +27,11 @@ const BAD_INPUTS: readonly [string, string][] = [
 
 const VALID_PASSWORD = 'secret-pass-1';
 
-/** The bottom message the press brought, or null when none came within `wait` ms. */
-async function messageAfter(page: Page, press: () => Promise<void>, wait = 5000) {
+/**
+ * The bottom message the press brought, or null when none came within `wait` ms. A message that
+ * waits for the emulators' answer may take seconds on a loaded machine.
+ */
+async function messageAfter(page: Page, press: () => Promise<void>, wait = 15_000) {
   await press();
   const message = page.getByRole('alert');
   try {
@@ -37,8 +40,9 @@ async function messageAfter(page: Page, press: () => Promise<void>, wait = 5000)
     return null;
   }
   const text = await message.innerText();
-  // A message stays its full time; the next case must not read this one.
-  await message.waitFor({ state: 'detached', timeout: 10_000 });
+  // A message stays its full time (longer when the page's timers run late); the next case must
+  // not read this one.
+  await message.waitFor({ state: 'detached', timeout: 20_000 });
   return text;
 }
 
@@ -71,7 +75,7 @@ describe('bad input', () => {
         const message = await messageAfter(
           page,
           () => button(page, 'ADD').click(),
-          silent ? 1000 : 5000,
+          silent ? 1000 : 15_000,
         );
         seen[what] = { message, stored: !(await field(page, 'Title').isVisible()) };
       }

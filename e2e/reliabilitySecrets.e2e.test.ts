@@ -25,11 +25,12 @@ beforeAll(clearEmulators);
 afterEach(() => setStandInFaults([]));
 
 // The emulators write their own output and the Functions emulator's (the backend's log lines)
-// to these files in the folder they run in, while they run.
+// to these files in the folder they run in (EMULATOR_LOG_DIR), while they run.
+const LOG_DIR = process.env.EMULATOR_LOG_DIR ?? ROOT;
 const emulatorLogs = () =>
-  readdirSync(ROOT)
+  readdirSync(LOG_DIR)
     .filter((name) => name.endsWith('-debug.log'))
-    .map((name) => join(ROOT, name));
+    .map((name) => join(LOG_DIR, name));
 
 describe('no Plaid credential or token', () => {
   it('is in any file of the web export being served', async () => {

@@ -67,7 +67,7 @@ async function main() {
   rmSync(RESULTS, { force: true });
 
   const webDir = join(OUT, 'bench-web');
-  const exported = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', webDir], {
+  const exported = spawnSync(process.execPath, [join(ROOT, 'tools/lib/webApp.mjs'), webDir], {
     cwd: ROOT,
     stdio: 'inherit',
   });

@@ -87,7 +87,7 @@ async function main() {
   }
 
   console.log('• Building the web app (expo export -p web) …');
-  if (!run(bin('expo'), ['export', '--platform', 'web', '--output-dir', join(OUT, 'web')])) {
+  if (!run(process.execPath, [join(ROOT, 'tools/lib/webApp.mjs'), join(OUT, 'web')])) {
     fail('The web build failed: run `npx expo export -p web` and fix the errors.');
   }
 

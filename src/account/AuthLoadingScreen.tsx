@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { openSignedInArea, signedOutStart } from '../navigation/linking';
 import { navigateRoot } from '../navigation/navigationRef';
 import { signOutAccount, type AccountReport } from '../services/auth';
 import { sendVerificationEmail } from '../services/emailAuth';
@@ -30,10 +31,10 @@ async function passGate(account: AccountReport, store: GateStore): Promise<void>
     const entry = await enterAccount(next.account, store.setUserData);
     if (!entry.ok) showMessage(cutFailureText(entry.failure.message));
     // The dashboard releases the splash screen once it shows.
-    navigateRoot('Dashboard');
+    openSignedInArea();
     return;
   }
-  navigateRoot('Introduction');
+  navigateRoot(signedOutStart());
   setTimeout(releaseSplash, SPLASH_RELEASE_MS);
   if (!next.sendVerification) return;
   const sent = await sendVerificationEmail();

@@ -12,6 +12,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { useFieldChain } from '../ui/useFieldChain';
 import { isBlank } from './isBlank';
 
 const forgotPicture = require('../assets/images/forgotPwd.png');
@@ -39,6 +40,7 @@ export function ForgotPasswordScreen() {
     navigation.popTo('Login');
   };
 
+  const field = useFieldChain(1, () => void reset());
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -47,6 +49,7 @@ export function ForgotPasswordScreen() {
           Forgot Password
         </Text>
         <UnderlinedTextField
+          {...field(0)}
           title="Enter your Email Address"
           placeholder="name@example.com"
           value={email}

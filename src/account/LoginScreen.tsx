@@ -16,6 +16,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { useFieldChain } from '../ui/useFieldChain';
 import { isBlank } from './isBlank';
 import { TestAccountSheet } from './TestAccountSheet';
 import { useSignInRouting } from './useSignInRouting';
@@ -65,6 +66,7 @@ export function LoginScreen() {
     if (!signedIn.ok) showMessage(signedIn.failure.message);
   };
 
+  const field = useFieldChain(2, () => void signIn());
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -73,6 +75,7 @@ export function LoginScreen() {
           Login
         </Text>
         <UnderlinedTextField
+          {...field(0)}
           title="Email"
           placeholder="name@example.com"
           value={email}
@@ -82,6 +85,7 @@ export function LoginScreen() {
           autoComplete="email"
         />
         <UnderlinedTextField
+          {...field(1)}
           title="Password"
           placeholder="Password"
           value={password}

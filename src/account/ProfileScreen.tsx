@@ -24,6 +24,7 @@ import { askAlert } from '../ui/askAlert';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
+import { useFieldChain } from '../ui/useFieldChain';
 import { ChangePasswordSheet, PASSWORD_CHANGED } from './ChangePasswordSheet';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { ACCOUNT_DELETED, deleteSignedInAccount } from './deleteSignedInAccount';
@@ -160,6 +161,9 @@ export function ProfileScreen() {
       ],
     );
 
+  const field = useFieldChain(BOXES.length, () => {
+    if (editing) void save();
+  });
   return (
     <View style={styles.screen}>
       <View style={styles.strip}>
@@ -180,8 +184,9 @@ export function ProfileScreen() {
         <Text style={styles.heading} accessibilityRole="header">
           Profile
         </Text>
-        {BOXES.map(({ key, placeholder }) => (
+        {BOXES.map(({ key, placeholder }, index) => (
           <TextInput
+            {...field(index)}
             key={key}
             accessibilityLabel={placeholder}
             placeholder={placeholder}

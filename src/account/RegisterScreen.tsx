@@ -11,6 +11,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField, type UnderlinedTextFieldProps } from '../ui/UnderlinedTextField';
+import { useFieldChain } from '../ui/useFieldChain';
 import {
   emptyRegistrationForm,
   registerAccount,
@@ -69,6 +70,7 @@ export function RegisterScreen() {
     setLoading(false);
   };
 
+  const field = useFieldChain(FIELDS.length, () => void signUp());
   return (
     <View style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
@@ -76,8 +78,9 @@ export function RegisterScreen() {
         <Text style={styles.heading} accessibilityRole="header">
           Create Account
         </Text>
-        {FIELDS.map(({ key, title, ...settings }) => (
+        {FIELDS.map(({ key, title, ...settings }, index) => (
           <UnderlinedTextField
+            {...field(index)}
             key={key}
             title={title}
             placeholder={title}

@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 
+import { openSignedInArea } from '../navigation/linking';
 import type { AuthStackNavigation } from '../navigation/types';
 import { signOutAccount } from '../services/auth';
 import { sendVerificationEmail } from '../services/emailAuth';
@@ -64,7 +65,7 @@ export function useSignInRouting(): void {
     }
     void enterAccount(account, setUserData).then((entry) => {
       if (!entry.ok) showMessage(cutFailureText(entry.failure.message));
-      navigation.navigate('Dashboard');
+      openSignedInArea(() => navigation.navigate('Dashboard'));
     });
   });
 }

@@ -26,6 +26,7 @@ import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { useFieldChain } from '../ui/useFieldChain';
 import { randomRecordColor } from '../state/randomRecordColor';
 import { useSession } from '../state/Session';
 import { SlideSheet } from '../ui/SlideSheet';
@@ -112,6 +113,8 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
     if (answer.value === 'found') showMessage('Internal error please try again');
   }
 
+  const submit = () => void (record === undefined ? add() : save(record));
+  const field = useFieldChain(showsDate ? 3 : 2, submit);
   return (
     <SlideSheet isVisible={isVisible} onBackdropPress={onHide} label={heading}>
       <View style={[styles.card, { height: height / 2 }]}>
@@ -119,8 +122,9 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
           <Text style={styles.heading} accessibilityRole="header">
             {heading}
           </Text>
-          <UnderlinedTextField title="Title" value={title} onChangeText={setTitle} />
+          <UnderlinedTextField {...field(0)} title="Title" value={title} onChangeText={setTitle} />
           <UnderlinedTextField
+            {...field(1)}
             title="Value"
             value={valueText}
             onChangeText={setValueText}
@@ -128,6 +132,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
           />
           {showsDate && (
             <UnderlinedTextField
+              {...field(2)}
               title="Date"
               value={dateText}
               onChangeText={setDateText}

@@ -5,6 +5,7 @@
 import { memo, useMemo } from 'react';
 import Svg, { Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { Fonts } from '../ui/Fonts';
 import { netChartGeometry } from './netChartGeometry';
 
 const GRID = 'rgb(184, 184, 184)';
@@ -31,6 +32,7 @@ export const NetChart = memo(function NetChart({
     <Svg
       width={side}
       height={side}
+      fontFamily={Fonts.PoppinsRegular}
       accessibilityLabel={`Net worth $${netWorth}, net income $${netIncome}`}
       role="img"
     >

@@ -8,9 +8,10 @@ import { holdSplash } from '../services/splash';
 import { PlannerSession } from '../planning';
 import { Provider as AppStoreProvider } from '../state/AppStore';
 import { SessionProvider } from '../state/Session';
+import { fontFiles } from '../ui/Fonts';
 import { MessageHost } from '../ui/MessageHost';
-import { firstPaintFonts, laterFonts } from './firstPaintFonts';
 import { GestureRoot } from './GestureRoot';
+import { linking, showPageTitle } from './linking';
 import { navigationRef, onNavigationReady } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { StatusBarArea } from './StatusBarArea';
@@ -21,7 +22,7 @@ holdSplash();
 
 /** The app root: the app-wide stores around everything, then safe area, status bar and routes. */
 export default function App() {
-  const ready = useFontsReady(firstPaintFonts, laterFonts);
+  const ready = useFontsReady(fontFiles);
   return (
     <AppStoreProvider>
       <SessionProvider>
@@ -31,7 +32,13 @@ export default function App() {
               <StatusBar style="light" />
               <StatusBarArea>
                 {ready && (
-                  <NavigationContainer ref={navigationRef} onReady={onNavigationReady}>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking}
+                    documentTitle={{ enabled: false }}
+                    onStateChange={showPageTitle}
+                    onReady={onNavigationReady}
+                  >
                     <RootNavigator />
                   </NavigationContainer>
                 )}

@@ -7,6 +7,8 @@ import {
   RegisterScreen,
 } from '../account/screens';
 import { IntroductionScreen } from '../onboarding/screens';
+import { useAccountReports } from '../state/Session';
+import { navigateRoot } from './navigationRef';
 import { rootSwitchRouter } from './rootSwitchRouter';
 import { SignedInArea } from './SignedInArea';
 import { headerlessStackOptions } from './stackOptions';
@@ -17,6 +19,10 @@ const HomeStack = createStackNavigator<HomeStackParamList>();
 const AuthStack = createStackNavigator<AuthStackParamList>();
 
 function Home() {
+  // The browser's back and forward buttons can bring back a signed-in screen after a sign-out.
+  useAccountReports((account) => {
+    if (account.kind === 'none') navigateRoot('Login');
+  });
   return (
     <HomeStack.Navigator screenOptions={headerlessStackOptions}>
       <HomeStack.Screen name="MainDrawer" component={SignedInArea} />

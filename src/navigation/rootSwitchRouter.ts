@@ -19,8 +19,9 @@ const BRANCH_OF: Readonly<Record<keyof CrossBranchParamList, Target>> = {
     },
   },
   Login: { name: 'Auth', params: { screen: 'Login' } },
-  Register: { name: 'Auth', params: { screen: 'Register' } },
-  ForgotPassword: { name: 'Auth', params: { screen: 'ForgotPassword' } },
+  // Opened from another branch, the sign-in screen sits beneath, so their way back leads to it.
+  Register: { name: 'Auth', params: { screen: 'Register', initial: false } },
+  ForgotPassword: { name: 'Auth', params: { screen: 'ForgotPassword', initial: false } },
 };
 
 const MOVES = new Set(['NAVIGATE', 'NAVIGATE_DEPRECATED', 'PUSH', 'REPLACE']);

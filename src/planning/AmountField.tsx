@@ -1,17 +1,35 @@
-import { StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import type { Ref } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 
 import { amountText } from '../state/amountText';
 
-export interface AmountFieldProps {
+export interface AmountFieldProps extends Pick<
+  TextInputProps,
+  'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'
+> {
   value: string;
   onChangeText: (text: string) => void;
   label: string;
   placeholder?: string;
   style?: StyleProp<TextStyle>;
+  ref?: Ref<TextInput>;
 }
 
 /** A planning amount in dollars and cents; whatever is typed or pasted is cut to such a text. */
-export function AmountField({ value, onChangeText, label, placeholder, style }: AmountFieldProps) {
+export function AmountField({
+  value,
+  onChangeText,
+  label,
+  placeholder,
+  style,
+  ...chain
+}: AmountFieldProps) {
   return (
     <TextInput
       accessibilityLabel={label}
@@ -21,6 +39,7 @@ export function AmountField({ value, onChangeText, label, placeholder, style }: 
       keyboardType="decimal-pad"
       inputMode="decimal"
       style={[styles.field, style]}
+      {...chain}
     />
   );
 }

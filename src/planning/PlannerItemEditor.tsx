@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { CategoryTable } from '../state/categoryTables';
 import type { PlannerItemInput } from '../state/PlannerItem';
+import { useFieldChain } from '../ui/useFieldChain';
 import { AmountField } from './AmountField';
 import { CategoryPicker } from './CategoryPicker';
 import { isSubmittable, storedName } from './plannerForm';
@@ -37,10 +38,15 @@ export function PlannerItemEditor({
   const [amount, setAmount] = useState<AmountInput>(initialValues.amount);
   const enabled = isSubmittable(category, amount, texts.zeroAmountIsEmpty);
 
+  const submit = () => onSubmit(storedName(name, category), category, amount);
+  const field = useFieldChain(2, () => {
+    if (enabled) submit();
+  });
   return (
     <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
       <Text style={styles.label}>{texts.nameLabel}</Text>
       <TextInput
+        {...field(0)}
         accessibilityLabel={texts.nameLabel}
         value={name}
         onChangeText={setName}
@@ -55,11 +61,16 @@ export function PlannerItemEditor({
         onChange={setCategory}
       />
       <Text style={styles.label}>{texts.amountLabel}</Text>
-      <AmountField label={texts.amountLabel} value={String(amount)} onChangeText={setAmount} />
+      <AmountField
+        {...field(1)}
+        label={texts.amountLabel}
+        value={String(amount)}
+        onChangeText={setAmount}
+      />
       <SubmitButton
         title={texts.saveButton}
         enabled={enabled}
-        onPress={() => onSubmit(storedName(name, category), category, amount)}
+        onPress={submit}
         style={styles.save}
       />
     </ScrollView>

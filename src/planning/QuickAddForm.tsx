@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { CategoryTable } from '../state/categoryTables';
 import { Palette } from '../ui/Palette';
+import { useFieldChain } from '../ui/useFieldChain';
 import { AmountField } from './AmountField';
 import { CategoryPicker } from './CategoryPicker';
 import { isSubmittable, storedName } from './plannerForm';
@@ -29,12 +30,16 @@ export function QuickAddForm({ categories, buttonTitle, onAdd }: QuickAddFormPro
     setAmount('');
   };
 
+  const field = useFieldChain(2, () => {
+    if (enabled) add();
+  });
   return (
     <View style={styles.form}>
       <View style={styles.row}>
         <View style={styles.field}>
           <Text style={styles.caption}>Name</Text>
           <TextInput
+            {...field(0)}
             accessibilityLabel="Name"
             value={name}
             onChangeText={setName}
@@ -57,6 +62,7 @@ export function QuickAddForm({ categories, buttonTitle, onAdd }: QuickAddFormPro
           <View style={styles.dollars}>
             <Text style={styles.sign}>$</Text>
             <AmountField
+              {...field(1)}
               label="Amount"
               value={amount}
               onChangeText={setAmount}

@@ -1,17 +1,12 @@
-import { loadAsync, useFonts } from 'expo-font';
-import { useEffect } from 'react';
+import { useFonts } from 'expo-font';
 
-type FontMap = Parameters<typeof loadAsync>[0] & Record<string, unknown>;
+type FontMap = Parameters<typeof useFonts>[0] & Record<string, unknown>;
 
 /**
- * Loads `firstPaint` and answers true once it is loaded, then loads `later` in the background. A
- * font that fails to load falls back to the system font rather than blocking the app.
+ * Loads `fonts` and answers true once they are loaded. A font that fails to load falls back to
+ * the system font rather than blocking the app.
  */
-export function useFontsReady(firstPaint: FontMap, later: FontMap): boolean {
-  const [fontsLoaded, fontError] = useFonts(firstPaint);
-  const ready = fontsLoaded || fontError !== null;
-  useEffect(() => {
-    if (ready) loadAsync(later).catch(() => undefined);
-  }, [ready, later]);
-  return ready;
+export function useFontsReady(fonts: FontMap): boolean {
+  const [fontsLoaded, fontError] = useFonts(fonts);
+  return fontsLoaded || fontError !== null;
 }

@@ -7,6 +7,7 @@
  * The caption is also the entry's accessibility label. Other TextInput settings (maxLength,
  * autoCapitalize, ...) pass through.
  */
+import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Fonts } from './Fonts';
@@ -16,6 +17,7 @@ export interface UnderlinedTextFieldProps extends Omit<TextInputProps, 'style'> 
   title: string;
   value: string;
   onChangeText: (text: string) => void;
+  ref?: Ref<TextInput>;
 }
 
 export function UnderlinedTextField({

@@ -13,7 +13,7 @@ import { serveStatic } from '../lib/serveStatic.mjs';
 import { buildBareApp } from './bareApp/buildBareApp';
 import { reportBench } from './reportBench';
 
-// The exported web app against a bare Expo app with the same libraries (tools/bench/bareApp):
+// The exported web app (with its manifest and service worker) against a bare Expo app with the same libraries (tools/bench/bareApp):
 // what each ships, the JavaScript its first page loads, how soon its first screen is painted and
 // ready, and how long a typed record takes from "ADD" to its row against the bare app's plain
 // add-and-listen round trip. Needs the Auth and Firestore emulators.
@@ -198,7 +198,13 @@ it('compares the web app with a bare Expo app', async () => {
   await bareContext.close();
 
   reportBench([
-    { name: 'web export, all files', value: appSize.total, unit: 'KiB', baseline: bareSize.total },
+    {
+      name: 'web export, all files',
+      value: appSize.total,
+      unit: 'KiB',
+      baseline: bareSize.total,
+      target: 1.3,
+    },
     { name: 'web initial JS', value: appSize.js, unit: 'KiB', baseline: bareSize.js },
     {
       name: 'web initial JS, gzip',
@@ -221,10 +227,11 @@ it('compares the web app with a bare Expo app', async () => {
       baseline: bareStart.ready,
     },
     {
-      name: 'dashboard ready, signed in',
+      name: 'signed-in reload → dashboard ready',
       value: median(dashboard),
       unit: 'ms',
       baseline: bareStart.ready,
+      target: 1.5,
     },
     {
       name: 'add → row in tracker',

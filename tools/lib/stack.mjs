@@ -218,12 +218,17 @@ export async function stopChildren() {
   );
 }
 
-/**
- * Points the backend at the local Plaid stand-in and starts the stand-in; resolves once it
- * answers.
- */
-export async function startPlaidStandIn({ quiet = false } = {}) {
+/** Points the backend at the local Plaid stand-in (read by the Functions emulator at start). */
+export function pointBackendAtStandIn() {
   writeBackendEnv({ plaidBasePath: `http://127.0.0.1:${PORTS.plaid}` });
+}
+
+/**
+ * Starts the Plaid stand-in, pointing the backend at it unless told the caller already did;
+ * resolves once it answers.
+ */
+export async function startPlaidStandIn({ quiet = false, pointBackend = true } = {}) {
+  if (pointBackend) pointBackendAtStandIn();
   const standIn = join(ROOT, 'tools/plaid-standin/server.mjs');
   startChild('plaid', process.execPath, [standIn, '--port', String(PORTS.plaid)], { quiet });
   await waitFor(() => portInUse(PORTS.plaid), 'The Plaid stand-in', 20_000);
