@@ -40,11 +40,15 @@ function startStore(app: FirebaseApp): Firestore {
 }
 
 // Made on first use rather than at load time, so importing a screen starts nothing. The store is
-// made again after a logout discarded it.
+// made when first read, and again after a logout discarded it: watching the sign-in opens none.
 export function firebaseServices(): FirebaseServices {
-  core ??= startCore();
-  store ??= startStore(core.app);
-  return { ...core, db: store };
+  const started = (core ??= startCore());
+  return {
+    ...started,
+    get db() {
+      return (store ??= startStore(started.app));
+    },
+  };
 }
 
 /**
