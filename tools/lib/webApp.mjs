@@ -117,9 +117,11 @@ async function cutFonts(outDir) {
       return family ? [[file, iconText(family, literals)]] : [];
     }),
   ];
+  // The cut fonts are written as WOFF2 (about half the size) under the bundler's .ttf names:
+  // browsers tell a font's format from its first bytes, not from its name.
   await Promise.all(
     cuts.map(async ([file, text]) =>
-      writeFileSync(file, await subsetFont(readFileSync(file), text, { targetFormat: 'truetype' })),
+      writeFileSync(file, await subsetFont(readFileSync(file), text, { targetFormat: 'woff2' })),
     ),
   );
 }
