@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { convertNumberToCurrencyString } from '../../src/ui/stringifyUtilities';
-import { benchStack, byLabel, byRole, median, signedInApp, visible } from './benchStack';
-import { reportBench } from './reportBench';
+import { benchStack, byLabel, byRole, signedInApp, visible } from './benchStack';
+import { median, reportBench } from './reportBench';
 
 // A quick-add on the budget breakdown, from the press of "Add Expense" to the new total on
 // screen, set against the bare app's plainest write of one planning item: a setDoc seen

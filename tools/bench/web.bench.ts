@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { deleteDocumentsAsAdmin, listRecords } from '../testing/emulatorContents';
 import { writeDocumentAsAdmin, writeDocumentsAsAdmin } from '../testing/emulatorHarness';
-import { benchStack, median, signedInApp, visible, WEB_DIR } from './benchStack';
-import { reportBench } from './reportBench';
+import { benchStack, signedInApp, visible, WEB_DIR } from './benchStack';
+import { median, reportBench } from './reportBench';
 
 // The exported web app (with its manifest and service worker) against a bare Expo app with the same libraries (tools/bench/bareApp):
 // what each ships, the JavaScript its first page loads, how soon its first screen is painted and
