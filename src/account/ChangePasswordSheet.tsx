@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { changePassword } from '../services/emailAuth';
 import { cutFailureText } from '../services/serviceFailure';
-import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { PasswordField } from '../ui/PasswordField';
 import { AccountSheet } from './AccountSheet';
 import { isBlank } from './isBlank';
 
@@ -57,32 +57,26 @@ export function ChangePasswordSheet({
       onCancel={onCancel}
       busy={loading}
     >
-      <UnderlinedTextField
+      <PasswordField
         title="Current Password"
         value={current}
         onChangeText={setCurrent}
-        secureTextEntry
-        autoCapitalize="none"
         autoComplete="current-password"
         returnKeyType="go"
         onSubmitEditing={submit}
       />
-      <UnderlinedTextField
+      <PasswordField
         title="New Password"
         value={next}
         onChangeText={setNext}
-        secureTextEntry
-        autoCapitalize="none"
         autoComplete="new-password"
         returnKeyType="go"
         onSubmitEditing={submit}
       />
-      <UnderlinedTextField
+      <PasswordField
         title="Confirm Password"
         value={confirm}
         onChangeText={setConfirm}
-        secureTextEntry
-        autoCapitalize="none"
         autoComplete="new-password"
         returnKeyType="go"
         onSubmitEditing={submit}
