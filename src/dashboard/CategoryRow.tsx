@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../ui/Fonts';
 import type { CategoryTotal } from './statementRows';
 import { recordDetails } from './statementRows';
-import { HIGHLIGHT, TRACKER_ROW_HEIGHT } from './TrackerRow';
+import { HIGHLIGHT, TRACKER_ROW_FRAME } from './TrackerRow';
 import { TrackerRowFace } from './TrackerRowFace';
 
 export interface CategoryRowProps {
@@ -66,14 +66,7 @@ export const CategoryRow = memo(function CategoryRow({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    height: TRACKER_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 10,
-    marginHorizontal: 16,
-    paddingHorizontal: 14,
-  },
+  row: { ...TRACKER_ROW_FRAME, paddingHorizontal: 14 },
   openRow: { backgroundColor: HIGHLIGHT },
   record: {
     flexDirection: 'row',

@@ -9,6 +9,14 @@ import { TrackerRowFace } from './TrackerRowFace';
 
 export const TRACKER_ROW_HEIGHT = 50;
 export const HIGHLIGHT = '#264653';
+/** The rounded band every row of a tracker's list sits in. */
+export const TRACKER_ROW_FRAME = {
+  height: TRACKER_ROW_HEIGHT,
+  flexDirection: 'row',
+  alignItems: 'center',
+  borderRadius: 10,
+  marginHorizontal: 16,
+} as const;
 
 export interface TrackerRowProps {
   record: StoredRecord;
@@ -80,13 +88,7 @@ export const TrackerRow = memo(function TrackerRow({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    height: TRACKER_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 10,
-    marginHorizontal: 16,
-  },
+  row: TRACKER_ROW_FRAME,
   selectedRow: { backgroundColor: HIGHLIGHT },
   pick: {
     flex: 1,
