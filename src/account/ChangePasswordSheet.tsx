@@ -48,6 +48,11 @@ export function ChangePasswordSheet({
     onDone();
   };
 
+  const entries = [
+    ['Current Password', current, setCurrent, 'current-password'],
+    ['New Password', next, setNext, 'new-password'],
+    ['Confirm Password', confirm, setConfirm, 'new-password'],
+  ] as const;
   return (
     <AccountSheet
       title="Change Password"
@@ -57,30 +62,17 @@ export function ChangePasswordSheet({
       onCancel={onCancel}
       busy={loading}
     >
-      <PasswordField
-        title="Current Password"
-        value={current}
-        onChangeText={setCurrent}
-        autoComplete="current-password"
-        returnKeyType="go"
-        onSubmitEditing={submit}
-      />
-      <PasswordField
-        title="New Password"
-        value={next}
-        onChangeText={setNext}
-        autoComplete="new-password"
-        returnKeyType="go"
-        onSubmitEditing={submit}
-      />
-      <PasswordField
-        title="Confirm Password"
-        value={confirm}
-        onChangeText={setConfirm}
-        autoComplete="new-password"
-        returnKeyType="go"
-        onSubmitEditing={submit}
-      />
+      {entries.map(([title, value, onChangeText, autoComplete]) => (
+        <PasswordField
+          key={title}
+          title={title}
+          value={value}
+          onChangeText={onChangeText}
+          autoComplete={autoComplete}
+          returnKeyType="go"
+          onSubmitEditing={submit}
+        />
+      ))}
     </AccountSheet>
   );
 }
