@@ -318,12 +318,7 @@ describe('account lifecycle', () => {
       await faded(confirm);
       await screenshot(page, 'account-delete');
       await confirm.getByRole('button', { name: 'Delete' }).click();
-      await shown(page.getByRole('heading', { name: 'Login' })).waitFor();
-      await page
-        .getByRole('alert')
-        .filter({ hasText: 'Your account and its data were deleted' })
-        .waitFor();
-      expect(await storedProfile(account.uid)).toBeNull();
+      await deletedToLogin(page, account.uid);
 
       await signIn(page, account.email, 'new-pass-2026');
       await page
@@ -355,14 +350,19 @@ describe('deletion of a Google account', () => {
     const question = page.getByRole('alertdialog', { name: 'Delete account' });
     await question.getByRole('button', { name: 'Delete' }).click();
     await signInAsTestPerson();
-    await shown(page.getByRole('heading', { name: 'Login' })).waitFor();
-    await page
-      .getByRole('alert')
-      .filter({ hasText: 'Your account and its data were deleted' })
-      .waitFor();
-    expect(await storedProfile(uid)).toBeNull();
+    await deletedToLogin(page, uid);
   });
 });
+
+/** Waits for the login screen saying the account was deleted, and checks its profile is gone. */
+async function deletedToLogin(page: Page, uid: string): Promise<void> {
+  await shown(page.getByRole('heading', { name: 'Login' })).waitFor();
+  await page
+    .getByRole('alert')
+    .filter({ hasText: 'Your account and its data were deleted' })
+    .waitFor();
+  expect(await storedProfile(uid)).toBeNull();
+}
 
 /** Waits until a sheet has faded in whole: its card and everything around it fully opaque. */
 async function faded(sheet: Locator): Promise<void> {

@@ -211,22 +211,18 @@ describe('planning', () => {
     async ({ page, context }) => {
       const owner = await seedAccount();
       await signInAs(page, owner);
-      await openList(page, 'Budgeting');
-      await quickAdd(page, 'Rent', 'Housing', '12.50');
-      await shown(page.getByRole('button', { name: 'Add Expense' })).click();
-      await shown(page.getByText('Total: $12.50')).waitFor();
-      await openList(page, 'Spending');
-      await quickAdd(page, 'Lunch', 'Food', '7.25');
-      await shown(page.getByRole('button', { name: 'Add Expenditure' })).click();
-      await shown(page.getByText('Total: $7.25')).waitFor();
-      await openList(page, 'Assets');
-      await quickAdd(page, 'Fund', 'Investment', '3.75');
-      await shown(page.getByRole('button', { name: 'Add Asset' })).click();
-      await shown(page.getByText('Total: $3.75')).waitFor();
-      await openList(page, 'Liablilities');
-      await quickAdd(page, 'Visa', 'Credit Card Debt', '1.20');
-      await shown(page.getByRole('button', { name: 'Add Liability' })).click();
-      await shown(page.getByText('Total: $1.20')).waitFor();
+      const firstItems = [
+        ['Budgeting', 'Rent', 'Housing', '12.50', 'Add Expense'],
+        ['Spending', 'Lunch', 'Food', '7.25', 'Add Expenditure'],
+        ['Assets', 'Fund', 'Investment', '3.75', 'Add Asset'],
+        ['Liablilities', 'Visa', 'Credit Card Debt', '1.20', 'Add Liability'],
+      ] as const;
+      for (const [list, name, category, amount, add] of firstItems) {
+        await openList(page, list);
+        await quickAdd(page, name, category, amount);
+        await shown(page.getByRole('button', { name: add })).click();
+        await shown(page.getByText(`Total: $${amount}`)).waitFor();
+      }
 
       // A reload stays on the list it was on.
       await page.reload();

@@ -6,15 +6,15 @@ import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
-  busyPorts,
+  busyJourneyPorts,
   checkJava,
+  E2E_PORT,
   emulatorEnv,
   ensureBackend,
   ensureChromium,
   ensurePackages,
   fail,
   firebaseBin,
-  PORTS,
   PROJECT_ID,
   ROOT,
   serveWebBuild,
@@ -25,7 +25,6 @@ import {
 const OUT = join(ROOT, '.test-output');
 const SHOTS = join(OUT, 'screenshots');
 const DOCS = join(ROOT, 'docs/screenshots');
-const E2E_PORT = Number(process.env.E2E_PORT ?? 8085);
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 
 // The journeys that take them, and the pictures the README shows, in its order.
@@ -72,14 +71,7 @@ async function main() {
   checkJava();
   const chromium = ensureChromium();
   const hasBackend = ensureBackend();
-  const busy = await busyPorts([
-    PORTS.auth,
-    PORTS.firestore,
-    PORTS.functions,
-    PORTS.hub,
-    PORTS.plaid,
-    E2E_PORT,
-  ]);
+  const busy = await busyJourneyPorts();
   if (busy.length) {
     fail(
       `Port ${busy.join(', ')} is in use (is npm run local or npm test running?): stop it first.`,

@@ -21,13 +21,13 @@ import { availableParallelism, tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
 import {
-  busyPorts,
+  busyJourneyPorts,
   checkJava,
+  E2E_PORT,
   ensureBackend,
   ensureChromium,
   ensurePackages,
   fail,
-  PORTS,
   pointBackendAtStandIn,
   ROOT,
 } from './lib/stack.mjs';
@@ -40,7 +40,6 @@ import {
 } from './lib/testShards.mjs';
 
 const OUT = join(ROOT, '.test-output');
-const E2E_PORT = Number(process.env.E2E_PORT) || 8085;
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 const totals = { passed: 0, failed: 0 };
 const steps = [];
@@ -285,14 +284,7 @@ async function main() {
     console.log(
       `• No network namespaces here (unshare --net: ${refusal}): the emulator and browser tests run on one stack, on this machine's ports.`,
     );
-    const busy = await busyPorts([
-      PORTS.auth,
-      PORTS.firestore,
-      PORTS.functions,
-      PORTS.hub,
-      PORTS.plaid,
-      E2E_PORT,
-    ]);
+    const busy = await busyJourneyPorts();
     if (busy.length) {
       fail(
         `Port ${busy.join(', ')} is in use (is npm run local running?): stop it, then run npm test again.`,

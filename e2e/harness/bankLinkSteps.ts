@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DOCUMENTS, OWNER } from '../../tools/testing/emulatorHarness';
-import { STANDIN_CREDENTIALS } from '../../tools/testing/secretScan';
-import { STANDIN_URL } from '../../tools/testing/standInFaults';
+import { type BankChanges, changeStandInBank } from '../../tools/testing/standInFaults';
 import { button, field, openSection, shown } from './app';
 
 // The steps of a bank link in the browser, through the Plaid screen and our Link stand-in, whose
@@ -41,21 +40,8 @@ export async function importFinished(page: Page, timeout = 90_000): Promise<void
 }
 
 /** Changes the seeded bank's transactions at the stand-in, as the bank would. */
-export async function changeSeededBank(changes: {
-  add?: number;
-  modify?: number;
-  remove?: number;
-}): Promise<void> {
-  const response = await fetch(`${STANDIN_URL}/standin/banks/ins_109508/transactions`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'PLAID-CLIENT-ID': STANDIN_CREDENTIALS.clientId,
-      'PLAID-SECRET': STANDIN_CREDENTIALS.secret,
-    },
-    body: JSON.stringify(changes),
-  });
-  if (!response.ok) throw new Error(`The stand-in refused the changes: ${await response.text()}`);
+export function changeSeededBank(changes: BankChanges): Promise<void> {
+  return changeStandInBank('ins_109508', changes);
 }
 
 interface Fields {

@@ -1,6 +1,6 @@
+import { addBankItem, bankAccountsOf, institutionOf } from './addBankItem';
 import { type Answer, errorAnswer, requireTexts } from './answer';
-import { bankKeyOf } from './exchangePublicToken';
-import type { BankAccount, BankStore, Institution } from './firestoreBankStore';
+import type { BankAccount, BankStore } from './firestoreBankStore';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidFailure } from './plaidFailure';
 
@@ -35,29 +35,14 @@ export async function adoptLegacyItem(
       data: { item },
     } = await plaid.itemGet({ access_token: accessToken }));
     const { data } = await plaid.accountsGet({ access_token: accessToken });
-    accounts = data.accounts.map((account) => ({
-      name: account.name,
-      mask: account.mask ?? null,
-      type: account.type ?? null,
-      subtype: account.subtype ?? null,
-    }));
+    accounts = bankAccountsOf(data.accounts);
   } catch (error) {
     return plaidFailure(error);
   }
-  const institution: Institution = {
-    institution_id: item.institution_id ?? '',
-    name: item.institution_name ?? 'Your bank',
-  };
-  const added = await store.addItem(
-    {
-      itemId: item.item_id,
-      bankKey: bankKeyOf(uid, institution, accounts),
-      uid,
-      accessToken,
-      institution,
-      accounts,
-      lastSyncedAt: null,
-    },
+  const institution = institutionOf(item.institution_id, item.institution_name);
+  const added = await addBankItem(
+    store,
+    { itemId: item.item_id, uid, accessToken, institution, accounts },
     now,
   );
   if (added.status === 'linked' && added.itemId !== item.item_id) {

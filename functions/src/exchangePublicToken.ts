@@ -1,9 +1,8 @@
-import { createHash } from 'node:crypto';
-
 import type { LinkSessionItemAddResult } from 'plaid';
 
+import { addBankItem, bankAccountsOf, institutionOf } from './addBankItem';
 import { type Answer, errorAnswer, requireTexts } from './answer';
-import type { BankAccount, BankStore, Institution } from './firestoreBankStore';
+import type { BankStore } from './firestoreBankStore';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidFailure } from './plaidFailure';
 
@@ -13,23 +12,6 @@ import { plaidFailure } from './plaidFailure';
 // access token is kept in the backend's store and never answered.
 
 const refused = (code: string, message: string) => errorAnswer(403, 'INVALID_INPUT', code, message);
-
-function accountsOf(result: LinkSessionItemAddResult): BankAccount[] {
-  return result.accounts.map((account) => ({
-    name: account.name ?? '',
-    mask: account.mask ?? null,
-    type: account.type ?? null,
-    subtype: account.subtype ?? null,
-  }));
-}
-
-/** The same for two links of one bank with the same accounts by one account. */
-export function bankKeyOf(uid: string, institution: Institution, accounts: readonly BankAccount[]) {
-  const masks = accounts.map((account) => account.mask ?? account.name).sort();
-  return createHash('sha256')
-    .update(JSON.stringify([uid, institution.institution_id, masks]))
-    .digest('hex');
-}
 
 export async function exchangePublicToken(
   plaid: PlaidCalls,
@@ -62,20 +44,15 @@ export async function exchangePublicToken(
   } catch (error) {
     return plaidFailure(error);
   }
-  const institution: Institution = {
-    institution_id: result.institution?.institution_id ?? '',
-    name: result.institution?.name ?? 'Your bank',
-  };
-  const accounts = accountsOf(result);
-  const added = await store.addItem(
+  const institution = institutionOf(result.institution?.institution_id, result.institution?.name);
+  const added = await addBankItem(
+    store,
     {
       itemId: exchanged.item_id,
-      bankKey: bankKeyOf(uid, institution, accounts),
       uid,
       accessToken: exchanged.access_token,
       institution,
-      accounts,
-      lastSyncedAt: null,
+      accounts: bankAccountsOf(result.accounts),
     },
     now,
   );

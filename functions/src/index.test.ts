@@ -120,6 +120,20 @@ async function call(path: string, idToken: string | null, body?: object) {
   return { status: response.status, body: (await response.json()) as Record<string, any> };
 }
 
+/** Calls the stand-in directly, with its keys, as Plaid's own clients do. */
+async function standInCall<T>(path: string, body: object): Promise<T> {
+  const response = await fetch(`${standIn.url}${path}`, {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/json',
+      'PLAID-CLIENT-ID': CLIENT_ID,
+      'PLAID-SECRET': SECRET,
+    },
+    body: JSON.stringify(body),
+  });
+  return (await response.json()) as T;
+}
+
 /** Links the stand-in's bank for the account through Link's steps; answers the public token too. */
 async function link(idToken: string, institution = 'ins_109511') {
   const made = await call('/getLinkToken', idToken);
@@ -243,17 +257,11 @@ describe('the backend', () => {
     await call('/transactions/sync', ALICE, { item_id: itemId });
     const before = mockStore.recordsOf('alice').length;
 
-    const response = await fetch(`${standIn.url}/standin/banks/ins_109511/transactions`, {
-      method: 'POST',
-      headers: {
-        'Content-Type': 'application/json',
-        'PLAID-CLIENT-ID': CLIENT_ID,
-        'PLAID-SECRET': SECRET,
-      },
-      body: JSON.stringify({ add: 2 }),
-    });
+    const fired = await standInCall<{ webhooks: number[] }>(
+      '/standin/banks/ins_109511/transactions',
+      { add: 2 },
+    );
     // The stand-in's webhooks went to every item of the bank, each answered 200.
-    const fired = (await response.json()) as { webhooks: number[] };
     expect(fired.webhooks.length).toBeGreaterThan(0);
     expect(fired.webhooks.every((status) => status === 200)).toBe(true);
     expect(mockStore.recordsOf('alice').length).toBe(before + 2);
@@ -293,26 +301,15 @@ describe('the backend', () => {
 
   it('takes over a bank whose access token an earlier version left on the device, once', async () => {
     // What an earlier version did: the exchange answered the token to the device.
-    const standInCall = async (path: string, body: object) => {
-      const response = await fetch(`${standIn.url}${path}`, {
-        method: 'POST',
-        headers: {
-          'Content-Type': 'application/json',
-          'PLAID-CLIENT-ID': CLIENT_ID,
-          'PLAID-SECRET': SECRET,
-        },
-        body: JSON.stringify(body),
-      });
-      return (await response.json()) as Record<string, string>;
-    };
     // Alice removed her link of this bank in the first test.
-    const { public_token } = await standInCall('/sandbox/public_token/create', {
-      institution_id: 'ins_109508',
-      initial_products: ['transactions'],
-    });
-    const { access_token, item_id } = await standInCall('/item/public_token/exchange', {
-      public_token,
-    });
+    const { public_token } = await standInCall<Record<string, string>>(
+      '/sandbox/public_token/create',
+      { institution_id: 'ins_109508', initial_products: ['transactions'] },
+    );
+    const { access_token, item_id } = await standInCall<Record<string, string>>(
+      '/item/public_token/exchange',
+      { public_token },
+    );
     mockStore.legacy.set(access_token!, 'alice');
 
     expect((await call('/adoptLegacyItem', BOB, { access_token })).status).toBe(403);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { changePassword } from '../services/emailAuth';
 import { cutFailureText } from '../services/serviceFailure';
-import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { PasswordField } from '../ui/PasswordField';
 import { AccountSheet } from './AccountSheet';
 import { isBlank } from './isBlank';
 
@@ -48,6 +48,11 @@ export function ChangePasswordSheet({
     onDone();
   };
 
+  const entries = [
+    ['Current Password', current, setCurrent, 'current-password'],
+    ['New Password', next, setNext, 'new-password'],
+    ['Confirm Password', confirm, setConfirm, 'new-password'],
+  ] as const;
   return (
     <AccountSheet
       title="Change Password"
@@ -57,36 +62,17 @@ export function ChangePasswordSheet({
       onCancel={onCancel}
       busy={loading}
     >
-      <UnderlinedTextField
-        title="Current Password"
-        value={current}
-        onChangeText={setCurrent}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="current-password"
-        returnKeyType="go"
-        onSubmitEditing={submit}
-      />
-      <UnderlinedTextField
-        title="New Password"
-        value={next}
-        onChangeText={setNext}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        returnKeyType="go"
-        onSubmitEditing={submit}
-      />
-      <UnderlinedTextField
-        title="Confirm Password"
-        value={confirm}
-        onChangeText={setConfirm}
-        secureTextEntry
-        autoCapitalize="none"
-        autoComplete="new-password"
-        returnKeyType="go"
-        onSubmitEditing={submit}
-      />
+      {entries.map(([title, value, onChangeText, autoComplete]) => (
+        <PasswordField
+          key={title}
+          title={title}
+          value={value}
+          onChangeText={onChangeText}
+          autoComplete={autoComplete}
+          returnKeyType="go"
+          onSubmitEditing={submit}
+        />
+      ))}
     </AccountSheet>
   );
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { PasswordField } from '../ui/PasswordField';
 import { AccountSheet } from './AccountSheet';
 import { isBlank } from './isBlank';
 
@@ -33,12 +33,10 @@ export function DeleteAccountSheet({
       onCancel={onCancel}
       busy={busy}
     >
-      <UnderlinedTextField
+      <PasswordField
         title="Password"
         value={password}
         onChangeText={setPassword}
-        secureTextEntry
-        autoCapitalize="none"
         autoComplete="current-password"
         returnKeyType="go"
         onSubmitEditing={submit}

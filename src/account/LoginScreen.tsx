@@ -14,6 +14,7 @@ import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Palette } from '../ui/Palette';
+import { PasswordField } from '../ui/PasswordField';
 import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
 import { useFieldChain } from '../ui/useFieldChain';
@@ -84,14 +85,12 @@ export function LoginScreen() {
           autoCapitalize="none"
           autoComplete="email"
         />
-        <UnderlinedTextField
+        <PasswordField
           {...field(1)}
           title="Password"
           placeholder="Password"
           value={password}
           onChangeText={setPassword}
-          secureTextEntry
-          autoCapitalize="none"
         />
         <Pressable
           accessibilityRole="link"

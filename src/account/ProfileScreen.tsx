@@ -268,6 +268,15 @@ function AccountButton({
   );
 }
 
+const BUTTON_FRAME = {
+  width: '100%',
+  height: 45,
+  alignItems: 'center',
+  justifyContent: 'center',
+  borderWidth: 1,
+  borderRadius: 8,
+} as const;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   strip: {
@@ -290,28 +299,12 @@ const styles = StyleSheet.create({
   },
   editable: { backgroundColor: 'lightblue' },
   readOnly: { backgroundColor: '#d5dbe3' },
-  button: {
-    width: '100%',
-    height: 45,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderRadius: 8,
-    backgroundColor: 'blue',
-  },
+  button: { ...BUTTON_FRAME, backgroundColor: 'blue' },
   pressed: { opacity: 0.7 },
   buttonText: { fontWeight: 'bold', color: Palette.global.white },
   unverified: { marginTop: 20, textAlign: 'center', color: Palette.global.black },
   account: { marginTop: 30, gap: 12 },
-  accountButton: {
-    width: '100%',
-    height: 45,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderRadius: 8,
-    backgroundColor: Palette.global.white,
-  },
+  accountButton: { ...BUTTON_FRAME, backgroundColor: Palette.global.white },
   accountButtonText: { fontWeight: 'bold', color: 'blue' },
   danger: { color: '#C62828' },
 });

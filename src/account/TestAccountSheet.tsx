@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import {
   answerTestAccount,
@@ -10,9 +10,8 @@ import {
 } from '../services/testAccountPrompt';
 import { settings } from '../services/settings';
 import { Fonts } from '../ui/Fonts';
-import { GradientButton } from '../ui/GradientButton';
-import { modalName } from '../ui/modalName';
 import { Palette } from '../ui/Palette';
+import { AccountSheet } from './AccountSheet';
 import { isBlank } from './isBlank';
 
 const TEST_PEOPLE: readonly TestPerson[] = [
@@ -38,7 +37,6 @@ function TestAccountForm({ request }: { request: TestAccountRequest }) {
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [refusal, setRefusal] = useState('');
-  const title = `Test sign-in with ${request.provider}`;
 
   const signIn = () => {
     if (isBlank(email)) {
@@ -49,92 +47,53 @@ function TestAccountForm({ request }: { request: TestAccountRequest }) {
   };
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="fade"
-      onRequestClose={() => answerTestAccount(null)}
-      {...modalName(title)}
+    <AccountSheet
+      title={`Test sign-in with ${request.provider}`}
+      note={`This is a test sign-in for the local emulator. No real ${request.provider} account is used.`}
+      refusal={refusal}
+      action="Sign in"
+      onAction={signIn}
+      onCancel={() => answerTestAccount(null)}
+      busy={false}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.sheet} role="dialog" aria-label={title}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
+      {TEST_PEOPLE.map((person) => (
+        <Pressable
+          key={person.email}
+          accessibilityRole="button"
+          accessibilityLabel={`${person.name} ${person.email}`}
+          onPress={() => answerTestAccount(person)}
+          style={({ pressed }) => [styles.person, pressed && styles.pressed]}
+        >
+          {/* One text, so what shows reads exactly as the button's name. */}
+          <Text style={styles.personName}>
+            {person.name}
+            {'\n'}
+            <Text style={styles.personEmail}>{person.email}</Text>
           </Text>
-          <Text style={styles.note}>
-            This is a test sign-in for the local emulator. No real {request.provider} account is
-            used.
-          </Text>
-          {TEST_PEOPLE.map((person) => (
-            <Pressable
-              key={person.email}
-              accessibilityRole="button"
-              accessibilityLabel={`${person.name} ${person.email}`}
-              onPress={() => answerTestAccount(person)}
-              style={({ pressed }) => [styles.person, pressed && styles.pressed]}
-            >
-              {/* One text, so what shows reads exactly as the button's name. */}
-              <Text style={styles.personName}>
-                {person.name}
-                {'\n'}
-                <Text style={styles.personEmail}>{person.email}</Text>
-              </Text>
-            </Pressable>
-          ))}
-          <Text style={styles.or}>or type one</Text>
-          <TextInput
-            accessibilityLabel="Test person name"
-            placeholder="Test person name"
-            value={name}
-            onChangeText={setName}
-            style={styles.entry}
-          />
-          <TextInput
-            accessibilityLabel="Test person email"
-            placeholder="Test person email"
-            value={email}
-            onChangeText={setEmail}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            style={styles.entry}
-          />
-          {refusal !== '' && (
-            <Text style={styles.refusal} accessibilityRole="alert">
-              {refusal}
-            </Text>
-          )}
-          <GradientButton title="Sign in" onPress={signIn} customStyle={styles.signIn} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cancel"
-            onPress={() => answerTestAccount(null)}
-            style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancelText}>Cancel</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
+        </Pressable>
+      ))}
+      <Text style={styles.or}>or type one</Text>
+      <TextInput
+        accessibilityLabel="Test person name"
+        placeholder="Test person name"
+        value={name}
+        onChangeText={setName}
+        style={styles.entry}
+      />
+      <TextInput
+        accessibilityLabel="Test person email"
+        placeholder="Test person email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        style={styles.entry}
+      />
+    </AccountSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: Palette.global.fadeBlack,
-  },
-  sheet: {
-    width: '100%',
-    maxWidth: 400,
-    borderRadius: 8,
-    padding: 20,
-    backgroundColor: Palette.global.white,
-  },
-  title: { fontFamily: Fonts.PoppinsMedium, fontSize: 18, color: Palette.global.black },
-  note: { marginTop: 6, marginBottom: 12, fontSize: 13, color: Palette.global.mutedText },
   person: {
     paddingVertical: 10,
     paddingHorizontal: 12,
@@ -153,9 +112,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Palette.customTextInput.border,
   },
-  refusal: { marginBottom: 8, fontSize: 13, color: '#C62828' },
-  signIn: { marginTop: 8 },
-  cancel: { alignItems: 'center', paddingVertical: 12 },
-  cancelText: { fontFamily: Fonts.PoppinsMedium, fontSize: 14, color: '#1E7167' },
   pressed: { opacity: 0.6 },
 });

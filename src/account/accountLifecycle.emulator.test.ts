@@ -14,8 +14,7 @@ import {
   writeDocumentsAsAdmin,
 } from '../../tools/testing/emulatorHarness';
 import { storedProfile } from '../../tools/testing/emulatorContents';
-import { STANDIN_CREDENTIALS } from '../../tools/testing/secretScan';
-import { setStandInFaults, STANDIN_URL } from '../../tools/testing/standInFaults';
+import { postToStandIn, setStandInFaults } from '../../tools/testing/standInFaults';
 import { readAccountData } from '../services/accountData';
 import { succeeded } from '../services/result';
 import { watchAccount } from '../services/auth';
@@ -168,15 +167,9 @@ async function authUserExists(uid: string): Promise<boolean> {
 }
 
 function standIn(path: string, body: object) {
-  return fetch(`${STANDIN_URL}${path}`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'PLAID-CLIENT-ID': STANDIN_CREDENTIALS.clientId,
-      'PLAID-SECRET': STANDIN_CREDENTIALS.secret,
-    },
-    body: JSON.stringify(body),
-  }).then((response) => response.json() as Promise<Record<string, string>>);
+  return postToStandIn(path, body).then(
+    (response) => response.json() as Promise<Record<string, string>>,
+  );
 }
 
 /** A bank item linked at the stand-in: its id and access token. */

@@ -19,6 +19,7 @@ import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { modalName } from '../ui/modalName';
 import { Palette } from '../ui/Palette';
+import { PasswordField } from '../ui/PasswordField';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
 import { createSandboxPublicToken } from './plaidBackend';
 import { STAND_IN_INSTITUTIONS, type StandInInstitution } from './standInInstitutions';
@@ -105,13 +106,7 @@ export function LinkStandIn({ linkToken, handlers, onClose }: LinkStandInProps) 
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <UnderlinedTextField
-              title="Password"
-              value={password}
-              onChangeText={setPassword}
-              secureTextEntry
-              autoCapitalize="none"
-            />
+            <PasswordField title="Password" value={password} onChangeText={setPassword} />
             {problem !== null && (
               <Text style={styles.problem} accessibilityLiveRegion="polite">
                 {problem}

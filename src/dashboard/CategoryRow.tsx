@@ -2,10 +2,10 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../ui/Fonts';
-import { Palette } from '../ui/Palette';
 import type { CategoryTotal } from './statementRows';
 import { recordDetails } from './statementRows';
-import { HIGHLIGHT, TRACKER_ROW_HEIGHT } from './TrackerRow';
+import { HIGHLIGHT, TRACKER_ROW_FRAME } from './TrackerRow';
+import { TrackerRowFace } from './TrackerRowFace';
 
 export interface CategoryRowProps {
   category: CategoryTotal;
@@ -22,7 +22,6 @@ export const CategoryRow = memo(function CategoryRow({
   onPress,
 }: CategoryRowProps) {
   const value = `$${category.value}`;
-  const figures = [styles.figure, open && styles.openFigure];
   const count = category.records.length;
   return (
     <View>
@@ -33,16 +32,13 @@ export const CategoryRow = memo(function CategoryRow({
         onPress={() => onPress(category.name)}
         style={[styles.row, open && styles.openRow]}
       >
-        <View style={[styles.dot, { backgroundColor: category.color }]} />
-        <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.name, { color: category.color }]}>
-            {category.name}
-          </Text>
-          <Text numberOfLines={1} style={figures}>
-            {`${value} · ${count} ${count === 1 ? 'record' : 'records'}`}
-          </Text>
-        </View>
-        <Text style={figures}>{`${share}%`}</Text>
+        <TrackerRowFace
+          color={category.color}
+          name={category.name}
+          figuresLine={`${value} · ${count} ${count === 1 ? 'record' : 'records'}`}
+          percent={`${share}%`}
+          highlighted={open}
+        />
       </Pressable>
       {open && (
         <View role="list" aria-label={`Records of ${category.name}`}>
@@ -70,20 +66,8 @@ export const CategoryRow = memo(function CategoryRow({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    height: TRACKER_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 10,
-    marginHorizontal: 16,
-    paddingHorizontal: 14,
-  },
+  row: { ...TRACKER_ROW_FRAME, paddingHorizontal: 14 },
   openRow: { backgroundColor: HIGHLIGHT },
-  dot: { width: 14, height: 14, borderRadius: 7, marginRight: 12 },
-  texts: { flex: 1, marginRight: 8 },
-  name: { fontFamily: Fonts.PoppinsMedium, fontSize: 14 },
-  figure: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: '#4B4B4B' },
-  openFigure: { color: Palette.global.white },
   record: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,14 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StoredRecord } from '../services/records';
-import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';
 import { recordDetails } from './statementRows';
+import { TrackerRowFace } from './TrackerRowFace';
 
 export const TRACKER_ROW_HEIGHT = 50;
 export const HIGHLIGHT = '#264653';
+/** The rounded band every row of a tracker's list sits in. */
+export const TRACKER_ROW_FRAME = {
+  height: TRACKER_ROW_HEIGHT,
+  flexDirection: 'row',
+  alignItems: 'center',
+  borderRadius: 10,
+  marginHorizontal: 16,
+} as const;
 
 export interface TrackerRowProps {
   record: StoredRecord;
@@ -36,7 +44,6 @@ export const TrackerRow = memo(function TrackerRow({
   const value = `$${record.value}`;
   const percent = `${share}%`;
   const details = recordDetails(record);
-  const figures = [styles.figure, selected && styles.selectedFigure];
   return (
     <View style={[styles.row, selected && styles.selectedRow]}>
       <Pressable
@@ -48,16 +55,13 @@ export const TrackerRow = memo(function TrackerRow({
         onPress={() => onPress(index)}
         style={styles.pick}
       >
-        <View style={[styles.dot, { backgroundColor: record.color }]} />
-        <View style={styles.texts}>
-          <Text numberOfLines={1} style={[styles.name, { color: record.color }]}>
-            {record.name}
-          </Text>
-          <Text numberOfLines={1} style={figures}>
-            {details ? `${value} · ${details}` : value}
-          </Text>
-        </View>
-        <Text style={figures}>{percent}</Text>
+        <TrackerRowFace
+          color={record.color}
+          name={record.name}
+          figuresLine={details ? `${value} · ${details}` : value}
+          percent={percent}
+          highlighted={selected}
+        />
       </Pressable>
       {selected && (
         <>
@@ -84,13 +88,7 @@ export const TrackerRow = memo(function TrackerRow({
 });
 
 const styles = StyleSheet.create({
-  row: {
-    height: TRACKER_ROW_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderRadius: 10,
-    marginHorizontal: 16,
-  },
+  row: TRACKER_ROW_FRAME,
   selectedRow: { backgroundColor: HIGHLIGHT },
   pick: {
     flex: 1,
@@ -99,11 +97,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 14,
   },
-  dot: { width: 14, height: 14, borderRadius: 7, marginRight: 12 },
-  texts: { flex: 1, marginRight: 8 },
-  name: { fontFamily: Fonts.PoppinsMedium, fontSize: 14 },
-  figure: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: '#4B4B4B' },
-  selectedFigure: { color: Palette.global.white },
   action: {
     width: 40,
     height: '100%',

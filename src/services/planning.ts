@@ -30,6 +30,10 @@ export function plannerListPath(uid: string, list: PlannerListName): string {
   return `planning/${uid}/${list}`;
 }
 
+function plannerItemRef(uid: string, list: PlannerListName, id: number) {
+  return doc(firebaseServices().db, plannerListPath(uid, list), String(id));
+}
+
 export function answersPath(uid: string): string {
   return `planning/${uid}/answers`;
 }
@@ -116,7 +120,7 @@ export async function createPlannerItem(
     const item = { id, ...fields };
     const stored: StoredPlannerItem = { ...item, addedAt: Date.now() };
     last = await attempt(async () => {
-      await setDoc(doc(firebaseServices().db, plannerListPath(uid, list), String(id)), stored);
+      await setDoc(plannerItemRef(uid, list, id), stored);
       return item;
     });
     if (last.ok || last.failure.code !== 'permission-denied') return last;
@@ -132,11 +136,7 @@ export function updatePlannerItem(
 ): Promise<Result<null>> {
   const { id, name, category, amount } = item;
   return attempt(async () => {
-    await updateDoc(doc(firebaseServices().db, plannerListPath(uid, list), String(id)), {
-      name,
-      category,
-      amount,
-    });
+    await updateDoc(plannerItemRef(uid, list, id), { name, category, amount });
     return null;
   });
 }
@@ -147,7 +147,7 @@ export function deletePlannerItem(
   id: number,
 ): Promise<Result<null>> {
   return attempt(async () => {
-    await deleteDoc(doc(firebaseServices().db, plannerListPath(uid, list), String(id)));
+    await deleteDoc(plannerItemRef(uid, list, id));
     return null;
   });
 }

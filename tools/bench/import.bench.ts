@@ -1,8 +1,8 @@
 import { benchBackend } from '../../functions/src/testing/benchSync';
 import { spawnPlaidStandIn } from '../plaid-standin/spawnPlaidStandIn';
-import { STANDIN_CREDENTIALS } from '../testing/secretScan';
 import { clearEmulators, PROJECT_ID } from '../testing/emulatorHarness';
-import { reportBench } from './reportBench';
+import { changeStandInBank, STANDIN_KEYS } from '../testing/standInFaults';
+import { median, reportBench } from './reportBench';
 
 // The backend's bank sync against the Firestore emulator and the Plaid stand-in. A first sync of
 // 1,000 transactions, from Plaid's first page to the cursor saved, set against the plainest
@@ -16,33 +16,13 @@ const ROUNDS = 3;
 // The stand-in's smaller bank, grown to COUNT transactions before the rounds.
 const BANK = 'ins_109511';
 
-const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-
-async function changeBank(url: string, changes: object) {
-  const response = await fetch(`${url}/standin/banks/${BANK}/transactions`, {
-    method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'PLAID-CLIENT-ID': STANDIN_CREDENTIALS.clientId,
-      'PLAID-SECRET': STANDIN_CREDENTIALS.secret,
-    },
-    body: JSON.stringify(changes),
-  });
-  if (!response.ok) throw new Error(await response.text());
-}
-
 it('times a first bank sync of 1,000 transactions and a sync of 10 new ones', async () => {
   await clearEmulators();
   const standIn = await spawnPlaidStandIn();
-  const backend = benchBackend(
-    standIn.url,
-    { 'PLAID-CLIENT-ID': STANDIN_CREDENTIALS.clientId, 'PLAID-SECRET': STANDIN_CREDENTIALS.secret },
-    PROJECT_ID,
-  );
+  const backend = benchBackend(standIn.url, STANDIN_KEYS, PROJECT_ID);
   try {
     // Tartan Bank starts with 40 transactions.
-    await changeBank(standIn.url, { add: COUNT - 40 });
+    await changeStandInBank(BANK, { add: COUNT - 40 }, standIn.url);
     const bare: number[] = [];
     const full: number[] = [];
     const incremental: number[] = [];
@@ -60,7 +40,7 @@ it('times a first bank sync of 1,000 transactions and a sync of 10 new ones', as
       const fullMs = performance.now() - started;
       expect(first.outcome).toMatchObject({ status: 'synced', added: COUNT + round * NEW });
 
-      await changeBank(standIn.url, { add: NEW });
+      await changeStandInBank(BANK, { add: NEW }, standIn.url);
       started = performance.now();
       const next = await backend.sync(itemId);
       const incrementalMs = performance.now() - started;

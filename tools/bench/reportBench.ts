@@ -22,6 +22,11 @@ export function reportBench(rows: BenchRow[]): void {
   appendFileSync(BENCH_RESULTS_FILE, rows.map((row) => JSON.stringify(row)).join('\n') + '\n');
 }
 
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
 /** Median of the timings of `runs` calls of `work`, in milliseconds. */
 export function medianMs(work: () => unknown, runs = 200): number {
   const times: number[] = [];
@@ -30,6 +35,5 @@ export function medianMs(work: () => unknown, runs = 200): number {
     work();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)] ?? 0;
+  return median(times);
 }

@@ -1,48 +1,22 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { deleteDocumentsAsAdmin, listRecords } from '../testing/emulatorContents';
-import {
-  createEmailAccount,
-  writeDocumentAsAdmin,
-  writeDocumentsAsAdmin,
-} from '../testing/emulatorHarness';
-import { serveStatic } from '../lib/serveStatic.mjs';
-import { buildBareApp } from './bareApp/buildBareApp';
-import { reportBench } from './reportBench';
+import { writeDocumentAsAdmin, writeDocumentsAsAdmin } from '../testing/emulatorHarness';
+import { benchStack, signedInApp, visible, WEB_DIR } from './benchStack';
+import { median, reportBench } from './reportBench';
 
 // The exported web app (with its manifest and service worker) against a bare Expo app with the same libraries (tools/bench/bareApp):
 // what each ships, the JavaScript its first page loads, how soon its first screen is painted and
 // ready, and how long a typed record takes from "ADD" to its row against the bare app's plain
 // add-and-listen round trip. Needs the Auth and Firestore emulators.
-const WEB_DIR = process.env.BENCH_WEB_DIR ?? join(__dirname, '../../.test-output/bench-web');
 const RUNS = 7;
 // The add → row figures are a few tens of milliseconds each, so they take more samples.
 const ADD_RUNS = 15;
 
-type Server = { url: string; close: () => void };
-let browser: Browser;
-let app: Server;
-let bare: Server;
-let bareDir: string;
-
-beforeAll(async () => {
-  bareDir = buildBareApp();
-  app = await serveStatic(WEB_DIR, 8087);
-  bare = await serveStatic(bareDir, 8088);
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-  });
-}, 300_000);
-
-afterAll(async () => {
-  await browser?.close();
-  app?.close();
-  bare?.close();
-});
+const stack = benchStack(8087, 8088);
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -64,14 +38,6 @@ function sizes(dir: string) {
   };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-const visible = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true }).first();
-
 /** Milliseconds since navigation: first contentful paint, and `text` on screen. */
 async function startup(page: Page, url: string, text: string) {
   await page.goto(url);
@@ -85,7 +51,7 @@ async function startups(url: string, text: string) {
   const paints: number[] = [];
   const ready: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext();
+    const context = await stack.browser.newContext();
     const [paint, shown] = await startup(await context.newPage(), url, text);
     paints.push(paint);
     ready.push(shown);
@@ -111,43 +77,15 @@ const ADD_TO_ROW = `(title) => new Promise((done, fail) => {
   add.click();
 })`;
 
-async function signedInApp(prepare?: (uid: string) => Promise<void>) {
-  const account = await createEmailAccount();
-  await prepare?.(account.uid);
-  await writeDocumentAsAdmin(`Users/${account.uid}`, {
-    firstName: 'Bench',
-    lastName: 'User',
-    email: account.email,
-    phone: '',
-    isPhoneVerified: false,
-  });
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  await page.goto(app.url);
-  await page.evaluate('localStorage.setItem("isGoalSelected", "true")');
-  await page.getByRole('tab', { name: 'Page 4 of 4' }).filter({ visible: true }).first().click();
-  await page.getByRole('button', { name: 'Get Started' }).filter({ visible: true }).first().click();
-  await page
-    .getByLabel('Email', { exact: true })
-    .filter({ visible: true })
-    .first()
-    .fill(account.email);
-  const password = page.getByLabel('Password', { exact: true }).filter({ visible: true }).first();
-  await password.fill(account.password);
-  await page.getByRole('button', { name: 'Sign in' }).filter({ visible: true }).first().click();
-  await visible(page, 'DASHBOARD').waitFor({ timeout: 60_000 });
-  return { context, page, uid: account.uid };
-}
-
 it('compares the web app with a bare Expo app', async () => {
   const appSize = sizes(WEB_DIR);
-  const bareSize = sizes(bareDir);
-  const appStart = await startups(app.url, 'Welcome');
-  const bareStart = await startups(bare.url, 'Bare app ready');
+  const bareSize = sizes(stack.bareDir);
+  const appStart = await startups(stack.app.url, 'Welcome');
+  const bareStart = await startups(stack.bare.url, 'Bare app ready');
 
   // One record stays in the tracker; each one the bench adds is removed again before the next, so
   // every new row lands within the rows a virtualised list draws at once.
-  const { context, page, uid } = await signedInApp((owner) =>
+  const { context, page, uid } = await signedInApp(stack, (owner) =>
     writeDocumentAsAdmin(`financial_data/${owner}/expenses_data/base`, {
       transaction_id: 'base',
       name: 'Base',
@@ -158,7 +96,7 @@ it('compares the web app with a bare Expo app', async () => {
   );
   const dashboard: number[] = [];
   for (let run = 0; run < RUNS; run += 1) {
-    const [, shown] = await startup(page, app.url, 'DASHBOARD');
+    const [, shown] = await startup(page, stack.app.url, 'DASHBOARD');
     await visible(page, 'Progress 25%').waitFor();
     dashboard.push(Math.max(shown, (await page.evaluate('performance.now()')) as number));
   }
@@ -188,9 +126,9 @@ it('compares the web app with a bare Expo app', async () => {
   }
   await context.close();
 
-  const bareContext = await browser.newContext();
+  const bareContext = await stack.browser.newContext();
   const barePage = await bareContext.newPage();
-  await startup(barePage, bare.url, 'Bare app ready');
+  await startup(barePage, stack.bare.url, 'Bare app ready');
   const roundTrips: number[] = [];
   for (let run = 0; run < ADD_RUNS; run += 1) {
     roundTrips.push((await barePage.evaluate('window.__roundTrip()')) as number);
@@ -277,7 +215,7 @@ const SCROLLED = RECORDS_TO_SCROLL.toLocaleString('en-US');
 
 it('scrolls a tracker of 2,000 records frame by frame', async () => {
   const now = Date.now();
-  const { context, page } = await signedInApp((uid) =>
+  const { context, page } = await signedInApp(stack, (uid) =>
     writeDocumentsAsAdmin(
       Array.from({ length: RECORDS_TO_SCROLL }, (_, index) => ({
         path: `financial_data/${uid}/expenses_data/bench-${index}`,

@@ -143,6 +143,21 @@ export async function busyPorts(ports) {
   return checks.filter((port) => port !== null);
 }
 
+/** The port the browser journeys' static server takes. */
+export const E2E_PORT = Number(process.env.E2E_PORT) || 8085;
+
+/** Which ports of a whole stack for the browser journeys are taken already. */
+export function busyJourneyPorts() {
+  return busyPorts([
+    PORTS.auth,
+    PORTS.firestore,
+    PORTS.functions,
+    PORTS.hub,
+    PORTS.plaid,
+    E2E_PORT,
+  ]);
+}
+
 export async function waitFor(check, what, timeoutMs = 120_000) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {

@@ -15,26 +15,50 @@ export interface StandInFault {
   times?: number;
 }
 
-async function post(path: string, body: object): Promise<Response> {
-  return fetch(`${STANDIN_URL}${path}`, {
+/** The stand-in's own Plaid keys, as Plaid takes them in headers. */
+export const STANDIN_KEYS = {
+  'PLAID-CLIENT-ID': STANDIN_CREDENTIALS.clientId,
+  'PLAID-SECRET': STANDIN_CREDENTIALS.secret,
+};
+
+/** Posts `body` to one of the stand-in's endpoints (Plaid's or its own /standin ones). */
+export function postToStandIn(path: string, body: object, url = STANDIN_URL): Promise<Response> {
+  return fetch(`${url}${path}`, {
     method: 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      'PLAID-CLIENT-ID': STANDIN_CREDENTIALS.clientId,
-      'PLAID-SECRET': STANDIN_CREDENTIALS.secret,
-    },
+    headers: { 'Content-Type': 'application/json', ...STANDIN_KEYS },
     body: JSON.stringify(body),
   });
 }
 
+/** How many of a stand-in bank's transactions to add, modify and remove. */
+export interface BankChanges {
+  add?: number;
+  modify?: number;
+  remove?: number;
+}
+
+/** Changes a stand-in bank's transactions, as the bank would. */
+export async function changeStandInBank(
+  institutionId: string,
+  changes: BankChanges,
+  url = STANDIN_URL,
+): Promise<void> {
+  const response = await postToStandIn(
+    `/standin/banks/${institutionId}/transactions`,
+    changes,
+    url,
+  );
+  if (!response.ok) throw new Error(`The stand-in refused the changes: ${await response.text()}`);
+}
+
 /** Replaces the stand-in's queued faults; an empty list clears them. */
 export async function setStandInFaults(faults: readonly StandInFault[]): Promise<void> {
-  const response = await post('/standin/faults', { faults });
+  const response = await postToStandIn('/standin/faults', { faults });
   if (!response.ok) throw new Error(`The stand-in refused the faults: ${await response.text()}`);
 }
 
 /** Puts every bank of the stand-in back to its seeded history and clears the faults. */
 export async function resetStandIn(): Promise<void> {
-  const response = await post('/standin/reset', {});
+  const response = await postToStandIn('/standin/reset', {});
   if (!response.ok) throw new Error(`The stand-in refused the reset: ${await response.text()}`);
 }
