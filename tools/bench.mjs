@@ -14,6 +14,7 @@ import {
   fail,
   firebaseBin,
   PORTS,
+  pointBackendAtStandIn,
   PROJECT_ID,
   ROOT,
 } from './lib/stack.mjs';
@@ -72,6 +73,8 @@ async function main() {
     stdio: 'inherit',
   });
   if (exported.status !== 0) fail('The web build failed: run npx expo export -p web to see why.');
+  // The Functions emulator reads the stand-in settings at start; without them it stops at a prompt.
+  if (hasBackend) pointBackendAtStandIn();
   const only = hasBackend ? 'auth,firestore,functions' : 'auth,firestore';
   const run = spawnSync(
     firebaseBin(),
