@@ -9,12 +9,11 @@ import { STANDIN_CLIENT_ID, STANDIN_SECRET } from './credentials.mjs';
 // functions/.env.local (settings) and functions/.secret.local (secrets) at start; both are
 // git-ignored, and a deployment takes its values from .env and Secret Manager instead.
 
-export const LOCAL_APP_ORIGINS = [
-  'http://localhost:8081',
-  'http://127.0.0.1:8081',
-  'http://localhost:8085',
-  'http://127.0.0.1:8085',
-];
+// Expo's dev server (8081), the browser tests' served build (8085) and the benches' (8087, 8089).
+export const LOCAL_APP_ORIGINS = [8081, 8085, 8087, 8089].flatMap((port) => [
+  `http://localhost:${port}`,
+  `http://127.0.0.1:${port}`,
+]);
 
 const FUNCTIONS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'functions');
 
@@ -35,7 +34,6 @@ export function writeBackendEnv({
       'PLAID_ENV=standin',
       `PLAID_BASE_PATH=${plaidBasePath}`,
       `PLAID_WEBHOOK_URL=${webhookUrl}`,
-      // The local web app (Expo's dev server) and the browser tests' served build.
       `APP_ORIGINS=${LOCAL_APP_ORIGINS.join(',')}`,
       'RATE_LIMIT_PER_MINUTE=20',
       'ENFORCE_APP_CHECK=false',

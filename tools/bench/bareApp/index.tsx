@@ -6,7 +6,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { registerRootComponent } from 'expo';
 import { initializeApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, onAuthStateChanged, signInAnonymously } from 'firebase/auth';
+import {
+  connectAuthEmulator,
+  getAuth,
+  GoogleAuthProvider,
+  onAuthStateChanged,
+  signInWithCredential,
+  type User,
+} from 'firebase/auth';
 import {
   addDoc,
   collection,
@@ -32,10 +39,19 @@ connectAuthEmulator(auth, 'http://127.0.0.1:9099', { disableWarnings: true });
 const db = getFirestore(app);
 connectFirestoreEmulator(db, '127.0.0.1', 8080);
 
+// The store admits only confirmed people, so the yardstick signs in as a Google account; the Auth
+// emulator takes an unsigned claim for one.
+async function benchUser(): Promise<User> {
+  if (auth.currentUser) return auth.currentUser;
+  const sub = crypto.randomUUID();
+  const claims = JSON.stringify({ sub, email: `${sub}@bench.test`, email_verified: true });
+  return (await signInWithCredential(auth, GoogleAuthProvider.credential(claims))).user;
+}
+
 // The plainest write-and-see: add a record and wait until the store has it, as a listener sees
 // it. The listener is open before the clock starts, as the app's are.
 async function roundTrip(): Promise<number> {
-  const user = auth.currentUser ?? (await signInAnonymously(auth)).user;
+  const user = await benchUser();
   const records = collection(db, `financial_data/${user.uid}/expenses_data`);
   const id = crypto.randomUUID();
   let start = 0;
@@ -67,7 +83,7 @@ async function roundTrip(): Promise<number> {
 // once the store has acknowledged it.
 let nextPlanningId = 0;
 async function setDocRoundTrip(): Promise<number> {
-  const user = auth.currentUser ?? (await signInAnonymously(auth)).user;
+  const user = await benchUser();
   const list = collection(db, `planning/${user.uid}/budget`);
   const id = nextPlanningId++;
   let start = 0;
