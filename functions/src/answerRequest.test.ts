@@ -43,8 +43,12 @@ const gate: Gate = {
   },
 };
 
-const request = (overrides: Partial<Parameters<typeof answerRequest>[2]>, withGate = gate) =>
-  answerRequest(route, withGate, {
+const request = (
+  overrides: Partial<Parameters<typeof answerRequest>[2]>,
+  withGate = gate,
+  withRoute = route,
+) =>
+  answerRequest(withRoute, withGate, {
     method: 'POST',
     path: '/get',
     authorization: 'Bearer good-token',
@@ -105,17 +109,7 @@ describe('answerRequest', () => {
   it('counts a call per account and answers 429 once the share is used, without the route', async () => {
     const takeCall = jest.fn(async () => false);
     const handle = jest.fn(route.handle);
-    const answer = await answerRequest(
-      { ...route, handle },
-      { ...gate, takeCall },
-      {
-        method: 'POST',
-        path: '/get',
-        authorization: 'Bearer good-token',
-        bodyBytes: 2,
-        body: {},
-      },
-    );
+    const answer = await request({}, { ...gate, takeCall }, { ...route, handle });
     expect(answer).toEqual({
       status: 429,
       body: expect.objectContaining({
@@ -160,13 +154,7 @@ describe('answerRequest', () => {
       { ...gate, takeCall: () => Promise.reject(new Error('x')) },
     ],
   ])('answers 500 without details when %s', async (_case, change, withGate) => {
-    const answer = await answerRequest({ ...route, ...change }, withGate, {
-      method: 'POST',
-      path: '/get',
-      authorization: 'Bearer good-token',
-      bodyBytes: 2,
-      body: {},
-    });
+    const answer = await request({}, withGate, { ...route, ...change });
     expect(answer).toEqual({
       status: 500,
       body: expect.objectContaining({ error_code: 'INTERNAL_SERVER_ERROR' }),
