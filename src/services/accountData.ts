@@ -1,6 +1,8 @@
 import { collection, getDocs, type DocumentData } from 'firebase/firestore';
 
+import { PLANNER_LISTS, type PlannerListName } from '../state/PlannerItem';
 import { firebaseServices } from './firebase';
+import { answersPath, plannerListPath } from './planning';
 import {
   RECORD_KINDS,
   recordCollectionPath,
@@ -8,15 +10,9 @@ import {
   type RecordKind,
 } from './records';
 import type { Result } from './result';
-import { attempt, toServiceFailure } from './serviceFailure';
+import { attempt } from './serviceFailure';
 
 // Everything the account keeps in the cloud, read once, for the person to take with them.
-
-/** A record as stored; bank imports may add where and what it was. */
-export type StoredRecord = FinancialRecord & { merchant?: string; category?: string };
-
-export const PLANNING_LISTS = ['budget', 'spending', 'assets', 'liabilities'] as const;
-export type PlanningList = (typeof PLANNING_LISTS)[number];
 
 export interface PlanningEntry {
   name: string;
@@ -30,25 +26,14 @@ export interface PlanningAnswer {
 }
 
 export interface AccountData {
-  records: Record<RecordKind, StoredRecord[]>;
-  planning: Record<PlanningList, PlanningEntry[]>;
+  records: Record<RecordKind, FinancialRecord[]>;
+  planning: Record<PlannerListName, PlanningEntry[]>;
   answers: PlanningAnswer[];
 }
 
 async function read(path: string): Promise<{ id: string; data: DocumentData }[]> {
   const snapshot = await getDocs(collection(firebaseServices().db, path));
   return snapshot.docs.map((document) => ({ id: document.id, data: document.data() }));
-}
-
-// Planning kept in the cloud is newer than the records: where the store's rules do not open it
-// yet, the account cannot have written any, so a refusal there reads as none.
-async function readPlanning(path: string): Promise<{ id: string; data: DocumentData }[]> {
-  try {
-    return await read(path);
-  } catch (error) {
-    if (toServiceFailure(error).code === 'permission-denied') return [];
-    throw error;
-  }
 }
 
 const text = (value: unknown): string =>
@@ -60,12 +45,12 @@ export function readAccountData(uid: string): Promise<Result<AccountData>> {
       Promise.all(
         RECORD_KINDS.map(async (kind) => {
           const documents = await read(recordCollectionPath(uid, kind));
-          return [kind, documents.map(({ data }) => data as StoredRecord)] as const;
+          return [kind, documents.map(({ data }) => data as FinancialRecord)] as const;
         }),
       ),
       Promise.all(
-        PLANNING_LISTS.map(async (list) => {
-          const documents = await readPlanning(`planning/${uid}/${list}`);
+        PLANNER_LISTS.map(async (list) => {
+          const documents = await read(plannerListPath(uid, list));
           const entries = documents.map(({ data }) => ({
             name: text(data.name),
             category: text(data.category),
@@ -74,7 +59,7 @@ export function readAccountData(uid: string): Promise<Result<AccountData>> {
           return [list, entries] as const;
         }),
       ),
-      readPlanning(`planning/${uid}/answers`),
+      read(answersPath(uid)),
     ]);
     return {
       records: Object.fromEntries(records) as AccountData['records'],
