@@ -1,8 +1,9 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { type Answer, errorAnswer } from './answer';
+import { ITEMS } from './firestoreBankStore';
 import type { PlaidCalls } from './plaidCalls';
-import { plaidErrorCode, plaidFailure } from './plaidFailure';
+import { removeAtPlaid } from './removeItem';
 
 // Deletes an account and everything stored for it: the bank items first (each removed at Plaid, so
 // the bank stops sharing the account's data), then every document of the account, then the
@@ -36,9 +37,6 @@ export interface AccountStore {
   /** Deletes the sign-in; an account already gone counts as deleted. */
   deleteUser(uid: string): Promise<void>;
 }
-
-// Plaid's answers for an item it no longer has: an earlier run removed it before stopping.
-const ALREADY_REMOVED = new Set(['ITEM_NOT_FOUND', 'INVALID_ACCESS_TOKEN']);
 
 const REQUIRES_RECENT_LOGIN = errorAnswer(
   401,
@@ -79,11 +77,8 @@ export async function deleteAccount(
   }
   for (const item of items) {
     if (item.accessToken !== null) {
-      try {
-        await plaid.itemRemove({ access_token: item.accessToken });
-      } catch (error) {
-        if (!ALREADY_REMOVED.has(plaidErrorCode(error) ?? '')) return plaidFailure(error);
-      }
+      const refused = await removeAtPlaid(plaid, item.accessToken);
+      if (refused) return refused;
     }
     try {
       await store.forgetBankItem(item.id);
@@ -107,8 +102,6 @@ export async function deleteAccount(
 /** Every top-level document that holds an account's data, under the account id. */
 export const ACCOUNT_ROOTS = ['Users', 'financial_data', 'planning', 'rate_limits'] as const;
 
-export const BANK_ITEMS_COLLECTION = 'plaid_items';
-
 function userNotFound(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'auth/user-not-found';
 }
@@ -120,7 +113,7 @@ export function firestoreAccountStore(
     deleteUser(uid: string): Promise<void>;
   },
 ): AccountStore {
-  const items = db.collection(BANK_ITEMS_COLLECTION);
+  const items = db.collection(ITEMS);
   return {
     async tokensValidAfter(uid) {
       try {

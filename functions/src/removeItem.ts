@@ -7,6 +7,22 @@ import { plaidErrorCode, plaidFailure } from './plaidFailure';
 /** Codes that mean Plaid no longer knows the item: it is gone already. */
 const GONE = new Set(['ITEM_NOT_FOUND', 'INVALID_ACCESS_TOKEN']);
 
+/**
+ * Plaid's /item/remove; an item Plaid no longer has counts as removed (an earlier run removed it
+ * before stopping). Answers null when the item is gone, else Plaid's failure.
+ */
+export async function removeAtPlaid(
+  plaid: PlaidCalls,
+  accessToken: string,
+): Promise<Answer | null> {
+  try {
+    await plaid.itemRemove({ access_token: accessToken });
+  } catch (error) {
+    if (!GONE.has(plaidErrorCode(error) ?? '')) return plaidFailure(error);
+  }
+  return null;
+}
+
 /** Plaid's /item/remove for a bank of the signed-in account; the imported records stay. */
 export async function removeItem(
   plaid: PlaidCalls,
@@ -16,11 +32,8 @@ export async function removeItem(
 ): Promise<Answer> {
   const owned = await ownedItem(store, uid, body);
   if (owned.status === 'refused') return owned.answer;
-  try {
-    await plaid.itemRemove({ access_token: owned.item.accessToken });
-  } catch (error) {
-    if (!GONE.has(plaidErrorCode(error) ?? '')) return plaidFailure(error);
-  }
+  const refused = await removeAtPlaid(plaid, owned.item.accessToken);
+  if (refused) return refused;
   await store.removeItem(owned.item);
   return { status: 200, body: { item_id: owned.item.itemId, removed: true } };
 }
