@@ -4,6 +4,15 @@ import { firebaseServices } from './firebase';
 import type { Result } from './result';
 import { attempt } from './serviceFailure';
 
+/** The signed-in account for an operation that needs one; throws a coded error without one. */
+export function signedInUser(): User {
+  const user = firebaseServices().auth.currentUser;
+  if (!user) {
+    throw Object.assign(new Error('No account is signed in.'), { code: 'auth/no-current-user' });
+  }
+  return user;
+}
+
 // The signed-in account as the rest of the app sees it, sorted into the kinds that route
 // differently: nobody, an e-mail account before and after verification, and a social account.
 

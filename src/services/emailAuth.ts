@@ -11,17 +11,10 @@ import {
   verifyBeforeUpdateEmail,
 } from 'firebase/auth';
 
+import { signedInUser } from './auth';
 import { firebaseServices } from './firebase';
 import type { Result } from './result';
 import { attempt } from './serviceFailure';
-
-function currentUser() {
-  const user = firebaseServices().auth.currentUser;
-  if (!user) {
-    throw Object.assign(new Error('No account is signed in.'), { code: 'auth/no-current-user' });
-  }
-  return user;
-}
 
 /** Signs in; answers the account id. The address and password are sent as typed. */
 export function signInWithEmail(email: string, password: string): Promise<Result<string>> {
@@ -42,7 +35,7 @@ export function createEmailAccount(email: string, password: string): Promise<Res
 /** Sends a verification e-mail to the signed-in account. */
 export function sendVerificationEmail(): Promise<Result<null>> {
   return attempt(async () => {
-    await sendEmailVerification(currentUser());
+    await sendEmailVerification(signedInUser());
     return null;
   });
 }
@@ -60,7 +53,7 @@ export function sendResetEmail(email: string): Promise<Result<null>> {
  */
 export function changeSignInEmail(email: string): Promise<Result<null>> {
   return attempt(async () => {
-    await verifyBeforeUpdateEmail(currentUser(), email);
+    await verifyBeforeUpdateEmail(signedInUser(), email);
     return null;
   });
 }
@@ -68,7 +61,7 @@ export function changeSignInEmail(email: string): Promise<Result<null>> {
 /** The signed-in account's address as the service knows it now, e.g. after a link was opened. */
 export function refreshSignInEmail(): Promise<Result<string | null>> {
   return attempt(async () => {
-    const user = currentUser();
+    const user = signedInUser();
     await reload(user);
     return user.email;
   });
@@ -77,7 +70,7 @@ export function refreshSignInEmail(): Promise<Result<string | null>> {
 /** Proves the signed-in person knows the password, so the service takes sensitive changes. */
 export function reauthenticateWithPassword(password: string): Promise<Result<null>> {
   return attempt(async () => {
-    const user = currentUser();
+    const user = signedInUser();
     await reauthenticateWithCredential(
       user,
       EmailAuthProvider.credential(user.email ?? '', password),
@@ -91,7 +84,7 @@ export async function changePassword(current: string, next: string): Promise<Res
   const proven = await reauthenticateWithPassword(current);
   if (!proven.ok) return proven;
   return attempt(async () => {
-    await updatePassword(currentUser(), next);
+    await updatePassword(signedInUser(), next);
     return null;
   });
 }

@@ -7,6 +7,7 @@ import {
   signInWithCredential,
 } from 'firebase/auth';
 
+import { signedInUser } from './auth';
 import { firebaseServices } from './firebase';
 import { failedWith, type Result } from './result';
 import { attempt } from './serviceFailure';
@@ -41,11 +42,7 @@ export function reauthenticateWithProviderToken(
     credential = FacebookAuthProvider.credential(token);
   } else return Promise.resolve(failedWith('auth/unsupported-provider', 'Unsupported provider.'));
   return attempt(async () => {
-    const user = firebaseServices().auth.currentUser;
-    if (!user) {
-      throw Object.assign(new Error('No account is signed in.'), { code: 'auth/no-current-user' });
-    }
-    await reauthenticateWithCredential(user, credential);
+    await reauthenticateWithCredential(signedInUser(), credential);
     return null;
   });
 }

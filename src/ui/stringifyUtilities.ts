@@ -8,7 +8,7 @@
  * Whole dollars show no cents; any other amount shows two decimals, rounded to the cent. A value
  * that is not a number reads "NaN".
  */
-import { toCents } from '../state/cents';
+import { fromCents, toCents } from '../state/cents';
 
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 const withCents = new Intl.NumberFormat('en-US', {
@@ -22,7 +22,7 @@ export function addCommasToNumericalString(amount: number): string {
   if (Number.isNaN(amount)) return 'NaN';
   const cents = Math.abs(toCents(amount));
   if (!Number.isFinite(amount) || cents % 100 === 0) return grouped.format(Math.abs(amount));
-  return withCents.format(cents / 100);
+  return withCents.format(fromCents(cents));
 }
 
 /** "-$" below zero, otherwise "$", then the grouped digits; zero is "$0", never "-$0". */
