@@ -55,6 +55,7 @@ export function changeBank(bank, { add = 0, modify = 0, remove = 0 }, today = ne
   }
   for (const key of removed) bank.transactions.delete(key);
   const added = [];
+  const fresh = [];
   for (let n = 0; n < add; n += 1) {
     bank.addedSoFar += 1;
     const transaction = makeTransaction(bank.institution, bank.accounts, 100000 + bank.addedSoFar, {
@@ -64,9 +65,10 @@ export function changeBank(bank, { add = 0, modify = 0, remove = 0 }, today = ne
       name: 'Blue Cup',
       date: isoDate(today),
     });
-    // Newest first, as Plaid lists them.
-    bank.transactions = new Map([[transaction.transaction_id, transaction], ...bank.transactions]);
+    fresh.push([transaction.transaction_id, transaction]);
     added.push(transaction.transaction_id);
   }
+  // Newest first, as Plaid lists them; the ledger is rebuilt once, not once a transaction.
+  bank.transactions = new Map([...fresh.reverse(), ...bank.transactions]);
   return { added, modified, removed };
 }
