@@ -13,8 +13,8 @@ import { ROOT } from './stack.mjs';
 
 const require = createRequire(import.meta.url);
 
-export const MANIFEST_FILE = 'manifest.webmanifest';
-export const WORKER_FILE = 'sw.js';
+const MANIFEST_FILE = 'manifest.webmanifest';
+const WORKER_FILE = 'sw.js';
 const ICON_SIZES = [192, 512];
 // The app's own texts are English; a character outside these (a name typed in another script)
 // is drawn in the browser's fallback font. Basic Latin, Latin-1, Latin Extended-A, punctuation,
@@ -28,12 +28,12 @@ const FONT_RANGES = [
 ];
 
 /** Exports the web build into `outDir` and finishes it as a web app; answers whether it worked. */
-export async function exportWebApp(outDir, { stdio = 'inherit' } = {}) {
+async function exportWebApp(outDir) {
   try {
     execFileSync(
       join(ROOT, 'node_modules/.bin/expo'),
       ['export', '--platform', 'web', '--output-dir', outDir],
-      { cwd: ROOT, stdio },
+      { cwd: ROOT, stdio: 'inherit' },
     );
   } catch {
     return false;
@@ -126,7 +126,7 @@ async function cutFonts(outDir) {
   );
 }
 
-export async function finishWebApp(outDir) {
+async function finishWebApp(outDir) {
   const web = webConfig();
   await cutFonts(outDir);
   const icons = await writeIcons(outDir, web.icon);
