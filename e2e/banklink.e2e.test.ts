@@ -21,7 +21,7 @@ import { countRecords } from '../tools/testing/emulatorContents';
 import { clearEmulators, writeDocumentAsAdmin } from '../tools/testing/emulatorHarness';
 import { filesUnder } from '../tools/testing/secretScan';
 import { button, field, seedAccount, settledInView, shown, signInAs } from './harness/app';
-import { journey, openApp, screenshot } from './harness/browser';
+import { journey, openApp, screenshot, WEB_EXPORT } from './harness/browser';
 
 // The bank link in Chromium against the emulators, the backend and the Plaid stand-in, whose
 // banks start from their seeded history in each journey.
@@ -29,7 +29,6 @@ beforeEach(() => Promise.all([clearEmulators(), resetStandIn()]));
 
 const ONCE_EACH = { documents: SEEDED_TRANSACTIONS, distinct: SEEDED_TRANSACTIONS };
 const MONEY_IN_AND_OUT = ['income_data', 'expenses_data'];
-const WEB_EXPORT = process.env.E2E_WEB_DIR ?? join(__dirname, '../.test-output/web');
 
 /** The seeded bank's money in and out in this month, as Plaid's signs say. */
 function monthSums(today: Date) {

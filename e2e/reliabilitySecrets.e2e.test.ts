@@ -6,13 +6,12 @@ import { clearEmulators } from '../tools/testing/emulatorHarness';
 import { findSecrets, findSecretsInDirectory } from '../tools/testing/secretScan';
 import { setStandInFaults } from '../tools/testing/standInFaults';
 import { button, logOut, seedAccount, signInAs } from './harness/app';
-import { BASE_URL, journey } from './harness/browser';
+import { BASE_URL, journey, WEB_EXPORT } from './harness/browser';
 
 // The Plaid credentials live in the backend only, and no token is ever written out: not into the
 // web build, not into the page's console, not into the backend's or the emulators' logs.
 
 const ROOT = join(__dirname, '..');
-const WEB_EXPORT = process.env.E2E_WEB_DIR ?? join(ROOT, '.test-output/web');
 const OUTPUT = process.env.E2E_OUTPUT ?? join(ROOT, '.test-output/e2e');
 
 /** Keeps what was scanned, for the record of the run. */

@@ -9,6 +9,8 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { findSecrets } from '../../tools/testing/secretScan';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8085';
+/** The exported web build the journeys are served. */
+export const WEB_EXPORT = process.env.E2E_WEB_DIR ?? join(__dirname, '../../.test-output/web');
 const OUTPUT = process.env.E2E_OUTPUT ?? join(__dirname, '../../.test-output/e2e');
 
 let browser: Browser | undefined;

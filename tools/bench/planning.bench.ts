@@ -10,7 +10,8 @@ import { median, reportBench } from './reportBench';
 const RUNS = 15;
 const AMOUNT = 12.5;
 
-const stack = benchStack(8089, 8090);
+// 8090 is the Plaid stand-in's port.
+const stack = benchStack(8089, 8091);
 
 // Presses "Add Expense" and resolves with the milliseconds until `total` is on screen, timed
 // inside the page; fails after 10 s. Sent as source text so that Jest's compiler leaves it alone.
