@@ -64,7 +64,9 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
   const [dialogOpen, setDialogOpen] = useState(false);
   const [editing, setEditing] = useState<StoredRecord | null>(null);
 
-  const list = useMemo(() => newestFirst(state.user.financialData[kind]), [state.user, kind]);
+  // Sorted again only when this kind's list changes, not on every change of the user state.
+  const records = state.user.financialData[kind];
+  const list = useMemo(() => newestFirst(records), [records]);
   const categories = useMemo(() => categoryTotals(list), [list]);
 
   const toggle = useCallback(
