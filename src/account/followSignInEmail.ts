@@ -2,7 +2,9 @@ import type { AccountInfo } from '../services/auth';
 import { updateProfileEmail } from '../services/profiles';
 import type { StoredProfile } from '../state/AppStore';
 
-const sameAddress = (a: string, b: string) => a.trim().toLowerCase() === b.trim().toLowerCase();
+/** Two addresses that name the same mailbox, ignoring letter case and outer blanks. */
+export const sameAddress = (a: string, b: string) =>
+  a.trim().toLowerCase() === b.trim().toLowerCase();
 
 /**
  * An e-mail account's address changes when its owner opens the link sent to the new one; the

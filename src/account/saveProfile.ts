@@ -2,6 +2,7 @@ import type { SignedInAccount } from '../services/auth';
 import { changeSignInEmail } from '../services/emailAuth';
 import { updateProfileTexts, type ProfileTexts } from '../services/profiles';
 import { failedWith, type Result } from '../services/result';
+import { sameAddress } from './followSignInEmail';
 import { isBlank } from './isBlank';
 import { profileTextsTooLong } from './profileTextsTooLong';
 
@@ -23,15 +24,14 @@ export async function saveProfile(
   if (isBlank(form.email)) return failedWith('invalid-argument', 'Invalid Email');
   if (profileTextsTooLong(form)) return failedWith('invalid-argument', 'Invalid user details');
   const signInEmail = account.email ?? '';
-  const changed = form.email.trim().toLowerCase() !== signInEmail.toLowerCase();
+  const changed = !sameAddress(form.email, signInEmail);
   // The store keeps only the sign-in address in a profile; a provider's address is its own.
   if (changed && account.providerId !== 'password') {
     return failedWith('invalid-argument', 'Your Google or Facebook account decides this address');
   }
-  const moving = changed;
-  if (moving) {
-    const changed = await changeSignInEmail(form.email);
-    if (!changed.ok) return changed;
+  if (changed) {
+    const moved = await changeSignInEmail(form.email);
+    if (!moved.ok) return moved;
   }
   const texts: ProfileTexts = {
     firstName: form.firstName,
@@ -41,5 +41,5 @@ export async function saveProfile(
   };
   const updated = await updateProfileTexts(account.uid, texts);
   if (!updated.ok) return failedWith(updated.failure.code, 'Something went wrong');
-  return { ok: true, value: { texts, linkSentTo: moving ? form.email : null } };
+  return { ok: true, value: { texts, linkSentTo: changed ? form.email : null } };
 }
