@@ -53,7 +53,12 @@ export function syncFailedText(code: string): string {
 }
 
 /** The bottom message of a failed step: what failed and what to do. */
-export function failureMessage(step: StepName, failure: Failure, bankName = 'the bank'): string {
+// An old device-held token is handed over in the background; its failure is only logged.
+export function failureMessage(
+  step: Exclude<StepName, 'adoptLegacyItem'>,
+  failure: Failure,
+  bankName = 'the bank',
+): string {
   if (failure.code === 'unauthenticated' || failure.code === 'UNAUTHENTICATED') {
     return 'Your sign-in has expired. Sign in again, then try once more.';
   }
@@ -68,8 +73,6 @@ export function failureMessage(step: StepName, failure: Failure, bankName = 'the
         : 'Could not reach your bank. Try Refresh in a minute.';
     case 'removeItem':
       return `Could not remove ${bankName}. Try again in a minute.`;
-    case 'adoptLegacyItem':
-      return `Could not bring ${bankName} over from this device. Open the app again to retry.`;
   }
 }
 

@@ -94,11 +94,9 @@ export function useBankLink(uid: string | null): BankLink {
     }
   };
 
-  const sync = async (itemId: string) => {
+  const sync = async (itemId: string, doneText = IMPORT_DONE_MESSAGE) => {
     const synced = await syncBank(itemId);
-    showMessage(
-      synced.ok ? IMPORT_DONE_MESSAGE : failureMessage('syncTransactions', synced.failure),
-    );
+    showMessage(synced.ok ? doneText : failureMessage('syncTransactions', synced.failure));
   };
 
   const link = async (token: string, held: string) => {
@@ -110,17 +108,8 @@ export function useBankLink(uid: string | null): BankLink {
         return;
       }
       const { itemId, institutionName, alreadyLinked } = exchanged.value;
-      if (alreadyLinked) {
-        // The bank is on the list already; bring it up to date and say so.
-        const synced = await syncBank(itemId);
-        showMessage(
-          synced.ok
-            ? alreadyLinkedMessage(institutionName)
-            : failureMessage('syncTransactions', synced.failure),
-        );
-        return;
-      }
-      await sync(itemId);
+      // A bank already on the list is brought up to date, and the message says so.
+      await sync(itemId, alreadyLinked ? alreadyLinkedMessage(institutionName) : undefined);
     } finally {
       setLinking(false);
     }
