@@ -1,5 +1,5 @@
 import type { StoredRecord } from '../services/records';
-import { toCents } from '../state/cents';
+import { fromCents, toCents } from '../state/cents';
 import { amountOf } from './sumValues';
 
 /** The records newest first; records without a date keep their order after the dated ones. */
@@ -50,7 +50,7 @@ export function categoryTotals(records: readonly StoredRecord[]): CategoryTotal[
     .map(([name, group]) => ({
       name,
       color: group.records[0]!.color,
-      value: group.cents / 100,
+      value: fromCents(group.cents),
       records: group.records,
     }))
     .sort((a, b) => b.value - a.value || a.name.localeCompare(b.name));
