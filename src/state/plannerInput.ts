@@ -1,11 +1,9 @@
 import { failedWith, succeeded, type Result } from '../services/result';
-import { amountFromInput } from './amountText';
 import { findCategory, type CategoryTable } from './categoryTables';
 import type { PlannerItem, PlannerItemInput } from './PlannerItem';
+import { readAmountInput } from './readAmount';
 
 export const NAME_MAX_LENGTH = 200;
-/** Amounts stay below a trillion dollars, as the store's rules ask. */
-export const AMOUNT_LIMIT = 1e12;
 
 /** The item an editor's input stands for, or why it cannot be stored. */
 export function plannerFields(
@@ -18,9 +16,7 @@ export function plannerFields(
   if (!findCategory(categories, input.category)) {
     return failedWith('planning/category', 'Choose a category from the list.');
   }
-  const amount = amountFromInput(input.amount);
-  if (amount === null || amount < 0 || amount >= AMOUNT_LIMIT) {
-    return failedWith('planning/amount', 'Enter an amount in dollars and cents, such as 12.50.');
-  }
-  return succeeded({ name: input.name, category: input.category, amount });
+  const amount = readAmountInput(input.amount);
+  if (!amount.ok) return amount;
+  return succeeded({ name: input.name, category: input.category, amount: amount.value });
 }
