@@ -51,10 +51,10 @@ jest.mock('../services/notifier', () => ({
 }));
 jest.mock('../services/splash', () => ({ releaseSplash: jest.fn() }));
 let mockPicked: Date | null = null;
-jest.mock('./MonthPicker', () => {
+jest.mock('./DatePicker', () => {
   const { Pressable } = jest.requireActual('react-native');
   return {
-    MonthPicker: ({ onAnswer }: { onAnswer: (picked: Date | null) => void }) => (
+    DatePicker: ({ onAnswer }: { onAnswer: (picked: Date | null) => void }) => (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Answer picker"

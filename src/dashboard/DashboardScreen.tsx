@@ -23,7 +23,8 @@ import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
 import { AddIncomeChoice } from './AddIncomeChoice';
-import { MonthPicker } from './MonthPicker';
+import { DatePicker } from './DatePicker';
+import { monthRange, viewedMonthDate } from './filterByMonth';
 import { MonthSpending } from './MonthSpending';
 import { NetChart } from './NetChart';
 import { SetupProgress } from './SetupProgress';
@@ -41,9 +42,10 @@ export function DashboardScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
   const { width } = useWindowDimensions();
   const { uid } = useSession();
-  const { state } = useAppStore();
+  const { state, setViewedMonth } = useAppStore();
   const { state: answers } = useQuestionStore();
-  const [selected, setSelected] = useState(() => new Date());
+  const { viewedMonth } = state.user;
+  const selected = useMemo(() => viewedMonthDate(viewedMonth), [viewedMonth]);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [goalOpen, setGoalOpen] = useState(false);
   const [incomeChoiceOpen, setIncomeChoiceOpen] = useState(false);
@@ -70,7 +72,7 @@ export function DashboardScreen() {
 
   function answerPicker(picked: Date | null) {
     setPickerOpen(false);
-    if (picked) setSelected(picked);
+    if (picked) setViewedMonth(monthRange(picked).start);
   }
 
   return (
@@ -120,7 +122,8 @@ export function DashboardScreen() {
       </ScrollView>
       <TrackerButtons missing={summary.missing} onOpen={(route) => navigation.navigate(route)} />
       {pickerOpen && (
-        <MonthPicker
+        <DatePicker
+          title="Select month"
           value={selected}
           minimumDate={EARLIEST}
           maximumDate={new Date()}

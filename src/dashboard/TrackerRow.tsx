@@ -20,10 +20,9 @@ export const TRACKER_ROW_FRAME = {
 
 export interface TrackerRowProps {
   record: StoredRecord;
-  index: number;
   share: number;
   selected: boolean;
-  onPress: (index: number) => void;
+  onPress: (docId: string) => void;
   onEdit: (record: StoredRecord) => void;
   onDelete: (record: StoredRecord) => void;
 }
@@ -34,7 +33,6 @@ export interface TrackerRowProps {
  */
 export const TrackerRow = memo(function TrackerRow({
   record,
-  index,
   share,
   selected,
   onPress,
@@ -52,7 +50,7 @@ export const TrackerRow = memo(function TrackerRow({
         aria-checked={selected}
         accessibilityLabel={`${record.name} ${value} ${percent}`}
         accessibilityHint={details || undefined}
-        onPress={() => onPress(index)}
+        onPress={() => onPress(record.docId)}
         style={styles.pick}
       >
         <TrackerRowFace

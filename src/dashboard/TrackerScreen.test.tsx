@@ -91,15 +91,26 @@ describe('TrackerScreen', () => {
     expect(fillOf('Bonus')).toBe(native('#f4a261'));
   });
 
-  it('keeps the selected position when the list is replaced, and drops it past the end', () => {
+  it('keeps the selection on its record when the list changes, and clears it when the record leaves', () => {
     openTracker([salary, bonus]);
     fireEvent.press(row('Bonus'));
-    act(() => replaceIncome([gift, salary]));
-    expect(fillOf('Gift')).toBe(native('#264653'));
-    expect(row('Gift')).toBeChecked();
-    act(() => replaceIncome([gift]));
+    // An edit moved Bonus below a new record: still Bonus, with its own buttons.
+    act(() => replaceIncome([gift, salary, bonus]));
+    expect(row('Bonus')).toBeChecked();
     expect(fillOf('Gift')).toBe(native('#e9c46a'));
-    expect(within(row('Gift')).getByText('100%')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Edit Bonus' })).toBeTruthy();
+    // An edit moved Bonus to another month: nothing is selected.
+    act(() => replaceIncome([gift, salary]));
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+    expect(screen.queryByRole('button', { name: /^Edit / })).toBeNull();
+    expect(within(row('Gift')).getByText('14%')).toBeTruthy();
+  });
+
+  it('names the month it lists', () => {
+    renderInStores(<TrackerScreen kind="expenses" />, {
+      viewedMonth: new Date(2026, 10, 1).getTime(),
+    });
+    expect(screen.getByText('November 2026')).toBeTruthy();
   });
 
   it('selects a record from its slice', () => {

@@ -28,7 +28,9 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
 import { PieChart } from '../ui/PieChart';
 import { AddRecordDialog } from './AddRecordDialog';
+import { isDated } from './buildTypedRecord';
 import { CategoryRow } from './CategoryRow';
+import { viewedMonthDate } from './filterByMonth';
 import { recordShares } from './recordShares';
 import { categoryTotals, newestFirst } from './statementRows';
 import { HIGHLIGHT, TRACKER_ROW_HEIGHT, TrackerRow } from './TrackerRow';
@@ -49,7 +51,8 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
   const { state } = useAppStore();
   const { title, dialogHeading } = TRACKER_KINDS[kind];
   const [view, setView] = useState<TrackerView>('Records');
-  const [selected, setSelected] = useState<number | null>(null);
+  // By id: a record that moves in the list (or leaves it, after an edit of its date) keeps it.
+  const [picked, setSelected] = useState<string | null>(null);
   const [openCategory, setOpenCategory] = useState<string | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [editing, setEditing] = useState<StoredRecord | null>(null);
@@ -57,10 +60,11 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
   // Sorted again only when this kind's list changes, not on every change of the user state.
   const records = state.user.financialData[kind];
   const list = useMemo(() => newestFirst(records), [records]);
+  const selected = list.some((record) => record.docId === picked) ? picked : null;
   const categories = useMemo(() => categoryTotals(list), [list]);
 
   const toggle = useCallback(
-    (index: number) => setSelected((current) => (current === index ? null : index)),
+    (docId: string) => setSelected((current) => (current === docId ? null : docId)),
     [],
   );
   const toggleCategory = useCallback(
@@ -92,9 +96,8 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
     ({ item, index }: { item: StoredRecord; index: number }) => (
       <TrackerRow
         record={item}
-        index={index}
         share={shares[index] ?? 0}
-        selected={index === selected}
+        selected={item.docId === selected}
         onPress={toggle}
         onEdit={setEditing}
         onDelete={askDelete}
@@ -119,6 +122,9 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
             leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
             onLeftPress={() => navigation.goBack()}
           />
+          {isDated(kind) && (
+            <Text style={styles.month}>{monthName(viewedMonthDate(state.user.viewedMonth))}</Text>
+          )}
           <View style={styles.views} role="tablist">
             {VIEWS.map((each) => (
               <Pressable
@@ -194,6 +200,10 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
   );
 }
 
+const MONTH_NAME = new Intl.DateTimeFormat(undefined, { month: 'long', year: 'numeric' });
+/** "November 2026" in the device's language: the month whose income or expenses are listed. */
+const monthName = (date: Date) => MONTH_NAME.format(date);
+
 // A category's share is worked out as a record's: its sum over the list's.
 function asRecord(category: { name: string; value: number; color: string }) {
   return { transaction_id: category.name, ...category };
@@ -205,6 +215,13 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: '#4B4B4B' },
   pie: { paddingVertical: PIE_MARGIN },
+  month: {
+    alignSelf: 'center',
+    marginBottom: 10,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 15,
+    color: Palette.global.white,
+  },
   views: {
     flexDirection: 'row',
     alignSelf: 'center',

@@ -1,17 +1,9 @@
 import type { FinancialRecord, RecordKind } from '../services/records';
+import { failedWith, succeeded, type Result } from '../services/result';
+import { readAmount } from '../state/readAmount';
 
-/** The store keeps amounts from 0 up to, not including, this. */
-export const AMOUNT_LIMIT = 1e12;
-
-// The typed text as a whole as a number, white space around it ignored; null unless it is an
-// amount the store keeps. "-0" is refused too: nobody means it.
-export function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return null;
-  const amount = Number(trimmed);
-  const kept = Number.isFinite(amount) && amount >= 0 && amount < AMOUNT_LIMIT;
-  return kept && !Object.is(amount, -0) ? amount : null;
-}
+/** The store keeps names of 1 to 200 characters. */
+export const TITLE_MAX_LENGTH = 200;
 
 /** "YYYY-MM-DD" of the local day holding `time`, as the date field shows it. */
 export function dateFieldText(time: number): string {
@@ -41,35 +33,63 @@ export function startOfLocalDay(now: Date): number {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
 }
 
+/**
+ * The day a new record is dated by default: today while the month of today is viewed, else the
+ * last day of the viewed month, so the record shows in the list it was added from.
+ */
+export function defaultRecordDay(now: Date, viewedMonth: number | null): number {
+  const today = startOfLocalDay(now);
+  if (viewedMonth === null) return today;
+  const month = new Date(viewedMonth);
+  if (month.getFullYear() === now.getFullYear() && month.getMonth() === now.getMonth()) {
+    return today;
+  }
+  return new Date(month.getFullYear(), month.getMonth() + 1, 0).getTime();
+}
+
+export const isDated = (kind: RecordKind) => kind === 'income' || kind === 'expenses';
+
+export interface RecordTexts {
+  title: string;
+  value: string;
+  /** "YYYY-MM-DD"; read for income and expenses only. */
+  date: string;
+}
+
+export type RecordFields = Pick<FinancialRecord, 'name' | 'value' | 'date'>;
+
+/**
+ * The fields the dialog's texts stand for (the title exactly as typed, a date only for income and
+ * expenses), or the first reason they stand for none, in the order the fields are shown.
+ */
+export function readRecordTexts(kind: RecordKind, texts: RecordTexts): Result<RecordFields> {
+  if (texts.title.trim() === '') return failedWith('record/title', 'Enter a title');
+  if (texts.title.length > TITLE_MAX_LENGTH) {
+    return failedWith('record/title', `A title has at most ${TITLE_MAX_LENGTH} characters`);
+  }
+  const value = readAmount(texts.value);
+  if (!value.ok) return value;
+  if (!isDated(kind)) return succeeded({ name: texts.title, value: value.value });
+  if (texts.date.trim() === '') return failedWith('record/date', 'Enter a date');
+  const date = parseDateField(texts.date);
+  if (date === null) {
+    return failedWith('record/date', 'Enter a day from 1970 to 2199, like 2026-12-24');
+  }
+  return succeeded({ name: texts.title, value: value.value, date });
+}
+
 export interface RecordDraw {
-  now: Date;
   id: string;
   color: string;
 }
 
-export type TypedRecordResult =
-  { status: 'ok'; data: FinancialRecord } | { status: 'empty' } | { status: 'invalidAmount' };
-
-/**
- * The record an add dialog stores for the typed texts: the title exactly as typed, the value as a
- * number, and a date only for income and expenses.
- */
+/** The new record an add dialog stores for the typed texts, or why it stores none. */
 export function buildTypedRecord(
   kind: RecordKind,
-  title: string,
-  valueText: string,
+  texts: RecordTexts,
   draw: RecordDraw,
-): TypedRecordResult {
-  if (title.trim() === '' || valueText.trim() === '') return { status: 'empty' };
-  const value = parseAmount(valueText);
-  if (value === null) return { status: 'invalidAmount' };
-  const record: FinancialRecord = {
-    transaction_id: draw.id,
-    name: title,
-    value,
-    color: draw.color,
-  };
-  // Assets and liabilities carry no date at all.
-  if (kind === 'income' || kind === 'expenses') record.date = startOfLocalDay(draw.now);
-  return { status: 'ok', data: record };
+): Result<FinancialRecord> {
+  const fields = readRecordTexts(kind, texts);
+  if (!fields.ok) return fields;
+  return succeeded({ transaction_id: draw.id, ...fields.value, color: draw.color });
 }

@@ -36,7 +36,7 @@ describe('trackerSlices', () => {
     ],
     [
       'the picked record in the highlight',
-      { selected: 2 },
+      { selected: taxiAgain.docId },
       [
         ['Salary', 300, '#e76f51', false],
         ['Taxi', 0.1, '#f4a261', false],
@@ -46,7 +46,7 @@ describe('trackerSlices', () => {
     ],
     [
       'one slice per name in the Categories view, with the newest record’s colour',
-      { view: 'Categories', selected: 0, openCategory: 'Taxi' },
+      { view: 'Categories', selected: salary.docId, openCategory: 'Taxi' },
       [
         ['Salary', 300, '#e76f51', false],
         ['Gift', 12.5, '#2a9d8f', false],
@@ -61,11 +61,11 @@ describe('trackerSlices', () => {
     expect(new Set(slices.map((each) => each.key)).size).toBe(slices.length);
   });
 
-  it('hands a tap to the record by its index, or to the category by its name', () => {
+  it('hands a tap to the record by its id, or to the category by its name', () => {
     const pickRecord = jest.fn();
     const pickCategory = jest.fn();
     trackerSlices(choice({ pickRecord, pickCategory }))[2]!.onPress!();
-    expect(pickRecord).toHaveBeenCalledWith(2);
+    expect(pickRecord).toHaveBeenCalledWith(taxiAgain.docId);
     trackerSlices(choice({ view: 'Categories', pickRecord, pickCategory }))[2]!.onPress!();
     expect(pickCategory).toHaveBeenCalledWith('Taxi');
   });

@@ -11,11 +11,11 @@ export interface TrackerSliceChoice {
   /** The records, in the order the list shows them. */
   records: readonly StoredRecord[];
   categories: readonly CategoryTotal[];
-  /** The index of the picked record, or null. */
-  selected: number | null;
+  /** The document id of the picked record, or null. */
+  selected: string | null;
   /** The name of the open category, or null. */
   openCategory: string | null;
-  pickRecord: (index: number) => void;
+  pickRecord: (docId: string) => void;
   pickCategory: (name: string) => void;
 }
 
@@ -30,13 +30,13 @@ export function trackerSlices({
   pickCategory,
 }: TrackerSliceChoice): PieSlice[] {
   if (view === 'Records') {
-    return records.map((record, index) => ({
+    return records.map((record) => ({
       key: record.docId,
       label: record.name,
       value: amountOf(record),
-      fill: index === selected ? HIGHLIGHT : record.color,
-      selected: index === selected,
-      onPress: () => pickRecord(index),
+      fill: record.docId === selected ? HIGHLIGHT : record.color,
+      selected: record.docId === selected,
+      onPress: () => pickRecord(record.docId),
     }));
   }
   return categories.map((category) => ({

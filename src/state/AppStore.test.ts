@@ -20,6 +20,7 @@ const filled: AppState = {
       liabilities: [record('loan')],
     },
     masterData: { income: [record('salary')], expenses: [record('rent')] },
+    viewedMonth: new Date(2026, 10, 1).getTime(),
   },
 };
 

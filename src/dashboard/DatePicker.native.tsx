@@ -1,9 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 
-import type { MonthPickerProps, MonthPickerTwin } from './MonthPicker.types';
+import type { DatePickerProps, DatePickerTwin } from './DatePicker.types';
 
 /** Android: the platform's calendar dialog, open while this is drawn. */
-export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: MonthPickerProps) {
+export function DatePicker({ value, minimumDate, maximumDate, onAnswer }: DatePickerProps) {
   return (
     <DateTimePicker
       value={value}
@@ -16,4 +16,4 @@ export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: Month
   );
 }
 
-({ MonthPicker }) satisfies MonthPickerTwin;
+({ DatePicker }) satisfies DatePickerTwin;

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
-import type { MonthPickerProps, MonthPickerTwin } from './MonthPicker.types';
+import type { DatePickerProps, DatePickerTwin } from './DatePicker.types';
 import { SlideSheet } from '../ui/SlideSheet';
 
 /** "YYYY-MM-DD" of a local date, as a date input reads and writes it. */
@@ -19,7 +19,7 @@ function fromInputText(text: string): Date | null {
 }
 
 /** The web: the browser's own calendar input, opened at once where the browser allows it. */
-export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: MonthPickerProps) {
+export function DatePicker({ title, value, minimumDate, maximumDate, onAnswer }: DatePickerProps) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     try {
@@ -29,10 +29,10 @@ export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: Month
     }
   }, []);
   return (
-    <SlideSheet isVisible label="Select month" onBackdropPress={() => onAnswer(null)}>
+    <SlideSheet isVisible label={title} onBackdropPress={() => onAnswer(null)}>
       <View style={styles.card}>
         <Text style={styles.heading} accessibilityRole="header">
-          Select month
+          {title}
         </Text>
         <input
           ref={input}
@@ -77,4 +77,4 @@ const styles = StyleSheet.create({
   cancel: { marginTop: 24 },
 });
 
-({ MonthPicker }) satisfies MonthPickerTwin;
+({ DatePicker }) satisfies DatePickerTwin;

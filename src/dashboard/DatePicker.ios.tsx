@@ -2,13 +2,13 @@ import DateTimePicker from '@react-native-community/datetimepicker';
 import { StyleSheet, View } from 'react-native';
 
 import { Palette } from '../ui/Palette';
-import type { MonthPickerProps, MonthPickerTwin } from './MonthPicker.types';
+import type { DatePickerProps, DatePickerTwin } from './DatePicker.types';
 import { SlideSheet } from '../ui/SlideSheet';
 
 /** iOS draws its calendar inline, so it sits on a sheet; a tap on a day answers. */
-export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: MonthPickerProps) {
+export function DatePicker({ title, value, minimumDate, maximumDate, onAnswer }: DatePickerProps) {
   return (
-    <SlideSheet isVisible label="Select month" onBackdropPress={() => onAnswer(null)}>
+    <SlideSheet isVisible label={title} onBackdropPress={() => onAnswer(null)}>
       <View style={styles.card}>
         <DateTimePicker
           value={value}
@@ -33,4 +33,4 @@ const styles = StyleSheet.create({
   },
 });
 
-({ MonthPicker }) satisfies MonthPickerTwin;
+({ DatePicker }) satisfies DatePickerTwin;
