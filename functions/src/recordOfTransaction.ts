@@ -21,6 +21,8 @@ export interface ImportedFields {
   merchant?: string;
   /** Only when the bank gives categories. */
   category?: string;
+  /** Plaid's id of the account the transaction belongs to, when it names one. */
+  account_id?: string;
 }
 
 export interface ImportedRecord {
@@ -75,6 +77,14 @@ function categoriesOf(transaction: Transaction): string[] {
   return personal ? [personal.primary, personal.detailed].filter(Boolean) : [];
 }
 
+// An id too long for the store is no id of Plaid's: the record is kept without it.
+function accountIdOf(transaction: Transaction): { account_id?: string } {
+  const id = transaction.account_id;
+  return typeof id === 'string' && id !== '' && id.length <= TEXT_LIMITS.accountId
+    ? { account_id: id }
+    : {};
+}
+
 /**
  * The record of a transaction, or null when its id, amount or calendar date is not one a record
  * the app can edit keeps.
@@ -102,6 +112,7 @@ export function recordOfTransaction(transaction: Transaction): ImportedRecord | 
       ...(categories.length === 0
         ? {}
         : { category: categories.join(' › ').slice(0, TEXT_LIMITS.category) }),
+      ...accountIdOf(transaction),
     },
   };
 }

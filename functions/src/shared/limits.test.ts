@@ -26,6 +26,7 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['record date', `data.date >= 0 && data.date < ${LATEST_TIME}`],
     ['record merchant', `isBoundedText(data, 'merchant', ${TEXT_LIMITS.merchant})`],
     ['record category', `isBoundedText(data, 'category', ${TEXT_LIMITS.category})`],
+    ['record account id', `isText(data.account_id, ${TEXT_LIMITS.accountId})`],
     ['first name', `isBoundedText(data, 'firstName', ${TEXT_LIMITS.firstName})`],
     ['last name', `isBoundedText(data, 'lastName', ${TEXT_LIMITS.lastName})`],
     ['phone', `isBoundedText(data, 'phone', ${TEXT_LIMITS.phone})`],

@@ -18,6 +18,7 @@ export const TEXT_LIMITS = {
   transactionId: 100,
   merchant: 200,
   category: 300,
+  accountId: 100,
   plannerName: 200,
   answer: 200,
   firstName: 100,
