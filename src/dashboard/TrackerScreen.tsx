@@ -43,6 +43,7 @@ import { categoryTotals, newestFirst } from './statementRows';
 import { amountOf } from './sumValues';
 import { HIGHLIGHT, TRACKER_ROW_HEIGHT, TrackerRow } from './TrackerRow';
 import { TRACKER_KINDS } from './trackerKinds';
+import { moneyText } from '../ui/moneyText';
 
 const plus = require('../assets/icons/plus.png');
 
@@ -103,7 +104,7 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
 
   const askDelete = useCallback(
     (record: StoredRecord) => {
-      askAlert('Delete record', `Delete "${record.name}" ($${record.value})?`, [
+      askAlert('Delete record', `Delete "${record.name}" (${moneyText(record.value)})?`, [
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'Delete',
