@@ -15,13 +15,6 @@ export function parseAmount(text: string): number | null {
   return isStoredAmount(amount) && !Object.is(amount, -0) ? amount : null;
 }
 
-/** "YYYY-MM-DD" of the local day holding `time`, as the date field shows it. */
-export function dateFieldText(time: number): string {
-  const date = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 /** 00:00 local time of a typed "YYYY-MM-DD" day that exists, or null. */
 export function parseDateField(text: string): number | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());

@@ -2,7 +2,14 @@ import { isStoredAmount, TEXT_LIMITS } from '../../functions/src/shared/limits';
 import { failedWith, succeeded, type Result } from '../services/result';
 import { amountFromInput } from './amountText';
 import { findCategory, type CategoryTable } from './categoryTables';
-import type { PlannerItem, PlannerItemInput } from './PlannerItem';
+import type { PlannerItem } from '../services/planning.types';
+
+/** An item as an editor hands it over: the amount is the typed text, or the stored number. */
+export interface PlannerItemInput {
+  name: string;
+  category: string;
+  amount: string | number;
+}
 
 /** The item an editor's input stands for, or why it cannot be stored. */
 export function plannerFields(

@@ -1,5 +1,5 @@
 import { PLANNER_ID_COUNT } from '../../functions/src/shared/limits';
-import type { PlannerList } from './PlannerItem';
+import type { PlannerList } from './planning.types';
 
 /**
  * A random id not yet held by any item of the list, so an edit or a delete by id only ever hits
