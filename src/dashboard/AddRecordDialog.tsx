@@ -33,10 +33,10 @@ import { useFieldChain } from '../ui/useFieldChain';
 import { useAppStore } from '../state/AppStore';
 import { randomRecordColor } from '../state/randomRecordColor';
 import { useSession } from '../state/Session';
+import { localDateText } from '../state/localDateText';
 import { SlideSheet } from '../ui/SlideSheet';
 import {
   buildTypedRecord,
-  dateFieldText,
   defaultRecordDay,
   isDated,
   parseDateField,
@@ -65,10 +65,10 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
 
   const [title, setTitle] = useState(record?.name ?? '');
   const [valueText, setValueText] = useState(record === undefined ? '' : String(record.value));
-  const shownDate = typeof record?.date === 'number' ? dateFieldText(record.date) : '';
+  const shownDate = typeof record?.date === 'number' ? localDateText(record.date) : '';
   // Untouched, a new record's date follows the rule (null); typed or picked, it is kept.
   const [typedDate, setDateText] = useState<string | null>(record === undefined ? null : shownDate);
-  const dateText = typedDate ?? dateFieldText(defaultRecordDay(new Date(), viewedMonth));
+  const dateText = typedDate ?? localDateText(defaultRecordDay(new Date(), viewedMonth));
   const [picking, setPicking] = useState(false);
   const editing = record !== undefined;
   const heading = editing ? TRACKER_KINDS[kind].editHeading : TRACKER_KINDS[kind].dialogHeading;
@@ -187,7 +187,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
           maximumDate={LAST_DAY}
           onAnswer={(picked) => {
             setPicking(false);
-            if (picked) setDateText(dateFieldText(picked.getTime()));
+            if (picked) setDateText(localDateText(picked.getTime()));
           }}
         />
       )}

@@ -1,20 +1,12 @@
+import {
+  EARLIEST_YEAR,
+  isStoredTime,
+  LATEST_YEAR,
+  TEXT_LIMITS,
+} from '../../functions/src/shared/limits';
 import type { FinancialRecord, RecordKind } from '../services/records';
 import { failedWith, succeeded, type Result } from '../services/result';
 import { readAmount } from '../state/readAmount';
-
-/** The store keeps names of 1 to 200 characters. */
-export const TITLE_MAX_LENGTH = 200;
-
-/** "YYYY-MM-DD" of the local day holding `time`, as the date field shows it. */
-export function dateFieldText(time: number): string {
-  const date = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-// The store keeps dates from 1970 up to 2200.
-const EARLIEST_YEAR = 1970;
-const LATEST_YEAR = 2199;
 
 /** 00:00 local time of a typed "YYYY-MM-DD" day that exists, or null. */
 export function parseDateField(text: string): number | null {
@@ -25,7 +17,7 @@ export function parseDateField(text: string): number | null {
   const start = new Date(year, month, day);
   const real =
     start.getFullYear() === year && start.getMonth() === month && start.getDate() === day;
-  return real && start.getTime() >= 0 ? start.getTime() : null;
+  return real && isStoredTime(start.getTime()) ? start.getTime() : null;
 }
 
 /** 00:00 device-local time of the day holding `now`, in milliseconds since the epoch. */
@@ -64,8 +56,8 @@ export type RecordFields = Pick<FinancialRecord, 'name' | 'value' | 'date'>;
  */
 export function readRecordTexts(kind: RecordKind, texts: RecordTexts): Result<RecordFields> {
   if (texts.title.trim() === '') return failedWith('record/title', 'Enter a title');
-  if (texts.title.length > TITLE_MAX_LENGTH) {
-    return failedWith('record/title', `A title has at most ${TITLE_MAX_LENGTH} characters`);
+  if (texts.title.length > TEXT_LIMITS.recordName) {
+    return failedWith('record/title', `A title has at most ${TEXT_LIMITS.recordName} characters`);
   }
   const value = readAmount(texts.value);
   if (!value.ok) return value;

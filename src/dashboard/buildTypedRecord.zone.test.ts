@@ -1,6 +1,6 @@
+import { localDateText } from '../state/localDateText';
 import {
   buildTypedRecord,
-  dateFieldText,
   defaultRecordDay,
   parseDateField,
   readRecordTexts,
@@ -124,7 +124,7 @@ describe('the date field', () => {
 
   it('shows a stored date as the local day that holds it, and reads it back', () => {
     const time = new Date(2026, 11, 24, 15, 30).getTime();
-    expect(dateFieldText(time)).toBe('2026-12-24');
-    expect(parseDateField(dateFieldText(time))).toBe(startOfLocalDay(new Date(time)));
+    expect(localDateText(time)).toBe('2026-12-24');
+    expect(parseDateField(localDateText(time))).toBe(startOfLocalDay(new Date(time)));
   });
 });

@@ -10,6 +10,7 @@ import { useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { showMessage } from '../ui/showMessage';
 import { notSavedMessage } from './notSavedMessage';
+import { moneyText } from '../ui/moneyText';
 
 /**
  * Asks before deleting a record of `kind`, then offers "UNDO" for it; `onDeleted` runs once the
@@ -19,7 +20,7 @@ export function useDeleteWithUndo(kind: RecordKind, onDeleted: () => void) {
   const { uid } = useSession();
   return useCallback(
     (record: StoredRecord) => {
-      askAlert('Delete record', `Delete "${record.name}" ($${record.value})?`, [
+      askAlert('Delete record', `Delete "${record.name}" (${moneyText(record.value)})?`, [
         { text: 'Cancel', style: 'cancel' },
         {
           text: 'Delete',

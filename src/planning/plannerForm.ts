@@ -1,4 +1,4 @@
-import type { PlannerItemInput } from '../state/PlannerItem';
+import type { PlannerItemInput } from '../state/plannerInput';
 
 type AmountInput = PlannerItemInput['amount'];
 

@@ -104,12 +104,13 @@ describe('appReducer', () => {
     },
   );
 
-  it('starts with no profile and empty lists', () => {
+  it('starts with no profile, empty lists and the month of today', () => {
     expect(initialAppState.user).toEqual({
       loading: false,
       userData: {},
       financialData: { income: [], expenses: [], assets: [], liabilities: [] },
       masterData: { income: [], expenses: [] },
+      viewedMonth: null,
     });
   });
 });

@@ -1,7 +1,5 @@
+import { AMOUNT_LIMIT } from '../../functions/src/shared/limits';
 import { failedWith, succeeded, type Result } from '../services/result';
-
-/** The store keeps amounts from 0 up to, not including, a trillion dollars. */
-export const AMOUNT_LIMIT = 1e12;
 
 export const AMOUNT_HINT = 'Use digits and a point for cents, like 12.50';
 
