@@ -137,12 +137,12 @@ describe('TrackerScreen', () => {
     const names = screen.getAllByRole('radio').map((each) => each.props.accessibilityLabel);
     expect(names).toEqual([
       'Salary $300 66%',
-      'Food and Drink $4.5 1%',
+      'Food and Drink $4.50 1%',
       'Bonus $100 22%',
       'Gift $50 11%',
     ]);
     expect(within(row('Salary')).getByText('$300 · Dec 24, 2026')).toBeTruthy();
-    expect(within(row('Food and Drink')).getByText('$4.5 · Dec 23, 2026 · Starbucks')).toBeTruthy();
+    expect(within(row('Food and Drink')).getByText('$4.50 · Dec 23, 2026 · Starbucks')).toBeTruthy();
   });
 
   it('offers edit and delete on the selected row only, and deletes after asking, with undo', () => {
@@ -186,8 +186,8 @@ describe('TrackerScreen', () => {
     expect(screen.getByRole('tab', { name: 'Categories' })).toBeSelected();
     const category = (name: string) =>
       screen.getByRole('button', { name: new RegExp(`^${name} \\$`) });
-    expect(category('Salary').props.accessibilityLabel).toBe('Salary $399.7 100%');
-    expect(category('Travel').props.accessibilityLabel).toBe('Travel $0.3 0%');
+    expect(category('Salary').props.accessibilityLabel).toBe('Salary $399.70 100%');
+    expect(category('Travel').props.accessibilityLabel).toBe('Travel $0.30 0%');
     expect(screen.queryByRole('radio')).toBeNull();
     // One slice per name: getByLabelText refuses a name that two slices carry.
     expect([slice('Salary'), slice('Travel')]).toHaveLength(2);
@@ -196,8 +196,8 @@ describe('TrackerScreen', () => {
     expect(category('Travel')).toBeExpanded();
     const records = within(screen.getByLabelText('Records of Travel')).getAllByRole('listitem');
     expect(records.map((each) => each.props['aria-label'])).toEqual([
-      'Dec 9, 2026 · Lyft $0.2',
-      'Dec 3, 2026 · Uber $0.1',
+      'Dec 9, 2026 · Lyft $0.20',
+      'Dec 3, 2026 · Uber $0.10',
     ]);
     fireEvent.press(category('Travel'));
     expect(screen.queryByLabelText('Records of Travel')).toBeNull();

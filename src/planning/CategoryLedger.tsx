@@ -46,7 +46,7 @@ export function CategoryLedger({
         <Text accessibilityRole="header" style={styles.bandText}>
           {heading}
         </Text>
-        <Text style={styles.bandText}>{moneyText(group.totalAmount, 'grouped')}</Text>
+        <Text style={styles.bandText}>{moneyText(group.totalAmount)}</Text>
       </View>
       <FlatList
         data={group.data}
@@ -65,7 +65,7 @@ interface LedgerRowProps {
 }
 
 const LedgerRow = memo(function LedgerRow({ item, onOpen, onDelete }: LedgerRowProps) {
-  const text = `${item.name} - ${moneyText(item.amount, 'grouped')}`;
+  const text = `${item.name} - ${moneyText(item.amount)}`;
   return (
     <View style={styles.row}>
       <Pressable

@@ -50,7 +50,7 @@ export function PlannerBreakdown({ kind, onOpenItem }: PlannerBreakdownProps) {
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.screen}>
-        <Text style={styles.total}>Total: {moneyText(total, 'grouped')}</Text>
+        <Text style={styles.total}>Total: {moneyText(total)}</Text>
         <View style={styles.chart}>
           {items.length > 0 ? (
             <CategoryPie

@@ -31,7 +31,7 @@ export function TotalsOverview({ overview, onOpenLeft, onOpenRight }: TotalsOver
       <View style={styles.headline}>
         <Text style={styles.headlineText}>{overview.headline}</Text>
         <Text style={[styles.headlineText, { color: bars.difference >= 0 ? 'green' : 'red' }]}>
-          {moneyText(bars.difference, 'grouped')}
+          {moneyText(bars.difference)}
         </Text>
       </View>
       {bars.empty ? (
@@ -85,7 +85,7 @@ function BarColumn({ label, total, height, colors, onPress }: BarColumnProps) {
         />
       </Pressable>
       <View style={styles.caption}>
-        <Text style={[styles.total, { color: colors.border }]}>{moneyText(total, 'grouped')}</Text>
+        <Text style={[styles.total, { color: colors.border }]}>{moneyText(total)}</Text>
         <Text style={styles.label}>{label}</Text>
       </View>
     </View>
