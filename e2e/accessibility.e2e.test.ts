@@ -264,9 +264,9 @@ checkScreens(
       screen: 'income tracker with records',
       reach: async (page) => {
         await button(page, 'Income').click();
-        await shown(page.getByRole('radio', { name: 'Salary $1000 100%' })).click();
+        await shown(page.getByRole('radio', { name: 'Salary $1,000 100%' })).click();
         await shown(
-          page.getByRole('radio', { name: 'Salary $1000 100%', checked: true }),
+          page.getByRole('radio', { name: 'Salary $1,000 100%', checked: true }),
         ).waitFor();
       },
     },
@@ -581,9 +581,9 @@ describe('keyboard', () => {
       await page.keyboard.type('Salary');
       await page.keyboard.press('Tab');
       await page.keyboard.type('1000');
-      expect(await tabThrough(page, 1)).toEqual(['ADD']);
+      expect(await tabThrough(page, 3)).toEqual(['Date', 'Pick a date', 'ADD']);
       await page.keyboard.press('Enter');
-      await shown(page.getByRole('radio', { name: 'Salary $1000 100%' })).waitFor();
+      await shown(page.getByRole('radio', { name: 'Salary $1,000 100%' })).waitFor();
       await page
         .getByRole('dialog', { name: 'Add Income Item', exact: true })
         .waitFor({ state: 'detached' });

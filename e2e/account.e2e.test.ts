@@ -187,7 +187,7 @@ describe('profile of an e-mail account', () => {
       const second = await seedAccount({ firstName: 'Sam', lastName: 'Second', phone: '5550122' });
       await signInAs(page, first);
       await shown(page.getByText('Welcome Back Imogen!')).waitFor();
-      await shown(page.getByText('$805/$1000')).waitFor();
+      await shown(page.getByText('$805/$1,000')).waitFor();
 
       await openSection(page, 'Profile');
       await expectEventually(async () => (await field(page, 'Phone').inputValue()) === '5550111');
@@ -257,7 +257,7 @@ describe('profile of an e-mail account', () => {
       await dashboardShown(page);
       await closeGoalSheet(page);
       await expectEventually(async () => (await storedProfile(first.uid))?.email === moved);
-      await shown(page.getByText('$805/$1000')).waitFor();
+      await shown(page.getByText('$805/$1,000')).waitFor();
     },
     180_000,
   );
@@ -382,7 +382,7 @@ function localDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** One record of each kind for the account, this month: $1000 in, $805 out. */
+/** One record of each kind for the account, this month: $1,000 in, $805 out. */
 async function seedRecords(uid: string) {
   const date = Date.now();
   const records = [

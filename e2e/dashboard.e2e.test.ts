@@ -61,7 +61,7 @@ describe('dashboard and trackers', () => {
       await field(page, 'Value').fill('12.3.4');
       await field(page, 'Title').fill('Rent');
       await button(page, 'ADD').click();
-      await shown(page.getByText('Please enter a valid amount')).waitFor();
+      await shown(page.getByText('Use digits and a point for cents, like 12.50')).waitFor();
       await screenshot(page, 'dialog-refused-amount');
       await field(page, 'Value').fill('805');
       await button(page, 'ADD').click();
@@ -97,7 +97,7 @@ describe('dashboard and trackers', () => {
       await addRecord(page, 'Add Liability Item', 'Loan', '2000');
       await button(page, 'Back').click();
       await shown(page.getByText('Welcome Back Pat!')).waitFor();
-      await shown(page.getByText('$805/$1000')).waitFor();
+      await shown(page.getByText('$805/$1,000')).waitFor();
       await screenshot(page, 'dashboard-complete');
       expect(await violationsBesideRecordColours(page)).toEqual([]);
 
@@ -109,7 +109,7 @@ describe('dashboard and trackers', () => {
       await shown(page.getByText('No Data')).waitFor();
       await button(page, 'Back').click();
       await pickMonth(page, now);
-      await shown(page.getByText('$805/$1000')).waitFor();
+      await shown(page.getByText('$805/$1,000')).waitFor();
       await button(page, 'Expenses').click();
       await rent.waitFor();
       expect(await notifications()).toHaveLength(2);
@@ -161,9 +161,9 @@ describe('dashboard and trackers', () => {
           await shown(each.getByText('No Data')).waitFor();
         }
         await addRecord(page, 'Add Income Item', 'Salary', '1000');
-        await shown(second.page.getByRole('radio', { name: 'Salary $1000 100%' })).waitFor();
+        await shown(second.page.getByRole('radio', { name: 'Salary $1,000 100%' })).waitFor();
         await addRecord(second.page, 'Add Income Item', 'Bonus', '1000');
-        await shown(page.getByRole('radio', { name: 'Bonus $1000 50%' })).waitFor();
+        await shown(page.getByRole('radio', { name: 'Bonus $1,000 50%' })).waitFor();
       } finally {
         await second.context.close();
       }

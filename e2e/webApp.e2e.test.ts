@@ -169,6 +169,7 @@ describe('Enter submits', () => {
     await field(page, 'Title').press('Enter');
     await field(page, 'Value').fill('805');
     await field(page, 'Value').press('Enter');
+    await field(page, 'Date').press('Enter');
     await shown(page.getByRole('radio', { name: 'Rent $805 100%' })).waitFor();
 
     await page.goto(new URL('/planning/budget', BASE_URL).toString());
