@@ -127,6 +127,25 @@ describe('e-mail account', () => {
     },
   );
 
+  journey('a wrong password and an unknown address get the same message', async ({ page }) => {
+    const account = await createEmailAccount();
+    await toSignIn(page);
+    const messages: string[] = [];
+    for (const [email, password] of [
+      [account.email, 'not-the-password'],
+      [uniqueEmail('nobody'), account.password],
+    ] as const) {
+      await signIn(page, email, password);
+      const message = page.getByRole('alert');
+      await shown(message).waitFor();
+      messages.push(await message.innerText());
+      if (messages.length === 1) await screenshot(page, 'account-sign-in-refused');
+      await message.waitFor({ state: 'detached', timeout: 20_000 });
+    }
+    expect(messages).toEqual(['E-mail or password is wrong', 'E-mail or password is wrong']);
+    await shown(page.getByRole('heading', { name: 'Login' })).waitFor();
+  });
+
   journey('a forgotten password sends a reset e-mail', async ({ page }) => {
     const account = await createEmailAccount();
     await toSignIn(page);
@@ -321,10 +340,7 @@ describe('account lifecycle', () => {
       await deletedToLogin(page, account.uid);
 
       await signIn(page, account.email, 'new-pass-2026');
-      await page
-        .getByRole('alert')
-        .filter({ hasText: 'There is no user record corresponding to this identifier.' })
-        .waitFor();
+      await page.getByRole('alert').filter({ hasText: 'E-mail or password is wrong' }).waitFor();
     },
   );
 });

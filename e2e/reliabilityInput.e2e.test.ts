@@ -143,7 +143,7 @@ describe('bad input', () => {
         await field(page, 'Password').fill(what === 'blank password' ? '  ' : VALID_PASSWORD);
         seen[what] = await messageAfter(page, () => button(page, 'Sign in').click());
       }
-      const blank = 'Invalid Email or Password';
+      const blank = 'Enter your e-mail address';
       const badlyFormatted = 'The email address is badly formatted.';
       expect(seen).toEqual({
         empty: blank,
@@ -153,7 +153,7 @@ describe('bad input', () => {
         'negative zero': badlyFormatted,
         '10,000 characters': badlyFormatted,
         'an emoji': badlyFormatted,
-        'blank password': blank,
+        'blank password': 'Enter your password',
       });
       await shown(page.getByRole('heading', { name: 'Login' })).waitFor();
       expect([await countAccounts(), await countProfiles()]).toEqual([accounts, profiles]);

@@ -141,7 +141,7 @@ describe('Enter submits', () => {
       () => document.activeElement?.getAttribute('aria-label') === 'Password',
     );
     await field(page, 'Password').press('Enter');
-    await shown(page.getByText('Invalid Email or Password')).waitFor();
+    await shown(page.getByText('Enter your e-mail address')).waitFor();
 
     await page.goto(new URL('/register', BASE_URL).toString());
     await field(page, 'Phone').press('Enter');
