@@ -584,9 +584,21 @@ describe('keyboard', () => {
       expect(await tabThrough(page, 3)).toEqual(['Date', 'Pick a date', 'ADD']);
       await page.keyboard.press('Enter');
       await shown(page.getByRole('radio', { name: 'Salary $1,000 100%' })).waitFor();
-      await page
-        .getByRole('dialog', { name: 'Add Income Item', exact: true })
-        .waitFor({ state: 'detached' });
+      const addSheet = page.getByRole('dialog', { name: 'Add Income Item', exact: true });
+      await addSheet.waitFor({ state: 'detached' });
+
+      // Escape closes the sheet from inside a text field too, and the close button is reachable.
+      await button(page, 'Add Income Item').focus();
+      await page.keyboard.press('Enter');
+      await focusReaches(page, 'Title');
+      await page.keyboard.type('Gift');
+      await page.keyboard.press('Escape');
+      await addSheet.waitFor({ state: 'detached' });
+      expect(await focusedName(page)).toBe('Add Income Item');
+      await page.keyboard.press('Enter');
+      await focusReaches(page, 'Title');
+      await shown(addSheet.getByRole('button', { name: 'Close' })).click();
+      await addSheet.waitFor({ state: 'detached' });
     },
   );
 });

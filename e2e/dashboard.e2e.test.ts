@@ -35,7 +35,10 @@ async function addRecord(page: Page, heading: string, title: string, value: stri
   await field(page, 'Title').fill(title);
   await field(page, 'Value').fill(value);
   await button(page, 'ADD').click();
-  await shown(page.getByRole('radio', { name: new RegExp(`^${title} \\$${value} `) })).waitFor();
+  const shownValue = Number(value).toLocaleString('en-US');
+  await shown(
+    page.getByRole('radio', { name: new RegExp(`^${title} \\$${shownValue} `) }),
+  ).waitFor();
 }
 
 describe('dashboard and trackers', () => {

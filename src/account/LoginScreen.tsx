@@ -89,6 +89,7 @@ export function LoginScreen() {
         <UnderlinedTextField
           {...field(0)}
           title="Email"
+          required
           placeholder="name@example.com"
           value={email}
           onChangeText={setEmail}
@@ -99,6 +100,7 @@ export function LoginScreen() {
         <PasswordField
           {...field(1)}
           title="Password"
+          required
           placeholder="Password"
           value={password}
           onChangeText={setPassword}

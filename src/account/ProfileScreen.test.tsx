@@ -139,7 +139,14 @@ describe('ProfileScreen', () => {
     [
       'a blank e-mail',
       () => fireEvent.changeText(screen.getByLabelText('Email'), '  '),
-      'Invalid Email',
+      'Enter your e-mail address',
+      false,
+      false,
+    ],
+    [
+      'a first name longer than the store keeps',
+      () => fireEvent.changeText(screen.getByLabelText('First Name'), 'F'.repeat(10_000)),
+      'A first name has at most 100 characters',
       false,
       false,
     ],
@@ -179,6 +186,9 @@ describe('ProfileScreen', () => {
     expect(jest.mocked(changeSignInEmail).mock.calls.length > 0).toBe(addressAsked);
     expect(jest.mocked(updateProfileTexts).mock.calls.length > 0).toBe(updateAsked);
     expect(currentAppState().user.userData).toEqual(stored);
+    // The fields show what is stored, not the refused texts.
+    expect(screen.getByLabelText('First Name')).toHaveDisplayValue(stored.firstName);
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(stored.email);
     expect(screen.getByRole('button', { name: 'EDIT' })).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
