@@ -116,9 +116,9 @@ const heading = (page: Page, name: string) =>
 
 const settled = (page: Page) => page.waitForTimeout(SLIDE_MS);
 
-/** Closes the open sheet by its backdrop, clear of the card. */
+/** Closes the open sheet by its close button. */
 async function closeSheet(page: Page) {
-  await button(page, 'Close').click({ position: { x: 20, y: 20 } });
+  await button(page, 'Close').click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
