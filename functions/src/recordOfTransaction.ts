@@ -2,6 +2,12 @@ import { createHash } from 'node:crypto';
 
 import type { Transaction } from 'plaid';
 
+import {
+  type BudgetCategory,
+  budgetCategoryOfBank,
+  type CategorySource,
+} from './shared/budgetCategory';
+
 // The money record the app keeps for one bank transaction, with the same fields, document id and
 // colour format as the records the app itself writes.
 
@@ -19,6 +25,9 @@ export interface ImportedFields {
   merchant?: string;
   /** Only when the bank gives categories. */
   category?: string;
+  /** Expenses whose bank label maps onto a budget row only. */
+  budget_category?: BudgetCategory;
+  category_source?: CategorySource;
 }
 
 // The longest texts the store's rules let a record keep.
@@ -85,12 +94,21 @@ export function recordOfTransaction(transaction: Transaction): ImportedRecord | 
   if (typeof id !== 'string' || id === '' || typeof amount !== 'number') return null;
   if (!Number.isFinite(amount) || date === null) return null;
   const categories = categoriesOf(transaction);
+  const kind: RecordKind = amount > 0 ? 'expenses_data' : 'income_data';
+  const budgetCategory =
+    kind === 'expenses_data'
+      ? budgetCategoryOfBank({
+          primary: transaction.personal_finance_category?.primary,
+          detailed: transaction.personal_finance_category?.detailed,
+          legacy: transaction.category,
+        })
+      : undefined;
   const merchant = [transaction.merchant_name, transaction.name].find(
     (text): text is string => typeof text === 'string' && text.trim() !== '',
   );
   return {
     // Plaid's sign: above 0 when money left the account.
-    kind: amount > 0 ? 'expenses_data' : 'income_data',
+    kind,
     docId: importedRecordId(id),
     fields: {
       transaction_id: id,
@@ -102,6 +120,9 @@ export function recordOfTransaction(transaction: Transaction): ImportedRecord | 
       ...(categories.length === 0
         ? {}
         : { category: categories.join(' › ').slice(0, CATEGORY_LIMIT) }),
+      ...(budgetCategory === undefined
+        ? {}
+        : { budget_category: budgetCategory, category_source: 'bank' as const }),
     },
   };
 }
