@@ -10,6 +10,7 @@ import {
   addDoc,
   collection,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   getDocs,
@@ -232,10 +233,37 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     ['a category of 301 characters', { category: 'x'.repeat(301) }],
     ['a numeric merchant', { merchant: 5 }],
     ['edited as a text', { edited: 'yes' }],
+    ['a budget row the budget lacks', { budget_category: 'groceries' }],
+    ['a budget row in capitals', { budget_category: 'Food' }],
+    ['a numeric budget row', { budget_category: 3 }],
+    ['a category source nobody is', { category_source: 'import' }],
   ])('refuses %s', async (_what, change) => {
     const alice = sessionStore(env, 'alice', 'verified');
     await assertFails(
       addDoc(collection(alice, `financial_data/alice/${kind}`), { ...record, ...change }),
+    );
+  });
+
+  it('lets the owner file a record under a budget row alone, marked as their choice', async () => {
+    await env.withSecurityRulesDisabled((admin) =>
+      setDoc(doc(admin.firestore(), `financial_data/alice/${kind}/r1`), {
+        ...record,
+        budget_category: 'other',
+        category_source: 'bank',
+      }),
+    );
+    const alice = sessionStore(env, 'alice', 'verified');
+    const own = doc(alice, `financial_data/alice/${kind}/r1`);
+    await assertSucceeds(updateDoc(own, { budget_category: 'food', category_source: 'person' }));
+    await assertSucceeds(updateDoc(own, { budget_category: deleteField() }));
+    // Anything beyond the row, or a row not the person's, is an edit and needs its mark.
+    await assertFails(updateDoc(own, { budget_category: 'fun', category_source: 'bank' }));
+    await assertFails(updateDoc(own, { budget_category: 'fun', category_source: 'rule' }));
+    await assertFails(updateDoc(own, { budget_category: 'fun', value: 2 }));
+    await assertFails(updateDoc(own, { budget_category: 'pets', category_source: 'person' }));
+    const bob = sessionStore(env, 'bob', 'verified');
+    await assertFails(
+      updateDoc(doc(bob, `financial_data/alice/${kind}/r1`), { budget_category: 'fun' }),
     );
   });
 
@@ -254,6 +282,13 @@ it.each([
     { merchant: 'Uber', category: 'Travel › Taxi', edited: true },
   ],
   ['a name of 200 characters', { name: 'x'.repeat(200) }],
+  [
+    "the budget row housing, the person's",
+    { budget_category: 'housing', category_source: 'person' },
+  ],
+  ['the budget row other, alone', { budget_category: 'other' }],
+  ['a row the bank mapped', { budget_category: 'food', category_source: 'bank' }],
+  ['a row a rule chose', { budget_category: 'auto', category_source: 'rule' }],
 ])('accepts a record with %s', async (_what, change) => {
   const alice = sessionStore(env, 'alice', 'verified');
   await assertSucceeds(
@@ -270,6 +305,40 @@ it.each([
   await assertFails(
     addDoc(collection(alice, 'financial_data/alice/income_data'), { ...dated, date }),
   );
+});
+
+describe('financial_data/{uid}/budget_categories', () => {
+  const setting = { rollover: true, since: '2026-11' };
+
+  it('lets the owner keep one setting per budget row, and no one else', async () => {
+    const alice = sessionStore(env, 'alice', 'verified');
+    const food = doc(alice, 'financial_data/alice/budget_categories/food');
+    await assertSucceeds(setDoc(food, setting));
+    await assertSucceeds(setDoc(food, { rollover: false, since: '1970-01' }));
+    await assertSucceeds(getDocs(collection(alice, 'financial_data/alice/budget_categories')));
+    await assertSucceeds(deleteDoc(food));
+    const bob = sessionStore(env, 'bob', 'verified');
+    const visitor = env.unauthenticatedContext().firestore();
+    const anonymous = sessionStore(env, 'alice', 'anonymous');
+    for (const db of [bob, visitor, anonymous]) {
+      await assertFails(setDoc(doc(db, 'financial_data/alice/budget_categories/fun'), setting));
+      await assertFails(getDocs(collection(db, 'financial_data/alice/budget_categories')));
+    }
+  });
+
+  it.each([
+    ['a row the budget lacks', 'groceries', setting],
+    ['the switch as a text', 'food', { ...setting, rollover: 'yes' }],
+    ['no month', 'food', { rollover: true }],
+    ['a thirteenth month', 'food', { ...setting, since: '2026-13' }],
+    ['a month of one digit', 'food', { ...setting, since: '2026-1' }],
+    ['a month before 1970', 'food', { ...setting, since: '1969-12' }],
+    ['a month in 2200', 'food', { ...setting, since: '2200-01' }],
+    ['a field the app never writes', 'food', { ...setting, note: 'x' }],
+  ])('refuses a setting with %s', async (_what, row, data) => {
+    const alice = sessionStore(env, 'alice', 'verified');
+    await assertFails(setDoc(doc(alice, `financial_data/alice/budget_categories/${row}`), data));
+  });
 });
 
 describe('financial_data/{uid}/tombstones', () => {
