@@ -1,3 +1,4 @@
+import { budgetCategoryOf } from '../../functions/src/shared/budgetCategory';
 import type { AccountData } from '../services/accountData';
 import { RECORD_KINDS } from '../services/records';
 
@@ -13,6 +14,7 @@ export const RECORD_COLUMNS = [
   'transaction_id',
   'merchant',
   'category',
+  'budget_category',
 ] as const;
 export const PLANNING_COLUMNS = ['list', 'name', 'category', 'amount'] as const;
 export const ANSWER_COLUMNS = ['question', 'answer'] as const;
@@ -63,6 +65,8 @@ export function buildAccountCsv(data: AccountData): string {
             record.transaction_id,
             record.merchant,
             record.category,
+            // The row the expense counts under, its bank label's for records kept before rows.
+            kind === 'expenses' ? budgetCategoryOf(record) : undefined,
           ]),
         ),
       ),
