@@ -39,7 +39,8 @@ import { useFieldChain } from '../ui/useFieldChain';
 import { randomRecordColor } from '../state/randomRecordColor';
 import { useSession } from '../state/Session';
 import { SlideSheet } from '../ui/SlideSheet';
-import { buildTypedRecord, dateFieldText, parseAmount, parseDateField } from './buildTypedRecord';
+import { localDateText } from '../state/localDateText';
+import { buildTypedRecord, parseAmount, parseDateField } from './buildTypedRecord';
 import { notSavedMessage } from './notSavedMessage';
 import { TRACKER_KINDS } from './trackerKinds';
 
@@ -65,7 +66,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
   const { uid } = useSession();
   const [title, setTitle] = useState(record?.name ?? '');
   const [valueText, setValueText] = useState(record === undefined ? '' : String(record.value));
-  const shownDate = typeof record?.date === 'number' ? dateFieldText(record.date) : '';
+  const shownDate = typeof record?.date === 'number' ? localDateText(record.date) : '';
   const [dateText, setDateText] = useState(shownDate);
   const shownCategory = record === undefined ? '' : (budgetCategoryOf(record) ?? '');
   const [category, setCategory] = useState<string>(shownCategory);

@@ -40,6 +40,8 @@ export interface FinancialRecord {
   budget_category?: BudgetCategory;
   /** Who chose `budget_category`; a sync never overwrites a person's choice. */
   category_source?: CategorySource;
+  /** Bank records only: Plaid's id of the account the transaction belongs to. */
+  account_id?: string;
 }
 
 /** A record as the listeners deliver it: its fields and the id of its document. */

@@ -237,6 +237,9 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     ['a budget row in capitals', { budget_category: 'Food' }],
     ['a numeric budget row', { budget_category: 3 }],
     ['a category source nobody is', { category_source: 'import' }],
+    ['an account id of 101 characters', { account_id: 'a'.repeat(101) }],
+    ['an empty account id', { account_id: '' }],
+    ['a numeric account id', { account_id: 7 }],
   ])('refuses %s', async (_what, change) => {
     const alice = sessionStore(env, 'alice', 'verified');
     await assertFails(
@@ -289,6 +292,7 @@ it.each([
   ['the budget row other, alone', { budget_category: 'other' }],
   ['a row the bank mapped', { budget_category: 'food', category_source: 'bank' }],
   ['a row a rule chose', { budget_category: 'auto', category_source: 'rule' }],
+  ['a bank account id of 100 characters', { account_id: 'a'.repeat(100) }],
 ])('accepts a record with %s', async (_what, change) => {
   const alice = sessionStore(env, 'alice', 'verified');
   await assertSucceeds(
