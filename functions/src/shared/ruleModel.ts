@@ -22,6 +22,8 @@ export const RULE_LIMIT = 200;
 export const RULE_TEXT_LIMIT = 100;
 /** Amounts as records keep them: from 0 up to, not including, this. */
 export const RULE_AMOUNT_LIMIT = 1e12;
+/** A rule's place in the list is a whole number below this. */
+export const RULE_ORDER_LIMIT = 1_000_000;
 
 export type MatchField = 'merchant' | 'name';
 export type MatchType = 'contains' | 'is';
@@ -107,7 +109,7 @@ export function ruleProblem(rule: RuleFields): string | null {
     return 'A rule marks transfers or leaves them.';
   if (rule.set_category === undefined && rule.rename === undefined && !rule.mark_transfer)
     return 'A rule needs an action.';
-  if (!(Number.isInteger(rule.order) && rule.order >= 0 && rule.order < RULE_AMOUNT_LIMIT))
+  if (!(Number.isInteger(rule.order) && rule.order >= 0 && rule.order < RULE_ORDER_LIMIT))
     return 'The rule has no place in the list.';
   return null;
 }
