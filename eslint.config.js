@@ -31,6 +31,12 @@ const featureZones = [
       message: `src/${shared} is shared by every feature and imports none of them.`,
     })),
   ),
+  {
+    target: './src/services',
+    from: './src/state',
+    message:
+      'src/state builds on src/services, never the reverse; move the shared type to src/services.',
+  },
   ...FEATURES.map((feature) => ({
     target: './src/navigation',
     from: `./src/${feature}`,

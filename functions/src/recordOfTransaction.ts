@@ -19,12 +19,15 @@ export interface ImportedFields {
   merchant?: string;
   /** Only when the bank gives categories. */
   category?: string;
+  /** Plaid's id of the account the transaction belongs to, when it names one. */
+  account_id?: string;
 }
 
 // The longest texts the store's rules let a record keep.
 const NAME_LIMIT = 200;
 const MERCHANT_LIMIT = 200;
 const CATEGORY_LIMIT = 300;
+const ACCOUNT_ID_LIMIT = 100;
 
 export interface ImportedRecord {
   kind: RecordKind;
@@ -78,6 +81,14 @@ function categoriesOf(transaction: Transaction): string[] {
   return personal ? [personal.primary, personal.detailed].filter(Boolean) : [];
 }
 
+// An id too long for the store is no id of Plaid's: the record is kept without it.
+function accountIdOf(transaction: Transaction): { account_id?: string } {
+  const id = transaction.account_id;
+  return typeof id === 'string' && id !== '' && id.length <= ACCOUNT_ID_LIMIT
+    ? { account_id: id }
+    : {};
+}
+
 /** The record of a transaction, or null when it has no id, finite amount or calendar date. */
 export function recordOfTransaction(transaction: Transaction): ImportedRecord | null {
   const { transaction_id: id, amount } = transaction;
@@ -102,6 +113,7 @@ export function recordOfTransaction(transaction: Transaction): ImportedRecord | 
       ...(categories.length === 0
         ? {}
         : { category: categories.join(' › ').slice(0, CATEGORY_LIMIT) }),
+      ...accountIdOf(transaction),
     },
   };
 }

@@ -13,13 +13,6 @@ export function parseAmount(text: string): number | null {
   return kept && !Object.is(amount, -0) ? amount : null;
 }
 
-/** "YYYY-MM-DD" of the local day holding `time`, as the date field shows it. */
-export function dateFieldText(time: number): string {
-  const date = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 // The store keeps dates from 1970 up to 2200.
 const EARLIEST_YEAR = 1970;
 const LATEST_YEAR = 2199;

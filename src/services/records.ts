@@ -34,6 +34,8 @@ export interface FinancialRecord {
   category?: string;
   /** Set once the person has changed the record; a bank sync then keeps their version. */
   edited?: boolean;
+  /** Bank records only: Plaid's id of the account the transaction belongs to. */
+  account_id?: string;
 }
 
 /** A record as the listeners deliver it: its fields and the id of its document. */

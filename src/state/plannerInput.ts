@@ -1,7 +1,14 @@
 import { failedWith, succeeded, type Result } from '../services/result';
 import { amountFromInput } from './amountText';
 import { findCategory, type CategoryTable } from './categoryTables';
-import type { PlannerItem, PlannerItemInput } from './PlannerItem';
+import type { PlannerItem } from '../services/planning.types';
+
+/** An item as an editor hands it over: the amount is the typed text, or the stored number. */
+export interface PlannerItemInput {
+  name: string;
+  category: string;
+  amount: string | number;
+}
 
 export const NAME_MAX_LENGTH = 200;
 /** Amounts stay below a trillion dollars, as the store's rules ask. */

@@ -31,6 +31,7 @@ describe('the boundaries of the lint step', () => {
     ['documentGlobal.ts', 'src/ui/fixture.ts', 'no-restricted-globals'],
     ['sharedImportsFeature.ts', 'src/ui/fixture.ts', 'import/no-restricted-paths'],
     ['sharedImportsFeature.ts', 'src/state/fixture.ts', 'import/no-restricted-paths'],
+    ['servicesImportsState.ts', 'src/services/fixture.ts', 'import/no-restricted-paths'],
     ['featureInternals.ts', 'src/dashboard/fixture.ts', 'import/no-restricted-paths'],
     ['featureBackwards.ts', 'src/onboarding/fixture.ts', 'import/no-restricted-paths'],
     ['featureBackwards.ts', 'src/banklink/fixture.ts', 'import/no-restricted-paths'],

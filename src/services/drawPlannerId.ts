@@ -1,4 +1,4 @@
-import type { PlannerList } from './PlannerItem';
+import type { PlannerList } from './planning.types';
 
 /** Ids run from 0 to 99998. */
 export const PLANNER_ID_COUNT = 99999;
