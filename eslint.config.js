@@ -53,6 +53,11 @@ const toolsZones = [
   },
 ];
 
+// functions/src/shared is compiled into the app and the backend alike: pure TypeScript that
+// imports only its own folder and no platform.
+const SHARED_CODE_MESSAGE =
+  'functions/src/shared is shared by the app and the backend: import only from this folder.';
+
 const PLATFORM_MESSAGE =
   'Only src/services talks to the platform and the cloud; add an adapter there.';
 // expo-* modules that only draw are not platform adapters.
@@ -116,6 +121,24 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: featureZones }] },
+  },
+  {
+    files: ['functions/src/shared/**'],
+    // Its tests run only in the backend's Node, beside the rules file they read.
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./)', message: SHARED_CODE_MESSAGE }] },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['process', 'Buffer', 'require', '__dirname', 'document', 'window'].map((name) => ({
+          name,
+          message: SHARED_CODE_MESSAGE,
+        })),
+      ],
+    },
   },
   {
     files: ['tools/**'],
