@@ -2,7 +2,6 @@ import { pairTransfers, type TransferSide } from './pairTransfers';
 
 const DAY = 86_400_000;
 const start = Date.UTC(2026, 11, 1, 12);
-const linked = new Set(['checking', 'savings', 'card']);
 
 const side = (
   key: string,
@@ -32,11 +31,6 @@ describe('pairTransfers', () => {
     ['4 days apart', [side('a', 'out', 'checking', 0), side('b', 'in', 'savings', 4)], []],
     ['a cent apart', [side('a', 'out', 'checking', 0), side('b', 'in', 'savings', 0, 250.01)], []],
     ['the same account', [side('a', 'out', 'checking', 0), side('b', 'in', 'checking', 0)], []],
-    [
-      'an account not linked',
-      [side('a', 'out', 'checking', 0), side('b', 'in', 'elsewhere', 0)],
-      [],
-    ],
     ['two outflows', [side('a', 'out', 'checking', 0), side('b', 'out', 'savings', 0)], []],
     ['nothing moved', [side('a', 'out', 'checking', 0, 0), side('b', 'in', 'savings', 0, 0)], []],
     [
@@ -68,12 +62,12 @@ describe('pairTransfers', () => {
     ],
   ];
   it.each(cases)('%s', (_, sides, pairs) => {
-    const found = pairTransfers(sides, linked).map((pair) => [pair.outflow, pair.inflow]);
+    const found = pairTransfers(sides).map((pair) => [pair.outflow, pair.inflow]);
     expect(found.sort()).toEqual(pairs);
   });
 
-  it('a side without an account never pairs', () => {
+  it('a side without an account (a typed record) never pairs', () => {
     const { account_id: _, ...bare } = side('a', 'out', 'checking', 0);
-    expect(pairTransfers([bare, side('b', 'in', 'savings', 0)], linked)).toEqual([]);
+    expect(pairTransfers([bare, side('b', 'in', 'savings', 0)])).toEqual([]);
   });
 });

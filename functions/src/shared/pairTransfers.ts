@@ -25,21 +25,15 @@ export interface TransferPair {
 const centsOf = (value: number) => Math.round(value * 100);
 
 /**
- * The pairs among `sides` whose accounts are both in `accounts` (the person's linked accounts):
- * an outflow and an inflow of the same amount on different accounts, at most TRANSFER_DAYS apart.
+ * The pairs among `sides` (records synced from the person's linked accounts, so each names its
+ * account): an outflow and an inflow of the same amount on different accounts, at most
+ * TRANSFER_DAYS apart.
  * Each record joins one pair at most; where a side has several candidates the nearest in time is
  * taken (equally near: the lower key), so the same records always give the same pairs.
  */
-export function pairTransfers(
-  sides: readonly TransferSide[],
-  accounts: ReadonlySet<string>,
-): TransferPair[] {
+export function pairTransfers(sides: readonly TransferSide[]): TransferPair[] {
   const usable = sides.filter(
-    (side) =>
-      side.account_id !== undefined &&
-      accounts.has(side.account_id) &&
-      side.value > 0 &&
-      Number.isFinite(side.date),
+    (side) => side.account_id !== undefined && side.value > 0 && Number.isFinite(side.date),
   );
   const inflows = new Map<number, TransferSide[]>();
   for (const side of usable) {

@@ -1,3 +1,5 @@
+import { isStoredAmount, RULE_COUNT, RULE_ORDER_LIMIT, TEXT_LIMITS } from './limits';
+
 // A person's filing rule, as stored in financial_data/{uid}/rules/{id}: the conditions a record
 // must meet (each one present must hold) and what the rule then does to it. The list is ordered
 // by `order`; the first rule that matches a record files it.
@@ -16,14 +18,7 @@ export const BUDGET_CATEGORY_KEYS = [
 ] as const;
 export type BudgetCategoryKey = (typeof BUDGET_CATEGORY_KEYS)[number];
 
-/** The most rules an account keeps: their document names are "0" to "199". */
-export const RULE_LIMIT = 200;
-/** The longest text a rule keeps (what it looks for, a new name, an account id). */
-export const RULE_TEXT_LIMIT = 100;
-/** Amounts as records keep them: from 0 up to, not including, this. */
-export const RULE_AMOUNT_LIMIT = 1e12;
-/** A rule's place in the list is a whole number below this. */
-export const RULE_ORDER_LIMIT = 1_000_000;
+const RULE_TEXT_LIMIT = TEXT_LIMITS.ruleText;
 
 export type MatchField = 'merchant' | 'name';
 export type MatchType = 'contains' | 'is';
@@ -52,18 +47,17 @@ export interface Rule extends RuleFields {
 const isText = (value: unknown): value is string =>
   typeof value === 'string' && value.trim() !== '' && value.length <= RULE_TEXT_LIMIT;
 
-const isAmount = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value < RULE_AMOUNT_LIMIT;
+const isAmount = isStoredAmount;
 
 /** The document name of the rule at `slot`, or null outside the account's 200. */
 export function ruleId(slot: number): string | null {
-  return Number.isInteger(slot) && slot >= 0 && slot < RULE_LIMIT ? String(slot) : null;
+  return Number.isInteger(slot) && slot >= 0 && slot < RULE_COUNT ? String(slot) : null;
 }
 
 /** The lowest free document name, or null when the account has all 200 rules. */
 export function freeRuleId(taken: readonly { id: string }[]): string | null {
   const used = new Set(taken.map((rule) => rule.id));
-  for (let slot = 0; slot < RULE_LIMIT; slot += 1) {
+  for (let slot = 0; slot < RULE_COUNT; slot += 1) {
     if (!used.has(String(slot))) return String(slot);
   }
   return null;
