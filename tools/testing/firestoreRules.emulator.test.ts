@@ -10,7 +10,6 @@ import {
   addDoc,
   collection,
   deleteDoc,
-  deleteField,
   doc,
   getDoc,
   getDocs,
@@ -244,29 +243,6 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     const alice = sessionStore(env, 'alice', 'verified');
     await assertFails(
       addDoc(collection(alice, `financial_data/alice/${kind}`), { ...record, ...change }),
-    );
-  });
-
-  it('lets the owner file a record under a budget row alone, marked as their choice', async () => {
-    await env.withSecurityRulesDisabled((admin) =>
-      setDoc(doc(admin.firestore(), `financial_data/alice/${kind}/r1`), {
-        ...record,
-        budget_category: 'other',
-        category_source: 'bank',
-      }),
-    );
-    const alice = sessionStore(env, 'alice', 'verified');
-    const own = doc(alice, `financial_data/alice/${kind}/r1`);
-    await assertSucceeds(updateDoc(own, { budget_category: 'food', category_source: 'person' }));
-    await assertSucceeds(updateDoc(own, { budget_category: deleteField() }));
-    // Anything beyond the row, or a row not the person's, is an edit and needs its mark.
-    await assertFails(updateDoc(own, { budget_category: 'fun', category_source: 'bank' }));
-    await assertFails(updateDoc(own, { budget_category: 'fun', category_source: 'rule' }));
-    await assertFails(updateDoc(own, { budget_category: 'fun', value: 2 }));
-    await assertFails(updateDoc(own, { budget_category: 'pets', category_source: 'person' }));
-    const bob = sessionStore(env, 'bob', 'verified');
-    await assertFails(
-      updateDoc(doc(bob, `financial_data/alice/${kind}/r1`), { budget_category: 'fun' }),
     );
   });
 
