@@ -34,6 +34,10 @@ export interface FinancialRecord {
   category?: string;
   /** Set once the person has changed the record; a bank sync then keeps their version. */
   edited?: boolean;
+  /** Records read from a file: the id of the import that wrote them (its history entry). */
+  import_id?: string;
+  /** Records read from an OFX or QFX file: the bank's id of the transaction. */
+  fitid?: string;
 }
 
 /** A record as the listeners deliver it: its fields and the id of its document. */
