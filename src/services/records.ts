@@ -41,6 +41,10 @@ export interface FinancialRecord {
   budget_category?: BudgetCategory;
   /** Who chose `budget_category`; a sync never overwrites a person's choice. */
   category_source?: CategorySource;
+  /** Records read from a file: the id of the import that wrote them (its history entry). */
+  import_id?: string;
+  /** Records read from an OFX or QFX file: the bank's id of the transaction. */
+  fitid?: string;
   /** Bank records only: Plaid's id of the account the transaction belongs to. */
   account_id?: string;
 }
