@@ -175,7 +175,8 @@ describe('addRecordIfNew', () => {
       record('x-1', { date: Date.UTC(2024, 4, 3) }),
     );
     expect(answer).toMatchObject({ ok: false, failure: { code: 'permission-denied' } });
-    expect(!answer.ok && answer.failure.message).toMatch(/^\[permission-denied\] /);
+    // The message is the sentence alone: the code is not packed into it.
+    expect(!answer.ok && answer.failure.message).toMatch(/^[A-Z][^[]*$/);
     expect(await stored('expenses')).toEqual([]);
   });
 
@@ -291,7 +292,7 @@ describe('editing, deleting and restoring a record', () => {
   ])('refuses an edit with %s and writes nothing', async (_what, kind, changes) => {
     const answer = updateRecord(uid, kind, 'some-doc', changes);
     expect(answer).toMatchObject({ ok: false, failure: { code: 'invalid-argument' } });
-    expect(!answer.ok && answer.failure.message).toMatch(/^\[invalid-argument\] /);
+    expect(!answer.ok && answer.failure.message).toMatch(/^[A-Z][^[]*$/);
   });
 
   it('deletes with a tombstone and restores the same document, in one batch each', async () => {
