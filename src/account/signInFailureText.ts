@@ -1,5 +1,4 @@
 import type { Failure } from '../services/result';
-import { cutFailureText } from '../services/serviceFailure';
 
 export const WRONG_CREDENTIALS = 'E-mail or password is wrong';
 
@@ -14,5 +13,5 @@ const WRONG = new Set([
 
 /** What a refused e-mail sign-in tells the person. */
 export function signInFailureText(failure: Failure): string {
-  return WRONG.has(failure.code) ? WRONG_CREDENTIALS : cutFailureText(failure.message);
+  return WRONG.has(failure.code) ? WRONG_CREDENTIALS : failure.message;
 }

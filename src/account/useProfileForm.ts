@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 
 import { refreshSignInEmail } from '../services/emailAuth';
 import type { ProfileTexts, UserProfile } from '../services/profiles';
-import { cutFailureText } from '../services/serviceFailure';
 import { type StoredProfile, useAppStore } from '../state/AppStore';
 import { useSession } from '../state/Session';
 import { showMessage } from '../ui/showMessage';
@@ -67,7 +66,7 @@ export function useProfileForm() {
       // Nothing was saved, so the form shows what is stored again, not the refused texts.
       setForm(formOf(state.user.userData));
       setLoading(false);
-      showMessage(cutFailureText(saved.failure.message));
+      showMessage(saved.failure.message);
       return;
     }
     const { texts, linkSentTo } = saved.value;

@@ -1,7 +1,8 @@
 /**
- * The sheet a tracker adds a record through: a title, a value, (income and expenses) a date, and
- * "ADD"; given a record, the sheet that edits it, with "SAVE". A new record's date is today, or the
- * last day of the month the dashboard shows when that is another month; a calendar picks another.
+ * The sheet a tracker adds a record through: a title, a value, (income and expenses) a date, for
+ * expenses the budget "Category" (the last one added on this device preselected), and "ADD"; given
+ * a record, the sheet that edits it, with "SAVE". A new record's date is today, or the last day of
+ * the month the dashboard shows when that is another month; a calendar picks another.
  *
  *   <AddRecordDialog kind="expenses" isVisible={open} onHide={() => setOpen(false)} />
  *   <AddRecordDialog kind="expenses" record={picked} isVisible onHide={stopEditing} />
@@ -11,9 +12,14 @@
  * it, the dashboard says "Could not save" and the record goes back to what it was.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import {
+  type BudgetCategory,
+  budgetCategoryOf,
+  isBudgetCategory,
+} from '../../functions/src/shared/budgetCategory';
 import { log } from '../services/log';
 import { requestNotificationPermission } from '../services/notifier';
 import {
@@ -23,7 +29,9 @@ import {
   updateRecord,
 } from '../services/records';
 import { randomId } from '../services/randomId';
-import { cutFailureText } from '../services/serviceFailure';
+import { expenseCategories } from '../state/categoryTables';
+import { getJsonData, storeJsonData } from '../state/DeviceStorage';
+import { CategoryPicker } from '../ui/CategoryPicker';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
@@ -45,6 +53,7 @@ import {
 import { DatePicker } from './DatePicker';
 import { notSavedMessage } from './notSavedMessage';
 import { TRACKER_KINDS } from './trackerKinds';
+import { failureText } from '../services/result';
 
 export interface AddRecordDialogProps {
   kind: RecordKind;
@@ -58,6 +67,13 @@ export interface AddRecordDialogProps {
 const FIRST_DAY = new Date(1970, 0, 1);
 const LAST_DAY = new Date(2199, 11, 31);
 
+/** The picker's entry for no budget row. */
+export const UNCATEGORIZED_LABEL = 'Uncategorized';
+
+// The picker holds a row's key, or empty text for Uncategorized.
+const pickedRow = (picked: string): BudgetCategory | null =>
+  isBudgetCategory(picked) ? picked : null;
+
 export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDialogProps) {
   const { height } = useWindowDimensions();
   const { uid } = useSession();
@@ -70,23 +86,42 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
   const [typedDate, setDateText] = useState<string | null>(record === undefined ? null : shownDate);
   const dateText = typedDate ?? localDateText(defaultRecordDay(new Date(), viewedMonth));
   const [picking, setPicking] = useState(false);
+  const shownCategory = record === undefined ? '' : (budgetCategoryOf(record) ?? '');
+  const [category, setCategory] = useState<string>(shownCategory);
+  const categorized = kind === 'expenses';
   const editing = record !== undefined;
+
+  // A new expense starts in the row of the last one added here.
+  useEffect(() => {
+    if (editing || !categorized || !isVisible) return;
+    let open = true;
+    void getJsonData('lastBudgetCategory').then((last) => {
+      if (open && isBudgetCategory(last)) setCategory(last);
+    });
+    return () => {
+      open = false;
+    };
+  }, [editing, categorized, isVisible]);
   const heading = editing ? TRACKER_KINDS[kind].editHeading : TRACKER_KINDS[kind].dialogHeading;
   const showsDate = isDated(kind);
 
   function save(edited: StoredRecord) {
     const fields = readRecordTexts(kind, { title, value: valueText, date: dateText });
     if (!fields.ok) {
-      showMessage(cutFailureText(fields.failure.message));
+      showMessage(fields.failure.message);
       return;
     }
     if (uid === null) return;
     // An unchanged day keeps its exact stamp (an imported record's may not be local midnight).
     const { date, ...rest } = fields.value;
-    const changes =
-      date === undefined
-        ? rest
-        : { ...rest, date: dateText.trim() === shownDate ? (edited.date as number) : date };
+    const changes = {
+      ...rest,
+      ...(date === undefined
+        ? {}
+        : { date: dateText.trim() === shownDate ? (edited.date as number) : date }),
+      // Only a row the person changed becomes their choice; the bank's stays the bank's.
+      ...(categorized && category !== shownCategory ? { budgetCategory: pickedRow(category) } : {}),
+    };
     const saved = updateRecord(uid, kind, edited.docId, changes);
     if (saved.ok) onHide();
     else showMessage(notSavedMessage(title, saved.failure));
@@ -98,10 +133,14 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
     const built = buildTypedRecord(
       kind,
       { title, value: valueText, date: dateText },
-      { id: randomId(), color: randomRecordColor() },
+      {
+        id: randomId(),
+        color: randomRecordColor(),
+        ...(categorized && pickedRow(category) ? { budgetCategory: pickedRow(category)! } : {}),
+      },
     );
     if (!built.ok) {
-      showMessage(cutFailureText(built.failure.message));
+      showMessage(built.failure.message);
       return;
     }
     if (uid === null) {
@@ -110,13 +149,14 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
     }
     const answer = await addRecordIfNew(uid, kind, built.value);
     if (!answer.ok) {
-      log('Error getting documents: ', answer.failure.message);
+      log('Error getting documents: ', failureText(answer.failure));
       return;
     }
     onHide();
     setTitle('');
     setValueText('');
     setDateText(null);
+    if (categorized) void storeJsonData('lastBudgetCategory', category);
     if (answer.value === 'found') showMessage('Internal error please try again');
   }
 
@@ -171,6 +211,18 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
                 </Pressable>
               </View>
             )}
+            {categorized && (
+              <View style={styles.category}>
+                <Text style={styles.categoryTitle}>Category</Text>
+                <CategoryPicker
+                  categories={expenseCategories}
+                  placeholder={UNCATEGORIZED_LABEL}
+                  value={category}
+                  onChange={setCategory}
+                  label="Category"
+                />
+              </View>
+            )}
             {record === undefined ? (
               <GradientButton title="ADD" onPress={add} customStyle={styles.add} />
             ) : (
@@ -214,4 +266,10 @@ const styles = StyleSheet.create({
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dateField: { flex: 1 },
   calendar: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  category: { marginTop: 8, marginBottom: 16 },
+  categoryTitle: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    color: Palette.customTextInput.color,
+  },
 });

@@ -142,7 +142,9 @@ describe('TrackerScreen', () => {
       'Gift $50 11%',
     ]);
     expect(within(row('Salary')).getByText('$300 · Dec 24, 2026')).toBeTruthy();
-    expect(within(row('Food and Drink')).getByText('$4.50 · Dec 23, 2026 · Starbucks')).toBeTruthy();
+    expect(
+      within(row('Food and Drink')).getByText('$4.50 · Dec 23, 2026 · Starbucks'),
+    ).toBeTruthy();
   });
 
   it('offers edit and delete on the selected row only, and deletes after asking, with undo', () => {

@@ -1,3 +1,4 @@
+import type { BudgetCategory } from '../../functions/src/shared/budgetCategory';
 import {
   EARLIEST_YEAR,
   isStoredTime,
@@ -73,6 +74,8 @@ export function readRecordTexts(kind: RecordKind, texts: RecordTexts): Result<Re
 export interface RecordDraw {
   id: string;
   color: string;
+  /** Expenses: the budget row the person picked; none is Uncategorized. */
+  budgetCategory?: BudgetCategory;
 }
 
 /** The new record an add dialog stores for the typed texts, or why it stores none. */
@@ -83,5 +86,10 @@ export function buildTypedRecord(
 ): Result<FinancialRecord> {
   const fields = readRecordTexts(kind, texts);
   if (!fields.ok) return fields;
-  return succeeded({ transaction_id: draw.id, ...fields.value, color: draw.color });
+  const record: FinancialRecord = { transaction_id: draw.id, ...fields.value, color: draw.color };
+  if (kind === 'expenses' && draw.budgetCategory !== undefined) {
+    record.budget_category = draw.budgetCategory;
+    record.category_source = 'person';
+  }
+  return succeeded(record);
 }

@@ -14,13 +14,7 @@ describe('netChartGeometry', () => {
 
   it('spans the labels from the lowest to the highest value, 0 included', () => {
     const { plot, yTicks, path, xTicks } = netChartGeometry([1000, -200], 328);
-    expect(yTicks.map((tick) => tick.label)).toEqual([
-      '-$200',
-      '$100',
-      '$400',
-      '$700',
-      '$1,000',
-    ]);
+    expect(yTicks.map((tick) => tick.label)).toEqual(['-$200', '$100', '$400', '$700', '$1,000']);
     expect(path).toBe(`M${plot.left},${plot.top}L${xTicks[1]!.at},${plot.bottom}`);
   });
 });

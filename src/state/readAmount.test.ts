@@ -35,7 +35,7 @@ describe('readAmount', () => {
   ])('%p', (typed, expected) => {
     const read = readAmount(typed);
     if (typeof expected === 'number') expect(read).toEqual({ ok: true, value: expected });
-    else expect(read.ok ? read.value : read.failure.message).toMatch(`] ${expected}`);
+    else expect(read.ok ? read.value : read.failure.message).toBe(expected);
   });
 
   it('takes an editor’s stored number as it is until the person types', () => {
