@@ -418,7 +418,7 @@ checkScreens(
       screen: 'liabilities breakdown',
       reach: async (page) => {
         await button(page, 'Save Asset').click();
-        await shown(page.getByRole('tab', { name: /Liablilities/ })).click();
+        await shown(page.getByRole('tab', { name: /Liabilities/ })).click();
         await quickAdd(page, 'Add Liability', 'Car Loan', '100');
         await shown(page.getByRole('radio', { name: 'Car Loan', exact: true })).click();
         await shown(page.getByRole('button', { name: / - \$100$/ })).waitFor();

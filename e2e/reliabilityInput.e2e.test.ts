@@ -193,7 +193,7 @@ describe('bad input', () => {
         }
         seen[what] = await messageAfter(page, () => button(page, 'Sign Up').click());
       }
-      const blank = 'Invalid Email or Password!';
+      const blank = 'Enter your e-mail address';
       const badlyFormatted = 'The email address is badly formatted.';
       expect(seen).toEqual({
         'email: empty': blank,
@@ -203,8 +203,8 @@ describe('bad input', () => {
         'email: negative zero': badlyFormatted,
         'email: 10,000 characters': badlyFormatted,
         'email: an emoji': badlyFormatted,
-        'first name: blanks': 'Invalid user details',
-        'phone: empty': 'Invalid user details',
+        'first name: blanks': 'Enter your first name',
+        'phone: empty': 'Enter your phone number',
         'password: too short': 'The password must be 6 characters long or more.',
       });
       await shown(page.getByRole('heading', { name: 'Create Account' })).waitFor();

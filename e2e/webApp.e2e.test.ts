@@ -169,7 +169,7 @@ describe('Enter submits', () => {
 
     await page.goto(new URL('/register', BASE_URL).toString());
     await field(page, 'Phone').press('Enter');
-    await shown(page.getByText('Invalid user details')).waitFor();
+    await shown(page.getByText('Enter your first name')).waitFor();
 
     await page.goto(new URL('/forgot-password', BASE_URL).toString());
     await field(page, 'Enter your Email Address').press('Enter');
