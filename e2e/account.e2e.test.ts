@@ -290,10 +290,10 @@ describe('account lifecycle', () => {
       await signInAs(page, account);
       await button(page, 'Expenses').click();
       await button(page, 'Add Expense Item').click();
-      await field(page, 'Title').fill('Harbour, "rent"');
+      await field(page, 'Title').fill('Harbour, "rent" › March');
       await field(page, 'Value').fill('805');
       await button(page, 'ADD').click();
-      await shown(page.getByRole('radio', { name: /^Harbour, "rent" \$805 / })).waitFor();
+      await shown(page.getByRole('radio', { name: /^Harbour, "rent" › March \$805 / })).waitFor();
       await button(page, 'Back').click();
 
       await openSection(page, 'Profile');
@@ -303,10 +303,16 @@ describe('account lifecycle', () => {
       const file = await download;
       const day = localDay(new Date());
       expect(file.suggestedFilename()).toBe(`pocket-planner-${day}.csv`);
-      const csv = readFileSync((await file.path())!, 'utf8');
-      const lines = csv.split('\r\n');
-      expect(lines[0]).toBe('kind,name,value,date,transaction_id,merchant,category');
-      expect(lines[1]).toMatch(new RegExp(`^expenses,"Harbour, ""rent""",805,${day},[\\w-]+,,$`));
+      const bytes = readFileSync((await file.path())!);
+      // The byte-order mark tells a spreadsheet the file is UTF-8, so "›" reads as typed.
+      expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+      const lines = bytes.toString('utf8').slice(1).split('\r\n');
+      expect(lines[0]).toBe(
+        'Date,Type,Name,Amount,Merchant,Bank category,Budget category,Transaction id',
+      );
+      expect(lines[1]).toMatch(
+        new RegExp(`^${day},Expense,"Harbour, ""rent"" › March",805,,,Uncategorized,[\\w-]+$`),
+      );
       await page
         .getByRole('alert')
         .filter({ hasText: `Exported pocket-planner-${day}.csv` })
