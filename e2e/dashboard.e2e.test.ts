@@ -16,19 +16,6 @@ import { journey, openApp, screenshot } from './harness/browser';
 
 beforeEach(clearEmulators);
 
-// Record names are drawn in the record's own random colour, which often lacks contrast on white;
-// every other serious finding counts.
-async function violationsBesideRecordColours(page: Page) {
-  const inRecordRow = (target: string) => /^div\[aria-label="[^"]* \$[^"]* -?\d+%"\]/.test(target);
-  return (await seriousViolations(page))
-    .map((violation) =>
-      violation.id === 'color-contrast'
-        ? { ...violation, targets: violation.targets.filter((target) => !inRecordRow(target)) }
-        : violation,
-    )
-    .filter((violation) => violation.targets.length > 0);
-}
-
 /** Opens a tracker from the dashboard and types one record through its add dialog. */
 async function addRecord(page: Page, heading: string, title: string, value: string) {
   await button(page, heading).click();
@@ -84,7 +71,7 @@ describe('dashboard and trackers', () => {
       await shown(page.getByRole('radio', { name: 'Bonus', checked: true, exact: true })).waitFor();
       await page.getByRole('heading', { name: 'Add Income Item' }).waitFor({ state: 'detached' });
       await screenshot(page, 'income-tracker');
-      expect(await violationsBesideRecordColours(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       // 805 spent against the first 600 is above income; against 1000 it is 81 %.
       await expectEventually(async () => (await notifications()).length > 1);
       expect(await notifications()).toEqual([
@@ -102,7 +89,7 @@ describe('dashboard and trackers', () => {
       await shown(page.getByText('Welcome Back Pat!')).waitFor();
       await shown(page.getByText('$805/$1,000')).waitFor();
       await screenshot(page, 'dashboard-complete');
-      expect(await violationsBesideRecordColours(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
 
       const now = new Date();
       const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15);

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { readableRecordColor } from '../../functions/src/shared/recordPalette';
 import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';
 
@@ -21,11 +22,12 @@ export function TrackerRowFace({
   highlighted: boolean;
 }) {
   const figures = [styles.figure, highlighted && styles.highlightedFigure];
+  const shown = highlighted ? Palette.global.white : readableRecordColor(color);
   return (
     <>
-      <View style={[styles.dot, { backgroundColor: color }]} />
+      <View style={[styles.dot, { backgroundColor: readableRecordColor(color) }]} />
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.name, { color }]}>
+        <Text numberOfLines={1} style={[styles.name, { color: shown }]}>
           {name}
         </Text>
         <Text numberOfLines={1} style={figures}>

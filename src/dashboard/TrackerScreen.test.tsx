@@ -30,14 +30,14 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => 'uuid' }));
 
 // Newest first: the order the tracker lists them in.
 const salary = testRecord('Salary', 300, {
-  color: '#e76f51',
+  color: '#b91c1c',
   date: new Date(2026, 11, 24).getTime(),
 });
 const bonus = testRecord('Bonus', 100, {
-  color: '#f4a261',
+  color: '#c2410c',
   date: new Date(2026, 11, 20).getTime(),
 });
-const gift = testRecord('Gift', 50, { color: '#e9c46a', date: new Date(2026, 11, 2).getTime() });
+const gift = testRecord('Gift', 50, { color: '#a16207', date: new Date(2026, 11, 2).getTime() });
 
 let replaceIncome: (list: StoredRecord[]) => void = () => undefined;
 function ListReplacer() {
@@ -85,10 +85,10 @@ describe('TrackerScreen', () => {
     fireEvent.press(row('Bonus'));
     expect(row('Bonus')).toBeChecked();
     expect(fillOf('Bonus')).toBe(native('#264653'));
-    expect(fillOf('Salary')).toBe(native('#e76f51'));
+    expect(fillOf('Salary')).toBe(native('#b91c1c'));
     fireEvent.press(row('Bonus'));
     expect(row('Bonus')).not.toBeChecked();
-    expect(fillOf('Bonus')).toBe(native('#f4a261'));
+    expect(fillOf('Bonus')).toBe(native('#c2410c'));
   });
 
   it('keeps the selection on its record when the list changes, and clears it when the record leaves', () => {
@@ -97,7 +97,7 @@ describe('TrackerScreen', () => {
     // An edit moved Bonus below a new record: still Bonus, with its own buttons.
     act(() => replaceIncome([gift, salary, bonus]));
     expect(row('Bonus')).toBeChecked();
-    expect(fillOf('Gift')).toBe(native('#e9c46a'));
+    expect(fillOf('Gift')).toBe(native('#a16207'));
     expect(screen.getByRole('button', { name: 'Edit Bonus' })).toBeTruthy();
     // An edit moved Bonus to another month: nothing is selected.
     act(() => replaceIncome([gift, salary]));

@@ -80,7 +80,7 @@ export function testRecord(
     transaction_id: `id-${counter}`,
     name,
     value,
-    color: '#2a9d8f',
+    color: '#0f766e',
     ...extra,
   };
 }

@@ -1,3 +1,4 @@
+import { readableRecordColor } from '../../functions/src/shared/recordPalette';
 import type { StoredRecord } from '../services/records';
 import type { PieSlice } from '../ui/PieChart';
 import type { CategoryTotal } from './statementRows';
@@ -34,7 +35,7 @@ export function trackerSlices({
       key: record.docId,
       label: record.name,
       value: amountOf(record),
-      fill: record.docId === selected ? HIGHLIGHT : record.color,
+      fill: record.docId === selected ? HIGHLIGHT : readableRecordColor(record.color),
       selected: record.docId === selected,
       onPress: () => pickRecord(record.docId),
     }));
@@ -43,7 +44,7 @@ export function trackerSlices({
     key: category.name,
     label: category.name,
     value: category.value,
-    fill: category.name === openCategory ? HIGHLIGHT : category.color,
+    fill: category.name === openCategory ? HIGHLIGHT : readableRecordColor(category.color),
     selected: category.name === openCategory,
     onPress: () => pickCategory(category.name),
   }));
