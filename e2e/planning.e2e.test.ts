@@ -135,10 +135,18 @@ describe('planning', () => {
       await shown(page.getByText('$1,300', { exact: true })).waitFor();
 
       await shown(page.getByRole('button', { name: 'Spending', exact: true })).click();
-      await tapSlice(page, 'Food');
+      // Every category's items are listed without a tap on a slice.
       await shown(page.getByRole('button', { name: 'Delete Groceries' })).click();
+      const question = page.getByRole('alertdialog', { name: 'Delete item' });
+      await question.getByText('Delete "Groceries" ($1,000)?').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, 'planning-delete-question');
+      await question.getByRole('button', { name: 'Delete', exact: true }).click();
       await shown(page.getByText('No Data')).waitFor();
       await shown(page.getByText('Total: $0')).waitFor();
+      await shown(page.getByRole('button', { name: 'UNDO' })).click();
+      await shown(page.getByRole('button', { name: 'Groceries - $1,000' })).waitFor();
+      await shown(page.getByText('Total: $1,000')).waitFor();
     },
     180_000,
   );
