@@ -119,6 +119,7 @@ describe('syncItem against the stand-in', () => {
       merchant: 'Blue Cup',
       category: 'Food and Drink › Coffee Shop',
       account_id: checking.account_id,
+      reviewed: false,
     });
     // Every record names one of the item's own accounts.
     const accountIds = new Set(banked.accounts.map((account) => account.account_id));
