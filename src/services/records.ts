@@ -35,6 +35,10 @@ export interface FinancialRecord {
   category?: string;
   /** Set once the person has changed the record; a bank sync then keeps their version. */
   edited?: boolean;
+  /** Records read from a file: the id of the import that wrote them (its history entry). */
+  import_id?: string;
+  /** Records read from an OFX or QFX file: the bank's id of the transaction. */
+  fitid?: string;
   /** Bank records only: Plaid's id of the account the transaction belongs to. */
   account_id?: string;
 }
