@@ -14,7 +14,7 @@ import {
 import { isStoredAmount, isStoredTime, TEXT_LIMITS } from '../../functions/src/shared/limits';
 import { firebaseServices } from './firebase';
 import { log } from './log';
-import { failedWith, succeeded, type Failure, type Result } from './result';
+import { failedWith, failureText, succeeded, type Failure, type Result } from './result';
 import { toServiceFailure } from './serviceFailure';
 
 // The account's money records: four sub-collections under financial_data/{uid}, read only through
@@ -105,7 +105,7 @@ function whenRefused(name: string, write: Promise<unknown>, onRefused?: () => vo
   write.catch((error: unknown) => {
     onRefused?.();
     const failure = toServiceFailure(error);
-    log('Financial record not saved ==>>', failure.message);
+    log('Financial record not saved ==>>', failureText(failure));
     refusalHandlers.forEach((handler) => handler({ name, failure }));
   });
 }
