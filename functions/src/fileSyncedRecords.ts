@@ -4,15 +4,13 @@ import type { Rule } from './shared/ruleModel';
 import type { RecordWrite } from './syncItem';
 
 // How a sync files the records it writes: each new or changed bank record is marked for the
-// person's look (`reviewed: false`), keeps what the person chose on it (their category, their
-// "Not a transfer"), takes the first matching rule's actions, and is paired with its other side
+// person's look (`reviewed: false`), keeps what the person chose on it (their category, carried
+// by the sync itself, and their "Not a transfer"), takes the first matching rule's actions, and is paired with its other side
 // when it moved money between two of the person's accounts. Records the person edited are theirs
 // and are left as the sync already leaves them.
 
 /** What the person decided on a record they did not otherwise edit. */
 export interface PersonChoices {
-  budget_category?: string;
-  category_source?: 'person';
   transfer?: boolean;
   transfer_source?: 'person';
 }
@@ -20,10 +18,6 @@ export interface PersonChoices {
 /** The fields of a stored record that the person chose, as a sync carries them over. */
 export function personChoices(data: Record<string, unknown>): PersonChoices {
   const choices: PersonChoices = {};
-  if (data.category_source === 'person' && typeof data.budget_category === 'string') {
-    choices.budget_category = data.budget_category;
-    choices.category_source = 'person';
-  }
   if (data.transfer_source === 'person' && typeof data.transfer === 'boolean') {
     choices.transfer = data.transfer;
     choices.transfer_source = 'person';

@@ -98,7 +98,7 @@ describe('firestoreBankStore', () => {
     expect([...kept.edited]).toEqual([['plaid_mine', 'income_data']]);
   });
 
-  it("reads the account's rules and what the person filed by hand, and nothing of another account", async () => {
+  it('reads the account’s rules and the person’s “Not a transfer”, and nothing of another account', async () => {
     const uber = {
       order: 0,
       match_field: 'merchant',
@@ -123,8 +123,7 @@ describe('firestoreBankStore', () => {
     await db.doc('financial_data/bob/expenses_data/plaid_d').set(chosen);
     const filing = await store.accountFiling('alice');
     expect(filing.rules).toEqual([{ id: '0', ...uber }]);
-    expect([...filing.choices].sort()).toEqual([
-      ['plaid_a', { budget_category: 'fun', category_source: 'person' }],
+    expect([...filing.choices]).toEqual([
       ['plaid_b', { transfer: false, transfer_source: 'person' }],
     ]);
   });
