@@ -7,6 +7,7 @@ import {
   IncomeTrackerScreen,
   LiabilitiesTrackerScreen,
 } from '../dashboard/screens';
+import { ReviewScreen } from '../rules/screens';
 import { headerlessStackOptions } from './stackOptions';
 import type { DashboardStackParamList } from './types';
 
@@ -21,6 +22,7 @@ export function DashboardStack() {
       <Stack.Screen name="ExpenseTracker" component={ExpenseTrackerScreen} />
       <Stack.Screen name="AssetsTracker" component={AssetsTrackerScreen} />
       <Stack.Screen name="LiabilitiesTracker" component={LiabilitiesTrackerScreen} />
+      <Stack.Screen name="Review" component={ReviewScreen} />
     </Stack.Navigator>
   );
 }
