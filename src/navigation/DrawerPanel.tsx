@@ -9,7 +9,7 @@ import { useAppStore } from '../state/AppStore';
 import { askAlert } from '../ui/askAlert';
 import { Palette } from '../ui/Palette';
 import { useSheetControls } from '../ui/useSheetControls';
-import { logOut } from './logOut';
+import { logOut } from '../account';
 
 const ICON_SIZE = 20;
 const ICON_COLOR = '#000';
