@@ -77,7 +77,9 @@ function layoutFaults(page: Page): Promise<Fault[]> {
     const overlap = (a, b) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
       Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
-    for (const { element, box } of controls) {
+    // Wholly outside the window is put away (a closed menu), not cut off.
+    const onScreen = controls.filter(({ box }) => box.right > 0 && box.left < width);
+    for (const { element, box } of onScreen) {
       if (box.left < -1 || box.right > width + 1) faults.push({ what: 'cut off', label: name(element) });
       for (const chart of charts) {
         if (!chart.element.contains(element) && !element.contains(chart.element) && overlap(box, chart.box)) {
@@ -85,8 +87,8 @@ function layoutFaults(page: Page): Promise<Fault[]> {
         }
       }
     }
-    controls.forEach((a, i) => {
-      for (const b of controls.slice(i + 1)) {
+    onScreen.forEach((a, i) => {
+      for (const b of onScreen.slice(i + 1)) {
         if (!a.element.contains(b.element) && !b.element.contains(a.element) && overlap(a.box, b.box)) {
           faults.push({ what: 'over another control', label: name(a.element) + ' / ' + name(b.element) });
         }
