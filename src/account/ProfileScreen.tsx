@@ -10,7 +10,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { useFieldChain } from '../ui/useFieldChain';
-import { useContentWidth } from '../ui/useLayout';
+import { useContentWidth, useWideLayout } from '../ui/useLayout';
 import { ChangePasswordSheet, PASSWORD_CHANGED } from './ChangePasswordSheet';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { TestAccountSheet } from './TestAccountSheet';
@@ -35,19 +35,23 @@ export function ProfileScreen() {
   const { sheet, setSheet, deleteRefusal, exportData, deleteAccount, confirmDelete } =
     useAccountActions();
 
+  // Beside the side bar the menu is always open.
+  const sideBar = useWideLayout();
   const field = useFieldChain(BOXES.length, () => {
     if (editing) void save();
   });
   return (
     <View style={styles.screen}>
       <View style={styles.strip}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
-          onPress={() => navigation.toggleDrawer()}
-        >
-          <MaterialIcons name="menu" size={32} color={Palette.global.black} />
-        </Pressable>
+        {!sideBar && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={() => navigation.toggleDrawer()}
+          >
+            <MaterialIcons name="menu" size={32} color={Palette.global.black} />
+          </Pressable>
+        )}
       </View>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Image

@@ -34,6 +34,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 16,
     rowGap: 12,
+    marginTop: 8,
   },
   button: { width: '48%', minHeight: 44 },
   title: { fontSize: 14 },

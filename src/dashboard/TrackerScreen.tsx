@@ -97,7 +97,7 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
     [shares, selected, toggle, askDelete],
   );
   const pie = (
-    <View style={[styles.pie, { height: headerHeight, paddingLeft: width / 6 }]}>
+    <View style={[styles.pie, { height: headerHeight, paddingLeft: (width - pieSide) / 2 }]}>
       <PieChart slices={slices} width={pieSide} height={pieSide} label={title} />
     </View>
   );
