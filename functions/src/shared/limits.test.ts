@@ -10,6 +10,8 @@ import {
   isTextWithin,
   LATEST_TIME,
   PLANNER_ID_COUNT,
+  RULE_COUNT,
+  RULE_ORDER_LIMIT,
   TEXT_LIMITS,
 } from './limits';
 
@@ -33,10 +35,22 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['planner id', `data.id <= ${PLANNER_ID_COUNT - 1}`],
     ['planner name', `isBoundedText(data, 'name', ${TEXT_LIMITS.plannerName})`],
     ['planner amount', `data.amount >= 0 && data.amount < ${AMOUNT_LIMIT.toFixed(0)}`],
+    ['rule text', `isText(data.match_text, ${TEXT_LIMITS.ruleText})`],
+    ['rule new name', `isText(data.rename, ${TEXT_LIMITS.ruleText})`],
+    ['rule account', `isText(data.account_id, ${TEXT_LIMITS.ruleText})`],
+    ['rule amounts', `value >= 0 && value < ${AMOUNT_LIMIT.toFixed(0)}`],
+    ['rule place', `data.order < ${RULE_ORDER_LIMIT}`],
+    ['rule names', `id.matches('^(0|[1-9][0-9]?|1[0-9][0-9])$')`],
     ['answer text', `request.resource.data.value.size() <= ${TEXT_LIMITS.answer}`],
   ])('%s', (_, clause) => {
     expect(rules).toContain(clause);
   });
+});
+
+it('names as many rules as the account may keep', () => {
+  const name = /isRuleId\(id\) \{ return id is string && id.matches\('(.+?)'\)/.exec(rules)![1]!;
+  const named = Array.from({ length: RULE_COUNT + 1 }, (_, slot) => String(slot));
+  expect(named.filter((id) => new RegExp(name).test(id))).toEqual(named.slice(0, RULE_COUNT));
 });
 
 describe('the stored ranges', () => {

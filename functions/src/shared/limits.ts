@@ -24,7 +24,14 @@ export const TEXT_LIMITS = {
   firstName: 100,
   lastName: 100,
   phone: 30,
+  /** A filing rule's texts: what it looks for, its new name, its account. */
+  ruleText: 100,
 } as const;
+
+/** An account keeps at most this many filing rules, named "0" up to RULE_COUNT - 1. */
+export const RULE_COUNT = 200;
+/** A rule's place in its list is a whole number below this. */
+export const RULE_ORDER_LIMIT = 1_000_000;
 
 /** Planner item ids run from 0 to PLANNER_ID_COUNT - 1. */
 export const PLANNER_ID_COUNT = 99999;
