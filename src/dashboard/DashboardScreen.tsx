@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStaleBankSync } from '../banklink';
 import type { DashboardStackNavigation } from '../navigation/types';
 import { GoalSheet } from '../onboarding';
+import { UpcomingCard, useRecurring } from '../recurring';
 import { releaseSplash } from '../services/splash';
 import { useAppStore } from '../state/AppStore';
 import { getJsonData } from '../state/DeviceStorage';
@@ -50,6 +51,7 @@ export function DashboardScreen() {
 
   useDashboardRecords(uid, selected);
   useStaleBankSync(uid);
+  const recurring = useRecurring(uid);
 
   useEffect(() => {
     const timer = setTimeout(releaseSplash, SPLASH_MS);
@@ -117,6 +119,11 @@ export function DashboardScreen() {
             dimmed={financialData.income.length === 0}
           />
         </View>
+        <UpcomingCard
+          view={recurring}
+          onOpenRecurring={() => navigation.navigate('Recurring')}
+          onOpenForecast={() => navigation.navigate('Forecast')}
+        />
       </ScrollView>
       <TrackerButtons missing={summary.missing} onOpen={(route) => navigation.navigate(route)} />
       {pickerOpen && (

@@ -1,0 +1,5 @@
+export { UpcomingCard } from './UpcomingCard';
+export { useRecurring, type RecurringView } from './useRecurring';
+export { moneyText } from './moneyText';
+export { occurrencesUntil } from './upcoming';
+export { TextButton } from './TextButton';
