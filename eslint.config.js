@@ -42,6 +42,12 @@ const featureZones = [
       message: `src/${shared} is shared by every feature and imports none of them.`,
     })),
   ),
+  {
+    target: './src/services',
+    from: './src/state',
+    message:
+      'src/state builds on src/services, never the reverse; move the shared type to src/services.',
+  },
   ...FEATURES.map((feature) => ({
     target: './src/navigation',
     from: `./src/${feature}`,
@@ -57,6 +63,11 @@ const toolsZones = [
     message: 'Test helpers shared with e2e live in tools/testing; tools never imports e2e.',
   },
 ];
+
+// functions/src/shared is compiled into the app and the backend alike: pure TypeScript that
+// imports only its own folder and no platform.
+const SHARED_CODE_MESSAGE =
+  'functions/src/shared is shared by the app and the backend: import only from this folder.';
 
 const PLATFORM_MESSAGE =
   'Only src/services talks to the platform and the cloud; add an adapter there.';
@@ -121,6 +132,24 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: featureZones }] },
+  },
+  {
+    files: ['functions/src/shared/**'],
+    // Its tests run only in the backend's Node, beside the rules file they read.
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./)', message: SHARED_CODE_MESSAGE }] },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['process', 'Buffer', 'require', '__dirname', 'document', 'window'].map((name) => ({
+          name,
+          message: SHARED_CODE_MESSAGE,
+        })),
+      ],
+    },
   },
   {
     files: ['tools/**'],

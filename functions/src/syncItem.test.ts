@@ -106,6 +106,10 @@ describe('syncItem against the stand-in', () => {
     expect(item.cursorOf(item.itemId)).not.toBe('');
     const stored = item.recordsOf('alice');
     expect(stored).toHaveLength(1200);
+    const { data: banked } = await plaid.accountsGet({
+      access_token: (await item.store.readItem(item.itemId))!.accessToken,
+    });
+    const checking = banked.accounts.find((account) => account.subtype === 'checking')!;
     expect(stored.find(({ fields }) => fields.value === 12.5)?.fields).toEqual({
       transaction_id: expect.any(String),
       name: 'Food and Drink',
@@ -114,7 +118,11 @@ describe('syncItem against the stand-in', () => {
       date: expect.any(Number),
       merchant: 'Blue Cup',
       category: 'Food and Drink › Coffee Shop',
+      account_id: checking.account_id,
     });
+    // Every record names one of the item's own accounts.
+    const accountIds = new Set(banked.accounts.map((account) => account.account_id));
+    expect(stored.every(({ fields }) => accountIds.has(String(fields.account_id)))).toBe(true);
 
     // Nothing new: one request, one commit that only moves the cursor.
     const again = counted();

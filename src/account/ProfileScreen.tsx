@@ -1,6 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -12,30 +11,21 @@ import {
   View,
 } from 'react-native';
 
-import { logOut } from '../navigation/logOut';
 import type { MainDrawerNavigation } from '../navigation/types';
-import { refreshSignInEmail } from '../services/emailAuth';
-import type { ProfileTexts, UserProfile } from '../services/profiles';
-import { cutFailureText } from '../services/serviceFailure';
-import { facebookLogin, googleLogin, type SocialLogin } from '../services/socialLogin';
+import type { ProfileTexts } from '../services/profiles';
 import { useAppStore } from '../state/AppStore';
 import { useSession } from '../state/Session';
-import { askAlert } from '../ui/askAlert';
 import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { useFieldChain } from '../ui/useFieldChain';
 import { ChangePasswordSheet, PASSWORD_CHANGED } from './ChangePasswordSheet';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
-import { ACCOUNT_DELETED, deleteSignedInAccount } from './deleteSignedInAccount';
-import { exportAccountData } from './exportAccountData';
-import { followSignInEmail } from './followSignInEmail';
-import { linkSentMessage, saveProfile } from './saveProfile';
 import { TestAccountSheet } from './TestAccountSheet';
+import { useAccountActions } from './useAccountActions';
+import { useProfileForm } from './useProfileForm';
 
 const appIcon = require('../assets/icon.png');
-
-type ProfileForm = ProfileTexts & { isPhoneVerified: boolean };
 
 const BOXES: readonly { key: keyof ProfileTexts; placeholder: string }[] = [
   { key: 'firstName', placeholder: 'First Name' },
@@ -44,122 +34,14 @@ const BOXES: readonly { key: keyof ProfileTexts; placeholder: string }[] = [
   { key: 'phone', placeholder: 'Phone' },
 ];
 
-type Sheet = 'none' | 'password' | 'delete';
-
-const PROVIDER_LOGINS: Readonly<Record<string, SocialLogin>> = {
-  'google.com': googleLogin,
-  'facebook.com': facebookLogin,
-};
-
 export function ProfileScreen() {
   const navigation = useNavigation<MainDrawerNavigation>();
-  const { state, setLoading, setUserData, clearUserRecords } = useAppStore();
+  const { state, setLoading } = useAppStore();
   const { account } = useSession();
-  const [sheet, setSheet] = useState<Sheet>('none');
-  const [deleteRefusal, setDeleteRefusal] = useState('');
   const iconSize = useWindowDimensions().width * 0.4;
-  const [editing, setEditing] = useState(false);
-  // Taken once: the drawer keeps this screen, so later changes of the profile do not reset it.
-  const [form, setForm] = useState<ProfileForm>(() => {
-    const { firstName, lastName, email, phone, isPhoneVerified } = state.user.userData;
-    return {
-      firstName: firstName ?? '',
-      lastName: lastName ?? '',
-      email: email ?? '',
-      phone: phone ?? '',
-      isPhoneVerified: isPhoneVerified ?? false,
-    };
-  });
-
-  // A new address takes effect when its link is opened, maybe in another app: look again on open.
-  const { userData } = state.user;
-  useEffect(() => {
-    if (account === null || account.providerId !== 'password') return;
-    let current = true;
-    void (async () => {
-      const signInEmail = await refreshSignInEmail();
-      if (!current || !signInEmail.ok) return;
-      const followed = await followSignInEmail(account, signInEmail.value, userData);
-      if (!current || followed === null) return;
-      setUserData(followed as UserProfile);
-      setForm((shown) => ({ ...shown, email: followed.email ?? shown.email }));
-    })();
-    return () => {
-      current = false;
-    };
-  }, [account, userData, setUserData]);
-
-  const save = async () => {
-    setLoading(true);
-    setEditing(false);
-    if (account === null) {
-      setLoading(false);
-      showMessage('Something went wrong');
-      return;
-    }
-    const saved = await saveProfile(account, form);
-    if (!saved.ok) {
-      setLoading(false);
-      showMessage(cutFailureText(saved.failure.message));
-      return;
-    }
-    const { texts, linkSentTo } = saved.value;
-    // The user state keeps exactly the four saved texts.
-    setUserData(texts as UserProfile);
-    setForm((shown) => ({ ...shown, email: texts.email }));
-    showMessage(linkSentTo === null ? 'User successfully updated!' : linkSentMessage(linkSentTo));
-    setLoading(false);
-  };
-
-  const exportData = async () => {
-    if (account === null) return;
-    setLoading(true);
-    const exported = await exportAccountData(account.uid, new Date());
-    setLoading(false);
-    showMessage(
-      exported.ok ? `Exported ${exported.value}` : cutFailureText(exported.failure.message),
-    );
-  };
-
-  const deleteAccount = async (password: string) => {
-    if (account === null) return;
-    setLoading(true);
-    const deleted = await deleteSignedInAccount(
-      account,
-      account.providerId === 'password'
-        ? { password }
-        : { login: PROVIDER_LOGINS[account.providerId] },
-    );
-    if (!deleted.ok) {
-      setLoading(false);
-      const reason = cutFailureText(deleted.failure.message);
-      if (account.providerId === 'password') setDeleteRefusal(reason);
-      else showMessage(reason);
-      return;
-    }
-    setSheet('none');
-    await logOut(clearUserRecords);
-    setLoading(false);
-    showMessage(ACCOUNT_DELETED);
-  };
-
-  const confirmDelete = () =>
-    askAlert(
-      'Delete account',
-      'This deletes your account and all its data. This cannot be undone.',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => {
-            setDeleteRefusal('');
-            if (account?.providerId === 'password') setSheet('delete');
-            else void deleteAccount('');
-          },
-        },
-      ],
-    );
+  const { form, setText, editing, startEditing, save } = useProfileForm();
+  const { sheet, setSheet, deleteRefusal, exportData, deleteAccount, confirmDelete } =
+    useAccountActions();
 
   const field = useFieldChain(BOXES.length, () => {
     if (editing) void save();
@@ -193,7 +75,7 @@ export function ProfileScreen() {
             placeholderTextColor="#003f5c"
             value={form[key]}
             editable={editing}
-            onChangeText={(text) => setForm((current) => ({ ...current, [key]: text }))}
+            onChangeText={(text) => setText(key, text)}
             keyboardType={
               key === 'email' ? 'email-address' : key === 'phone' ? 'phone-pad' : 'default'
             }
@@ -204,7 +86,7 @@ export function ProfileScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={editing ? 'SAVE' : 'EDIT'}
-          onPress={editing ? save : () => setEditing(true)}
+          onPress={editing ? save : startEditing}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>{editing ? 'SAVE' : 'EDIT'}</Text>

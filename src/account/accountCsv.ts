@@ -1,5 +1,6 @@
 import type { AccountData } from '../services/accountData';
 import { RECORD_KINDS } from '../services/records';
+import { localDateText } from '../state/localDateText';
 
 // The account's data as one CSV file (RFC 4180): the records, then, when the account keeps any,
 // the planning lists and the goal answers, each section under its own header row and one empty
@@ -37,16 +38,8 @@ function cell(value: Cell): string {
 
 const row = (cells: readonly Cell[]): string => cells.map(cell).join(',');
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** YYYY-MM-DD of the moment in the device's zone. */
-export function localDate(ms: number): string {
-  const date = new Date(ms);
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 export function exportFileName(now: Date): string {
-  return `pocket-planner-${localDate(now.getTime())}.csv`;
+  return `pocket-planner-${localDateText(now.getTime())}.csv`;
 }
 
 export function buildAccountCsv(data: AccountData): string {
@@ -59,7 +52,7 @@ export function buildAccountCsv(data: AccountData): string {
             kind,
             record.name,
             record.value,
-            typeof record.date === 'number' ? localDate(record.date) : '',
+            typeof record.date === 'number' ? localDateText(record.date) : '',
             record.transaction_id,
             record.merchant,
             record.category,

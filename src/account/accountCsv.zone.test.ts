@@ -1,5 +1,6 @@
 import type { AccountData } from '../services/accountData';
-import { buildAccountCsv, exportFileName, localDate, textCell } from './accountCsv';
+import { localDateText } from '../state/localDateText';
+import { buildAccountCsv, exportFileName, textCell } from './accountCsv';
 
 const HEADER = 'kind,name,value,date,transaction_id,merchant,category';
 
@@ -63,7 +64,7 @@ describe('buildAccountCsv', () => {
       HEADER,
       'income,Wage,1000.5,2024-03-15,tx-1,"ACME, Inc.",Payroll',
       // A negative amount stays a number; only text cells are guarded.
-      `expenses,'=cmd|calc,-12,${localDate(0)},tx-2,,`,
+      `expenses,'=cmd|calc,-12,${localDateText(0)},tx-2,,`,
       'assets,Boat,9000,,tx-3,,',
       "liabilities,Loan,2000,,'-x,,",
       '',
@@ -119,8 +120,8 @@ describe(`dates in the device's zone (${zone})`, () => {
   };
 
   it('dates a record by the local calendar day', () => {
-    expect(localDate(lateEvening)).toBe(expected[zone]);
-    expect(localDate(newYear)).toBe(newYearExpected[zone]);
+    expect(localDateText(lateEvening)).toBe(expected[zone]);
+    expect(localDateText(newYear)).toBe(newYearExpected[zone]);
   });
 
   it('names the file after the local day', () => {

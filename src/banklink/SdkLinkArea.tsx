@@ -1,7 +1,7 @@
 import { Pressable } from 'react-native';
 
 import { usePlaidLink } from '../services/plaidLink';
-import type { PlaidLinkAreaProps } from './PlaidLinkArea';
+import type { PlaidLinkAreaProps } from '../services/plaidLink.types';
 
 export function SdkLinkArea({ token, handlers, label, children }: PlaidLinkAreaProps) {
   const link = usePlaidLink(token, handlers);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { LinkStandIn } from './LinkStandIn';
-import type { PlaidLinkAreaProps } from './PlaidLinkArea';
+import type { PlaidLinkAreaProps } from '../services/plaidLink.types';
 
 export function StandInLinkArea({ token, handlers, label, children }: PlaidLinkAreaProps) {
   const [open, setOpen] = useState(false);

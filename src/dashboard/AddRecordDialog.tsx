@@ -30,7 +30,8 @@ import { useFieldChain } from '../ui/useFieldChain';
 import { randomRecordColor } from '../state/randomRecordColor';
 import { useSession } from '../state/Session';
 import { SlideSheet } from '../ui/SlideSheet';
-import { buildTypedRecord, dateFieldText, parseAmount, parseDateField } from './buildTypedRecord';
+import { localDateText } from '../state/localDateText';
+import { buildTypedRecord, parseAmount, parseDateField } from './buildTypedRecord';
 import { notSavedMessage } from './notSavedMessage';
 import { TRACKER_KINDS } from './trackerKinds';
 
@@ -49,7 +50,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
   const { uid } = useSession();
   const [title, setTitle] = useState(record?.name ?? '');
   const [valueText, setValueText] = useState(record === undefined ? '' : String(record.value));
-  const shownDate = typeof record?.date === 'number' ? dateFieldText(record.date) : '';
+  const shownDate = typeof record?.date === 'number' ? localDateText(record.date) : '';
   const [dateText, setDateText] = useState(shownDate);
   const editing = record !== undefined;
   const heading = editing ? TRACKER_KINDS[kind].editHeading : TRACKER_KINDS[kind].dialogHeading;

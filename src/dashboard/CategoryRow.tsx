@@ -6,6 +6,7 @@ import type { CategoryTotal } from './statementRows';
 import { recordDetails } from './statementRows';
 import { HIGHLIGHT, TRACKER_ROW_FRAME } from './TrackerRow';
 import { TrackerRowFace } from './TrackerRowFace';
+import { moneyText } from '../ui/moneyText';
 
 export interface CategoryRowProps {
   category: CategoryTotal;
@@ -21,7 +22,7 @@ export const CategoryRow = memo(function CategoryRow({
   open,
   onPress,
 }: CategoryRowProps) {
-  const value = `$${category.value}`;
+  const value = moneyText(category.value);
   const count = category.records.length;
   return (
     <View>
@@ -49,13 +50,13 @@ export const CategoryRow = memo(function CategoryRow({
                 key={record.docId}
                 accessible
                 role="listitem"
-                aria-label={`${details} $${record.value}`}
+                aria-label={`${details} ${moneyText(record.value)}`}
                 style={styles.record}
               >
                 <Text numberOfLines={1} style={styles.recordDetails}>
                   {details}
                 </Text>
-                <Text style={styles.recordValue}>{`$${record.value}`}</Text>
+                <Text style={styles.recordValue}>{moneyText(record.value)}</Text>
               </View>
             );
           })}

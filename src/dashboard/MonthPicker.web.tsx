@@ -1,17 +1,12 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { localDateText } from '../state/localDateText';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
 import type { MonthPickerProps, MonthPickerTwin } from './MonthPicker.types';
 import { SlideSheet } from '../ui/SlideSheet';
-
-/** "YYYY-MM-DD" of a local date, as a date input reads and writes it. */
-function inputText(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
 
 function fromInputText(text: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -38,9 +33,9 @@ export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: Month
           ref={input}
           type="date"
           aria-label="Date"
-          defaultValue={inputText(value)}
-          min={inputText(minimumDate)}
-          max={inputText(maximumDate)}
+          defaultValue={localDateText(value)}
+          min={localDateText(minimumDate)}
+          max={localDateText(maximumDate)}
           style={inputStyle}
           onChange={(event) => {
             const picked = fromInputText(event.currentTarget.value);

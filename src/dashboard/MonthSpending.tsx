@@ -3,6 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';
 import { ProgressBar } from '../ui/ProgressBar';
+import { moneyText } from '../ui/moneyText';
 
 export interface MonthSpendingProps {
   firstName: string;
@@ -26,7 +27,7 @@ export function MonthSpending({ firstName, fraction, expenses, income }: MonthSp
       />
       <View style={[styles.row, { width: width - 100 }]}>
         <Text style={styles.caption}>Spending this month</Text>
-        <Text style={styles.figures}>{`$${expenses}/$${income}`}</Text>
+        <Text style={styles.figures}>{`${moneyText(expenses)}/${moneyText(income)}`}</Text>
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import Svg, { Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { Fonts } from '../ui/Fonts';
 import { netChartGeometry } from './netChartGeometry';
+import { moneyText } from '../ui/moneyText';
 
 const GRID = 'rgb(184, 184, 184)';
 const LABEL = 'rgb(119, 142, 232)';
@@ -33,7 +34,7 @@ export const NetChart = memo(function NetChart({
       width={side}
       height={side}
       fontFamily={Fonts.PoppinsRegular}
-      accessibilityLabel={`Net worth $${netWorth}, net income $${netIncome}`}
+      accessibilityLabel={`Net worth ${moneyText(netWorth)}, net income ${moneyText(netIncome)}`}
       role="img"
     >
       <Rect x={0} y={0} width={side} height={side} fill="#ffffff" />

@@ -6,6 +6,7 @@ import type { StoredRecord } from '../services/records';
 import { Palette } from '../ui/Palette';
 import { recordDetails } from './statementRows';
 import { TrackerRowFace } from './TrackerRowFace';
+import { moneyText } from '../ui/moneyText';
 
 export const TRACKER_ROW_HEIGHT = 50;
 export const HIGHLIGHT = '#264653';
@@ -41,7 +42,7 @@ export const TrackerRow = memo(function TrackerRow({
   onEdit,
   onDelete,
 }: TrackerRowProps) {
-  const value = `$${record.value}`;
+  const value = moneyText(record.value);
   const percent = `${share}%`;
   const details = recordDetails(record);
   return (

@@ -21,42 +21,32 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DashboardStackNavigation } from '../navigation/types';
-import {
-  deleteRecord,
-  type RecordKind,
-  restoreRecord,
-  type StoredRecord,
-} from '../services/records';
+import type { RecordKind, StoredRecord } from '../services/records';
 import { useAppStore } from '../state/AppStore';
-import { useSession } from '../state/Session';
-import { askAlert } from '../ui/askAlert';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
-import { PieChart, type PieSlice } from '../ui/PieChart';
-import { showMessage } from '../ui/showMessage';
+import { PieChart } from '../ui/PieChart';
 import { AddRecordDialog } from './AddRecordDialog';
 import { CategoryRow } from './CategoryRow';
-import { notSavedMessage } from './notSavedMessage';
 import { recordShares } from './recordShares';
 import { categoryTotals, newestFirst } from './statementRows';
-import { amountOf } from './sumValues';
 import { HIGHLIGHT, TRACKER_ROW_HEIGHT, TrackerRow } from './TrackerRow';
 import { TRACKER_KINDS } from './trackerKinds';
+import { type TrackerView, trackerSlices } from './trackerSlices';
+import { useDeleteWithUndo } from './useDeleteWithUndo';
 
 const plus = require('../assets/icons/plus.png');
 
 const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
 const PIE_MARGIN = 20;
 
-type TrackerView = 'Records' | 'Categories';
 const VIEWS: readonly TrackerView[] = ['Records', 'Categories'];
 
 export function TrackerScreen({ kind }: { kind: RecordKind }) {
   const navigation = useNavigation<DashboardStackNavigation>();
   const { width } = useWindowDimensions();
   const { state } = useAppStore();
-  const { uid } = useSession();
   const { title, dialogHeading } = TRACKER_KINDS[kind];
   const [view, setView] = useState<TrackerView>('Records');
   const [selected, setSelected] = useState<number | null>(null);
@@ -79,56 +69,22 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
   );
   const shares = useMemo(() => recordShares(list), [list]);
   const categoryShares = useMemo(() => recordShares(categories.map(asRecord)), [categories]);
-  const slices = useMemo<PieSlice[]>(
+  const slices = useMemo(
     () =>
-      view === 'Records'
-        ? list.map((record, index) => ({
-            key: record.docId,
-            label: record.name,
-            value: amountOf(record),
-            fill: index === selected ? HIGHLIGHT : record.color,
-            selected: index === selected,
-            onPress: () => toggle(index),
-          }))
-        : categories.map((category) => ({
-            key: category.name,
-            label: category.name,
-            value: category.value,
-            fill: category.name === openCategory ? HIGHLIGHT : category.color,
-            selected: category.name === openCategory,
-            onPress: () => toggleCategory(category.name),
-          })),
+      trackerSlices({
+        view,
+        records: list,
+        categories,
+        selected,
+        openCategory,
+        pickRecord: toggle,
+        pickCategory: toggleCategory,
+      }),
     [view, list, categories, selected, openCategory, toggle, toggleCategory],
   );
 
-  const askDelete = useCallback(
-    (record: StoredRecord) => {
-      askAlert('Delete record', `Delete "${record.name}" ($${record.value})?`, [
-        { text: 'Cancel', style: 'cancel' },
-        {
-          text: 'Delete',
-          style: 'destructive',
-          onPress: () => {
-            if (uid === null) return;
-            const deleted = deleteRecord(uid, kind, record);
-            if (!deleted.ok) {
-              showMessage(notSavedMessage(record.name, deleted.failure));
-              return;
-            }
-            setSelected(null);
-            showMessage('Record deleted', {
-              label: 'UNDO',
-              onPress: () => {
-                const restored = restoreRecord(uid, kind, record);
-                if (!restored.ok) showMessage(notSavedMessage(record.name, restored.failure));
-              },
-            });
-          },
-        },
-      ]);
-    },
-    [uid, kind],
-  );
+  const clearSelection = useCallback(() => setSelected(null), []);
+  const askDelete = useDeleteWithUndo(kind, clearSelection);
 
   const pieSide = width / 1.5;
   const headerHeight = pieSide + 2 * PIE_MARGIN;

@@ -1,9 +1,5 @@
-import {
-  buildTypedRecord,
-  dateFieldText,
-  parseDateField,
-  startOfLocalDay,
-} from './buildTypedRecord';
+import { localDateText } from '../state/localDateText';
+import { buildTypedRecord, parseDateField, startOfLocalDay } from './buildTypedRecord';
 import { filterByMonth } from './filterByMonth';
 
 const draw = { now: new Date(2024, 1, 29, 23, 30), id: 'id-1', color: '#abcdef' };
@@ -71,7 +67,7 @@ describe('the date field', () => {
 
   it('shows a stored date as the local day that holds it, and reads it back', () => {
     const time = new Date(2026, 11, 24, 15, 30).getTime();
-    expect(dateFieldText(time)).toBe('2026-12-24');
-    expect(parseDateField(dateFieldText(time))).toBe(startOfLocalDay(new Date(time)));
+    expect(localDateText(time)).toBe('2026-12-24');
+    expect(parseDateField(localDateText(time))).toBe(startOfLocalDay(new Date(time)));
   });
 });

@@ -1,4 +1,5 @@
 import { line } from 'd3-shape';
+import { moneyText } from '../ui/moneyText';
 
 export interface ChartTick {
   at: number;
@@ -29,7 +30,7 @@ export function netChartGeometry(values: readonly number[], side: number): NetCh
   const yAt = (value: number) => plot.bottom - ((value - low) / span) * (plot.bottom - plot.top);
   const yTicks = Array.from({ length: Y_SEGMENTS + 1 }, (_, step) => {
     const value = low + (span * step) / Y_SEGMENTS;
-    return { at: yAt(value), label: `$${value.toFixed(2)}` };
+    return { at: yAt(value), label: moneyText(value, 'axis') };
   });
   const path =
     line<number>()

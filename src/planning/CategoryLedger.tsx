@@ -3,8 +3,8 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { PlannerCategory } from '../state/categoryTables';
-import type { PlannerItem } from '../state/PlannerItem';
-import { convertNumberToCurrencyString } from '../ui/stringifyUtilities';
+import type { PlannerItem } from '../services/planning.types';
+import { moneyText } from '../ui/moneyText';
 import { categoryShare } from './categoryShare';
 import type { CategoryGroup } from './groupByCategory';
 
@@ -46,7 +46,7 @@ export function CategoryLedger({
         <Text accessibilityRole="header" style={styles.bandText}>
           {heading}
         </Text>
-        <Text style={styles.bandText}>{convertNumberToCurrencyString(group.totalAmount)}</Text>
+        <Text style={styles.bandText}>{moneyText(group.totalAmount, 'grouped')}</Text>
       </View>
       <FlatList
         data={group.data}
@@ -65,7 +65,7 @@ interface LedgerRowProps {
 }
 
 const LedgerRow = memo(function LedgerRow({ item, onOpen, onDelete }: LedgerRowProps) {
-  const text = `${item.name} - ${convertNumberToCurrencyString(item.amount)}`;
+  const text = `${item.name} - ${moneyText(item.amount, 'grouped')}`;
   return (
     <View style={styles.row}>
       <Pressable

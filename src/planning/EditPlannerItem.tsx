@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import type { PlannerItemInput } from '../state/PlannerItem';
+import type { PlannerItemInput } from '../state/plannerInput';
 import { usePlannerList } from '../state/PlannerStore';
 import type { PlannerKind } from './plannerKinds';
 import { PlannerItemEditor } from './PlannerItemEditor';

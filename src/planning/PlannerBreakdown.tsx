@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'reac
 
 import { findCategory } from '../state/categoryTables';
 import { usePlannerList } from '../state/PlannerStore';
-import { convertNumberToCurrencyString } from '../ui/stringifyUtilities';
+import { moneyText } from '../ui/moneyText';
 import { CategoryLedger } from './CategoryLedger';
 import { CategoryPie, PIE_HEIGHT } from './CategoryPie';
 import type { PlannerKind } from './plannerKinds';
@@ -50,7 +50,7 @@ export function PlannerBreakdown({ kind, onOpenItem }: PlannerBreakdownProps) {
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.screen}>
-        <Text style={styles.total}>Total: {convertNumberToCurrencyString(total)}</Text>
+        <Text style={styles.total}>Total: {moneyText(total, 'grouped')}</Text>
         <View style={styles.chart}>
           {items.length > 0 ? (
             <CategoryPie

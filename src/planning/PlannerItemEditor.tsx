@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
 import type { CategoryTable } from '../state/categoryTables';
-import type { PlannerItemInput } from '../state/PlannerItem';
+import type { PlannerItemInput } from '../state/plannerInput';
 import { useFieldChain } from '../ui/useFieldChain';
 import { AmountField } from './AmountField';
 import { CategoryPicker } from './CategoryPicker';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { usePlannerList } from '../state/PlannerStore';
-import { convertNumberToCurrencyString } from '../ui/stringifyUtilities';
+import { moneyText } from '../ui/moneyText';
 import { ProgressBar } from '../ui/ProgressBar';
 import { overviewBars } from './overviewBars';
 import { plannerTotal } from './plannerTotal';
@@ -31,7 +31,7 @@ export function TotalsOverview({ overview, onOpenLeft, onOpenRight }: TotalsOver
       <View style={styles.headline}>
         <Text style={styles.headlineText}>{overview.headline}</Text>
         <Text style={[styles.headlineText, { color: bars.difference >= 0 ? 'green' : 'red' }]}>
-          {convertNumberToCurrencyString(bars.difference)}
+          {moneyText(bars.difference, 'grouped')}
         </Text>
       </View>
       {bars.empty ? (
@@ -85,9 +85,7 @@ function BarColumn({ label, total, height, colors, onPress }: BarColumnProps) {
         />
       </Pressable>
       <View style={styles.caption}>
-        <Text style={[styles.total, { color: colors.border }]}>
-          {convertNumberToCurrencyString(total)}
-        </Text>
+        <Text style={[styles.total, { color: colors.border }]}>{moneyText(total, 'grouped')}</Text>
         <Text style={styles.label}>{label}</Text>
       </View>
     </View>

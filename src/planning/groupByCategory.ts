@@ -1,5 +1,5 @@
 import { fromCents, toCents } from '../state/cents';
-import type { PlannerItem, PlannerList } from '../state/PlannerItem';
+import type { PlannerItem, PlannerList } from '../services/planning.types';
 
 export interface CategoryGroup {
   /** The category key. */

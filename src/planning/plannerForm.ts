@@ -1,5 +1,5 @@
 import { amountFromInput } from '../state/amountText';
-import type { PlannerItemInput } from '../state/PlannerItem';
+import type { PlannerItemInput } from '../state/plannerInput';
 
 type AmountInput = PlannerItemInput['amount'];
 

@@ -1,4 +1,4 @@
-import type { PlannerItem } from '../state/PlannerItem';
+import type { PlannerItem } from '../services/planning.types';
 import { categoryShare } from './categoryShare';
 import { groupByCategory } from './groupByCategory';
 import { overviewBars } from './overviewBars';

@@ -4,11 +4,15 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
-import type { AnswerKey, AnswerValue } from '../services/planning';
 import { failedWith, succeeded } from '../services/result';
-import { drawPlannerId } from '../state/drawPlannerId';
-import type { PlannerItem, PlannerListName } from '../state/PlannerItem';
-import type { PlannerSource } from '../state/plannerSource';
+import { drawPlannerId } from '../services/drawPlannerId';
+import type {
+  AnswerKey,
+  AnswerValue,
+  PlannerItem,
+  PlannerListName,
+  PlannerSource,
+} from '../services/planning.types';
 import { PlannerStore, usePlannerList, type PlannerListAccess } from '../state/PlannerStore';
 import { Provider as QuestionStore } from '../state/QuestionStore';
 import { assetKind, budgetKind, liabilityKind, spendingKind } from './plannerKinds';

@@ -1,5 +1,5 @@
 import { sumInCents } from '../state/cents';
-import type { PlannerList } from '../state/PlannerItem';
+import type { PlannerList } from '../services/planning.types';
 
 /** The sum of the amounts in whole cents, 0 for an empty list. */
 export function plannerTotal(list: PlannerList): number {

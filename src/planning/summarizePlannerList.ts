@@ -1,4 +1,4 @@
-import type { PlannerList } from '../state/PlannerItem';
+import type { PlannerList } from '../services/planning.types';
 import { groupByCategory, type CategoryGroup } from './groupByCategory';
 import { plannerTotal } from './plannerTotal';
 

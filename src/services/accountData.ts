@@ -1,6 +1,6 @@
 import { collection, getDocs, type DocumentData } from 'firebase/firestore';
 
-import { PLANNER_LISTS, type PlannerListName } from '../state/PlannerItem';
+import { PLANNER_LISTS, type PlannerListName } from './planning.types';
 import { firebaseServices } from './firebase';
 import { answersPath, plannerListPath } from './planning';
 import {

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 /** What the app hears from a Plaid Link run. Events and the exit are only logged. */
 export interface PlaidLinkHandlers {
   onSuccess(publicToken: string): void;
@@ -14,4 +16,13 @@ export interface PlaidLinkOpener {
 /** What both twins of plaidLink export. */
 export interface PlaidLinkTwin {
   usePlaidLink(token: string | null, handlers: PlaidLinkHandlers): PlaidLinkOpener;
+}
+
+/** A pressable area that runs Plaid Link with the link token when pressed. */
+export interface PlaidLinkAreaProps {
+  token: string;
+  handlers: PlaidLinkHandlers;
+  /** What screen readers say for the area: its visible text. */
+  label: string;
+  children: ReactNode;
 }

@@ -15,7 +15,7 @@ import {
 
 import { clearEmulators, type TestAccount } from '../../tools/testing/emulatorHarness';
 import { signInNewAccount } from '../../tools/testing/signInNewAccount';
-import type { PlannerItem, PlannerListName } from '../state/PlannerItem';
+import type { PlannerItem, PlannerListName } from './planning.types';
 import { firebaseServices } from './firebase';
 import { setLogSink } from './log';
 import {

@@ -8,11 +8,18 @@ import {
   type DocumentData,
 } from 'firebase/firestore';
 
-import { drawPlannerId } from '../state/drawPlannerId';
-import type { PlannerItem, PlannerList, PlannerListName } from '../state/PlannerItem';
-import type { PlannerSource } from '../state/plannerSource';
+import { drawPlannerId } from './drawPlannerId';
 import { firebaseServices } from './firebase';
 import { log } from './log';
+import {
+  ANSWER_KEYS,
+  type AnswerKey,
+  type AnswerValue,
+  type PlannerItem,
+  type PlannerList,
+  type PlannerListName,
+  type PlannerSource,
+} from './planning.types';
 import { failedWith, type Result } from './result';
 import { attempt } from './serviceFailure';
 
@@ -20,11 +27,6 @@ import { attempt } from './serviceFailure';
 // under planning/{uid}/answers/{key}. One document per item, so two devices editing different
 // items of a list never overwrite each other. Writes are not awaited by the screens: the
 // listeners show them at once, offline too, and take them back if the store refuses them.
-
-/** The question answers the account keeps. */
-export const ANSWER_KEYS = ['main_goal', 'current_goal'] as const;
-export type AnswerKey = (typeof ANSWER_KEYS)[number];
-export type AnswerValue = string | number | boolean;
 
 export function plannerListPath(uid: string, list: PlannerListName): string {
   return `planning/${uid}/${list}`;

@@ -26,9 +26,10 @@ import {
   type PlannerItem,
   type PlannerList,
   type PlannerListName,
-} from './PlannerItem';
+  type PlannerSource,
+} from '../services/planning.types';
 import { plannerFields } from './plannerInput';
-import { stopOnce, type FailureReport, type PlannerSource } from './plannerSource';
+import { stopOnce, type FailureReport } from './stopOnce';
 
 /** What the store needs to know of a list; the planning screens' descriptions add their texts. */
 export interface PlannerListKind {

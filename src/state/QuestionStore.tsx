@@ -20,9 +20,14 @@ import {
 } from 'react';
 
 import { log } from '../services/log';
-import { ANSWER_KEYS, type AnswerKey, type AnswerValue } from '../services/planning';
+import {
+  ANSWER_KEYS,
+  type AnswerKey,
+  type AnswerValue,
+  type PlannerSource,
+} from '../services/planning.types';
 import { onForgetPlan } from './forgetPlan';
-import type { FailureReport, PlannerSource } from './plannerSource';
+import type { FailureReport } from './stopOnce';
 
 export type { AnswerValue };
 

@@ -232,6 +232,9 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     ['a category of 301 characters', { category: 'x'.repeat(301) }],
     ['a numeric merchant', { merchant: 5 }],
     ['edited as a text', { edited: 'yes' }],
+    ['an account id of 101 characters', { account_id: 'a'.repeat(101) }],
+    ['an empty account id', { account_id: '' }],
+    ['a numeric account id', { account_id: 7 }],
   ])('refuses %s', async (_what, change) => {
     const alice = sessionStore(env, 'alice', 'verified');
     await assertFails(
@@ -254,6 +257,7 @@ it.each([
     { merchant: 'Uber', category: 'Travel › Taxi', edited: true },
   ],
   ['a name of 200 characters', { name: 'x'.repeat(200) }],
+  ['a bank account id of 100 characters', { account_id: 'a'.repeat(100) }],
 ])('accepts a record with %s', async (_what, change) => {
   const alice = sessionStore(env, 'alice', 'verified');
   await assertSucceeds(

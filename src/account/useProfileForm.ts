@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+
+import { refreshSignInEmail } from '../services/emailAuth';
+import type { ProfileTexts, UserProfile } from '../services/profiles';
+import { cutFailureText } from '../services/serviceFailure';
+import { useAppStore } from '../state/AppStore';
+import { useSession } from '../state/Session';
+import { showMessage } from '../ui/showMessage';
+import { followSignInEmail } from './followSignInEmail';
+import { linkSentMessage, saveProfile } from './saveProfile';
+
+export type ProfileForm = ProfileTexts & { isPhoneVerified: boolean };
+
+/**
+ * The profile's form: its texts, whether it is open for editing, and its save. The address follows
+ * the sign-in address whenever the screen opens.
+ */
+export function useProfileForm() {
+  const { state, setLoading, setUserData } = useAppStore();
+  const { account } = useSession();
+  const [editing, setEditing] = useState(false);
+  // Taken once: the drawer keeps this screen, so later changes of the profile do not reset it.
+  const [form, setForm] = useState<ProfileForm>(() => {
+    const { firstName, lastName, email, phone, isPhoneVerified } = state.user.userData;
+    return {
+      firstName: firstName ?? '',
+      lastName: lastName ?? '',
+      email: email ?? '',
+      phone: phone ?? '',
+      isPhoneVerified: isPhoneVerified ?? false,
+    };
+  });
+
+  // A new address takes effect when its link is opened, maybe in another app: look again on open.
+  const { userData } = state.user;
+  useEffect(() => {
+    if (account === null || account.providerId !== 'password') return;
+    let current = true;
+    void (async () => {
+      const signInEmail = await refreshSignInEmail();
+      if (!current || !signInEmail.ok) return;
+      const followed = await followSignInEmail(account, signInEmail.value, userData);
+      if (!current || followed === null) return;
+      setUserData(followed as UserProfile);
+      setForm((shown) => ({ ...shown, email: followed.email ?? shown.email }));
+    })();
+    return () => {
+      current = false;
+    };
+  }, [account, userData, setUserData]);
+
+  const setText = (key: keyof ProfileTexts, text: string) =>
+    setForm((current) => ({ ...current, [key]: text }));
+
+  const save = async () => {
+    setLoading(true);
+    setEditing(false);
+    if (account === null) {
+      setLoading(false);
+      showMessage('Something went wrong');
+      return;
+    }
+    const saved = await saveProfile(account, form);
+    if (!saved.ok) {
+      setLoading(false);
+      showMessage(cutFailureText(saved.failure.message));
+      return;
+    }
+    const { texts, linkSentTo } = saved.value;
+    // The user state keeps exactly the four saved texts.
+    setUserData(texts as UserProfile);
+    setForm((shown) => ({ ...shown, email: texts.email }));
+    showMessage(linkSentTo === null ? 'User successfully updated!' : linkSentMessage(linkSentTo));
+    setLoading(false);
+  };
+
+  return { form, setText, editing, startEditing: () => setEditing(true), save };
+}

@@ -1,0 +1,50 @@
+import type { StoredRecord } from '../services/records';
+import type { PieSlice } from '../ui/PieChart';
+import type { CategoryTotal } from './statementRows';
+import { amountOf } from './sumValues';
+import { HIGHLIGHT } from './TrackerRow';
+
+export type TrackerView = 'Records' | 'Categories';
+
+export interface TrackerSliceChoice {
+  view: TrackerView;
+  /** The records, in the order the list shows them. */
+  records: readonly StoredRecord[];
+  categories: readonly CategoryTotal[];
+  /** The index of the picked record, or null. */
+  selected: number | null;
+  /** The name of the open category, or null. */
+  openCategory: string | null;
+  pickRecord: (index: number) => void;
+  pickCategory: (name: string) => void;
+}
+
+/** The pie's slices: one per record or one per category, the picked one in the highlight. */
+export function trackerSlices({
+  view,
+  records,
+  categories,
+  selected,
+  openCategory,
+  pickRecord,
+  pickCategory,
+}: TrackerSliceChoice): PieSlice[] {
+  if (view === 'Records') {
+    return records.map((record, index) => ({
+      key: record.docId,
+      label: record.name,
+      value: amountOf(record),
+      fill: index === selected ? HIGHLIGHT : record.color,
+      selected: index === selected,
+      onPress: () => pickRecord(index),
+    }));
+  }
+  return categories.map((category) => ({
+    key: category.name,
+    label: category.name,
+    value: category.value,
+    fill: category.name === openCategory ? HIGHLIGHT : category.color,
+    selected: category.name === openCategory,
+    onPress: () => pickCategory(category.name),
+  }));
+}
