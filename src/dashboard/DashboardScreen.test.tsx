@@ -9,7 +9,7 @@ import type {
   StoredRecord,
 } from '../services/records';
 import type { RecurringLists, RecurringSeries } from '../services/recurring';
-import { dayOfTime, shortDayText, timeOfDay } from '../state/calendarDay';
+import { dayOfTime, shortDayText, timeOfDay } from '../../functions/src/shared/calendarDay';
 import { storeJsonData } from '../state/DeviceStorage';
 import { DashboardScreen } from './DashboardScreen';
 import { currentAppState, renderInStores, testRecord } from './testStores';

@@ -1,8 +1,8 @@
 import { memo, useMemo } from 'react';
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import { moneyText } from '../recurring';
-import { shortDayText } from '../state/calendarDay';
+import { moneyText } from '../ui/moneyText';
+import { shortDayText } from '../../functions/src/shared/calendarDay';
 import { Fonts } from '../ui/Fonts';
 import { forecastChartGeometry } from './forecastChartGeometry';
 import type { BalanceDay } from './projectBalance';
@@ -30,7 +30,7 @@ export const ForecastChart = memo(function ForecastChart({
     () => forecastChartGeometry(days, low, width, height),
     [days, low, width, height],
   );
-  const lowText = `Lowest ${moneyText(low.total)} on ${shortDayText(low.day)}`;
+  const lowText = `Lowest ${moneyText(low.total, 'cents')} on ${shortDayText(low.day)}`;
   const labelLeft = geometry.low.x > width / 2;
   return (
     <Svg

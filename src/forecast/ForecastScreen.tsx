@@ -10,9 +10,10 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DashboardStackNavigation } from '../navigation/types';
-import { moneyText, TextButton, useRecurring } from '../recurring';
+import { TextButton, useRecurring } from '../recurring';
+import { moneyText } from '../ui/moneyText';
 import { useSession } from '../state/Session';
-import { shortDayText } from '../state/calendarDay';
+import { shortDayText } from '../../functions/src/shared/calendarDay';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
@@ -102,7 +103,7 @@ export function ForecastScreen() {
                 Next 90 days
               </Text>
               <Text style={styles.text}>
-                {`Lowest point: ${moneyText(forecast.low.total)} on ${shortDayText(forecast.low.day)}`}
+                {`Lowest point: ${moneyText(forecast.low.total, 'cents')} on ${shortDayText(forecast.low.day)}`}
               </Text>
               <ForecastChart
                 days={forecast.days}

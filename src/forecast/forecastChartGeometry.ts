@@ -1,7 +1,7 @@
 import { line } from 'd3-shape';
 
-import { moneyText } from '../recurring';
-import { shortDayText } from '../state/calendarDay';
+import { moneyText } from '../ui/moneyText';
+import { shortDayText } from '../../functions/src/shared/calendarDay';
 import type { BalanceDay } from './projectBalance';
 
 export interface ForecastChartGeometry {
@@ -45,7 +45,7 @@ export function forecastChartGeometry(
     zeroY: lowest < 0 && highest > 0 ? yAt(0) : null,
     yTicks: Array.from({ length: Y_SEGMENTS + 1 }, (_, step) => {
       const value = lowest + (span * step) / Y_SEGMENTS;
-      return { at: yAt(value), label: moneyText(Math.round(value)) };
+      return { at: yAt(value), label: moneyText(Math.round(value), 'cents') };
     }),
     xTicks: days
       .map((day, index) => ({ at: xAt(index), label: shortDayText(day.day), index }))

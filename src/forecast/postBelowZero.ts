@@ -1,7 +1,7 @@
 import { log } from '../services/log';
 import { notify, prepareNotifications } from '../services/notifier';
 import { cutFailureText } from '../services/serviceFailure';
-import type { Day } from '../state/calendarDay';
+import type { Day } from '../../functions/src/shared/calendarDay';
 import { belowZeroText } from './belowZeroText';
 import type { Forecast } from './projectBalance';
 

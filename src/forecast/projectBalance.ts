@@ -1,5 +1,5 @@
 import type { RecurringSeries } from '../services/recurring';
-import type { Day } from '../state/calendarDay';
+import type { Day } from '../../functions/src/shared/calendarDay';
 
 export const FORECAST_DAYS = 90;
 /** What the budget's spending is called when it takes an account below zero. */

@@ -1,6 +1,6 @@
 import { occurrencesUntil } from '../recurring';
 import type { RecurringSeries } from '../services/recurring';
-import { type Day, dayOfText, shortDayText } from '../state/calendarDay';
+import { type Day, dayOfText, shortDayText } from '../../functions/src/shared/calendarDay';
 import { belowZeroText } from './belowZeroText';
 import { type CashAccount, FORECAST_DAYS, projectBalance } from './projectBalance';
 

@@ -1,5 +1,10 @@
 import type { FinancialRecord } from '../services/records';
-import { type Day, dayOfParts, dayOfTime, partsOfDay } from '../state/calendarDay';
+import {
+  type Day,
+  dayOfParts,
+  dayOfTime,
+  partsOfDay,
+} from '../../functions/src/shared/calendarDay';
 import { fromCents, toCents } from '../state/cents';
 import type { ForecastItem } from './projectBalance';
 

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 
 import { occurrencesUntil, type RecurringView } from '../recurring';
 import { useAppStore } from '../state/AppStore';
-import { dayOfParts, partsOfDay } from '../state/calendarDay';
+import { dayOfParts, partsOfDay } from '../../functions/src/shared/calendarDay';
 import { expenditureCategories } from '../state/categoryTables';
 import { fromCents, toCents } from '../state/cents';
 import { usePlannerList } from '../state/PlannerStore';

@@ -4,7 +4,12 @@ import { useEffect } from 'react';
 import type { RecurringLists, RecurringSeries } from '../services/recurring';
 import type { StoredRecord } from '../services/records';
 import { Provider as AppStoreProvider, useAppStore } from '../state/AppStore';
-import { dayOfTime, dayText, shortDayText, timeOfDay } from '../state/calendarDay';
+import {
+  dayOfTime,
+  dayText,
+  shortDayText,
+  timeOfDay,
+} from '../../functions/src/shared/calendarDay';
 import { SessionProvider } from '../state/Session';
 import { MessageHost } from '../ui/MessageHost';
 import { RecurringScreen } from './RecurringScreen';

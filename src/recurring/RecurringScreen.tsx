@@ -17,14 +17,14 @@ import {
 } from '../services/recurring';
 import { cutFailureText } from '../services/serviceFailure';
 import { useSession } from '../state/Session';
-import { shortDayText } from '../state/calendarDay';
+import { shortDayText } from '../../functions/src/shared/calendarDay';
 import { askAlert } from '../ui/askAlert';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { CADENCE_TEXT } from './cadence';
-import { moneyText } from './moneyText';
+import { moneyText } from '../ui/moneyText';
 import type { SuggestedSeries } from './recurringSeries';
 import { SeriesFormPanel } from './SeriesFormPanel';
 import type { SeriesDraft } from './seriesForm';
@@ -155,7 +155,7 @@ export function RecurringScreen() {
                   <View key={series.id} style={styles.card}>
                     <Text style={styles.text}>{series.name}</Text>
                     <Text style={styles.detail}>
-                      {`${series.kind === 'income' ? 'Income' : 'Expense'} · ${moneyText(series.amount)} ${CADENCE_TEXT[series.cadence]} · next ${shortDayText(due)}`}
+                      {`${series.kind === 'income' ? 'Income' : 'Expense'} · ${moneyText(series.amount, 'cents')} ${CADENCE_TEXT[series.cadence]} · next ${shortDayText(due)}`}
                     </Text>
                     {late && <Text style={styles.late}>{notSeenText(status)}</Text>}
                     <View style={styles.actions}>

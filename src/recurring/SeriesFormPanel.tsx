@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CADENCES, type RecurringSeries, SERIES_CATEGORIES } from '../services/recurring';
-import type { Day } from '../state/calendarDay';
+import type { Day } from '../../functions/src/shared/calendarDay';
 import { expenseCategories } from '../state/categoryTables';
 import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';

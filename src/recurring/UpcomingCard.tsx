@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shortDayText } from '../state/calendarDay';
+import { shortDayText } from '../../functions/src/shared/calendarDay';
 import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';
-import { moneyText } from './moneyText';
+import { moneyText } from '../ui/moneyText';
 import { TextButton } from './TextButton';
 import { notSeenText, upcoming } from './upcoming';
 import type { RecurringView } from './useRecurring';
@@ -48,7 +48,9 @@ export function UpcomingCard({ view, onOpenRecurring, onOpenForecast }: Upcoming
               {series.name}
             </Text>
             <Text style={[styles.amount, series.kind === 'income' && styles.income]}>
-              {series.kind === 'income' ? `+${moneyText(series.amount)}` : moneyText(series.amount)}
+              {series.kind === 'income'
+                ? `+${moneyText(series.amount, 'cents')}`
+                : moneyText(series.amount, 'cents')}
             </Text>
           </View>
         ))
@@ -56,8 +58,8 @@ export function UpcomingCard({ view, onOpenRecurring, onOpenForecast }: Upcoming
       {view.statuses.length > 0 && (
         <Text style={styles.total}>
           {card.nextIncome === null
-            ? `Due in the next 14 days: ${moneyText(card.dueBeforeIncome)}`
-            : `Due before your next income (${shortDayText(card.nextIncome)}): ${moneyText(card.dueBeforeIncome)}`}
+            ? `Due in the next 14 days: ${moneyText(card.dueBeforeIncome, 'cents')}`
+            : `Due before your next income (${shortDayText(card.nextIncome)}): ${moneyText(card.dueBeforeIncome, 'cents')}`}
         </Text>
       )}
       <View style={styles.actions}>

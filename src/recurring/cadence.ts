@@ -1,5 +1,10 @@
 import type { Cadence, Schedule } from '../services/recurring';
-import { type Day, dayOfParts, daysInMonth, partsOfDay } from '../state/calendarDay';
+import {
+  type Day,
+  dayOfParts,
+  daysInMonth,
+  partsOfDay,
+} from '../../functions/src/shared/calendarDay';
 
 export { CADENCES, type Cadence, type Schedule } from '../services/recurring';
 

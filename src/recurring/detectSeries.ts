@@ -1,4 +1,4 @@
-import { type Day, daysInMonth, partsOfDay } from '../state/calendarDay';
+import { type Day, daysInMonth, partsOfDay } from '../../functions/src/shared/calendarDay';
 import { CADENCE_DAYS, type Cadence, clampedDay, occurrences, type Schedule } from './cadence';
 import { merchantDisplayName, normalizeMerchant } from './normalizeMerchant';
 import {

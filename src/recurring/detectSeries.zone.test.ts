@@ -1,4 +1,4 @@
-import { type Day, dayOfParts, dayOfText, dayText } from '../state/calendarDay';
+import { type Day, dayOfParts, dayOfText, dayText } from '../../functions/src/shared/calendarDay';
 import { detectSeries, type HistoryEntry } from './detectSeries';
 import { suggestionText } from './upcoming';
 

@@ -1,5 +1,5 @@
 import type { FinancialRecord } from '../services/records';
-import { dayOfTime } from '../state/calendarDay';
+import { dayOfTime } from '../../functions/src/shared/calendarDay';
 import type { HistoryEntry } from './detectSeries';
 
 interface IncomeAndExpenses {
@@ -7,8 +7,8 @@ interface IncomeAndExpenses {
   expenses: readonly FinancialRecord[];
 }
 
-// Fields other parts of the app add to records; read when present, as older records lack them.
-type RecordWithExtras = FinancialRecord & { budget_category?: unknown; account_id?: unknown };
+// The budget row another part of the app adds to records; read when present.
+type RecordWithExtras = FinancialRecord & { budget_category?: unknown };
 
 function entryOf(kind: HistoryEntry['kind'], record: RecordWithExtras): HistoryEntry | null {
   if (typeof record.date !== 'number' || !Number.isFinite(record.value)) return null;
@@ -20,7 +20,7 @@ function entryOf(kind: HistoryEntry['kind'], record: RecordWithExtras): HistoryE
     amount: record.value,
     day: dayOfTime(record.date),
     ...(typeof category === 'string' ? { budgetCategory: category } : {}),
-    ...(typeof account === 'string' ? { accountId: account } : {}),
+    ...(account === undefined ? {} : { accountId: account }),
   };
 }
 

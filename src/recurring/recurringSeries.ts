@@ -1,4 +1,4 @@
-import type { Day } from '../state/calendarDay';
+import type { Day } from '../../functions/src/shared/calendarDay';
 import type { RecurringSeries, SeriesKind } from '../services/recurring';
 
 export type { DismissedSeries, RecurringSeries, SeriesKind } from '../services/recurring';

@@ -1,5 +1,5 @@
 import type { Cadence, RecurringSeries, SeriesKind } from '../services/recurring';
-import { type Day, dayOfText, dayText, partsOfDay } from '../state/calendarDay';
+import { type Day, dayOfText, dayText, partsOfDay } from '../../functions/src/shared/calendarDay';
 import { normalizeMerchant } from './normalizeMerchant';
 import { DEFAULT_TOLERANCE } from './recurringSeries';
 

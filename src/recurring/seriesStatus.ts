@@ -1,4 +1,4 @@
-import type { Day } from '../state/calendarDay';
+import type { Day } from '../../functions/src/shared/calendarDay';
 import { occurrences } from './cadence';
 import type { HistoryEntry } from './detectSeries';
 import { normalizeMerchant } from './normalizeMerchant';

@@ -1,4 +1,9 @@
-import { type Day, dayOfText, dayOfTime, shortDayText } from '../state/calendarDay';
+import {
+  type Day,
+  dayOfText,
+  dayOfTime,
+  shortDayText,
+} from '../../functions/src/shared/calendarDay';
 import type { HistoryEntry } from './detectSeries';
 import type { RecurringSeries } from './recurringSeries';
 import { indexHistory, seriesStatus } from './seriesStatus';

@@ -1,6 +1,6 @@
-import { type Day, shortDayText } from '../state/calendarDay';
+import { type Day, shortDayText } from '../../functions/src/shared/calendarDay';
 import { CADENCE_TEXT, occurrencesBetween } from './cadence';
-import { moneyText } from './moneyText';
+import { moneyText } from '../ui/moneyText';
 import type { RecurringSeries, SuggestedSeries } from './recurringSeries';
 import type { SeriesStatus } from './seriesStatus';
 import { fromCents, toCents } from '../state/cents';
@@ -56,5 +56,5 @@ export function notSeenText({ series, due }: SeriesStatus): string {
 
 /** "Netflix · $15.49 monthly · next Jan 3". */
 export function suggestionText(series: SuggestedSeries | RecurringSeries): string {
-  return `${series.name} · ${moneyText(series.amount)} ${CADENCE_TEXT[series.cadence]} · next ${shortDayText(series.next)}`;
+  return `${series.name} · ${moneyText(series.amount, 'cents')} ${CADENCE_TEXT[series.cadence]} · next ${shortDayText(series.next)}`;
 }

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { type RecurringLists, watchRecurring } from '../services/recurring';
 import { useAppStore } from '../state/AppStore';
-import { type Day, dayOfTime } from '../state/calendarDay';
+import { type Day, dayOfTime } from '../../functions/src/shared/calendarDay';
 import { detectSeries } from './detectSeries';
 import { historyOf } from './historyOf';
 import { openSuggestions } from './openSuggestions';

@@ -7,13 +7,19 @@ import {
   type DocumentData,
 } from 'firebase/firestore';
 
-import { type Day, dayOfText, dayText } from '../state/calendarDay';
+import { type Day, dayOfText, dayText } from '../../functions/src/shared/calendarDay';
+import {
+  AMOUNT_LIMIT,
+  EARLIEST_DAY_TEXT,
+  LATEST_DAY_TEXT,
+  SERIES_TOLERANCE_MOST,
+  TEXT_LIMITS,
+} from '../../functions/src/shared/limits';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import { randomId } from './randomId';
 import { failedWith, type Result } from './result';
 import { toServiceFailure } from './serviceFailure';
-import { RECURRING_LIMITS } from './recurringLimits';
 
 // The account's recurring bills and income under financial_data/{uid}/recurring/{id}, and the
 // suggestions it turned down under financial_data/{uid}/recurring_dismissed/{id}: one document
@@ -86,7 +92,6 @@ export function dismissedPath(uid: string): string {
   return `financial_data/${uid}/recurring_dismissed`;
 }
 
-const L = RECURRING_LIMITS;
 const isDayOfMonth = (value: unknown): value is number =>
   Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 31;
 const isOneOf = <T extends string>(list: readonly T[], value: unknown): value is T =>
@@ -95,10 +100,10 @@ const isOneOf = <T extends string>(list: readonly T[], value: unknown): value is
 /** Why the series cannot be kept, in a sentence, or null. */
 export function invalidSeries(series: Omit<RecurringSeries, 'id'>): string | null {
   const name = series.name.trim();
-  if (name === '' || series.name.length > L.nameLength) {
-    return `A name has 1 to ${L.nameLength} characters.`;
+  if (name === '' || series.name.length > TEXT_LIMITS.seriesName) {
+    return `A name has 1 to ${TEXT_LIMITS.seriesName} characters.`;
   }
-  if (!(series.amount > 0 && series.amount < L.amountBelow)) {
+  if (!(series.amount > 0 && series.amount < AMOUNT_LIMIT)) {
     return 'The amount is more than $0 and less than $1,000,000,000,000.';
   }
   if (!isOneOf(CADENCES, series.cadence)) return 'Choose how often it comes.';
@@ -110,14 +115,14 @@ export function invalidSeries(series: Omit<RecurringSeries, 'id'>): string | nul
     return 'Choose a budget category.';
   }
   const next = dayText(series.next);
-  if (!(next >= L.earliestDay && next < L.latestDay)) return 'The next date is not valid.';
+  if (!(next >= EARLIEST_DAY_TEXT && next < LATEST_DAY_TEXT)) return 'The next date is not valid.';
   if (series.day !== undefined && !isDayOfMonth(series.day))
     return 'A day of the month is 1 to 31.';
   if (series.secondDay !== undefined && !isDayOfMonth(series.secondDay)) {
     return 'A day of the month is 1 to 31.';
   }
-  if (series.merchant.length > L.merchantLength) return 'The merchant name is too long.';
-  if (!(series.tolerance >= 0 && series.tolerance <= L.toleranceMost)) {
+  if (series.merchant.length > TEXT_LIMITS.seriesMerchant) return 'The merchant name is too long.';
+  if (!(series.tolerance >= 0 && series.tolerance <= SERIES_TOLERANCE_MOST)) {
     return 'The amount tolerance is not valid.';
   }
   return null;
@@ -253,7 +258,7 @@ export function dismissSeries(
   series: Omit<DismissedSeries, 'id'>,
   onRefused: RefusalHandler,
 ): Result<void> {
-  if (series.merchant.length > L.merchantLength || !(series.amount > 0)) {
+  if (series.merchant.length > TEXT_LIMITS.seriesMerchant || !(series.amount > 0)) {
     return failedWith('invalid-argument', 'This suggestion cannot be kept.');
   }
   const ref = doc(firebaseServices().db, dismissedPath(uid), randomId());
