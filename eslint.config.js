@@ -11,6 +11,7 @@ const FEATURES = [
   'dashboard',
   'planning',
   'banklink',
+  'import',
   'recurring',
   'forecast',
 ];

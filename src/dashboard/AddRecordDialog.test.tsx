@@ -128,7 +128,7 @@ describe('AddRecordDialog', () => {
       ok: false,
       failure: {
         code: 'unavailable',
-        message: '[unavailable] The service is currently unavailable.',
+        message: 'The service is currently unavailable.',
       },
     });
     const { onHide } = open();
@@ -232,7 +232,7 @@ describe('AddRecordDialog editing a record', () => {
       ok: false,
       failure: {
         code: 'invalid-argument',
-        message: '[invalid-argument] A name has 1 to 200 characters.',
+        message: 'A name has 1 to 200 characters.',
       },
     } as never);
     const onHide = edit();

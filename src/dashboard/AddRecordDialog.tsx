@@ -34,6 +34,7 @@ import { localDateText } from '../state/localDateText';
 import { buildTypedRecord, parseAmount, parseDateField } from './buildTypedRecord';
 import { notSavedMessage } from './notSavedMessage';
 import { TRACKER_KINDS } from './trackerKinds';
+import { failureText } from '../services/result';
 
 export interface AddRecordDialogProps {
   kind: RecordKind;
@@ -107,7 +108,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
     }
     const answer = await addRecordIfNew(uid, kind, built.data);
     if (!answer.ok) {
-      log('Error getting documents: ', answer.failure.message);
+      log('Error getting documents: ', failureText(answer.failure));
       return;
     }
     stored();

@@ -1,6 +1,6 @@
 import { log } from '../services/log';
 import { notify, prepareNotifications } from '../services/notifier';
-import { cutFailureText } from '../services/serviceFailure';
+import { failureText } from '../services/result';
 import type { Day } from '../../functions/src/shared/calendarDay';
 import { belowZeroText } from './belowZeroText';
 import type { Forecast } from './projectBalance';
@@ -24,6 +24,6 @@ export async function postBelowZero(forecast: Forecast, today: Day): Promise<voi
       title: 'Balance below zero soon',
       body: belowZeroText(fall),
     });
-    if (!posted.ok) log('Balance warning not posted: ', cutFailureText(posted.failure.message));
+    if (!posted.ok) log('Balance warning not posted: ', failureText(posted.failure));
   }
 }

@@ -15,7 +15,6 @@ import {
   type RecurringSeries,
   saveSeries,
 } from '../services/recurring';
-import { cutFailureText } from '../services/serviceFailure';
 import { useSession } from '../state/Session';
 import { shortDayText } from '../../functions/src/shared/calendarDay';
 import { askAlert } from '../ui/askAlert';
@@ -33,7 +32,7 @@ import { notSeenText, suggestionText } from './upcoming';
 import { useRecurring } from './useRecurring';
 
 const notSaved = (name: string) => (sentence: string) =>
-  showMessage(`Could not save ${name}: ${cutFailureText(sentence)}`);
+  showMessage(`Could not save ${name}: ${sentence}`);
 
 export function RecurringScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
@@ -46,7 +45,7 @@ export function RecurringScreen() {
 
   function keep(draft: SeriesDraft & { id?: string }): string | null {
     const result = saveSeries(account, draft, notSaved(draft.name));
-    return result.ok ? null : cutFailureText(result.failure.message);
+    return result.ok ? null : result.failure.message;
   }
 
   function confirm({ seen: _seen, lastSeen: _lastSeen, ...series }: SuggestedSeries) {
@@ -61,7 +60,7 @@ export function RecurringScreen() {
       { merchant, kind, cadence, amount },
       notSaved(series.name),
     );
-    if (!result.ok) showMessage(cutFailureText(result.failure.message));
+    if (!result.ok) showMessage(result.failure.message);
   }
 
   function remove(series: RecurringSeries) {
@@ -72,7 +71,7 @@ export function RecurringScreen() {
         style: 'destructive',
         onPress: () => {
           const result = deleteSeries(account, series.id, notSaved(series.name));
-          if (!result.ok) showMessage(cutFailureText(result.failure.message));
+          if (!result.ok) showMessage(result.failure.message);
         },
       },
     ]);

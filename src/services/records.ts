@@ -14,7 +14,7 @@ import {
 import { isStoredAmount, isStoredTime, TEXT_LIMITS } from '../../functions/src/shared/limits';
 import { firebaseServices } from './firebase';
 import { log } from './log';
-import { failedWith, succeeded, type Failure, type Result } from './result';
+import { failedWith, failureText, succeeded, type Failure, type Result } from './result';
 import { toServiceFailure } from './serviceFailure';
 
 // The account's money records: four sub-collections under financial_data/{uid}, read only through
@@ -35,6 +35,10 @@ export interface FinancialRecord {
   category?: string;
   /** Set once the person has changed the record; a bank sync then keeps their version. */
   edited?: boolean;
+  /** Records read from a file: the id of the import that wrote them (its history entry). */
+  import_id?: string;
+  /** Records read from an OFX or QFX file: the bank's id of the transaction. */
+  fitid?: string;
   /** Bank records only: Plaid's id of the account the transaction belongs to. */
   account_id?: string;
 }
@@ -101,7 +105,7 @@ function whenRefused(name: string, write: Promise<unknown>, onRefused?: () => vo
   write.catch((error: unknown) => {
     onRefused?.();
     const failure = toServiceFailure(error);
-    log('Financial record not saved ==>>', failure.message);
+    log('Financial record not saved ==>>', failureText(failure));
     refusalHandlers.forEach((handler) => handler({ name, failure }));
   });
 }

@@ -18,7 +18,7 @@ import {
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import { randomId } from './randomId';
-import { failedWith, type Result } from './result';
+import { failedWith, failureText, type Result } from './result';
 import { toServiceFailure } from './serviceFailure';
 
 // The account's recurring bills and income under financial_data/{uid}/recurring/{id}, and the
@@ -226,7 +226,7 @@ function started(write: () => Promise<void>, onRefused: RefusalHandler): Result<
   try {
     write().catch((error: unknown) => {
       const failure = toServiceFailure(error);
-      log('Recurring item not saved ==>>', failure.message);
+      log('Recurring item not saved ==>>', failureText(failure));
       onRefused(failure.message);
     });
     return { ok: true, value: undefined };
