@@ -60,7 +60,14 @@ export interface ProtectedRecords {
   tombstoned: Set<string>;
   /** Records the person edited, by the kind they are kept in. */
   edited: Map<string, RecordKind>;
+  /** The budget row a person chose, by record: a sync writes it again instead of the bank's. */
+  chosenCategories: Map<string, ChosenCategory>;
 }
+
+/** A person's choice: a row, or none for Uncategorized. */
+export type ChosenCategory = Pick<ImportedFields, 'budget_category'> & {
+  category_source: 'person';
+};
 
 export class LeaseLost extends Error {}
 
@@ -149,6 +156,11 @@ function writesOf(changes: Map<string, Change>, kept: ProtectedRecords) {
       continue;
     }
     counts[change.change] += 1;
+    const chosen = kept.chosenCategories.get(docId);
+    if (chosen) {
+      const { budget_category: _bank, ...fields } = record.fields;
+      record.fields = { ...fields, ...chosen };
+    }
     const editedKind = kept.edited.get(docId);
     if (editedKind) {
       const { name: _name, value: _value, ...rest } = record.fields;

@@ -105,9 +105,18 @@ export function memoryBankStore() {
     },
     async protectedRecords(uid) {
       const edited = new Map();
+      const chosenCategories = new Map();
       for (const [path, fields] of records) {
         const [owner, kind, docId] = path.split('/');
-        if (owner === uid && fields.edited === true) edited.set(docId, kind);
+        if (owner !== uid) continue;
+        if (fields.edited === true) edited.set(docId, kind);
+        if (fields.category_source === 'person') {
+          const { budget_category } = fields;
+          chosenCategories.set(docId, {
+            ...(budget_category === undefined ? {} : { budget_category }),
+            category_source: 'person',
+          });
+        }
       }
       return {
         tombstoned: new Set(
@@ -116,6 +125,7 @@ export function memoryBankStore() {
             .map((key) => key.split('/')[1]!),
         ),
         edited,
+        chosenCategories,
       };
     },
     async commit(lease, writes, outcome, now) {
