@@ -14,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useStaleBankSync } from '../banklink';
 import type { DashboardStackNavigation } from '../navigation/types';
 import { GoalSheet } from '../onboarding';
+import { UpcomingCard, useRecurring } from '../recurring';
 import { releaseSplash } from '../services/splash';
 import { useAppStore } from '../state/AppStore';
 import { getJsonData } from '../state/DeviceStorage';
@@ -59,6 +60,7 @@ export function DashboardScreen() {
 
   useDashboardRecords(uid, selected);
   useStaleBankSync(uid);
+  const recurring = useRecurring(uid);
 
   useEffect(() => {
     const timer = setTimeout(releaseSplash, SPLASH_MS);
@@ -145,6 +147,11 @@ export function DashboardScreen() {
             />
           </View>
         </View>
+        <UpcomingCard
+          view={recurring}
+          onOpenRecurring={() => navigation.navigate('Recurring')}
+          onOpenForecast={() => navigation.navigate('Forecast')}
+        />
       </ScrollView>
       {pickerOpen && (
         <MonthPicker
