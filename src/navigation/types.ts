@@ -54,6 +54,8 @@ export type DashboardStackParamList = {
   AssetsTracker: undefined;
   LiabilitiesTracker: undefined;
   Review: undefined;
+  Recurring: undefined;
+  Forecast: undefined;
 };
 
 // Sub-goal screens find their handler from the goal kind, so no function travels in params.
