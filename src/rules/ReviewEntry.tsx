@@ -23,7 +23,7 @@ export function ReviewEntry({ onOpen }: { onOpen: () => void }) {
 const styles = StyleSheet.create({
   entry: {
     borderRadius: 16,
-    backgroundColor: '#E76F51',
+    backgroundColor: '#B23A1F',
     paddingHorizontal: 14,
     paddingVertical: 6,
     marginLeft: 16,
