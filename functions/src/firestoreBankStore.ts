@@ -1,9 +1,17 @@
 import { createHash } from 'node:crypto';
 
-import type { DocumentReference, Firestore, Timestamp, WriteBatch } from 'firebase-admin/firestore';
+import {
+  type DocumentReference,
+  type Firestore,
+  type Timestamp,
+  type WriteBatch,
+} from 'firebase-admin/firestore';
+
+import { type AccountFiling, type PersonChoices, personChoices } from './fileSyncedRecords';
 
 import { RECORD_KINDS, type RecordKind } from './recordOfTransaction';
 import { isBudgetCategory } from './shared/budgetCategory';
+import { ruleOfDocument } from './shared/ruleModel';
 import {
   type BatchOutcome,
   type Lease,
@@ -259,6 +267,26 @@ export function firestoreBankStore(db: Firestore): BankStore {
         }
       }
       return kept;
+    },
+
+    async accountFiling(uid): Promise<AccountFiling> {
+      const [rules, ...chosen] = await Promise.all([
+        db.collection(`financial_data/${uid}/rules`).get(),
+        ...RECORD_KINDS.map((kind) =>
+          db
+            .collection(`financial_data/${uid}/${kind}`)
+            .where('transfer_source', '==', 'person')
+            .get(),
+        ),
+      ]);
+      const choices = new Map<string, PersonChoices>();
+      for (const doc of chosen.flatMap((snapshot) => snapshot.docs)) {
+        choices.set(doc.id, personChoices(doc.data()));
+      }
+      return {
+        rules: rules!.docs.flatMap((doc) => ruleOfDocument(doc.id, doc.data()) ?? []),
+        choices,
+      };
     },
 
     async commit(lease, writes, outcome: BatchOutcome, now) {

@@ -121,6 +121,7 @@ describe('syncItem against the stand-in', () => {
       budget_category: 'food',
       category_source: 'bank',
       account_id: checking.account_id,
+      reviewed: false,
     });
     // Every record names one of the item's own accounts.
     const accountIds = new Set(banked.accounts.map((account) => account.account_id));

@@ -26,4 +26,12 @@ describe('moneyText', () => {
   ])('%p reads %p', (amount, text) => {
     expect(moneyText(amount)).toBe(text);
   });
+
+  it.each([
+    [-120, '−$120.00'],
+    [2100.005, '$2,100.01'],
+    [-0.001, '$0.00'],
+  ])('the cents form of %p reads %p', (amount, text) => {
+    expect(moneyText(amount, 'cents')).toBe(text);
+  });
 });

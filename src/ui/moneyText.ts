@@ -4,9 +4,11 @@
  *   moneyText(4.5); // "$4.50"
  *   moneyText(-2750.65); // "-$2,750.65"
  *   moneyText(1200); // "$1,200"
+ *   moneyText(-120, 'cents'); // "−$120.00": recurring items and the forecast
  *
  * Thousands are grouped; an amount with cents shows two decimals (rounded to the cent), a whole
- * one none. Zero is "$0", never "-$0".
+ * one none. Zero is "$0", never "-$0". The cents form always shows two decimals, and a true minus
+ * sign as a balance below zero is printed.
  */
 import { fromCents, toCents } from '../state/cents';
 
@@ -17,11 +19,14 @@ const withCents = new Intl.NumberFormat('en-US', {
   useGrouping: true,
 });
 
-export function moneyText(amount: number): string {
+export function moneyText(amount: number, form?: 'cents'): string {
   // An old record may hold its value as a text.
   const value = Number(amount);
-  if (Number.isNaN(value)) return '$NaN';
+  if (Number.isNaN(value)) return form === 'cents' ? 'NaN' : '$NaN';
   const cents = toCents(value);
+  if (form === 'cents') {
+    return `${cents < 0 ? '−$' : '$'}${withCents.format(Math.abs(fromCents(cents)))}`;
+  }
   const digits =
     !Number.isFinite(value) || cents % 100 === 0
       ? whole.format(Math.abs(value))
