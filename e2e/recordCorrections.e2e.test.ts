@@ -167,19 +167,20 @@ describe('correcting records', () => {
       // The rows, not the pie's slices, which carry the record's name alone.
       const rows = page.getByRole('radio', { name: / \$/ });
       await shown(rows.first()).waitFor();
+      // Records imported before rows were named after their merchant: titled by it all the same.
       expect(
         await rows.evaluateAll((all) => all.map((each) => each.getAttribute('aria-label'))),
       ).toEqual([
-        'Food and Drink $4.50 4%',
-        'Travel $23.10 18%',
-        'Food and Drink $12.20 9%',
-        'Shops $89.99 69%',
-        'Travel $0.10 0%',
-        'Food and Drink $0.20 0%',
+        'Starbucks $4.50 4%',
+        'Uber $23.10 18%',
+        'Sweetgreen $12.20 9%',
+        'Amazon $89.99 69%',
+        'Lime $0.10 0%',
+        "McDonald's $0.20 0%",
       ]);
-      await shown(page.getByText('Starbucks', { exact: false })).waitFor();
-      await row(page, 'Travel $23.10 18%').click();
-      await button(page, 'Edit Travel').waitFor();
+      await shown(page.getByText('Food and Drink', { exact: false }).first()).waitFor();
+      await row(page, 'Uber $23.10 18%').click();
+      await button(page, 'Edit Uber').waitFor();
       await screenshot(page, 'tracker-statement');
 
       await shown(page.getByRole('tab', { name: 'Categories' })).click();

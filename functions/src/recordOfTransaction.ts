@@ -120,7 +120,9 @@ export function recordOfTransaction(transaction: Transaction): ImportedRecord | 
     docId: importedRecordId(id),
     fields: {
       transaction_id: id,
-      name: (categories[0] ?? UNCATEGORIZED).slice(0, TEXT_LIMITS.recordName),
+      // Titled as a statement is: by the merchant, else the bank's name for it; the category
+      // shows below.
+      name: (merchant ?? categories[0] ?? UNCATEGORIZED).slice(0, TEXT_LIMITS.recordName),
       value: Math.abs(amount),
       color: recordColor(id),
       date,

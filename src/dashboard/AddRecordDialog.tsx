@@ -52,6 +52,7 @@ import {
 } from './buildTypedRecord';
 import { DatePicker } from './DatePicker';
 import { notSavedMessage } from './notSavedMessage';
+import { recordTitle } from './statementRows';
 import { TRACKER_KINDS } from './trackerKinds';
 import { failureText } from '../services/result';
 
@@ -79,7 +80,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
   const { uid } = useSession();
   const { viewedMonth } = useAppStore().state.user;
 
-  const [title, setTitle] = useState(record?.name ?? '');
+  const [title, setTitle] = useState(record === undefined ? '' : recordTitle(record));
   const [valueText, setValueText] = useState(record === undefined ? '' : String(record.value));
   const shownDate = typeof record?.date === 'number' ? localDateText(record.date) : '';
   // Untouched, a new record's date follows the rule (null); typed or picked, it is kept.
@@ -166,7 +167,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
   return (
     <>
       <SlideSheet isVisible={isVisible} onBackdropPress={onHide} label={heading}>
-        <View style={[styles.card, { height: height / 2 }]}>
+        <View style={[styles.card, { maxHeight: height * 0.9 }]}>
           <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
             <Text style={styles.heading} accessibilityRole="header">
               {heading}
@@ -262,7 +263,7 @@ const styles = StyleSheet.create({
     color: Palette.customTextInput.color,
     marginBottom: 24,
   },
-  add: { marginTop: 'auto' },
+  add: { marginTop: 8 },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   dateField: { flex: 1 },
   calendar: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },

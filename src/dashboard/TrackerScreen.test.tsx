@@ -128,23 +128,41 @@ describe('TrackerScreen', () => {
     expect(mockGoBack).toHaveBeenCalled();
   });
 
-  it("lists the newest first, with the date and an imported record's merchant under the name", () => {
-    const coffee = testRecord('Food and Drink', 4.5, {
-      date: new Date(2026, 11, 23).getTime(),
+  it('lists the newest first; an imported record titled by its merchant, its category below', () => {
+    const day = new Date(2026, 11, 23).getTime();
+    const coffee = testRecord('Starbucks', 4.5, {
+      date: day + 9 * 3600_000,
       merchant: 'Starbucks',
+      category: 'Food and Drink › Coffee Shop',
     });
-    openTracker([gift, salary, coffee, bonus]);
+    // Imported before records were named after their merchant.
+    const lunch = testRecord('Food and Drink', 12, {
+      date: day + 13 * 3600_000,
+      merchant: 'Sweetgreen',
+      category: 'Food and Drink › Restaurants',
+    });
+    // The person renamed this one: their name stays.
+    const taxi = testRecord('Travel', 8, {
+      date: day,
+      merchant: 'Uber',
+      category: 'Travel',
+      edited: true,
+    });
+    openTracker([gift, salary, coffee, lunch, taxi, bonus]);
     const names = screen.getAllByRole('radio').map((each) => each.props.accessibilityLabel);
     expect(names).toEqual([
-      'Salary $300 66%',
-      'Food and Drink $4.50 1%',
-      'Bonus $100 22%',
+      'Salary $300 63%',
+      'Sweetgreen $12 2%',
+      'Starbucks $4.50 1%',
+      'Travel $8 2%',
+      'Bonus $100 21%',
       'Gift $50 11%',
     ]);
     expect(within(row('Salary')).getByText('$300 · Dec 24, 2026')).toBeTruthy();
     expect(
-      within(row('Food and Drink')).getByText('$4.50 · Dec 23, 2026 · Starbucks'),
+      within(row('Starbucks')).getByText('$4.50 · Dec 23, 2026 · Food and Drink › Coffee Shop'),
     ).toBeTruthy();
+    expect(within(row('Travel')).getByText('$8 · Dec 23, 2026 · Travel')).toBeTruthy();
   });
 
   it('offers edit and delete on the selected row only, and deletes after asking, with undo', () => {

@@ -19,11 +19,31 @@ const DATE_FORMAT = new Intl.DateTimeFormat(undefined, {
   year: 'numeric',
 });
 
-/** What a row shows under the name: the date ("Dec 24, 2026" in English) and the merchant. */
+const CATEGORY_SEPARATOR = ' › ';
+
+/**
+ * What a row is titled: its name, except for a bank record imported before records were named
+ * after their merchant (named after its category's first part, never edited): its merchant.
+ */
+export function recordTitle(record: StoredRecord): string {
+  const oldImport =
+    record.edited !== true &&
+    typeof record.merchant === 'string' &&
+    record.merchant !== '' &&
+    typeof record.category === 'string' &&
+    record.name === record.category.split(CATEGORY_SEPARATOR)[0];
+  return oldImport ? record.merchant! : record.name;
+}
+
+/**
+ * What a row shows under its title: the date ("Dec 24, 2026" in English) and the bank's category,
+ * or the merchant where the title does not name it.
+ */
 export function recordDetails(record: StoredRecord): string {
   const parts: string[] = [];
   if (typeof record.date === 'number') parts.push(DATE_FORMAT.format(new Date(record.date)));
-  if (record.merchant) parts.push(record.merchant);
+  if (record.category) parts.push(record.category);
+  else if (record.merchant && record.merchant !== recordTitle(record)) parts.push(record.merchant);
   return parts.join(' · ');
 }
 

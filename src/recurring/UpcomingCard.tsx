@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shortDayText } from '../../functions/src/shared/calendarDay';
 import { Fonts } from '../ui/Fonts';
-import { Palette } from '../ui/Palette';
 import { moneyText } from '../ui/moneyText';
 import { TextButton } from './TextButton';
 import { notSeenText, upcoming } from './upcoming';
@@ -89,7 +88,8 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: Fonts.PoppinsMedium, fontSize: 16, marginBottom: 6 },
   late: { fontFamily: Fonts.PoppinsMedium, fontSize: 13, color: '#B00020', marginBottom: 4 },
-  note: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: Palette.global.mutedText },
+  // Darker than the muted grey, which falls short of 4.5:1 on the card's tint.
+  note: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: '#595959' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   day: { width: 56, fontFamily: Fonts.PoppinsRegular, fontSize: 13 },
   name: { flex: 1, fontFamily: Fonts.PoppinsRegular, fontSize: 13 },
