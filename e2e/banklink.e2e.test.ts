@@ -88,10 +88,20 @@ describe('bank link', () => {
       await shown(page.getByText('the provided credentials were not correct')).waitFor();
       await screenshot(page, 'plaid-link-standin-refused');
       await field(page, 'Password').fill('pass_good');
-      await button(page, 'Submit').click();
+      // Enter submits the bank's sign-in, as its button does.
+      await field(page, 'Password').press('Enter');
       await shown(page.getByRole('progressbar', { name: 'Importing transactions' })).waitFor();
       await screenshot(page, 'plaid-importing');
       await shown(page.getByText(IMPORTED)).waitFor({ timeout: 90_000 });
+      // The success comes once the import is done: the card says so, not "Importing".
+      expect(
+        await bankCard(page)
+          .getByText(/^Importing/)
+          .count(),
+      ).toBe(0);
+      await shown(bankCard(page).getByText(/1,200 transactions imported$/)).waitFor({
+        timeout: 1000,
+      });
       await screenshot(page, 'plaid-imported');
       await page.getByText(IMPORTED).waitFor({ state: 'detached', timeout: 15_000 });
       expect(await countRecords(account.uid)).toEqual(ONCE_EACH);
