@@ -72,3 +72,23 @@ export function changeBank(bank, { add = 0, modify = 0, remove = 0 }, today = ne
   bank.transactions = new Map([...fresh.reverse(), ...bank.transactions]);
   return { added, modified, removed };
 }
+
+/**
+ * Writes the bank's changes into the change log of each item of it. A transaction the bank
+ * removes keeps its last state in the item's earlier entries of it, so an item that had not read
+ * them yet (a first sync after the removal) reads it added and then removed, as a log tells it,
+ * rather than an entry whose transaction is gone.
+ */
+export function logBankChanges(items, changes, before) {
+  const gone = new Set(changes.removed);
+  for (const item of items) {
+    for (const entry of item.log) {
+      if (gone.has(entry.key) && !entry.transaction) entry.transaction = before.get(entry.key);
+    }
+    for (const key of changes.removed) {
+      item.log.push({ change: 'removed', key, transaction: before.get(key) });
+    }
+    for (const key of changes.modified) item.log.push({ change: 'modified', key });
+    for (const key of changes.added) item.log.push({ change: 'added', key });
+  }
+}

@@ -1,4 +1,4 @@
-import { changeBank } from './bankLedger.mjs';
+import { changeBank, logBankChanges } from './bankLedger.mjs';
 import { readFaults } from './faults.mjs';
 import { invalidInput, invalidRequest } from './plaidError.mjs';
 import { plaidRoutes } from './plaidRoutes.mjs';
@@ -44,13 +44,7 @@ async function changeBankRoute(state, body, institutionId) {
   const before = new Map(bank.transactions);
   const changes = changeBank(bank, asked, state.today());
   const items = [...state.items.values()].filter((item) => item.institution_id === institutionId);
-  for (const item of items) {
-    for (const key of changes.removed) {
-      item.log.push({ change: 'removed', key, transaction: before.get(key) });
-    }
-    for (const key of changes.modified) item.log.push({ change: 'modified', key });
-    for (const key of changes.added) item.log.push({ change: 'added', key });
-  }
+  logBankChanges(items, changes, before);
   const statuses = await Promise.all(
     items
       .filter((item) => item.webhook)
