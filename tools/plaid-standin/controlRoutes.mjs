@@ -16,6 +16,17 @@ export const controlRoutes = {
     return { faults: state.faults.length };
   },
 
+  /**
+   * Signs `body` with the stand-in's webhook key and posts it to `url`, as Plaid posts its
+   * webhooks: a test's way to send a verified webhook Plaid itself never would (an odd item id).
+   */
+  async '/standin/webhooks'(state, body) {
+    if (typeof body.url !== 'string' || typeof body.body !== 'object' || body.body === null) {
+      throw invalidRequest('INVALID_FIELD', 'url must be a text and body an object');
+    }
+    return { status: await sendWebhook(state.signingKey, body.url, body.body) };
+  },
+
   /** Every bank back to its seeded history, for the items linked from now on; no fault queued. */
   '/standin/reset'(state) {
     state.banks.clear();
