@@ -171,7 +171,7 @@ describe('DashboardScreen', () => {
     act(() =>
       mockRefused({
         name: 'x'.repeat(1_100_000),
-        failure: { code: 'invalid-argument', message: '[invalid-argument] Document too large.' },
+        failure: { code: 'invalid-argument', message: 'Document too large.' },
       }),
     );
     expect(screen.getByRole('alert')).toHaveTextContent(
