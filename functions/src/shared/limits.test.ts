@@ -6,6 +6,10 @@ import path from 'node:path';
 import {
   AMOUNT_LIMIT,
   EARLIEST_TIME,
+  EARLIEST_DAY_TEXT,
+  LATEST_DAY_TEXT,
+  SERIES_ID_LENGTH,
+  SERIES_TOLERANCE_MOST,
   isStoredAmount,
   isStoredTime,
   isTextWithin,
@@ -48,6 +52,18 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['planner time', 'isTime(data.addedAt)'],
     ['import time', 'isTime(data.created_at)'],
     ['answer text', `isText(request.resource.data.value, ${TEXT_LIMITS.answer})`],
+    ['series name', `isText(data.name, ${TEXT_LIMITS.seriesName})`],
+    ['series merchant', `isBoundedText(data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`],
+    ['series amount', `value > 0 && value < ${AMOUNT_LIMIT.toFixed(0)}`],
+    ['series next day', `value >= '${EARLIEST_DAY_TEXT}' && value < '${LATEST_DAY_TEXT}'`],
+    ['series tolerance', `data.tolerance >= 0 && data.tolerance <= ${SERIES_TOLERANCE_MOST}`],
+    ['series account', `isText(data.account_id, ${TEXT_LIMITS.accountId})`],
+    ['series id', `seriesId.size() <= ${SERIES_ID_LENGTH}`],
+    ['dismissed id', `dismissedId.size() <= ${SERIES_ID_LENGTH}`],
+    [
+      'dismissed merchant',
+      `isBoundedText(request.resource.data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`,
+    ],
   ])('%s', (_, clause) => {
     expect(rules).toContain(clause);
   });
