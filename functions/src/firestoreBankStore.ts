@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 
 import type { DocumentReference, Firestore, Timestamp, WriteBatch } from 'firebase-admin/firestore';
 
+import { type LinkUpdate, linkUpdateOfFailure } from './linkState';
+import type { StoredRecord } from './pendingCarryOver';
 import { RECORD_KINDS, type RecordKind } from './recordOfTransaction';
 import {
   type BatchOutcome,
@@ -62,6 +64,8 @@ export interface BankStore extends SyncStore {
   readItem(itemId: string): Promise<StoredItem | null>;
   itemsOf(uid: string): Promise<StoredItem[]>;
   removeItem(item: StoredItem): Promise<void>;
+  /** Writes the link's state on the item's bank document; false when the item is unknown. */
+  updateLink(itemId: string, update: LinkUpdate): Promise<boolean>;
 }
 
 export const ITEMS = 'plaid_items';
@@ -89,6 +93,11 @@ function storedItem(itemId: string, data: Record<string, unknown> | undefined): 
     accounts: Array.isArray(data.accounts) ? (data.accounts as BankAccount[]) : [],
     lastSyncedAt: typeof data.last_synced_at === 'number' ? data.last_synced_at : null,
   };
+}
+
+function balancesOf(balances: unknown, at: unknown) {
+  if (typeof balances !== 'object' || balances === null || typeof at !== 'number') return {};
+  return { balances: balances as Record<string, number>, balancesAt: at };
 }
 
 function addRecordWrite(db: Firestore, batch: WriteBatch, uid: string, write: RecordWrite) {
@@ -195,6 +204,13 @@ export function firestoreBankStore(db: Firestore): BankStore {
       await batch.commit();
     },
 
+    async updateLink(itemId, update) {
+      const uid: unknown = (await itemRef(itemId).get()).get('uid');
+      if (typeof uid !== 'string') return false;
+      await db.doc(bankPath(uid, itemId)).set(update, { merge: true });
+      return true;
+    },
+
     async takeLease(itemId, holder, now): Promise<LeaseAnswer> {
       const snapshot = await itemRef(itemId).get();
       const item = storedItem(itemId, snapshot.data());
@@ -208,6 +224,7 @@ export function firestoreBankStore(db: Firestore): BankStore {
           accessToken: item.accessToken,
           cursor: String(snapshot.get('cursor') ?? ''),
           transactionCount: Number(snapshot.get('transaction_count') ?? 0),
+          ...balancesOf(snapshot.get('balances'), snapshot.get('balances_at')),
         },
         holder,
         fence: snapshot.updateTime,
@@ -245,6 +262,19 @@ export function firestoreBankStore(db: Firestore): BankStore {
       return kept;
     },
 
+    async readRecords(uid, docIds) {
+      const refs = docIds.flatMap((docId) =>
+        RECORD_KINDS.map((kind) => db.doc(recordPath(uid, kind, docId))),
+      );
+      const snapshots = refs.length === 0 ? [] : await db.getAll(...refs);
+      const found = new Map<string, StoredRecord>();
+      for (const snapshot of snapshots) {
+        const kind = snapshot.ref.parent.id as RecordKind;
+        if (snapshot.exists) found.set(snapshot.id, { kind, fields: snapshot.data() ?? {} });
+      }
+      return found;
+    },
+
     async commit(lease, writes, outcome: BatchOutcome, now) {
       const batch = db.batch();
       const { uid, itemId } = lease.item;
@@ -257,8 +287,18 @@ export function firestoreBankStore(db: Firestore): BankStore {
       };
       if (outcome.state === 'idle') {
         const done = { last_synced_at: now, transaction_count: outcome.transactionCount };
-        batch.set(db.doc(bankPath(uid, itemId)), { ...done, sync }, { merge: true });
-        lease.fence = await fenced(lease, batch, { ...done, cursor: outcome.cursor, lease: null });
+        const { bank } = outcome;
+        const shown = bank
+          ? { accounts: bank.accounts, balances_as_of: now, balance_check: bank.balanceCheck }
+          : {};
+        const kept = bank ? { balances: bank.balances, balances_at: now } : {};
+        batch.set(db.doc(bankPath(uid, itemId)), { ...done, ...shown, sync }, { merge: true });
+        lease.fence = await fenced(lease, batch, {
+          ...done,
+          ...kept,
+          cursor: outcome.cursor,
+          lease: null,
+        });
       } else {
         batch.set(db.doc(bankPath(uid, itemId)), { sync }, { merge: true });
         lease.fence = await fenced(lease, batch, {
@@ -278,6 +318,7 @@ export function firestoreBankStore(db: Firestore): BankStore {
             error_message: failure.message,
             updated_at: now,
           },
+          ...linkUpdateOfFailure(failure.code, now),
         },
         { merge: true },
       );

@@ -21,6 +21,15 @@ export interface ImportedFields {
   category?: string;
   /** Plaid's id of the account the transaction belongs to, when it names one. */
   account_id?: string;
+  /** Only while the bank holds the transaction pending. */
+  pending?: true;
+  /**
+   * The amount while pending: on a pending record, to tell a person's change of it; on a posted
+   * one, kept only when it posted with another amount.
+   */
+  pending_value?: number;
+  /** Set on a posted record that took over a pending one the person had changed. */
+  edited?: boolean;
 }
 
 // The longest texts the store's rules let a record keep.
@@ -114,6 +123,7 @@ export function recordOfTransaction(transaction: Transaction): ImportedRecord | 
         ? {}
         : { category: categories.join(' › ').slice(0, CATEGORY_LIMIT) }),
       ...accountIdOf(transaction),
+      ...(transaction.pending === true ? { pending: true, pending_value: Math.abs(amount) } : {}),
     },
   };
 }

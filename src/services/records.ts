@@ -36,6 +36,13 @@ export interface FinancialRecord {
   edited?: boolean;
   /** Bank records only: Plaid's id of the account the transaction belongs to. */
   account_id?: string;
+  /** Bank records only: the bank holds the transaction pending. */
+  pending?: boolean;
+  /**
+   * Bank records only: the amount while pending; on a posted record, kept only when it posted
+   * with another amount.
+   */
+  pending_value?: number;
 }
 
 /** A record as the listeners deliver it: its fields and the id of its document. */
