@@ -5,7 +5,7 @@ const prettier = require('eslint-config-prettier');
 // The app's boundaries. Only src/services talks to the platform and the cloud; the shared folders
 // (ui, state, services) know no feature; a feature reaches another only through the index.ts that
 // feature exports for it, and only in the directions listed here, so never both ways.
-const FEATURES = ['account', 'onboarding', 'dashboard', 'planning', 'banklink'];
+const FEATURES = ['account', 'onboarding', 'dashboard', 'planning', 'banklink', 'import'];
 /** feature -> the features whose index.ts it may import. */
 const FEATURE_USES = { dashboard: ['onboarding', 'banklink'] };
 const SHARED = ['ui', 'state', 'services'];
@@ -52,6 +52,11 @@ const toolsZones = [
     message: 'Test helpers shared with e2e live in tools/testing; tools never imports e2e.',
   },
 ];
+
+// functions/src/shared is compiled into the app and the backend alike: pure TypeScript that
+// imports only its own folder and no platform.
+const SHARED_CODE_MESSAGE =
+  'functions/src/shared is shared by the app and the backend: import only from this folder.';
 
 const PLATFORM_MESSAGE =
   'Only src/services talks to the platform and the cloud; add an adapter there.';
@@ -116,6 +121,24 @@ module.exports = defineConfig([
     files: ['src/**'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
     rules: { 'import/no-restricted-paths': ['error', { zones: featureZones }] },
+  },
+  {
+    files: ['functions/src/shared/**'],
+    // Its tests run only in the backend's Node, beside the rules file they read.
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(?!\\./)', message: SHARED_CODE_MESSAGE }] },
+      ],
+      'no-restricted-globals': [
+        'error',
+        ...['process', 'Buffer', 'require', '__dirname', 'document', 'window'].map((name) => ({
+          name,
+          message: SHARED_CODE_MESSAGE,
+        })),
+      ],
+    },
   },
   {
     files: ['tools/**'],

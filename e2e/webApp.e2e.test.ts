@@ -14,6 +14,7 @@ import {
   expectEventually,
   field,
   logOut,
+  openSection,
   PAT,
   seedAccount,
   shown,
@@ -129,6 +130,29 @@ describe('addresses', () => {
     await expectScreen(page, '/login', login.title);
     await page.goForward();
     await expectScreen(page, '/login', login.title);
+  });
+
+  journey('Back and Forward retrace the menu sections exactly as visited', async ({ page }) => {
+    await signedInAt(page);
+    const visited = [
+      { section: 'Profile', path: '/profile', title: 'Profile' },
+      { section: 'Goals', path: '/goals', title: 'Goals' },
+      { section: 'Wealth', path: '/wealth', title: 'Wealth overview' },
+      { section: 'CashFlow', path: '/planning', title: 'Cash-flow overview' },
+    ];
+    for (const { section, path, title } of visited) {
+      await openSection(page, section);
+      await expectScreen(page, path, title);
+    }
+    const trail = [{ path: '/dashboard', title: dashboard.title }, ...visited];
+    for (const { path, title } of trail.slice(0, -1).reverse()) {
+      await page.goBack();
+      await expectScreen(page, path, title);
+    }
+    for (const { path, title } of trail.slice(1)) {
+      await page.goForward();
+      await expectScreen(page, path, title);
+    }
   });
 });
 

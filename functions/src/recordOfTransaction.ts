@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 
 import type { Transaction } from 'plaid';
 
+import { isStoredAmount, isStoredTime, isTextWithin, TEXT_LIMITS } from './shared/limits';
+
 // The money record the app keeps for one bank transaction, with the same fields, document id and
 // colour format as the records the app itself writes.
 
@@ -31,12 +33,6 @@ export interface ImportedFields {
   /** Set on a posted record that took over a pending one the person had changed. */
   edited?: boolean;
 }
-
-// The longest texts the store's rules let a record keep.
-const NAME_LIMIT = 200;
-const MERCHANT_LIMIT = 200;
-const CATEGORY_LIMIT = 300;
-const ACCOUNT_ID_LIMIT = 100;
 
 export interface ImportedRecord {
   kind: RecordKind;
@@ -93,17 +89,20 @@ function categoriesOf(transaction: Transaction): string[] {
 // An id too long for the store is no id of Plaid's: the record is kept without it.
 function accountIdOf(transaction: Transaction): { account_id?: string } {
   const id = transaction.account_id;
-  return typeof id === 'string' && id !== '' && id.length <= ACCOUNT_ID_LIMIT
+  return typeof id === 'string' && id !== '' && id.length <= TEXT_LIMITS.accountId
     ? { account_id: id }
     : {};
 }
 
-/** The record of a transaction, or null when it has no id, finite amount or calendar date. */
+/**
+ * The record of a transaction, or null when its id, amount or calendar date is not one a record
+ * the app can edit keeps.
+ */
 export function recordOfTransaction(transaction: Transaction): ImportedRecord | null {
   const { transaction_id: id, amount } = transaction;
   const date = middayOf(String(transaction.date));
-  if (typeof id !== 'string' || id === '' || typeof amount !== 'number') return null;
-  if (!Number.isFinite(amount) || date === null) return null;
+  if (!isTextWithin(id, TEXT_LIMITS.transactionId) || typeof amount !== 'number') return null;
+  if (!isStoredAmount(Math.abs(amount)) || !isStoredTime(date)) return null;
   const categories = categoriesOf(transaction);
   const merchant = [transaction.merchant_name, transaction.name].find(
     (text): text is string => typeof text === 'string' && text.trim() !== '',
@@ -114,14 +113,14 @@ export function recordOfTransaction(transaction: Transaction): ImportedRecord | 
     docId: importedRecordId(id),
     fields: {
       transaction_id: id,
-      name: (categories[0] ?? UNCATEGORIZED).slice(0, NAME_LIMIT),
+      name: (categories[0] ?? UNCATEGORIZED).slice(0, TEXT_LIMITS.recordName),
       value: Math.abs(amount),
       color: recordColor(id),
       date,
-      ...(merchant === undefined ? {} : { merchant: merchant.slice(0, MERCHANT_LIMIT) }),
+      ...(merchant === undefined ? {} : { merchant: merchant.slice(0, TEXT_LIMITS.merchant) }),
       ...(categories.length === 0
         ? {}
-        : { category: categories.join(' › ').slice(0, CATEGORY_LIMIT) }),
+        : { category: categories.join(' › ').slice(0, TEXT_LIMITS.category) }),
       ...accountIdOf(transaction),
       ...(transaction.pending === true ? { pending: true, pending_value: Math.abs(amount) } : {}),
     },

@@ -1,7 +1,10 @@
+import {
+  EARLIEST_YEAR,
+  isStoredAmount,
+  isStoredTime,
+  LATEST_YEAR,
+} from '../../functions/src/shared/limits';
 import type { FinancialRecord, RecordKind } from '../services/records';
-
-/** The store keeps amounts from 0 up to, not including, this. */
-export const AMOUNT_LIMIT = 1e12;
 
 // The typed text as a whole as a number, white space around it ignored; null unless it is an
 // amount the store keeps. "-0" is refused too: nobody means it.
@@ -9,13 +12,8 @@ export function parseAmount(text: string): number | null {
   const trimmed = text.trim();
   if (trimmed === '') return null;
   const amount = Number(trimmed);
-  const kept = Number.isFinite(amount) && amount >= 0 && amount < AMOUNT_LIMIT;
-  return kept && !Object.is(amount, -0) ? amount : null;
+  return isStoredAmount(amount) && !Object.is(amount, -0) ? amount : null;
 }
-
-// The store keeps dates from 1970 up to 2200.
-const EARLIEST_YEAR = 1970;
-const LATEST_YEAR = 2199;
 
 /** 00:00 local time of a typed "YYYY-MM-DD" day that exists, or null. */
 export function parseDateField(text: string): number | null {
@@ -26,7 +24,7 @@ export function parseDateField(text: string): number | null {
   const start = new Date(year, month, day);
   const real =
     start.getFullYear() === year && start.getMonth() === month && start.getDate() === day;
-  return real && start.getTime() >= 0 ? start.getTime() : null;
+  return real && isStoredTime(start.getTime()) ? start.getTime() : null;
 }
 
 /** 00:00 device-local time of the day holding `now`, in milliseconds since the epoch. */

@@ -23,6 +23,9 @@ export function MainDrawer() {
   return (
     <Drawer.Navigator
       initialRouteName="Dashboard"
+      // Every move through the menu is a step of its own, so Back and Forward retrace the
+      // sections in the order they were visited (in the browser and with the phone's back key).
+      backBehavior="fullHistory"
       drawerContent={(props) => <DrawerPanel {...props} />}
       screenOptions={{ headerShown: false }}
     >

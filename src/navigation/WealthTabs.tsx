@@ -1,14 +1,18 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { AssetsStack, LiabilitiesStack, WealthStack } from './sectionStacks';
-import { tabBarOptions, tabIcon } from './tabOptions';
+import { tabBackBehavior, tabBarOptions, tabIcon } from './tabOptions';
 import type { WealthTabsParamList } from './types';
 
 const Tabs = createBottomTabNavigator<WealthTabsParamList>();
 
 export function WealthTabs() {
   return (
-    <Tabs.Navigator initialRouteName="Wealth" screenOptions={tabBarOptions}>
+    <Tabs.Navigator
+      initialRouteName="Wealth"
+      backBehavior={tabBackBehavior}
+      screenOptions={tabBarOptions}
+    >
       <Tabs.Screen name="Assets" component={AssetsStack} options={tabIcon('trending-up')} />
       <Tabs.Screen name="Wealth" component={WealthStack} options={tabIcon('attach-money')} />
       <Tabs.Screen

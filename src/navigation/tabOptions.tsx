@@ -13,6 +13,9 @@ export const tabBarOptions: BottomTabNavigationOptions = {
   tabBarInactiveTintColor: Palette.global.mutedText,
 };
 
+// Back from a tab returns to the tab visited before it, never to a first tab nobody opened.
+export const tabBackBehavior = 'history' as const;
+
 export function tabIcon(glyph: Glyph): BottomTabNavigationOptions {
   return {
     tabBarIcon: ({ color }) => <MaterialIcons name={glyph} size={24} color={color} />,

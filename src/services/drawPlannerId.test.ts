@@ -1,4 +1,5 @@
-import { drawPlannerId, PLANNER_ID_COUNT } from './drawPlannerId';
+import { PLANNER_ID_COUNT } from '../../functions/src/shared/limits';
+import { drawPlannerId } from './drawPlannerId';
 import type { PlannerItem } from './planning.types';
 
 const item = (id: number): PlannerItem => ({ id, name: 'x', category: 'food', amount: 1 });

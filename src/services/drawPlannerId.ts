@@ -1,7 +1,5 @@
+import { PLANNER_ID_COUNT } from '../../functions/src/shared/limits';
 import type { PlannerList } from './planning.types';
-
-/** Ids run from 0 to 99998. */
-export const PLANNER_ID_COUNT = 99999;
 
 /**
  * A random id not yet held by any item of the list, so an edit or a delete by id only ever hits

@@ -11,6 +11,7 @@ import {
   type CollectionReference,
 } from 'firebase/firestore';
 
+import { isStoredAmount, isStoredTime, TEXT_LIMITS } from '../../functions/src/shared/limits';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import { failedWith, succeeded, type Failure, type Result } from './result';
@@ -34,6 +35,10 @@ export interface FinancialRecord {
   category?: string;
   /** Set once the person has changed the record; a bank sync then keeps their version. */
   edited?: boolean;
+  /** Records read from a file: the id of the import that wrote them (its history entry). */
+  import_id?: string;
+  /** Records read from an OFX or QFX file: the bank's id of the transaction. */
+  fitid?: string;
   /** Bank records only: Plaid's id of the account the transaction belongs to. */
   account_id?: string;
   /** Bank records only: the bank holds the transaction pending. */
@@ -251,22 +256,15 @@ export interface RecordChanges {
   date?: number;
 }
 
-const MAX_VALUE = 1e12;
-const MAX_NAME = 200;
-// 2200-01-01T00:00Z: the store keeps no record dated later.
-const LATEST_DATE = 7258118400000;
-
 function invalidChanges(kind: RecordKind, changes: RecordChanges): string | null {
   const { name, value, date } = changes;
-  if (name.trim() === '' || name.length > MAX_NAME)
-    return `A name has 1 to ${MAX_NAME} characters.`;
-  if (!Number.isFinite(value) || value < 0 || value >= MAX_VALUE) return 'The amount is not valid.';
+  if (name.trim() === '' || name.length > TEXT_LIMITS.recordName)
+    return `A name has 1 to ${TEXT_LIMITS.recordName} characters.`;
+  if (!isStoredAmount(value)) return 'The amount is not valid.';
   const dated = kind === 'income' || kind === 'expenses';
   if (dated !== (date !== undefined))
     return 'Income and expenses need a date; assets and liabilities have none.';
-  if (date !== undefined && !(Number.isFinite(date) && date >= 0 && date < LATEST_DATE)) {
-    return 'The date is not valid.';
-  }
+  if (date !== undefined && !isStoredTime(date)) return 'The date is not valid.';
   return null;
 }
 

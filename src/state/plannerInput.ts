@@ -1,3 +1,4 @@
+import { isStoredAmount, TEXT_LIMITS } from '../../functions/src/shared/limits';
 import { failedWith, succeeded, type Result } from '../services/result';
 import { amountFromInput } from './amountText';
 import { findCategory, type CategoryTable } from './categoryTables';
@@ -10,23 +11,19 @@ export interface PlannerItemInput {
   amount: string | number;
 }
 
-export const NAME_MAX_LENGTH = 200;
-/** Amounts stay below a trillion dollars, as the store's rules ask. */
-export const AMOUNT_LIMIT = 1e12;
-
 /** The item an editor's input stands for, or why it cannot be stored. */
 export function plannerFields(
   categories: CategoryTable,
   input: PlannerItemInput,
 ): Result<Omit<PlannerItem, 'id'>> {
-  if (input.name.length > NAME_MAX_LENGTH) {
-    return failedWith('planning/name', `A name has at most ${NAME_MAX_LENGTH} characters.`);
+  if (input.name.length > TEXT_LIMITS.plannerName) {
+    return failedWith('planning/name', `A name has at most ${TEXT_LIMITS.plannerName} characters.`);
   }
   if (!findCategory(categories, input.category)) {
     return failedWith('planning/category', 'Choose a category from the list.');
   }
   const amount = amountFromInput(input.amount);
-  if (amount === null || amount < 0 || amount >= AMOUNT_LIMIT) {
+  if (amount === null || !isStoredAmount(amount)) {
     return failedWith('planning/amount', 'Enter an amount in dollars and cents, such as 12.50.');
   }
   return succeeded({ name: input.name, category: input.category, amount });

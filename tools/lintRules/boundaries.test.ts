@@ -36,6 +36,9 @@ describe('the boundaries of the lint step', () => {
     ['featureBackwards.ts', 'src/onboarding/fixture.ts', 'import/no-restricted-paths'],
     ['featureBackwards.ts', 'src/banklink/fixture.ts', 'import/no-restricted-paths'],
     ['toolsImportsE2e.ts', 'tools/testing/fixture.ts', 'import/no-restricted-paths'],
+    ['cloudModule.ts', 'functions/src/shared/fixture.ts', 'no-restricted-imports'],
+    ['sharedCodeLeavesFolder.ts', 'functions/src/shared/fixture.ts', 'no-restricted-imports'],
+    ['sharedCodeUsesNode.ts', 'functions/src/shared/fixture.ts', 'no-restricted-globals'],
   ])('%s linted as %s fails with %s', async (fixture, lintedAs, rule) => {
     expect(await lintFixture(fixture, lintedAs)).toEqual([rule]);
   });
@@ -43,6 +46,7 @@ describe('the boundaries of the lint step', () => {
   it.each([
     ['platformModule.ts', 'src/services/fixture.ts'],
     ['featurePublicModule.ts', 'src/dashboard/fixture.ts'],
+    ['sharedCodeImportsFolder.ts', 'functions/src/shared/fixture.ts'],
   ])('%s linted as %s passes', async (fixture, lintedAs) => {
     expect(await lintFixture(fixture, lintedAs)).toEqual([]);
   });

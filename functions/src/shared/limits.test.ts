@@ -1,0 +1,82 @@
+// firestore.rules cannot import the limits module, so it spells each bound out: every bound the
+// module names must stand in the rules exactly, or the app and the store disagree on what is kept.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  AMOUNT_LIMIT,
+  isStoredAmount,
+  isStoredTime,
+  isTextWithin,
+  LATEST_TIME,
+  PLANNER_ID_COUNT,
+  RULE_COUNT,
+  RULE_ORDER_LIMIT,
+  TEXT_LIMITS,
+} from './limits';
+
+const rules = readFileSync(path.join(__dirname, '../../../firestore.rules'), 'utf8').replace(
+  /\s+/g,
+  ' ',
+);
+
+describe('firestore.rules holds the limits module’s bounds', () => {
+  it.each([
+    ['record transaction id', `isText(data.transaction_id, ${TEXT_LIMITS.transactionId})`],
+    ['record name', `isText(data.name, ${TEXT_LIMITS.recordName})`],
+    ['record value', `data.value >= 0 && data.value < ${AMOUNT_LIMIT.toFixed(0)}`],
+    ['record date', `data.date >= 0 && data.date < ${LATEST_TIME}`],
+    ['record merchant', `isBoundedText(data, 'merchant', ${TEXT_LIMITS.merchant})`],
+    ['record category', `isBoundedText(data, 'category', ${TEXT_LIMITS.category})`],
+    ['record account id', `isText(data.account_id, ${TEXT_LIMITS.accountId})`],
+    [
+      'record pending amount',
+      `data.pending_value >= 0 && data.pending_value < ${AMOUNT_LIMIT.toFixed(0)}`,
+    ],
+    ['first name', `isBoundedText(data, 'firstName', ${TEXT_LIMITS.firstName})`],
+    ['last name', `isBoundedText(data, 'lastName', ${TEXT_LIMITS.lastName})`],
+    ['phone', `isBoundedText(data, 'phone', ${TEXT_LIMITS.phone})`],
+    ['planner id', `data.id <= ${PLANNER_ID_COUNT - 1}`],
+    ['planner name', `isBoundedText(data, 'name', ${TEXT_LIMITS.plannerName})`],
+    ['planner amount', `data.amount >= 0 && data.amount < ${AMOUNT_LIMIT.toFixed(0)}`],
+    ['rule text', `isText(data.match_text, ${TEXT_LIMITS.ruleText})`],
+    ['rule new name', `isText(data.rename, ${TEXT_LIMITS.ruleText})`],
+    ['rule account', `isText(data.account_id, ${TEXT_LIMITS.ruleText})`],
+    ['rule amounts', `value >= 0 && value < ${AMOUNT_LIMIT.toFixed(0)}`],
+    ['rule place', `data.order < ${RULE_ORDER_LIMIT}`],
+    ['rule names', `id.matches('^(0|[1-9][0-9]?|1[0-9][0-9])$')`],
+    ['answer text', `request.resource.data.value.size() <= ${TEXT_LIMITS.answer}`],
+  ])('%s', (_, clause) => {
+    expect(rules).toContain(clause);
+  });
+});
+
+it('names as many rules as the account may keep', () => {
+  const name = /isRuleId\(id\) \{ return id is string && id.matches\('(.+?)'\)/.exec(rules)![1]!;
+  const named = Array.from({ length: RULE_COUNT + 1 }, (_, slot) => String(slot));
+  expect(named.filter((id) => new RegExp(name).test(id))).toEqual(named.slice(0, RULE_COUNT));
+});
+
+describe('the stored ranges', () => {
+  it.each([
+    [
+      'amount',
+      isStoredAmount,
+      [0, 0.01, AMOUNT_LIMIT - 1],
+      [-0.01, AMOUNT_LIMIT, NaN, Infinity, '5'],
+    ],
+    ['time', isStoredTime, [0, LATEST_TIME - 1], [-1, LATEST_TIME, NaN, -Infinity, null]],
+  ] as const)('%s: kept just inside, refused just outside', (_, isKept, inside, outside) => {
+    expect(inside.map((value) => isKept(value))).toEqual(inside.map(() => true));
+    expect(outside.map((value) => isKept(value))).toEqual(outside.map(() => false));
+  });
+
+  it('counts a text from one character up to its limit', () => {
+    expect(['', 'a', 'abc', 'abcd'].map((text) => isTextWithin(text, 3))).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+  });
+});

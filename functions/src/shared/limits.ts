@@ -1,0 +1,50 @@
+// The bounds of everything the app and the backend store, in one place: firestore.rules holds the
+// same figures (limits.test.ts reads them there), so the app refuses before sending what the store
+// would refuse, and the backend never writes what the app could not read back.
+
+/** Amounts (records' values, planning amounts) run from 0 up to, not including, this. */
+export const AMOUNT_LIMIT = 1e12;
+
+/** Stored times are milliseconds from 1970-01-01T00:00Z up to, not including, 2200-01-01T00:00Z. */
+export const EARLIEST_TIME = 0;
+export const LATEST_TIME = 7258118400000;
+/** The calendar years a stored time may fall in. */
+export const EARLIEST_YEAR = 1970;
+export const LATEST_YEAR = 2199;
+
+/** The longest text each stored field keeps. */
+export const TEXT_LIMITS = {
+  recordName: 200,
+  transactionId: 100,
+  merchant: 200,
+  category: 300,
+  accountId: 100,
+  plannerName: 200,
+  answer: 200,
+  firstName: 100,
+  lastName: 100,
+  phone: 30,
+  /** A filing rule's texts: what it looks for, its new name, its account. */
+  ruleText: 100,
+} as const;
+
+/** An account keeps at most this many filing rules, named "0" up to RULE_COUNT - 1. */
+export const RULE_COUNT = 200;
+/** A rule's place in its list is a whole number below this. */
+export const RULE_ORDER_LIMIT = 1_000_000;
+
+/** Planner item ids run from 0 to PLANNER_ID_COUNT - 1. */
+export const PLANNER_ID_COUNT = 99999;
+
+export function isStoredAmount(value: unknown): value is number {
+  return typeof value === 'number' && value >= 0 && value < AMOUNT_LIMIT;
+}
+
+export function isStoredTime(value: unknown): value is number {
+  return typeof value === 'number' && value >= EARLIEST_TIME && value < LATEST_TIME;
+}
+
+/** A text of 1 to `longest` characters. */
+export function isTextWithin(value: unknown, longest: number): value is string {
+  return typeof value === 'string' && value.length >= 1 && value.length <= longest;
+}

@@ -1,0 +1,136 @@
+import { findDuplicates, type ExistingRecord } from './findDuplicates';
+import { importedRecords } from './importedRecords';
+import type { ImportRow } from './importRow';
+
+// Rows against the records the account holds: what counts as already there, and what must stay.
+
+const row = (day: string, cents: number, description: string, extra: Partial<ImportRow> = {}) => ({
+  row: 2,
+  day,
+  cents,
+  description,
+  ...extra,
+});
+
+const noon = (day: string) => Date.parse(`${day}T12:00:00Z`);
+
+function record(
+  kind: 'income' | 'expenses',
+  day: string,
+  value: number,
+  name: string,
+  extra: Partial<ExistingRecord> = {},
+): ExistingRecord {
+  return {
+    kind,
+    docId: `d-${Math.random()}`,
+    transaction_id: 't',
+    name,
+    value,
+    color: '#000000',
+    date: noon(day),
+    ...extra,
+  };
+}
+
+/** The records an import of these rows would leave in the account. */
+function stored(rows: ImportRow[], importId: string): ExistingRecord[] {
+  return importedRecords(rows, importId).map(({ kind, docId, fields }) => ({
+    ...fields,
+    kind,
+    docId,
+  }));
+}
+
+const coffees = [row('2024-03-01', -350, 'Coffee'), row('2024-03-01', -350, 'Coffee')];
+
+describe('findDuplicates', () => {
+  it('keeps two identical coffees of one day, and adds neither again from the same file', () => {
+    const first = findDuplicates(coffees, [], new Map());
+    expect(first.fresh).toHaveLength(2);
+    const second = findDuplicates(coffees, stored(first.fresh, 'i1'), new Map());
+    expect([second.fresh.length, second.already.length]).toEqual([0, 2]);
+  });
+
+  it('finds a third coffee new when the account holds two', () => {
+    const three = [...coffees, row('2024-03-01', -350, 'coffee!')];
+    const { fresh } = findDuplicates(three, stored(coffees, 'i1'), new Map());
+    expect(fresh).toHaveLength(1);
+  });
+
+  it.each<[string, ImportRow, ExistingRecord, boolean]>([
+    [
+      'the same day, amount and description, spelt otherwise',
+      row('2024-03-02', -1200, 'STARBUCKS  #12'),
+      record('expenses', '2024-03-02', 12, 'Starbucks 12'),
+      true,
+    ],
+    [
+      'another day',
+      row('2024-03-03', -1200, 'Starbucks'),
+      record('expenses', '2024-03-02', 12, 'Starbucks'),
+      false,
+    ],
+    [
+      'another amount',
+      row('2024-03-02', -1201, 'Starbucks'),
+      record('expenses', '2024-03-02', 12, 'Starbucks'),
+      false,
+    ],
+    [
+      'the same amount the other way',
+      row('2024-03-02', 1200, 'Starbucks'),
+      record('expenses', '2024-03-02', 12, 'Starbucks'),
+      false,
+    ],
+    [
+      'a synced record 3 days later with a similar name',
+      row('2024-03-02', -4599, 'AMAZON MARKETPLACE 123'),
+      record('expenses', '2024-03-05', 45.99, 'Shops', {
+        docId: 'plaid_x',
+        merchant: 'Amazon Marketplace',
+      }),
+      true,
+    ],
+    [
+      'a synced record 4 days later',
+      row('2024-03-01', -4599, 'AMAZON MARKETPLACE'),
+      record('expenses', '2024-03-05', 45.99, 'Shops', {
+        docId: 'plaid_x',
+        merchant: 'Amazon Marketplace',
+      }),
+      false,
+    ],
+    [
+      'a synced record with another name',
+      row('2024-03-02', -4599, 'Hardware store'),
+      record('expenses', '2024-03-03', 45.99, 'Shops', { docId: 'plaid_x', merchant: 'Amazon' }),
+      false,
+    ],
+    [
+      'a record of the person near in time with a similar name (only synced ones count so)',
+      row('2024-03-02', -4599, 'Amazon order'),
+      record('expenses', '2024-03-03', 45.99, 'Amazon'),
+      false,
+    ],
+  ])('%s: already there %s', (_what, imported, existing, already) => {
+    const { already: found } = findDuplicates([imported], [existing], new Map());
+    expect(found.length === 1).toBe(already);
+  });
+
+  it('knows an OFX transaction by its FITID within its account only', () => {
+    const earlier = stored(
+      [row('2024-03-05', -4217, 'AT&T', { fitid: 'F1', account: '••4567' })],
+      'i1',
+    );
+    const accounts = new Map([['i1', '••4567']]);
+    // The bank renamed it since: the FITID still decides.
+    const same = row('2024-03-05', -4217, 'AT&T WIRELESS', { fitid: 'F1', account: '••4567' });
+    const otherAccount = row('2024-03-06', -4217, 'AT&T WIRELESS', {
+      fitid: 'F1',
+      account: '••9999',
+    });
+    const { fresh, already } = findDuplicates([same, otherAccount], earlier, accounts);
+    expect([already, fresh]).toEqual([[same], [otherAccount]]);
+  });
+});

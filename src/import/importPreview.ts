@@ -1,0 +1,68 @@
+import { fromCents } from '../state/cents';
+import type { BudgetKey } from './budgetKeys';
+import type { Duplicates } from './findDuplicates';
+import { unreadableText, type ImportRow, type UnreadableRow } from './importRow';
+
+// What the person sees before anything is written: the counts, the rows that could not be read,
+// and the first rows as they will be stored.
+
+const count = (n: number) => n.toLocaleString('en-US');
+
+/** "1,204 new · 37 already in Pocket Planner · 3 rows unreadable" (the last part only if any). */
+export function previewSummary(
+  duplicates: Duplicates,
+  unreadable: readonly UnreadableRow[],
+): string {
+  const parts = [
+    `${count(duplicates.fresh.length)} new`,
+    `${count(duplicates.already.length)} already in Pocket Planner`,
+  ];
+  if (unreadable.length > 0) {
+    parts.push(
+      `${count(unreadable.length)} ${unreadable.length === 1 ? 'row' : 'rows'} unreadable`,
+    );
+  }
+  return parts.join(' · ');
+}
+
+/** The first unreadable rows named, and how many more there are. */
+export function unreadableLines(unreadable: readonly UnreadableRow[], shown = 5): string[] {
+  const lines = unreadable.slice(0, shown).map(unreadableText);
+  if (unreadable.length > shown) lines.push(`and ${count(unreadable.length - shown)} more`);
+  return lines;
+}
+
+export interface PreviewLine {
+  row: number;
+  day: string;
+  description: string;
+  kind: 'income' | 'expenses';
+  /** The amount as stored: always positive, the kind says which way it went. */
+  value: number;
+  budget: BudgetKey | undefined;
+}
+
+export function previewLine(row: ImportRow): PreviewLine {
+  return {
+    row: row.row,
+    day: row.day,
+    description: row.description,
+    kind: row.cents > 0 ? 'income' : 'expenses',
+    value: fromCents(Math.abs(row.cents)),
+    budget: row.cents < 0 ? row.budget : undefined,
+  };
+}
+
+/** The new rows' totals by kind, for the preview's income / expenses line. */
+export function splitBySign(rows: readonly ImportRow[]): {
+  income: { count: number; cents: number };
+  expenses: { count: number; cents: number };
+} {
+  const split = { income: { count: 0, cents: 0 }, expenses: { count: 0, cents: 0 } };
+  for (const row of rows) {
+    const side = row.cents > 0 ? split.income : split.expenses;
+    side.count += 1;
+    side.cents += Math.abs(row.cents);
+  }
+  return split;
+}

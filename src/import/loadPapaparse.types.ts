@@ -1,0 +1,3 @@
+export type Papaparse = typeof import('papaparse');
+
+export type LoadPapaparseTwin = { loadPapaparse: () => Promise<Papaparse> };

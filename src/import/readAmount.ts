@@ -1,0 +1,51 @@
+// Amounts as banks write them: "1,234.56", "1.234,56", "1 234,56", "(12.50)", "12.50-", "-$12.50",
+// "€ 12,50", "12.50 CR". Read into whole cents, signed as written; the column's sign convention is
+// applied later. The decimal mark is decided once per column, so "1,234" means the same on every
+// row of a file.
+
+export type DecimalMark = '.' | ',';
+
+const CURRENCY = /[$€£¥₹]|\b(?:USD|EUR|GBP|CAD|AUD|CHF)\b/gi;
+
+/** Signed whole cents of the text, or null when it is no amount. */
+export function readAmount(text: string, mark: DecimalMark): number | null {
+  let rest = text.replace(CURRENCY, '').replace(/\s+/g, ' ').trim();
+  if (rest === '') return null;
+  let negative = false;
+  const parenthesised = /^\((.*)\)$/.exec(rest);
+  if (parenthesised) [negative, rest] = [true, parenthesised[1]!.trim()];
+  const marker = /^(.*?)\s*(CR|DR)$/i.exec(rest);
+  if (marker) [negative, rest] = [marker[2]!.toUpperCase() === 'DR', marker[1]!];
+  if (rest.endsWith('-')) [negative, rest] = [true, rest.slice(0, -1).trim()];
+  if (rest.startsWith('-') || rest.startsWith('+')) {
+    if (negative) return null;
+    [negative, rest] = [rest[0] === '-', rest.slice(1).trim()];
+  }
+  const group = mark === '.' ? ',' : '.';
+  // Thousands groups of three, written with the other mark, a space, an apostrophe or a thin space.
+  const shape = new RegExp(
+    `^(\\d{1,3}(?:[${group === '.' ? '\\.' : ','}' \\u00a0\\u202f]\\d{3})+|\\d+)(?:${mark === '.' ? '\\.' : ','}(\\d{1,2}))?$`,
+  );
+  const parts = shape.exec(rest);
+  if (!parts) return null;
+  const whole = Number(parts[1]!.replace(/\D/g, ''));
+  const cents = Number((parts[2] ?? '0').padEnd(2, '0'));
+  const total = whole * 100 + cents;
+  if (!Number.isSafeInteger(total)) return null;
+  return negative ? -total : total;
+}
+
+/**
+ * The decimal mark of a column: a comma when some value ends in a comma and one or two digits and
+ * none reads only with a point, else a point.
+ */
+export function decimalMarkOf(values: readonly string[]): DecimalMark {
+  let comma = 0;
+  let point = 0;
+  for (const value of values) {
+    const text = value.trim();
+    if (/,\d{1,2}\)?(?:-|\s*(?:CR|DR))?$/i.test(text) && !/\.\d{1,2}\)?$/.test(text)) comma += 1;
+    else if (/\.\d{1,2}\)?(?:-|\s*(?:CR|DR))?$/i.test(text)) point += 1;
+  }
+  return comma > point ? ',' : '.';
+}

@@ -1,0 +1,77 @@
+import type { Result } from '../services/result';
+import { failedWith, succeeded } from '../services/result';
+import { MAX_IMPORT_ROWS, MAX_ROW_CHARS } from './importLimits';
+import { loadPapaparse } from './loadPapaparse';
+import type { Papaparse as Papa } from './loadPapaparse.types';
+
+// The file's cells, through papaparse (RFC 4180 quoting, quoted separators and line breaks).
+
+export type Separator = ',' | ';' | '\t';
+
+export const SEPARATORS: readonly Separator[] = [',', ';', '\t'];
+
+export const SEPARATOR_NAMES: Readonly<Record<Separator, string>> = {
+  ',': 'comma',
+  ';': 'semicolon',
+  '\t': 'tab',
+};
+
+export interface CsvTable {
+  separator: Separator;
+  /** Every non-blank row, cells as written (quotes removed). */
+  rows: string[][];
+}
+
+const SAMPLE_ROWS = 40;
+
+/**
+ * The separator whose rows agree best: the most sample rows share one cell count above one, and
+ * among equals the larger count (a semicolon file with decimal commas splits on commas too, but
+ * into fewer cells).
+ */
+function likeliestSeparator(papa: Papa, text: string): Separator | null {
+  let best: { separator: Separator; score: number } | null = null;
+  for (const separator of SEPARATORS) {
+    const { data } = papa.parse<string[]>(text, {
+      delimiter: separator,
+      preview: SAMPLE_ROWS,
+      skipEmptyLines: 'greedy',
+    });
+    const counts = new Map<number, number>();
+    for (const row of data) counts.set(row.length, (counts.get(row.length) ?? 0) + 1);
+    for (const [cells, rows] of counts) {
+      if (cells < 2) continue;
+      const score = rows * 1000 + cells;
+      if (best === null || score > best.score) best = { separator, score };
+    }
+  }
+  return best?.separator ?? null;
+}
+
+/** The cells of a CSV text, or why it is not a table the import can read. */
+export async function readCsvTable(text: string, separator?: Separator): Promise<Result<CsvTable>> {
+  const papa = await loadPapaparse();
+  const chosen = separator ?? likeliestSeparator(papa, text);
+  if (chosen === null) {
+    return failedWith(
+      'unreadable-columns',
+      'No columns could be read: the file has no comma, semicolon or tab between its values.',
+    );
+  }
+  const { data } = papa.parse<string[]>(text, { delimiter: chosen, skipEmptyLines: 'greedy' });
+  const long = data.findIndex((row) => row.join(chosen).length > MAX_ROW_CHARS);
+  if (long !== -1) {
+    const length = data[long]!.join(chosen).length.toLocaleString('en-US');
+    return failedWith(
+      'row-too-long',
+      `Row ${long + 1} is ${length} characters long; a statement row has at most ${MAX_ROW_CHARS.toLocaleString('en-US')}. Is this a bank export?`,
+    );
+  }
+  if (data.length > MAX_IMPORT_ROWS + 1) {
+    return failedWith(
+      'too-many-rows',
+      `The file has ${data.length.toLocaleString('en-US')} rows; one import takes at most ${MAX_IMPORT_ROWS.toLocaleString('en-US')}.`,
+    );
+  }
+  return succeeded({ separator: chosen, rows: data });
+}
