@@ -1,5 +1,6 @@
 import type { BalanceDifference, BankAccount, BankSync, LinkState } from '../services/banks';
 import type { Failure } from '../services/result';
+import { isStaleBank } from '../../functions/src/shared/bankFreshness';
 import { bankMoneyText } from './bankRecordText';
 import type { StepName } from './plaidBackend';
 
@@ -41,13 +42,6 @@ const DAY_ONLY = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeri
 export function asOfText(at: number, now: number): string {
   const sameDay = new Date(at).toDateString() === new Date(now).toDateString();
   return `as of ${(sameDay ? TIME : DAY_AND_TIME).format(new Date(at))}`;
-}
-
-/** A bank not synced for longer than this shows it in amber, on its card and the dashboard. */
-export const STALE_BANK_MS = 72 * HOUR;
-
-export function isStaleBank(lastSyncedAt: number | null, now: number): boolean {
-  return lastSyncedAt !== null && now - lastSyncedAt > STALE_BANK_MS;
 }
 
 /** "Last updated 3 days ago" for a stale bank; null for one synced lately. */

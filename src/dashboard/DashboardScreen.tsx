@@ -49,7 +49,7 @@ export function DashboardScreen() {
   const [incomeChoiceOpen, setIncomeChoiceOpen] = useState(false);
 
   useDashboardRecords(uid, selected);
-  useStaleBankSync(uid);
+  const notices = useStaleBankSync(uid);
 
   useEffect(() => {
     const timer = setTimeout(releaseSplash, SPLASH_MS);
@@ -109,6 +109,11 @@ export function DashboardScreen() {
           <Text style={styles.monthText}>{monthLabel(selected)}</Text>
           <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
         </Pressable>
+        {notices.map((notice) => (
+          <Text key={notice.itemId} style={styles.bankNotice} accessibilityRole="alert">
+            {notice.text}
+          </Text>
+        ))}
         <View style={styles.chart}>
           <NetChart
             side={width - 32}
@@ -155,4 +160,11 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   chart: { alignItems: 'center' },
+  bankNotice: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    color: '#b26a00',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
 });

@@ -32,10 +32,14 @@ export interface BalanceDifference {
  * What the bank says of the link: working, waiting for the person to sign in again, or working
  * until `expiresAt` (milliseconds), when the person's consent runs out or the bank disconnects.
  */
-export type LinkState =
+export type LinkState = (
   | { state: 'healthy' }
   | { state: 'login_required' }
-  | { state: 'pending_expiration' | 'pending_disconnect'; expiresAt: number | null };
+  | { state: 'pending_expiration' | 'pending_disconnect'; expiresAt: number | null }
+) & {
+  /** When the bank last said so (milliseconds); 0 when unknown. */
+  since?: number;
+};
 
 export type BankSync =
   | { state: 'idle' }
@@ -116,11 +120,12 @@ function balanceCheckOf(value: unknown): LinkedBank['balanceCheck'] {
 
 function linkOf(value: unknown): LinkState {
   const link = (value ?? {}) as Record<string, unknown>;
-  if (link.state === 'login_required') return { state: 'login_required' };
+  const since = count(link.updated_at);
+  if (link.state === 'login_required') return { state: 'login_required', since };
   if (link.state === 'pending_expiration' || link.state === 'pending_disconnect') {
-    return { state: link.state, expiresAt: amount(link.expires_at) };
+    return { state: link.state, expiresAt: amount(link.expires_at), since };
   }
-  return { state: 'healthy' };
+  return { state: 'healthy', since };
 }
 
 /** A bank document as the screen shows it; missing fields read as empty. */
