@@ -3,6 +3,7 @@ import { randomUUID } from 'node:crypto';
 import type { AccountBase, RemovedTransaction, Transaction } from 'plaid';
 
 import { carryOver, type StoredRecord } from './pendingCarryOver';
+import { type AccountFiling, type FiledFields, fileSyncedRecords } from './fileSyncedRecords';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidErrorCode } from './plaidFailure';
 import {
@@ -31,7 +32,7 @@ export const LEASE_MS = 120_000;
 const MUTATION_RETRIES = 3;
 
 export type RecordWrite =
-  | { op: 'set'; kind: RecordKind; docId: string; fields: ImportedFields }
+  | { op: 'set'; kind: RecordKind; docId: string; fields: ImportedFields & FiledFields }
   /** A record the person edited: everything but their name and value. */
   | { op: 'merge'; kind: RecordKind; docId: string; fields: Omit<ImportedFields, 'name' | 'value'> }
   | { op: 'delete'; kind: RecordKind; docId: string };
@@ -73,7 +74,14 @@ export interface ProtectedRecords {
   tombstoned: Set<string>;
   /** Records the person edited, by the kind they are kept in. */
   edited: Map<string, RecordKind>;
+  /** The budget row a person chose, by record: a sync writes it again instead of the bank's. */
+  chosenCategories: Map<string, ChosenCategory>;
 }
+
+/** A person's choice: a row, or none for Uncategorized. */
+export type ChosenCategory = Pick<ImportedFields, 'budget_category'> & {
+  category_source: 'person';
+};
 
 export class LeaseLost extends Error {}
 
@@ -83,6 +91,8 @@ export interface SyncStore {
   protectedRecords(uid: string): Promise<ProtectedRecords>;
   /** The stored records of the given document ids, by document id; absent ones left out. */
   readRecords(uid: string, docIds: readonly string[]): Promise<Map<string, StoredRecord>>;
+  /** The account's rules and the person's own filing choices, read once per sync. */
+  accountFiling(uid: string): Promise<AccountFiling>;
   /** Writes the batch and the item's progress at once, or throws (LeaseLost when fenced off). */
   commit(
     lease: Lease,
@@ -190,6 +200,11 @@ function writesOf(
       continue;
     }
     counts[change.change] += 1;
+    const chosen = kept.chosenCategories.get(docId);
+    if (chosen) {
+      const { budget_category: _bank, ...fields } = record.fields;
+      record.fields = { ...fields, ...chosen };
+    }
     const editedKind = kept.edited.get(docId);
     if (editedKind) {
       const { name: _name, value: _value, ...rest } = record.fields;
@@ -250,7 +265,10 @@ export async function syncItem(
   if (taken.status !== 'taken') return { status: taken.status };
   const { lease } = taken;
   try {
-    const kept = await store.protectedRecords(lease.item.uid);
+    const [kept, filing] = await Promise.all([
+      store.protectedRecords(lease.item.uid),
+      store.accountFiling(lease.item.uid),
+    ]);
     let pass;
     for (let attempt = 0; ; attempt += 1) {
       try {
@@ -275,7 +293,7 @@ export async function syncItem(
       pass.accounts.length === 0
         ? undefined
         : bankSnapshot(lease.item, pass.accounts, pass.changes, stored);
-    const batches = batchesOf(writes);
+    const batches = batchesOf(fileSyncedRecords(writes, filing));
     const total = counts.added + counts.modified;
     let imported = 0;
     for (const [index, batch] of batches.entries()) {

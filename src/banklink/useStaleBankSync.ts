@@ -5,7 +5,7 @@ import { type LinkedBank, watchBanks } from '../services/banks';
 import { readItem, writeItem } from '../services/deviceStorage';
 import { log } from '../services/log';
 import { notify, prepareNotifications } from '../services/notifier';
-import { cutFailureText } from '../services/serviceFailure';
+import { failureText } from '../services/result';
 import { type BankNotice, bankNotices, linkNoticeKey, linkNotification } from './bankNotices';
 import { adoptLegacyBank, syncStaleBanks } from './plaidBackend';
 
@@ -28,7 +28,7 @@ async function notifyLinksOnce(banks: readonly LinkedBank[]): Promise<void> {
   for (const { bank, key } of fresh) {
     const posted = await notify(linkNotification(bank));
     if (posted.ok) notified.add(key);
-    else log('Bank link notice not posted: ', cutFailureText(posted.failure.message));
+    else log('Bank link notice not posted: ', failureText(posted.failure));
   }
   // Only the links that still need the person are remembered.
   const current = new Set(due.map(({ key }) => key));
@@ -61,7 +61,7 @@ export function useStaleBankSync(uid: string | null): BankNotice[] {
     };
     const stop = watchBanks(uid, (result) => {
       if (!result.ok) {
-        log('Get banks error ==>>', result.failure.message);
+        log('Get banks error ==>>', failureText(result.failure));
         unread = true;
         decide(false);
         return;

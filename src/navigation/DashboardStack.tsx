@@ -7,12 +7,14 @@ import {
   IncomeTrackerScreen,
   LiabilitiesTrackerScreen,
 } from '../dashboard/screens';
+import { ForecastScreen } from '../forecast/screens';
+import { RecurringScreen } from '../recurring/screens';
 import { headerlessStackOptions } from './stackOptions';
 import type { DashboardStackParamList } from './types';
 
 const Stack = createStackNavigator<DashboardStackParamList>();
 
-/** The dashboard and its trackers; each screen draws its own header. */
+/** The dashboard, its trackers, recurring items and forecast; each screen draws its own header. */
 export function DashboardStack() {
   return (
     <Stack.Navigator screenOptions={headerlessStackOptions}>
@@ -21,6 +23,8 @@ export function DashboardStack() {
       <Stack.Screen name="ExpenseTracker" component={ExpenseTrackerScreen} />
       <Stack.Screen name="AssetsTracker" component={AssetsTrackerScreen} />
       <Stack.Screen name="LiabilitiesTracker" component={LiabilitiesTrackerScreen} />
+      <Stack.Screen name="Recurring" component={RecurringScreen} />
+      <Stack.Screen name="Forecast" component={ForecastScreen} />
     </Stack.Navigator>
   );
 }

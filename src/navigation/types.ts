@@ -53,6 +53,8 @@ export type DashboardStackParamList = {
   ExpenseTracker: undefined;
   AssetsTracker: undefined;
   LiabilitiesTracker: undefined;
+  Recurring: undefined;
+  Forecast: undefined;
 };
 
 // Sub-goal screens find their handler from the goal kind, so no function travels in params.
