@@ -37,6 +37,7 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['record category', `isText(data.category, ${TEXT_LIMITS.category})`],
     ['record account id', `isText(data.account_id, ${TEXT_LIMITS.accountId})`],
     ['tombstone time', 'isTime(request.resource.data.deletedAt)'],
+    ['record pending amount', 'isAmount(data.pending_value)'],
     ['first name', `isBoundedText(data, 'firstName', ${TEXT_LIMITS.firstName})`],
     ['last name', `isBoundedText(data, 'lastName', ${TEXT_LIMITS.lastName})`],
     ['phone', `isBoundedText(data, 'phone', ${TEXT_LIMITS.phone})`],
