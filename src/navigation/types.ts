@@ -53,6 +53,7 @@ export type DashboardStackParamList = {
   ExpenseTracker: undefined;
   AssetsTracker: undefined;
   LiabilitiesTracker: undefined;
+  ImportFile: undefined;
 };
 
 // Sub-goal screens find their handler from the goal kind, so no function travels in params.
