@@ -1,8 +1,17 @@
 import { createHash } from 'node:crypto';
 
-import type { DocumentReference, Firestore, Timestamp, WriteBatch } from 'firebase-admin/firestore';
+import {
+  type DocumentReference,
+  type Firestore,
+  type Timestamp,
+  type WriteBatch,
+} from 'firebase-admin/firestore';
+
+import { type AccountFiling, type PersonChoices, personChoices } from './fileSyncedRecords';
 
 import { RECORD_KINDS, type RecordKind } from './recordOfTransaction';
+import { isBudgetCategory } from './shared/budgetCategory';
+import { ruleOfDocument } from './shared/ruleModel';
 import {
   type BatchOutcome,
   type Lease,
@@ -229,20 +238,55 @@ export function firestoreBankStore(db: Firestore): BankStore {
     },
 
     async protectedRecords(uid): Promise<ProtectedRecords> {
-      const [tombstones, ...edited] = await Promise.all([
+      const byKind = (field: string, value: unknown) =>
+        Promise.all(
+          RECORD_KINDS.map((kind) =>
+            db.collection(`financial_data/${uid}/${kind}`).where(field, '==', value).get(),
+          ),
+        );
+      const [tombstones, edited, chosen] = await Promise.all([
         db.collection(`financial_data/${uid}/tombstones`).get(),
-        ...RECORD_KINDS.map((kind) =>
-          db.collection(`financial_data/${uid}/${kind}`).where('edited', '==', true).get(),
-        ),
+        byKind('edited', true),
+        byKind('category_source', 'person'),
       ]);
       const kept: ProtectedRecords = {
-        tombstoned: new Set(tombstones!.docs.map((doc) => doc.id)),
+        tombstoned: new Set(tombstones.docs.map((doc) => doc.id)),
         edited: new Map(),
+        chosenCategories: new Map(),
       };
       RECORD_KINDS.forEach((kind, index) =>
         edited[index]!.docs.forEach((doc) => kept.edited.set(doc.id, kind)),
       );
+      for (const doc of chosen.flatMap((snapshot) => snapshot.docs)) {
+        const category = doc.get('budget_category');
+        if (isBudgetCategory(category)) {
+          kept.chosenCategories.set(doc.id, {
+            budget_category: category,
+            category_source: 'person',
+          });
+        }
+      }
       return kept;
+    },
+
+    async accountFiling(uid): Promise<AccountFiling> {
+      const [rules, ...chosen] = await Promise.all([
+        db.collection(`financial_data/${uid}/rules`).get(),
+        ...RECORD_KINDS.map((kind) =>
+          db
+            .collection(`financial_data/${uid}/${kind}`)
+            .where('transfer_source', '==', 'person')
+            .get(),
+        ),
+      ]);
+      const choices = new Map<string, PersonChoices>();
+      for (const doc of chosen.flatMap((snapshot) => snapshot.docs)) {
+        choices.set(doc.id, personChoices(doc.data()));
+      }
+      return {
+        rules: rules!.docs.flatMap((doc) => ruleOfDocument(doc.id, doc.data()) ?? []),
+        choices,
+      };
     },
 
     async commit(lease, writes, outcome: BatchOutcome, now) {

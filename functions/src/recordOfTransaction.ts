@@ -2,6 +2,11 @@ import { createHash } from 'node:crypto';
 
 import type { Transaction } from 'plaid';
 
+import {
+  type BudgetCategory,
+  budgetCategoryOfBank,
+  type CategorySource,
+} from './shared/budgetCategory';
 import { isStoredAmount, isStoredTime, isTextWithin, TEXT_LIMITS } from './shared/limits';
 
 // The money record the app keeps for one bank transaction, with the same fields, document id and
@@ -21,6 +26,9 @@ export interface ImportedFields {
   merchant?: string;
   /** Only when the bank gives categories. */
   category?: string;
+  /** Expenses whose bank label maps onto a budget row only. */
+  budget_category?: BudgetCategory;
+  category_source?: CategorySource;
   /** Plaid's id of the account the transaction belongs to, when it names one. */
   account_id?: string;
 }
@@ -95,12 +103,21 @@ export function recordOfTransaction(transaction: Transaction): ImportedRecord | 
   if (!isTextWithin(id, TEXT_LIMITS.transactionId) || typeof amount !== 'number') return null;
   if (!isStoredAmount(Math.abs(amount)) || !isStoredTime(date)) return null;
   const categories = categoriesOf(transaction);
+  const kind: RecordKind = amount > 0 ? 'expenses_data' : 'income_data';
+  const budgetCategory =
+    kind === 'expenses_data'
+      ? budgetCategoryOfBank({
+          primary: transaction.personal_finance_category?.primary,
+          detailed: transaction.personal_finance_category?.detailed,
+          legacy: transaction.category,
+        })
+      : undefined;
   const merchant = [transaction.merchant_name, transaction.name].find(
     (text): text is string => typeof text === 'string' && text.trim() !== '',
   );
   return {
     // Plaid's sign: above 0 when money left the account.
-    kind: amount > 0 ? 'expenses_data' : 'income_data',
+    kind,
     docId: importedRecordId(id),
     fields: {
       transaction_id: id,
@@ -112,6 +129,9 @@ export function recordOfTransaction(transaction: Transaction): ImportedRecord | 
       ...(categories.length === 0
         ? {}
         : { category: categories.join(' › ').slice(0, TEXT_LIMITS.category) }),
+      ...(budgetCategory === undefined
+        ? {}
+        : { budget_category: budgetCategory, category_source: 'bank' as const }),
       ...accountIdOf(transaction),
     },
   };

@@ -118,7 +118,10 @@ describe('syncItem against the stand-in', () => {
       date: expect.any(Number),
       merchant: 'Blue Cup',
       category: 'Food and Drink › Coffee Shop',
+      budget_category: 'food',
+      category_source: 'bank',
       account_id: checking.account_id,
+      reviewed: false,
     });
     // Every record names one of the item's own accounts.
     const accountIds = new Set(banked.accounts.map((account) => account.account_id));
@@ -131,7 +134,7 @@ describe('syncItem against the stand-in', () => {
     expect(item.commits.at(-1)!.writes).toEqual([]);
   });
 
-  it('applies what changed: added, modified (keeping what the person edited), removed, tombstones skipped', async () => {
+  it('applies what changed: added, modified (keeping what the person edited or filed), removed, tombstones skipped', async () => {
     const item = await linked(TARTAN);
     await syncItem(plaid, item.store, item.itemId);
     const before = new Map(item.recordsOf('alice').map(({ path, fields }) => [path, fields]));
@@ -150,6 +153,12 @@ describe('syncItem against the stand-in', () => {
       value: 1,
       edited: true,
     });
+    // … filed the second under Fun without editing it otherwise …
+    item.records.set(pathOf(second!), {
+      ...before.get(pathOf(second!)),
+      budget_category: 'fun',
+      category_source: 'person',
+    });
     item.records.delete(pathOf(third!));
     item.tombstones.add(`alice/${third}`);
 
@@ -162,7 +171,11 @@ describe('syncItem against the stand-in', () => {
     const edited = after.get(pathOf(first!))!;
     expect(edited).toMatchObject({ name: 'Mine', value: 1, edited: true });
     expect(edited.merchant).toMatch(/\(corrected\)$/);
-    expect(after.get(pathOf(second!))!.merchant).toMatch(/\(corrected\)$/);
+    expect(after.get(pathOf(second!))).toMatchObject({
+      merchant: expect.stringMatching(/\(corrected\)$/),
+      budget_category: 'fun',
+      category_source: 'person',
+    });
     expect(after.has(pathOf(third!))).toBe(false);
   });
 

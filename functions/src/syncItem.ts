@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { RemovedTransaction, Transaction } from 'plaid';
 
+import { type AccountFiling, type FiledFields, fileSyncedRecords } from './fileSyncedRecords';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidErrorCode } from './plaidFailure';
 import {
@@ -29,7 +30,7 @@ export const LEASE_MS = 120_000;
 const MUTATION_RETRIES = 3;
 
 export type RecordWrite =
-  | { op: 'set'; kind: RecordKind; docId: string; fields: ImportedFields }
+  | { op: 'set'; kind: RecordKind; docId: string; fields: ImportedFields & FiledFields }
   /** A record the person edited: everything but their name and value. */
   | { op: 'merge'; kind: RecordKind; docId: string; fields: Omit<ImportedFields, 'name' | 'value'> }
   | { op: 'delete'; kind: RecordKind; docId: string };
@@ -60,7 +61,14 @@ export interface ProtectedRecords {
   tombstoned: Set<string>;
   /** Records the person edited, by the kind they are kept in. */
   edited: Map<string, RecordKind>;
+  /** The budget row a person chose, by record: a sync writes it again instead of the bank's. */
+  chosenCategories: Map<string, ChosenCategory>;
 }
+
+/** A person's choice: a row, or none for Uncategorized. */
+export type ChosenCategory = Pick<ImportedFields, 'budget_category'> & {
+  category_source: 'person';
+};
 
 export class LeaseLost extends Error {}
 
@@ -68,6 +76,8 @@ export class LeaseLost extends Error {}
 export interface SyncStore {
   takeLease(itemId: string, holder: string, now: number): Promise<LeaseAnswer>;
   protectedRecords(uid: string): Promise<ProtectedRecords>;
+  /** The account's rules and the person's own filing choices, read once per sync. */
+  accountFiling(uid: string): Promise<AccountFiling>;
   /** Writes the batch and the item's progress at once, or throws (LeaseLost when fenced off). */
   commit(
     lease: Lease,
@@ -149,6 +159,11 @@ function writesOf(changes: Map<string, Change>, kept: ProtectedRecords) {
       continue;
     }
     counts[change.change] += 1;
+    const chosen = kept.chosenCategories.get(docId);
+    if (chosen) {
+      const { budget_category: _bank, ...fields } = record.fields;
+      record.fields = { ...fields, ...chosen };
+    }
     const editedKind = kept.edited.get(docId);
     if (editedKind) {
       const { name: _name, value: _value, ...rest } = record.fields;
@@ -209,7 +224,10 @@ export async function syncItem(
   if (taken.status !== 'taken') return { status: taken.status };
   const { lease } = taken;
   try {
-    const kept = await store.protectedRecords(lease.item.uid);
+    const [kept, filing] = await Promise.all([
+      store.protectedRecords(lease.item.uid),
+      store.accountFiling(lease.item.uid),
+    ]);
     let pass;
     for (let attempt = 0; ; attempt += 1) {
       try {
@@ -227,7 +245,7 @@ export async function syncItem(
       }
     }
     const { writes, counts } = writesOf(pass.changes, kept);
-    const batches = batchesOf(writes);
+    const batches = batchesOf(fileSyncedRecords(writes, filing));
     const total = counts.added + counts.modified;
     let imported = 0;
     for (const [index, batch] of batches.entries()) {

@@ -5,7 +5,6 @@ import { openSignedInArea, signedOutStart } from '../navigation/linking';
 import { navigateRoot } from '../navigation/navigationRef';
 import { signOutAccount, type AccountReport } from '../services/auth';
 import { sendVerificationEmail } from '../services/emailAuth';
-import { cutFailureText } from '../services/serviceFailure';
 import { releaseSplash } from '../services/splash';
 import { useAppStore } from '../state/AppStore';
 import { useAccountReports } from '../state/Session';
@@ -29,7 +28,7 @@ async function passGate(account: AccountReport, store: GateStore): Promise<void>
   const next = routeForAccount(account);
   if (next.route === 'Dashboard') {
     const entry = await enterAccount(next.account, store.setUserData);
-    if (!entry.ok) showMessage(cutFailureText(entry.failure.message));
+    if (!entry.ok) showMessage(entry.failure.message);
     // The dashboard releases the splash screen once it shows.
     openSignedInArea();
     return;
@@ -39,7 +38,7 @@ async function passGate(account: AccountReport, store: GateStore): Promise<void>
   if (!next.sendVerification) return;
   const sent = await sendVerificationEmail();
   if (!sent.ok) {
-    showMessage(cutFailureText(sent.failure.message));
+    showMessage(sent.failure.message);
     return;
   }
   askAlert(VERIFICATION_SENT, '', [{ text: 'OK' }]);

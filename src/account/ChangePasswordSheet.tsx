@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { changePassword } from '../services/emailAuth';
-import { cutFailureText } from '../services/serviceFailure';
 import { PasswordField } from '../ui/PasswordField';
 import { AccountSheet } from './AccountSheet';
 import { isBlank } from './isBlank';
@@ -42,7 +41,7 @@ export function ChangePasswordSheet({
     const changed = await changePassword(current, next);
     setLoading(false);
     if (!changed.ok) {
-      setRefusal(cutFailureText(changed.failure.message));
+      setRefusal(changed.failure.message);
       return;
     }
     onDone();

@@ -4,7 +4,6 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthStackNavigation } from '../navigation/types';
 import { sendResetEmail } from '../services/emailAuth';
-import { cutFailureText } from '../services/serviceFailure';
 import { useAppStore } from '../state/AppStore';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
@@ -31,7 +30,7 @@ export function ForgotPasswordScreen() {
     const sent = await sendResetEmail(email);
     if (!sent.ok) {
       setLoading(false);
-      showMessage(cutFailureText(sent.failure.message));
+      showMessage(sent.failure.message);
       return;
     }
     showMessage('Password reset email sent!');

@@ -154,17 +154,21 @@ describe('social sign-in', () => {
   });
 
   it("shows the service's refusal of the token whole", async () => {
-    const text = '[auth/account-exists-with-different-credential] An account already exists.';
     jest.mocked(googleLogin).mockResolvedValue({ ok: true, value: 'token' });
     jest.mocked(signInWithGoogleToken).mockResolvedValue({
       ok: false,
-      failure: { code: 'auth/account-exists-with-different-credential', message: text },
+      failure: {
+        code: 'auth/account-exists-with-different-credential',
+        message: 'An account already exists.',
+      },
     });
     renderAccountScreen(<LoginScreen />);
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Sign in with Google' })),
     );
-    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      '[auth/account-exists-with-different-credential] An account already exists.',
+    );
   });
 });
 

@@ -6,8 +6,7 @@ import type { AuthStackNavigation } from '../navigation/types';
 import { signInWithEmail } from '../services/emailAuth';
 import { loadProfile } from '../services/profiles';
 import { signInWithFacebookToken, signInWithGoogleToken } from '../services/providerSignIn';
-import type { Result } from '../services/result';
-import { cutFailureText } from '../services/serviceFailure';
+import { failureText, type Result } from '../services/result';
 import { facebookLogin, googleLogin, type SocialLogin } from '../services/socialLogin';
 import { useAppStore } from '../state/AppStore';
 import { Fonts } from '../ui/Fonts';
@@ -46,7 +45,7 @@ export function LoginScreen() {
     const profile = signedIn.ok ? await loadProfile(signedIn.value) : signedIn;
     if (!profile.ok) {
       setLoading(false);
-      showMessage(cutFailureText(profile.failure.message));
+      showMessage(profile.failure.message);
       return;
     }
     // The routing reads the profile too and moves on; this copy may land first.
@@ -59,12 +58,12 @@ export function LoginScreen() {
     const token = await login();
     if (!token.ok) {
       setLoading(false);
-      showMessage(cutFailureText(token.failure.message));
+      showMessage(token.failure.message);
       return;
     }
     const signedIn = await signInWithToken(token.value);
     setLoading(false);
-    if (!signedIn.ok) showMessage(signedIn.failure.message);
+    if (!signedIn.ok) showMessage(failureText(signedIn.failure));
   };
 
   const field = useFieldChain(2, () => void signIn());

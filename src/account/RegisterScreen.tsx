@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AuthStackNavigation } from '../navigation/types';
-import { cutFailureText } from '../services/serviceFailure';
 import { useAppStore } from '../state/AppStore';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
@@ -62,7 +61,7 @@ export function RegisterScreen() {
     const registered = await registerAccount(form);
     if (!registered.ok) {
       setLoading(false);
-      showMessage(cutFailureText(registered.failure.message));
+      showMessage(registered.failure.message);
       return;
     }
     // Back to the sign-in screen beneath, not a second one on top.

@@ -12,7 +12,6 @@ import { signOutAccount, watchAccount, type AccountReport } from '../services/au
 import { sendResetEmail, sendVerificationEmail, signInWithEmail } from '../services/emailAuth';
 import { firebaseServices } from '../services/firebase';
 import { loadProfile, type UserProfile } from '../services/profiles';
-import { cutFailureText } from '../services/serviceFailure';
 import { signInWithFacebookToken, signInWithGoogleToken } from '../services/providerSignIn';
 import { testClaimsToken } from '../services/socialLogin.web';
 import { enterAccount } from './accountRouting';
@@ -100,7 +99,7 @@ describe('registration', () => {
           : form({ email: 'ada.example.com' });
     const result = await registerAccount(typed);
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(cutFailureText(result.failure.message)).toBe(sentence);
+    if (!result.ok) expect(result.failure.message).toBe(sentence);
     expect(await storedProfile(taken.uid)).toBeNull();
   });
 });
@@ -120,7 +119,7 @@ describe('e-mail sign-in and reset', () => {
         ? await signInWithEmail(account.email, 'not-the-password')
         : await signInWithEmail(uniqueEmail('nobody'), account.password);
     expect(result.ok).toBe(false);
-    if (!result.ok) expect(cutFailureText(result.failure.message)).toBe(sentence);
+    if (!result.ok) expect(result.failure.message).toBe(sentence);
   });
 
   it('sends a reset e-mail that the emulator lists', async () => {
@@ -178,8 +177,7 @@ describe('profile update', () => {
       ok: false,
       failure: {
         code: 'auth/email-already-in-use',
-        message:
-          '[auth/email-already-in-use] The email address is already in use by another account.',
+        message: 'The email address is already in use by another account.',
       },
     });
     expect((await storedProfile(account.uid))?.firstName).toBe('Kept');
@@ -198,9 +196,10 @@ describe('profile update', () => {
       { uid: account.uid, providerId: 'password', email: account.email },
       texts,
     );
-    expect(saved.ok === false && saved.failure.message).toBe(
-      '[invalid-argument] Invalid user details',
-    );
+    expect(saved).toEqual({
+      ok: false,
+      failure: { code: 'invalid-argument', message: 'Invalid user details' },
+    });
     expect(await listOobCodes(texts.email)).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { budgetCategoryOf } from '../../functions/src/shared/budgetCategory';
 import type { AccountData } from '../services/accountData';
 import { RECORD_KINDS } from '../services/records';
 import { localDateText } from '../state/localDateText';
@@ -14,6 +15,7 @@ export const RECORD_COLUMNS = [
   'transaction_id',
   'merchant',
   'category',
+  'budget_category',
 ] as const;
 export const PLANNING_COLUMNS = ['list', 'name', 'category', 'amount'] as const;
 export const ANSWER_COLUMNS = ['question', 'answer'] as const;
@@ -56,6 +58,8 @@ export function buildAccountCsv(data: AccountData): string {
             record.transaction_id,
             record.merchant,
             record.category,
+            // The row the expense counts under, its bank label's for records kept before rows.
+            kind === 'expenses' ? budgetCategoryOf(record) : undefined,
           ]),
         ),
       ),

@@ -2,7 +2,7 @@ import type { AccountData } from '../services/accountData';
 import { localDateText } from '../state/localDateText';
 import { buildAccountCsv, exportFileName, textCell } from './accountCsv';
 
-const HEADER = 'kind,name,value,date,transaction_id,merchant,category';
+const HEADER = 'kind,name,value,date,transaction_id,merchant,category,budget_category';
 
 function data(overrides: Partial<AccountData> = {}): AccountData {
   return {
@@ -54,6 +54,22 @@ describe('buildAccountCsv', () => {
           ],
           expenses: [
             { transaction_id: 'tx-2', name: '=cmd|calc', value: -12, color: '#222222', date: 0 },
+            {
+              transaction_id: 'tx-5',
+              name: 'Coffee',
+              value: 3,
+              color: '#555555',
+              date: 0,
+              category: 'Food and Drink › Coffee Shop',
+            },
+            {
+              transaction_id: 'tx-6',
+              name: 'Film',
+              value: 9,
+              color: '#666666',
+              date: 0,
+              budget_category: 'fun' as const,
+            },
           ],
           assets: [{ transaction_id: 'tx-3', name: 'Boat', value: 9000, color: '#333333' }],
           liabilities: [{ transaction_id: '-x', name: 'Loan', value: 2000, color: '#444444' }],
@@ -62,11 +78,14 @@ describe('buildAccountCsv', () => {
     );
     expect(csv.split('\r\n')).toEqual([
       HEADER,
-      'income,Wage,1000.5,2024-03-15,tx-1,"ACME, Inc.",Payroll',
+      'income,Wage,1000.5,2024-03-15,tx-1,"ACME, Inc.",Payroll,',
       // A negative amount stays a number; only text cells are guarded.
-      `expenses,'=cmd|calc,-12,${localDateText(0)},tx-2,,`,
-      'assets,Boat,9000,,tx-3,,',
-      "liabilities,Loan,2000,,'-x,,",
+      `expenses,'=cmd|calc,-12,${localDateText(0)},tx-2,,,`,
+      // An expense kept before budget rows counts under its bank label's row.
+      `expenses,Coffee,3,${localDateText(0)},tx-5,,Food and Drink › Coffee Shop,food`,
+      `expenses,Film,9,${localDateText(0)},tx-6,,,fun`,
+      'assets,Boat,9000,,tx-3,,,',
+      "liabilities,Loan,2000,,'-x,,,",
       '',
     ]);
   });

@@ -20,7 +20,6 @@ import { succeeded } from '../services/result';
 import { watchAccount } from '../services/auth';
 import { changePassword, signInWithEmail } from '../services/emailAuth';
 import { firebaseServices } from '../services/firebase';
-import { cutFailureText } from '../services/serviceFailure';
 import { settings } from '../services/settings';
 import { signInWithGoogleToken } from '../services/providerSignIn';
 import { testClaimsToken } from '../services/socialLogin.web';
@@ -57,7 +56,7 @@ describe('password change', () => {
     await signInAs(account);
     const changed = await changePassword(current ?? account.password, next);
     expect(changed.ok).toBe(false);
-    if (!changed.ok) expect(cutFailureText(changed.failure.message)).toBe(sentence);
+    if (!changed.ok) expect(changed.failure.message).toBe(sentence);
     await signOut(firebaseServices().auth);
     expect((await signInWithEmail(account.email, account.password)).ok).toBe(true);
   });

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
 import { logOut } from '../navigation/logOut';
-import { cutFailureText } from '../services/serviceFailure';
 import { facebookLogin, googleLogin, type SocialLogin } from '../services/socialLogin';
 import { useAppStore } from '../state/AppStore';
 import { useSession } from '../state/Session';
@@ -29,9 +28,7 @@ export function useAccountActions() {
     setLoading(true);
     const exported = await exportAccountData(account.uid, new Date());
     setLoading(false);
-    showMessage(
-      exported.ok ? `Exported ${exported.value}` : cutFailureText(exported.failure.message),
-    );
+    showMessage(exported.ok ? `Exported ${exported.value}` : exported.failure.message);
   };
 
   const deleteAccount = async (password: string) => {
@@ -45,7 +42,7 @@ export function useAccountActions() {
     );
     if (!deleted.ok) {
       setLoading(false);
-      const reason = cutFailureText(deleted.failure.message);
+      const reason = deleted.failure.message;
       if (account.providerId === 'password') setDeleteRefusal(reason);
       else showMessage(reason);
       return;

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 
 import { refreshSignInEmail } from '../services/emailAuth';
 import type { ProfileTexts, UserProfile } from '../services/profiles';
-import { cutFailureText } from '../services/serviceFailure';
 import { useAppStore } from '../state/AppStore';
 import { useSession } from '../state/Session';
 import { showMessage } from '../ui/showMessage';
@@ -63,7 +62,7 @@ export function useProfileForm() {
     const saved = await saveProfile(account, form);
     if (!saved.ok) {
       setLoading(false);
-      showMessage(cutFailureText(saved.failure.message));
+      showMessage(saved.failure.message);
       return;
     }
     const { texts, linkSentTo } = saved.value;

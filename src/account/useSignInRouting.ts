@@ -5,7 +5,6 @@ import { openSignedInArea } from '../navigation/linking';
 import type { AuthStackNavigation } from '../navigation/types';
 import { signOutAccount } from '../services/auth';
 import { sendVerificationEmail } from '../services/emailAuth';
-import { cutFailureText } from '../services/serviceFailure';
 import { useAppStore } from '../state/AppStore';
 import { useAccountReports } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
@@ -46,7 +45,7 @@ export function useSignInRouting(): void {
     await registrationSettled();
     const sent = await sendVerificationEmail();
     if (!sent.ok) {
-      showMessage(cutFailureText(sent.failure.message));
+      showMessage(sent.failure.message);
       return;
     }
     verificationSent.current = true;
@@ -64,7 +63,7 @@ export function useSignInRouting(): void {
       return;
     }
     void enterAccount(account, setUserData).then((entry) => {
-      if (!entry.ok) showMessage(cutFailureText(entry.failure.message));
+      if (!entry.ok) showMessage(entry.failure.message);
       openSignedInArea(() => navigation.navigate('Dashboard'));
     });
   });

@@ -14,7 +14,6 @@ import {
 } from 'react-native';
 
 import type { PlaidLinkHandlers } from '../services/plaidLink.types';
-import { cutFailureText } from '../services/serviceFailure';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { modalName } from '../ui/modalName';
@@ -64,7 +63,7 @@ export function LinkStandIn({ linkToken, handlers, onClose }: LinkStandInProps) 
     setSending(false);
     if (!result.ok) {
       handlers.onEvent('ERROR');
-      setProblem(cutFailureText(result.failure.message));
+      setProblem(result.failure.message);
       return;
     }
     handlers.onEvent('HANDOFF');

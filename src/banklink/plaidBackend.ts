@@ -26,11 +26,11 @@ async function runStep<T>(
 ): Promise<Result<T>> {
   const answer = await callBackend(path, body, timeoutMs);
   if (!answer.ok) {
-    const sentence = answer.failure.message.replace(/^\[[^\]]*\]\s*/, '');
-    if (UNANSWERED.has(answer.failure.code)) {
-      log(`${step} : There has been a problem with your fetch operation: `, sentence);
+    const { code, message } = answer.failure;
+    if (UNANSWERED.has(code)) {
+      log(`${step} : There has been a problem with your fetch operation: `, message);
     } else {
-      log(`${step} error `, sentence);
+      log(`${step} error `, message);
     }
     return answer;
   }

@@ -8,6 +8,7 @@ import { askAlert } from '../ui/askAlert';
 import { showMessage } from '../ui/showMessage';
 import { alreadyLinkedMessage, failureMessage, IMPORT_DONE_MESSAGE } from './bankTexts';
 import { exchangePublicToken, getLinkToken, removeBank, syncBank } from './plaidBackend';
+import { failureText } from '../services/result';
 
 /** How long the list of banks may take to arrive before the screen says it could not load. */
 export const BANKS_TIMEOUT_MS = 15_000;
@@ -70,7 +71,7 @@ export function useBankLink(uid: string | null): BankLink {
       answered = true;
       if (result.ok) setBanks(result.value);
       else {
-        log('Get banks error ==>>', result.failure.message);
+        log('Get banks error ==>>', failureText(result.failure));
         setBanks((known) => known ?? []);
         showMessage('Could not load your linked banks. Check your connection.');
       }

@@ -76,6 +76,32 @@ describe('AddRecordDialog', () => {
     expect(screen.getByLabelText('Value').props.value).toBe('');
   });
 
+  it('files an expense under the picked budget row and starts the next one there', async () => {
+    mockAdd.mockResolvedValue({ ok: true, value: 'added' });
+    const first = open('expenses');
+    fireEvent(screen.getByLabelText('Category'), 'valueChange', 'food');
+    type('Groceries', '412.50');
+    await press();
+    expect(mockAdd.mock.calls[0]![2]).toMatchObject({
+      budget_category: 'food',
+      category_source: 'person',
+    });
+    first.view.unmount();
+
+    const second = open('expenses');
+    type('Bread', '4');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await press();
+    expect(mockAdd.mock.calls[1]![2]).toMatchObject({ budget_category: 'food' });
+    second.view.unmount();
+
+    open('expenses');
+    fireEvent(screen.getByLabelText('Category'), 'valueChange', '');
+    type('Cash', '5');
+    await press();
+    expect(mockAdd.mock.calls[2]![2]).not.toHaveProperty('budget_category');
+  });
+
   it('writes no date for an asset', async () => {
     mockAdd.mockResolvedValue({ ok: true, value: 'added' });
     open('assets');
@@ -128,7 +154,7 @@ describe('AddRecordDialog', () => {
       ok: false,
       failure: {
         code: 'unavailable',
-        message: '[unavailable] The service is currently unavailable.',
+        message: 'The service is currently unavailable.',
       },
     });
     const { onHide } = open();
@@ -195,6 +221,19 @@ describe('AddRecordDialog editing a record', () => {
     expect(mockAdd).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['keeps the bank’s row when the person leaves it', 'food', undefined],
+    ['makes a changed row the person’s', 'fun', 'fun'],
+    ['files it as Uncategorized on purpose', '', null],
+  ])('%s', (_what, picked, written) => {
+    const coffee = { ...rent, category: 'Food and Drink › Coffee Shop' };
+    // Shown in the row its bank label maps to: picking that row again changes nothing.
+    edit('expenses', coffee);
+    fireEvent(screen.getByLabelText('Category'), 'valueChange', picked);
+    save();
+    expect(mockUpdate.mock.calls[0]![3].budgetCategory).toBe(written);
+  });
+
   it('moves the record to a typed day, at its local midnight', () => {
     edit();
     fireEvent.changeText(screen.getByLabelText('Date'), '2026-11-30');
@@ -220,6 +259,7 @@ describe('AddRecordDialog editing a record', () => {
     edit('assets', car);
     expect(screen.getByText('Edit Asset Item')).toBeTruthy();
     expect(screen.queryByLabelText('Date')).toBeNull();
+    expect(screen.queryByLabelText('Category')).toBeNull();
     save();
     expect(mockUpdate).toHaveBeenCalledWith('uid-1', 'assets', 'doc-car', {
       name: 'Car',
@@ -232,7 +272,7 @@ describe('AddRecordDialog editing a record', () => {
       ok: false,
       failure: {
         code: 'invalid-argument',
-        message: '[invalid-argument] A name has 1 to 200 characters.',
+        message: 'A name has 1 to 200 characters.',
       },
     } as never);
     const onHide = edit();

@@ -1,6 +1,7 @@
 /**
- * The sheet a tracker adds a record through: a title, a value and "ADD"; given a record, the sheet
- * that edits it: its title, value and (income and expenses) date, and "SAVE".
+ * The sheet a tracker adds a record through: a title, a value, for expenses the budget "Category"
+ * (the last one added on this device preselected), and "ADD"; given a record, the sheet that edits
+ * it: its title, value, (income and expenses) date, (expenses) category, and "SAVE".
  *
  *   <AddRecordDialog kind="expenses" isVisible={open} onHide={() => setOpen(false)} />
  *   <AddRecordDialog kind="expenses" record={picked} isVisible onHide={stopEditing} />
@@ -9,9 +10,14 @@
  * close at once, as the tracker shows the write at once (offline too); should the server refuse
  * it, the dashboard says "Could not save" and the record goes back to what it was.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import {
+  type BudgetCategory,
+  budgetCategoryOf,
+  isBudgetCategory,
+} from '../../functions/src/shared/budgetCategory';
 import { log } from '../services/log';
 import { requestNotificationPermission } from '../services/notifier';
 import {
@@ -21,6 +27,9 @@ import {
   updateRecord,
 } from '../services/records';
 import { randomId } from '../services/randomId';
+import { expenseCategories } from '../state/categoryTables';
+import { getJsonData, storeJsonData } from '../state/DeviceStorage';
+import { CategoryPicker } from '../ui/CategoryPicker';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
@@ -34,6 +43,7 @@ import { localDateText } from '../state/localDateText';
 import { buildTypedRecord, parseAmount, parseDateField } from './buildTypedRecord';
 import { notSavedMessage } from './notSavedMessage';
 import { TRACKER_KINDS } from './trackerKinds';
+import { failureText } from '../services/result';
 
 export interface AddRecordDialogProps {
   kind: RecordKind;
@@ -45,6 +55,13 @@ export interface AddRecordDialogProps {
 
 const isDated = (kind: RecordKind) => kind === 'income' || kind === 'expenses';
 
+/** The picker's entry for no budget row. */
+export const UNCATEGORIZED_LABEL = 'Uncategorized';
+
+// The picker holds a row's key, or empty text for Uncategorized.
+const pickedRow = (picked: string): BudgetCategory | null =>
+  isBudgetCategory(picked) ? picked : null;
+
 export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDialogProps) {
   const { height } = useWindowDimensions();
   const { uid } = useSession();
@@ -52,7 +69,22 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
   const [valueText, setValueText] = useState(record === undefined ? '' : String(record.value));
   const shownDate = typeof record?.date === 'number' ? localDateText(record.date) : '';
   const [dateText, setDateText] = useState(shownDate);
+  const shownCategory = record === undefined ? '' : (budgetCategoryOf(record) ?? '');
+  const [category, setCategory] = useState<string>(shownCategory);
+  const categorized = kind === 'expenses';
   const editing = record !== undefined;
+
+  // A new expense starts in the row of the last one added here.
+  useEffect(() => {
+    if (editing || !categorized || !isVisible) return;
+    let open = true;
+    void getJsonData('lastBudgetCategory').then((last) => {
+      if (open && isBudgetCategory(last)) setCategory(last);
+    });
+    return () => {
+      open = false;
+    };
+  }, [editing, categorized, isVisible]);
   const heading = editing ? TRACKER_KINDS[kind].editHeading : TRACKER_KINDS[kind].dialogHeading;
   const showsDate = editing && isDated(kind);
 
@@ -82,7 +114,13 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
       }
     }
     if (uid === null) return;
-    const changes = date === undefined ? { name: title, value } : { name: title, value, date };
+    const changes = {
+      name: title,
+      value,
+      ...(date === undefined ? {} : { date }),
+      // Only a row the person changed becomes their choice; the bank's stays the bank's.
+      ...(categorized && category !== shownCategory ? { budgetCategory: pickedRow(category) } : {}),
+    };
     const saved = updateRecord(uid, kind, edited.docId, changes);
     if (saved.ok) onHide();
     else showMessage(notSavedMessage(title, saved.failure));
@@ -95,6 +133,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
       now: new Date(),
       id: randomId(),
       color: randomRecordColor(),
+      ...(categorized && pickedRow(category) ? { budgetCategory: pickedRow(category)! } : {}),
     });
     if (built.status === 'empty') return;
     if (built.status === 'invalidAmount') {
@@ -107,10 +146,11 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
     }
     const answer = await addRecordIfNew(uid, kind, built.data);
     if (!answer.ok) {
-      log('Error getting documents: ', answer.failure.message);
+      log('Error getting documents: ', failureText(answer.failure));
       return;
     }
     stored();
+    if (categorized) void storeJsonData('lastBudgetCategory', category);
     if (answer.value === 'found') showMessage('Internal error please try again');
   }
 
@@ -141,6 +181,18 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
               keyboardType="numbers-and-punctuation"
             />
           )}
+          {categorized && (
+            <View style={styles.category}>
+              <Text style={styles.categoryTitle}>Category</Text>
+              <CategoryPicker
+                categories={expenseCategories}
+                placeholder={UNCATEGORIZED_LABEL}
+                value={category}
+                onChange={setCategory}
+                label="Category"
+              />
+            </View>
+          )}
           {record === undefined ? (
             <GradientButton title="ADD" onPress={add} customStyle={styles.add} />
           ) : (
@@ -168,4 +220,10 @@ const styles = StyleSheet.create({
     marginBottom: 24,
   },
   add: { marginTop: 'auto' },
+  category: { marginTop: 8, marginBottom: 16 },
+  categoryTitle: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    color: Palette.customTextInput.color,
+  },
 });

@@ -1,3 +1,4 @@
+import type { BudgetCategory } from '../../functions/src/shared/budgetCategory';
 import {
   EARLIEST_YEAR,
   isStoredAmount,
@@ -36,6 +37,8 @@ export interface RecordDraw {
   now: Date;
   id: string;
   color: string;
+  /** Expenses: the budget row the person picked; none is Uncategorized. */
+  budgetCategory?: BudgetCategory;
 }
 
 export type TypedRecordResult =
@@ -62,5 +65,9 @@ export function buildTypedRecord(
   };
   // Assets and liabilities carry no date at all.
   if (kind === 'income' || kind === 'expenses') record.date = startOfLocalDay(draw.now);
+  if (kind === 'expenses' && draw.budgetCategory !== undefined) {
+    record.budget_category = draw.budgetCategory;
+    record.category_source = 'person';
+  }
   return { status: 'ok', data: record };
 }

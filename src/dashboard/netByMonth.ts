@@ -1,6 +1,7 @@
 import type { MasterKind } from '../state/AppStore';
 import type { FinancialRecord } from '../services/records';
 import { fromCents, toCents } from '../state/cents';
+import type { ChartPoint } from './netChartGeometry';
 import { amountOf } from './sumValues';
 
 export interface MonthNet {
@@ -36,4 +37,18 @@ export function netByMonth(
   add(lists.income, 1);
   add(lists.expenses, -1);
   return cents.map((total, month) => ({ start: starts[month]!, net: fromCents(total) }));
+}
+
+const monthName = new Intl.DateTimeFormat(undefined, { month: 'short' });
+
+/** The chart's points: each month's short name in the device's language, and its net income. */
+export function netChartPoints(
+  lists: Readonly<Record<MasterKind, readonly FinancialRecord[]>>,
+  selected: Date,
+  count: number,
+): ChartPoint[] {
+  return netByMonth(lists, selected, count).map(({ start, net }) => ({
+    label: monthName.format(start),
+    value: net,
+  }));
 }

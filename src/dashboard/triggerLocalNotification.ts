@@ -1,8 +1,8 @@
 import { log } from '../services/log';
 import { notify, prepareNotifications } from '../services/notifier';
-import { cutFailureText } from '../services/serviceFailure';
 import { checkSpendingWarnings, type SpendingWarning } from './checkSpendingWarnings';
 import type { RecordTotals } from './filterByMonth';
+import { failureText } from '../services/result';
 
 // The phone posts on the app's channel, which must exist before the first warning.
 let prepared: Promise<void> | undefined;
@@ -19,7 +19,7 @@ export async function triggerLocalNotification(warning: SpendingWarning): Promis
     title: warning.title,
     body: warning.message,
   });
-  if (!posted.ok) log('Spending warning not posted: ', cutFailureText(posted.failure.message));
+  if (!posted.ok) log('Spending warning not posted: ', failureText(posted.failure));
 }
 
 /** Posts every warning due for the totals, one after another in the rule's order. */

@@ -5,7 +5,6 @@ import type { PickedFile } from '../services/filePicker.types';
 import { undoImport, watchImports, writeImport, type ImportEntry } from '../services/imports';
 import { randomId } from '../services/randomId';
 import type { Result } from '../services/result';
-import { cutFailureText } from '../services/serviceFailure';
 import { useAppStore } from '../state/AppStore';
 import { findDuplicates, type ExistingRecord } from './findDuplicates';
 import type { CsvMapping } from './guessCsvMapping';
@@ -46,7 +45,7 @@ export function useFileImport(uid: string | null) {
   const take = useCallback(async (picked: Result<PickedFile | null>) => {
     if (busy.current) return;
     setNote(null);
-    if (!picked.ok) return setError(cutFailureText(picked.failure.message));
+    if (!picked.ok) return setError(picked.failure.message);
     if (picked.value === null) return;
     const { name, bytes, size } = picked.value;
     setPhase({ step: 'reading' });
@@ -54,7 +53,7 @@ export function useFileImport(uid: string | null) {
     if (!read.ok) {
       setFile(null);
       setPhase({ step: 'choose' });
-      return setError(cutFailureText(read.failure.message));
+      return setError(read.failure.message);
     }
     setError(null);
     setFile({ name, read: read.value });
@@ -114,7 +113,7 @@ export function useFileImport(uid: string | null) {
     if (!written.ok) {
       setPhase({ step: 'preview' });
       setError(
-        `The import stopped: ${cutFailureText(written.failure.message)} What was written is in the import history below, where "Undo import" removes it.`,
+        `The import stopped: ${written.failure.message} What was written is in the import history below, where "Undo import" removes it.`,
       );
       return;
     }
@@ -127,7 +126,7 @@ export function useFileImport(uid: string | null) {
       setUndoing(entry.id);
       const outcome = await undoImport(uid, entry.id);
       setUndoing(null);
-      if (!outcome.ok) return setError(cutFailureText(outcome.failure.message));
+      if (!outcome.ok) return setError(outcome.failure.message);
       const { removed, kept } = outcome.value;
       setNote(
         `Removed ${removed.toLocaleString('en-US')} ${removed === 1 ? 'record' : 'records'} of ${entry.file_name}.` +

@@ -129,12 +129,12 @@ describe('the gate', () => {
     expect(screen.queryByText('screen:Introduction')).toBeNull();
   });
 
-  it('stays on the introduction with the cut failure when the e-mail cannot be sent', async () => {
+  it('stays on the introduction with the failure sentence when the e-mail cannot be sent', async () => {
     jest.mocked(emailAuth.sendVerificationEmail).mockResolvedValue({
       ok: false,
       failure: {
         code: 'auth/too-many-requests',
-        message: '[auth/too-many-requests] Try again later.',
+        message: 'Try again later.',
       },
     });
     signedIn({ kind: 'unverifiedEmail', ...account });
@@ -203,7 +203,7 @@ describe('the drawer panel', () => {
 
   it.each([
     ['Cancel', { ok: true, value: null } as const],
-    ['Confirm', { ok: false, failure: { code: 'x', message: '[x] offline' } } as const],
+    ['Confirm', { ok: false, failure: { code: 'x', message: 'offline' } } as const],
   ])('changes nothing after %s (sign-out %#)', async (button, outcome) => {
     jest.mocked(auth.signOutAccount).mockResolvedValue(outcome);
     await AsyncStorage.setItem('isGoalSelected', 'true');

@@ -29,6 +29,8 @@ export const ADDRESSES: readonly Address[] = [
       path: 'trackers/liabilities',
       title: 'Liabilities tracker',
     },
+    { chain: ['Dashboard', 'Recurring'], path: 'recurring', title: 'Recurring' },
+    { chain: ['Dashboard', 'Forecast'], path: 'forecast', title: 'Forecast' },
     { chain: ['Dashboard', 'ImportFile'], path: 'import', title: 'Import from file' },
     { chain: ['Profile'], path: 'profile', title: 'Profile' },
     { chain: ['Goals', 'Goals'], path: 'goals', title: 'Goals' },

@@ -53,6 +53,8 @@ export type DashboardStackParamList = {
   ExpenseTracker: undefined;
   AssetsTracker: undefined;
   LiabilitiesTracker: undefined;
+  Recurring: undefined;
+  Forecast: undefined;
   ImportFile: undefined;
 };
 

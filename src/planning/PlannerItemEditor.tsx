@@ -5,7 +5,7 @@ import type { CategoryTable } from '../state/categoryTables';
 import type { PlannerItemInput } from '../state/plannerInput';
 import { useFieldChain } from '../ui/useFieldChain';
 import { AmountField } from './AmountField';
-import { CategoryPicker } from './CategoryPicker';
+import { CategoryPicker } from '../ui/CategoryPicker';
 import { isSubmittable, storedName } from './plannerForm';
 import type { EditorTexts } from './plannerKinds';
 import { SubmitButton } from './SubmitButton';

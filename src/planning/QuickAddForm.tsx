@@ -5,7 +5,7 @@ import type { CategoryTable } from '../state/categoryTables';
 import { Palette } from '../ui/Palette';
 import { useFieldChain } from '../ui/useFieldChain';
 import { AmountField } from './AmountField';
-import { CategoryPicker } from './CategoryPicker';
+import { CategoryPicker } from '../ui/CategoryPicker';
 import { isSubmittable, storedName } from './plannerForm';
 import { SubmitButton } from './SubmitButton';
 

@@ -59,7 +59,7 @@ describe('the phone notifier', () => {
     jest.mocked(Notifications.scheduleNotificationAsync).mockRejectedValueOnce(new Error('no'));
     await expect(phone.notify(first)).resolves.toEqual({
       ok: false,
-      failure: { code: 'notifications', message: '[notifications] no' },
+      failure: { code: 'notifications', message: 'no' },
     });
   });
 });

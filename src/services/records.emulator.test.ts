@@ -175,7 +175,7 @@ describe('addRecordIfNew', () => {
       record('x-1', { date: Date.UTC(2024, 4, 3) }),
     );
     expect(answer).toMatchObject({ ok: false, failure: { code: 'permission-denied' } });
-    expect(!answer.ok && answer.failure.message).toMatch(/^\[permission-denied\] /);
+    expect(!answer.ok && answer.failure.message).not.toMatch(/^\[|^$/);
     expect(await stored('expenses')).toEqual([]);
   });
 
@@ -291,7 +291,7 @@ describe('editing, deleting and restoring a record', () => {
   ])('refuses an edit with %s and writes nothing', async (_what, kind, changes) => {
     const answer = updateRecord(uid, kind, 'some-doc', changes);
     expect(answer).toMatchObject({ ok: false, failure: { code: 'invalid-argument' } });
-    expect(!answer.ok && answer.failure.message).toMatch(/^\[invalid-argument\] /);
+    expect(!answer.ok && answer.failure.message).not.toMatch(/^\[|^$/);
   });
 
   it('deletes with a tombstone and restores the same document, in one batch each', async () => {
@@ -363,7 +363,8 @@ describe('editing, deleting and restoring a record', () => {
     expect(refusals).toEqual([
       {
         name: huge,
-        failure: { code: expect.any(String), message: expect.stringMatching(/^\[[\w-]+\] /) },
+        // The sentence alone, never led by the code.
+        failure: { code: expect.any(String), message: expect.not.stringMatching(/^\[|^$/) },
       },
     ]);
     expect(await stored('expenses')).toEqual([]);

@@ -1,6 +1,7 @@
 import {
   addDoc,
   collection,
+  deleteField,
   doc,
   getDocs,
   onSnapshot,
@@ -11,10 +12,11 @@ import {
   type CollectionReference,
 } from 'firebase/firestore';
 
+import type { BudgetCategory, CategorySource } from '../../functions/src/shared/budgetCategory';
 import { isStoredAmount, isStoredTime, TEXT_LIMITS } from '../../functions/src/shared/limits';
 import { firebaseServices } from './firebase';
 import { log } from './log';
-import { failedWith, succeeded, type Failure, type Result } from './result';
+import { failedWith, failureText, succeeded, type Failure, type Result } from './result';
 import { toServiceFailure } from './serviceFailure';
 
 // The account's money records: four sub-collections under financial_data/{uid}, read only through
@@ -35,6 +37,10 @@ export interface FinancialRecord {
   category?: string;
   /** Set once the person has changed the record; a bank sync then keeps their version. */
   edited?: boolean;
+  /** Expenses: the budget row it counts under; absent, its bank label's row or Uncategorized. */
+  budget_category?: BudgetCategory;
+  /** Who chose `budget_category`; a sync never overwrites a person's choice. */
+  category_source?: CategorySource;
   /** Records read from a file: the id of the import that wrote them (its history entry). */
   import_id?: string;
   /** Records read from an OFX or QFX file: the bank's id of the transaction. */
@@ -105,7 +111,7 @@ function whenRefused(name: string, write: Promise<unknown>, onRefused?: () => vo
   write.catch((error: unknown) => {
     onRefused?.();
     const failure = toServiceFailure(error);
-    log('Financial record not saved ==>>', failure.message);
+    log('Financial record not saved ==>>', failureText(failure));
     refusalHandlers.forEach((handler) => handler({ name, failure }));
   });
 }
@@ -247,6 +253,16 @@ export interface RecordChanges {
   name: string;
   value: number;
   date?: number;
+  /** Expenses: the budget row the person chose, null for Uncategorized; absent, unchanged. */
+  budgetCategory?: BudgetCategory | null;
+}
+
+/** The fields that file a record under the person's row (null: Uncategorized). */
+function chosenCategoryFields(category: BudgetCategory | null) {
+  return {
+    budget_category: category ?? deleteField(),
+    category_source: 'person' as const,
+  };
 }
 
 function invalidChanges(kind: RecordKind, changes: RecordChanges): string | null {
@@ -277,8 +293,25 @@ export function updateRecord(
 ): Result<void> {
   const invalid = invalidChanges(kind, changes);
   if (invalid) return failedWith('invalid-argument', invalid);
+  const { budgetCategory, ...fields } = changes;
+  const category = budgetCategory === undefined ? {} : chosenCategoryFields(budgetCategory);
   return queue(changes.name, () =>
-    updateDoc(recordDoc(uid, kind, docId), { ...changes, edited: true }),
+    updateDoc(recordDoc(uid, kind, docId), { ...fields, ...category, edited: true }),
+  );
+}
+
+/**
+ * Files the record under the person's budget row and changes nothing else, so it is not marked
+ * edited: a later sync still brings the bank's corrections of its name and amount.
+ */
+export function fileRecord(
+  uid: string,
+  kind: RecordKind,
+  record: StoredRecord,
+  category: BudgetCategory | null,
+): Result<void> {
+  return queue(record.name, () =>
+    updateDoc(recordDoc(uid, kind, record.docId), chosenCategoryFields(category)),
   );
 }
 

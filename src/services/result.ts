@@ -1,7 +1,7 @@
 // What every operation of the services and the backend client answers: its value, or the
 // failure it met. Callers branch on `ok` only; what differs between successes lives in `value`.
 
-/** `message` has the form "[<code>] <sentence>"; screens show the sentence through cutFailureText. */
+/** `code` names the failure for the program; `message` is the plain sentence a person is shown. */
 export interface Failure {
   code: string;
   message: string;
@@ -15,6 +15,11 @@ export function succeeded<T>(value: T): Result<T> {
   return { ok: true, value };
 }
 
-export function failedWith(code: string, sentence: string): Result<never> {
-  return { ok: false, failure: { code, message: `[${code}] ${sentence}` } };
+export function failedWith(code: string, message: string): Result<never> {
+  return { ok: false, failure: { code, message } };
+}
+
+/** "[<code>] <sentence>": how a log line writes a failure, both parts in one text. */
+export function failureText(failure: Failure): string {
+  return `[${failure.code}] ${failure.message}`;
 }

@@ -27,7 +27,7 @@ describe('the phone’s protected store', () => {
     jest.mocked(SecureStore.setItemAsync).mockRejectedValue(new Error('locked'));
     const refused = {
       ok: false,
-      failure: { code: 'secure-store', message: '[secure-store] locked' },
+      failure: { code: 'secure-store', message: 'locked' },
     };
     await expect(getSecureItem('plaid_access_token')).resolves.toEqual(refused);
     await expect(setSecureItem('plaid_access_token', 'v')).resolves.toEqual(refused);

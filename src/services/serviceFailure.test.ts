@@ -1,4 +1,5 @@
-import { attempt, cutFailureText, toServiceFailure } from './serviceFailure';
+import { failureText } from './result';
+import { attempt, toServiceFailure } from './serviceFailure';
 
 // Errors shaped as the JS SDK's FirebaseError: auth wraps its code in the message, Firestore
 // does not.
@@ -81,32 +82,14 @@ describe('toServiceFailure', () => {
     [undefined, '[unknown] An unknown error occurred.'],
   ])('%#: %s', (error, text) => {
     const failure = toServiceFailure(error);
-    expect(failure.message).toBe(text);
-    // Every failure cuts to a human sentence, never to a code or an empty text.
-    const cut = cutFailureText(failure.message);
-    expect(cut).not.toMatch(/^$|[[\]]|Firebase:|\(auth\//);
+    expect(failureText(failure)).toBe(text);
+    // Every message is a human sentence, never a code or an empty text.
+    expect(failure.message).not.toMatch(/^$|[[\]]|Firebase:|\(auth\//);
   });
 
   it('keeps the code of the error', () => {
     expect(toServiceFailure(authError('auth/wrong-password')).code).toBe('auth/wrong-password');
     expect(toServiceFailure(new Error('x')).code).toBe('unknown');
-  });
-});
-
-describe('cutFailureText', () => {
-  it.each([
-    [
-      '[auth/invalid-email] The email address is badly formatted.',
-      'The email address is badly formatted.',
-    ],
-    ['[code]   padded sentence   ', 'padded sentence'],
-    ['[code] first part ] second part', 'first part'],
-    ['[code]', ''],
-    ['no code at all ', 'no code at all'],
-    ['[a] [b] c', '[b'],
-    ['', ''],
-  ])('%j cuts to %j', (text, cut) => {
-    expect(cutFailureText(text)).toBe(cut);
   });
 });
 
@@ -124,7 +107,7 @@ describe('attempt', () => {
       ok: false,
       failure: {
         code: 'auth/invalid-email',
-        message: '[auth/invalid-email] The email address is badly formatted.',
+        message: 'The email address is badly formatted.',
       },
     });
   });

@@ -1,14 +1,6 @@
-// Failures reported by the authentication service or the document store, as `Failure`s whose
-// message has the form "[<code>] <sentence>"; screens show the sentence through cutFailureText.
+// Failures reported by the authentication service or the document store, as `Failure`s: the
+// service's code, and a sentence a person can read.
 import type { Failure, Result } from './result';
-
-/** The part after the first "]" up to the next "]" or the end, without blanks at both ends. */
-export function cutFailureText(text: string): string {
-  const start = text.indexOf(']');
-  const rest = start === -1 ? text : text.slice(start + 1);
-  const end = rest.indexOf(']');
-  return (end === -1 ? rest : rest.slice(0, end)).trim();
-}
 
 // The JS SDK says "Firebase: Error (auth/wrong-password)."; people know the sentences of the phone
 // SDKs, so the common codes get those.
@@ -64,8 +56,8 @@ function sentenceFromCode(code: string): string {
   return `${words[0]!.toUpperCase()}${words.slice(1)}.`;
 }
 
-// Strips the JS SDK's "Firebase: " and " (auth/code)." wrapping; brackets in the rest would
-// confuse the cut, so they become parentheses.
+// Strips the JS SDK's "Firebase: " and " (auth/code)." wrapping; brackets in the rest become
+// parentheses, so a sentence never reads like a second code in a log line.
 function sdkSentence(code: string, message: string): string {
   const bare = message
     .replace(/^Firebase:\s*/, '')
@@ -80,7 +72,7 @@ function sdkSentence(code: string, message: string): string {
 export function toServiceFailure(error: unknown): Failure {
   const code = codeOf(error);
   const sentence = FAMILIAR_SENTENCES[code] ?? sdkSentence(code, messageOf(error));
-  return { code, message: `[${code}] ${sentence}` };
+  return { code, message: sentence };
 }
 
 /** Runs a service call and answers its result; nothing it throws escapes. */

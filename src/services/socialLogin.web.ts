@@ -10,7 +10,7 @@ import {
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import { failedWith, succeeded } from './result';
-import { cutFailureText, toServiceFailure } from './serviceFailure';
+import { toServiceFailure } from './serviceFailure';
 import { settings } from './settings';
 import type { SocialLoginResult, SocialLoginTwin } from './socialLogin.types';
 import { askTestAccount, type TestPerson, type TestProvider } from './testAccountPrompt';
@@ -67,7 +67,7 @@ export async function googleLogin(): Promise<SocialLoginResult> {
   } catch (error) {
     if (popupClosed(error)) return failedWith('social-sign-in', GOOGLE_CANCELLED);
     log('Google SignIn Error ==>>', error);
-    return failedWith('social-sign-in', cutFailureText(toServiceFailure(error).message));
+    return failedWith('social-sign-in', toServiceFailure(error).message);
   }
 }
 

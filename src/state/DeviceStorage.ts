@@ -15,11 +15,13 @@ import { readItem, writeItem } from '../services/deviceStorage';
  */
 export interface DeviceKeys {
   isGoalSelected: boolean;
+  /** The budget row of the last expense added on this device, which the next one starts with. */
+  lastBudgetCategory: string;
 }
 
 export type DeviceKey = keyof DeviceKeys;
 
-export const DEVICE_KEYS: readonly DeviceKey[] = ['isGoalSelected'];
+export const DEVICE_KEYS: readonly DeviceKey[] = ['isGoalSelected', 'lastBudgetCategory'];
 
 export async function storeJsonData<K extends DeviceKey>(
   key: K,

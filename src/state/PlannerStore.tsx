@@ -161,7 +161,7 @@ export function usePlannerList(kind: PlannerListKind): PlannerListAccess {
     // Not awaited: the listener shows the change at once; a refusal takes it back and is told.
     const send = (write: (owner: string) => Promise<Result<unknown>>, done?: Completion) => {
       if (uid === null) {
-        onFailure({ code: 'planning/signed-out', message: '[planning/signed-out] Sign in first.' });
+        onFailure({ code: 'planning/signed-out', message: 'Sign in first.' });
         return;
       }
       void write(uid).then((result) => {

@@ -12,40 +12,50 @@ export interface PlannerCategory {
 
 export type CategoryTable = readonly PlannerCategory[];
 
-export const expenseCategories: CategoryTable = [
-  { label: 'Housing', value: 'housing', header: 'Housing', categoryColor: '#05668D' },
-  { label: 'Utilities', value: 'utilities', header: 'Utilities', categoryColor: '#028090' },
-  { label: 'HOA', value: 'hoa', header: 'HOA', categoryColor: '#53F4FF' },
-  { label: 'Food', value: 'food', header: 'Food', categoryColor: '#49E2D1' },
-  {
-    label: 'Subscriptions',
-    value: 'subscriptions',
-    header: 'Subscriptions',
-    categoryColor: '#3ECFA3',
-  },
-  { label: 'Auto', value: 'auto', header: 'Auto', categoryColor: '#C3D350' },
-  { label: 'Fun', value: 'fun', header: 'Fun', categoryColor: '#B5E7B5' },
-  { label: 'Savings', value: 'savings', header: 'Savings', categoryColor: '#2BBAC8' },
-  { label: 'Other', value: 'other', header: 'Other', categoryColor: '#81D17A' },
-];
+/** The nine rows the budget and the spending list share, in picker order. */
+export const BUDGET_ROWS = [
+  { label: 'Housing', value: 'housing', header: 'Housing' },
+  { label: 'Utilities', value: 'utilities', header: 'Utilities' },
+  { label: 'HOA', value: 'hoa', header: 'HOA' },
+  { label: 'Food', value: 'food', header: 'Food' },
+  { label: 'Subscriptions', value: 'subscriptions', header: 'Subscriptions' },
+  { label: 'Auto', value: 'auto', header: 'Auto' },
+  { label: 'Fun', value: 'fun', header: 'Fun' },
+  { label: 'Savings', value: 'savings', header: 'Savings' },
+  { label: 'Other', value: 'other', header: 'Other' },
+] as const;
 
-// The budget's rows, in reds from darkest to brightest.
-export const expenditureCategories: CategoryTable = [
-  { label: 'Housing', value: 'housing', header: 'Housing', categoryColor: '#641220' },
-  { label: 'Utilities', value: 'utilities', header: 'Utilities', categoryColor: '#6E1423' },
-  { label: 'HOA', value: 'hoa', header: 'HOA', categoryColor: '#85182A' },
-  { label: 'Food', value: 'food', header: 'Food', categoryColor: '#931B2F' },
-  {
-    label: 'Subscriptions',
-    value: 'subscriptions',
-    header: 'Subscriptions',
-    categoryColor: '#A11D33',
-  },
-  { label: 'Auto', value: 'auto', header: 'Auto', categoryColor: '#B21E35' },
-  { label: 'Fun', value: 'fun', header: 'Fun', categoryColor: '#C71F37' },
-  { label: 'Savings', value: 'savings', header: 'Savings', categoryColor: '#D41F37' },
-  { label: 'Other', value: 'other', header: 'Other', categoryColor: '#E01E37' },
-];
+/** One colour per budget row, in the rows' order: a tenth or a missing one does not compile. */
+type NineColors = readonly [string, string, string, string, string, string, string, string, string];
+
+const withColors = (colors: NineColors): CategoryTable =>
+  BUDGET_ROWS.map((row, index) => ({ ...row, categoryColor: colors[index]! }));
+
+// The budget's rows in blues and greens.
+export const expenseCategories = withColors([
+  '#05668D',
+  '#028090',
+  '#53F4FF',
+  '#49E2D1',
+  '#3ECFA3',
+  '#C3D350',
+  '#B5E7B5',
+  '#2BBAC8',
+  '#81D17A',
+]);
+
+// The spending's rows, in reds from darkest to brightest.
+export const expenditureCategories = withColors([
+  '#641220',
+  '#6E1423',
+  '#85182A',
+  '#931B2F',
+  '#A11D33',
+  '#B21E35',
+  '#C71F37',
+  '#D41F37',
+  '#E01E37',
+]);
 
 export const assetCategories: CategoryTable = [
   { label: 'Investment', value: 'investment', header: 'Investments', categoryColor: '#05668D' },

@@ -53,7 +53,10 @@ it('times reading and deduplicating a 10,000-row CSV against 10,000 records', as
     started = performance.now();
     Papa.parse(text, { skipEmptyLines: 'greedy' });
     const bareMs = performance.now() - started;
-    if (round > 0) [full.push(fullMs), bare.push(bareMs)];
+    if (round > 0) {
+      full.push(fullMs);
+      bare.push(bareMs);
+    }
   }
   expect([found.fresh.length, found.already.length]).toEqual([ROWS / 2, ROWS / 2]);
   const commits = Math.ceil(importedRecords(found.fresh, 'x').length / (BATCH_WRITES - 1));

@@ -97,4 +97,34 @@ describe('firestoreBankStore', () => {
     expect([...kept.tombstoned]).toEqual(['plaid_gone']);
     expect([...kept.edited]).toEqual([['plaid_mine', 'income_data']]);
   });
+
+  it('reads the account’s rules and the person’s “Not a transfer”, and nothing of another account', async () => {
+    const uber = {
+      order: 0,
+      match_field: 'merchant',
+      match_type: 'contains',
+      match_text: 'Uber',
+      set_category: 'auto',
+    };
+    await db.doc('financial_data/alice/rules/0').set(uber);
+    await db.doc('financial_data/alice/rules/1').set({ order: 1 });
+    await db.doc('financial_data/bob/rules/0').set(uber);
+    const chosen = {
+      budget_category: 'fun',
+      category_source: 'person',
+      transfer: true,
+      transfer_source: 'rule',
+    };
+    await db.doc('financial_data/alice/expenses_data/plaid_a').set(chosen);
+    await db
+      .doc('financial_data/alice/income_data/plaid_b')
+      .set({ transfer: false, transfer_source: 'person' });
+    await db.doc('financial_data/alice/expenses_data/plaid_c').set({ category_source: 'rule' });
+    await db.doc('financial_data/bob/expenses_data/plaid_d').set(chosen);
+    const filing = await store.accountFiling('alice');
+    expect(filing.rules).toEqual([{ id: '0', ...uber }]);
+    expect([...filing.choices]).toEqual([
+      ['plaid_b', { transfer: false, transfer_source: 'person' }],
+    ]);
+  });
 });

@@ -232,6 +232,10 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     ['a category of 301 characters', { category: 'x'.repeat(301) }],
     ['a numeric merchant', { merchant: 5 }],
     ['edited as a text', { edited: 'yes' }],
+    ['a budget row the budget lacks', { budget_category: 'groceries' }],
+    ['a budget row in capitals', { budget_category: 'Food' }],
+    ['a numeric budget row', { budget_category: 3 }],
+    ['a category source nobody is', { category_source: 'import' }],
     ['an account id of 101 characters', { account_id: 'a'.repeat(101) }],
     ['an empty account id', { account_id: '' }],
     ['a numeric account id', { account_id: 7 }],
@@ -257,6 +261,13 @@ it.each([
     { merchant: 'Uber', category: 'Travel › Taxi', edited: true },
   ],
   ['a name of 200 characters', { name: 'x'.repeat(200) }],
+  [
+    "the budget row housing, the person's",
+    { budget_category: 'housing', category_source: 'person' },
+  ],
+  ['the budget row other, alone', { budget_category: 'other' }],
+  ['a row the bank mapped', { budget_category: 'food', category_source: 'bank' }],
+  ['a row a rule chose', { budget_category: 'auto', category_source: 'rule' }],
   ['a bank account id of 100 characters', { account_id: 'a'.repeat(100) }],
 ])('accepts a record with %s', async (_what, change) => {
   const alice = sessionStore(env, 'alice', 'verified');
@@ -274,6 +285,40 @@ it.each([
   await assertFails(
     addDoc(collection(alice, 'financial_data/alice/income_data'), { ...dated, date }),
   );
+});
+
+describe('financial_data/{uid}/budget_categories', () => {
+  const setting = { rollover: true, since: '2026-11' };
+
+  it('lets the owner keep one setting per budget row, and no one else', async () => {
+    const alice = sessionStore(env, 'alice', 'verified');
+    const food = doc(alice, 'financial_data/alice/budget_categories/food');
+    await assertSucceeds(setDoc(food, setting));
+    await assertSucceeds(setDoc(food, { rollover: false, since: '1970-01' }));
+    await assertSucceeds(getDocs(collection(alice, 'financial_data/alice/budget_categories')));
+    await assertSucceeds(deleteDoc(food));
+    const bob = sessionStore(env, 'bob', 'verified');
+    const visitor = env.unauthenticatedContext().firestore();
+    const anonymous = sessionStore(env, 'alice', 'anonymous');
+    for (const db of [bob, visitor, anonymous]) {
+      await assertFails(setDoc(doc(db, 'financial_data/alice/budget_categories/fun'), setting));
+      await assertFails(getDocs(collection(db, 'financial_data/alice/budget_categories')));
+    }
+  });
+
+  it.each([
+    ['a row the budget lacks', 'groceries', setting],
+    ['the switch as a text', 'food', { ...setting, rollover: 'yes' }],
+    ['no month', 'food', { rollover: true }],
+    ['a thirteenth month', 'food', { ...setting, since: '2026-13' }],
+    ['a month of one digit', 'food', { ...setting, since: '2026-1' }],
+    ['a month before 1970', 'food', { ...setting, since: '1969-12' }],
+    ['a month in 2200', 'food', { ...setting, since: '2200-01' }],
+    ['a field the app never writes', 'food', { ...setting, note: 'x' }],
+  ])('refuses a setting with %s', async (_what, row, data) => {
+    const alice = sessionStore(env, 'alice', 'verified');
+    await assertFails(setDoc(doc(alice, `financial_data/alice/budget_categories/${row}`), data));
+  });
 });
 
 describe('financial_data/{uid}/tombstones', () => {

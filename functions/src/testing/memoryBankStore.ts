@@ -1,4 +1,6 @@
 import type { BankStore, StoredItem } from '../firestoreBankStore';
+import { personChoices } from '../fileSyncedRecords';
+import { ruleOfDocument, type Rule } from '../shared/ruleModel';
 import { type BatchOutcome, type Lease, LEASE_MS, LeaseLost, type RecordWrite } from '../syncItem';
 
 // The backend's store in memory, for tests: the same lease and fence rules as Firestore's, every
@@ -27,6 +29,8 @@ export function memoryBankStore() {
   const records = new Map<string, Record<string, unknown>>();
   const tombstones = new Set<string>();
   const banks = new Map<string, Record<string, unknown>>();
+  /** Each account's rules as stored, by uid and then document name. */
+  const rules = new Map<string, Map<string, Record<string, unknown>>>();
   const commits: CommitRecord[] = [];
   /** Commits (counted from 1 over the store's life) that fail instead of landing. */
   const failing = new Set<number>();
@@ -105,9 +109,18 @@ export function memoryBankStore() {
     },
     async protectedRecords(uid) {
       const edited = new Map();
+      const chosenCategories = new Map();
       for (const [path, fields] of records) {
         const [owner, kind, docId] = path.split('/');
-        if (owner === uid && fields.edited === true) edited.set(docId, kind);
+        if (owner !== uid) continue;
+        if (fields.edited === true) edited.set(docId, kind);
+        if (fields.category_source === 'person') {
+          const { budget_category } = fields;
+          chosenCategories.set(docId, {
+            ...(budget_category === undefined ? {} : { budget_category }),
+            category_source: 'person',
+          });
+        }
       }
       return {
         tombstoned: new Set(
@@ -116,6 +129,23 @@ export function memoryBankStore() {
             .map((key) => key.split('/')[1]!),
         ),
         edited,
+        chosenCategories,
+      };
+    },
+    async accountFiling(uid) {
+      const choices = new Map();
+      for (const [path, fields] of records) {
+        const [owner, , docId] = path.split('/');
+        const chosen = personChoices(fields);
+        if (owner === uid && Object.keys(chosen).length > 0) choices.set(docId, chosen);
+      }
+      const stored = [...(rules.get(uid) ?? new Map<string, Record<string, unknown>>())];
+      return {
+        rules: stored.flatMap(([id, data]): Rule[] => {
+          const rule = ruleOfDocument(id, data);
+          return rule ? [rule] : [];
+        }),
+        choices,
       };
     },
     async commit(lease, writes, outcome, now) {
@@ -164,6 +194,7 @@ export function memoryBankStore() {
     records,
     tombstones,
     banks,
+    rules,
     commits,
     failing,
     cursorOf: (itemId: string) => items.get(itemId)?.cursor,
