@@ -15,6 +15,7 @@ import { useStaleBankSync } from '../banklink';
 import type { DashboardStackNavigation } from '../navigation/types';
 import { GoalSheet } from '../onboarding';
 import { UpcomingCard, useRecurring } from '../recurring';
+import { ReviewEntry } from '../rules';
 import { releaseSplash } from '../services/splash';
 import { useAppStore } from '../state/AppStore';
 import { getJsonData } from '../state/DeviceStorage';
@@ -115,15 +116,18 @@ export function DashboardScreen() {
             )}
           </SafeAreaView>
         </LinearGradient>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Month ${monthLabel(selected)}`}
-          onPress={() => setPickerOpen(true)}
-          style={styles.month}
-        >
-          <Text style={styles.monthText}>{monthLabel(selected)}</Text>
-          <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
-        </Pressable>
+        <View style={styles.belowTop}>
+          <ReviewEntry onOpen={() => navigation.navigate('Review')} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Month ${monthLabel(selected)}`}
+            onPress={() => setPickerOpen(true)}
+            style={styles.month}
+          >
+            <Text style={styles.monthText}>{monthLabel(selected)}</Text>
+            <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
+          </Pressable>
+        </View>
         <View style={twoColumns ? styles.columns : undefined}>
           <View style={twoColumns ? styles.column : undefined}>
             <MonthFigures
@@ -175,10 +179,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.global.white },
   content: { paddingBottom: 32 },
   top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30, paddingBottom: 24 },
+  belowTop: { flexDirection: 'row', alignItems: 'center' },
   month: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-end',
+    marginLeft: 'auto',
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
