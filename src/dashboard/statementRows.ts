@@ -1,5 +1,6 @@
 import type { StoredRecord } from '../services/records';
 import { fromCents, toCents } from '../state/cents';
+import { pendingText } from '../banklink';
 import { amountOf } from './sumValues';
 
 /** The records newest first; records without a date keep their order after the dated ones. */
@@ -36,14 +37,16 @@ export function recordTitle(record: StoredRecord): string {
 }
 
 /**
- * What a row shows under its title: the date ("Dec 24, 2026" in English) and the bank's category,
- * or the merchant where the title does not name it.
+ * What a row shows under its title: the date ("Dec 24, 2026" in English), the bank's category (or
+ * the merchant where the title does not name it), and a bank record's pending state.
  */
 export function recordDetails(record: StoredRecord): string {
   const parts: string[] = [];
   if (typeof record.date === 'number') parts.push(DATE_FORMAT.format(new Date(record.date)));
   if (record.category) parts.push(record.category);
   else if (record.merchant && record.merchant !== recordTitle(record)) parts.push(record.merchant);
+  const pending = pendingText(record);
+  if (pending) parts.push(pending);
   return parts.join(' · ');
 }
 

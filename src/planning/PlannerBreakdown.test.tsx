@@ -62,7 +62,7 @@ describe('PlannerBreakdown', () => {
       );
       act(() => {
         stores[list].add('One', first, '100');
-        stores[list].add('', second, '100');
+        stores[list].add(second, second, '100');
         stores[list].add('Two', first, '200');
       });
       fireEvent.press(screen.getByLabelText(slice));

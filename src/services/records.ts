@@ -47,6 +47,13 @@ export interface FinancialRecord {
   fitid?: string;
   /** Bank records only: Plaid's id of the account the transaction belongs to. */
   account_id?: string;
+  /** Bank records only: the bank holds the transaction pending. */
+  pending?: boolean;
+  /**
+   * Bank records only: the amount while pending; on a posted record, kept only when it posted
+   * with another amount.
+   */
+  pending_value?: number;
   /** The rule that filed it, when one did. */
   rule_id?: string;
   /** False on what a sync wrote until the person has looked at it; absent means looked at. */
