@@ -7,6 +7,7 @@ import type {
   RecordChanges,
   RecordKind,
 } from '../services/records';
+import { localDateText } from '../state/localDateText';
 import { resetMessages } from '../ui/messageCenter';
 import { AddRecordDialog } from './AddRecordDialog';
 import { renderInStores, testRecord } from './testStores';
@@ -79,12 +80,15 @@ describe('AddRecordDialog', () => {
     const [uid, kind, record] = mockAdd.mock.calls[0]!;
     const today = new Date();
     expect([uid, kind]).toEqual(['uid-1', 'expenses']);
+    expect(localDateText(record.date!)).toBe(localDateText(today));
+    expect(record.date).toBeLessThanOrEqual(Date.now());
     expect(record).toEqual({
       transaction_id: expect.stringMatching(/^uuid-/),
       name: ' Rent ',
       value: 1200.5,
       color: expect.stringMatching(/^#[0-9a-f.]{6}$/),
-      date: new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime(),
+      // Today, at the time of the add.
+      date: expect.any(Number),
     });
     await waitFor(() => expect(onHide).toHaveBeenCalled());
     expect(screen.getByLabelText('Title').props.value).toBe('');
@@ -165,10 +169,8 @@ describe('AddRecordDialog', () => {
     expect(screen.getByLabelText('Date').props.value).toBe('2026-11-03');
     type('Book', '9.99');
     await press();
-    expect(mockAdd.mock.calls[0]![2]).toMatchObject({
-      value: 9.99,
-      date: new Date(2026, 10, 3).getTime(),
-    });
+    expect(mockAdd.mock.calls[0]![2]).toMatchObject({ value: 9.99 });
+    expect(localDateText(mockAdd.mock.calls[0]![2].date!)).toBe('2026-11-03');
     // Emptied for the next record, dated by the rule again.
     expect(screen.getByLabelText('Date').props.value).toBe('2026-11-30');
 

@@ -135,6 +135,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
       kind,
       { title, value: valueText, date: dateText },
       {
+        now: new Date(),
         id: randomId(),
         color: randomRecordColor(),
         ...(categorized && pickedRow(category) ? { budgetCategory: pickedRow(category)! } : {}),

@@ -71,14 +71,33 @@ export function readRecordTexts(kind: RecordKind, texts: RecordTexts): Result<Re
   return succeeded({ name: texts.title, value: value.value, date });
 }
 
+/** The local day holding `day` at the local time of day of `now`. */
+function atTimeOf(day: number, now: Date): number {
+  const date = new Date(day);
+  return new Date(
+    date.getFullYear(),
+    date.getMonth(),
+    date.getDate(),
+    now.getHours(),
+    now.getMinutes(),
+    now.getSeconds(),
+    now.getMilliseconds(),
+  ).getTime();
+}
+
 export interface RecordDraw {
+  /** The moment of the add: its time of day goes with the chosen day. */
+  now: Date;
   id: string;
   color: string;
   /** Expenses: the budget row the person picked; none is Uncategorized. */
   budgetCategory?: BudgetCategory;
 }
 
-/** The new record an add dialog stores for the typed texts, or why it stores none. */
+/**
+ * The new record an add dialog stores for the typed texts, dated on the chosen day at the time of
+ * the add; or why it stores none.
+ */
 export function buildTypedRecord(
   kind: RecordKind,
   texts: RecordTexts,
@@ -87,6 +106,8 @@ export function buildTypedRecord(
   const fields = readRecordTexts(kind, texts);
   if (!fields.ok) return fields;
   const record: FinancialRecord = { transaction_id: draw.id, ...fields.value, color: draw.color };
+  // The time of the add within the chosen day keeps records of one day newest first.
+  if (record.date !== undefined) record.date = atTimeOf(record.date, draw.now);
   if (kind === 'expenses' && draw.budgetCategory !== undefined) {
     record.budget_category = draw.budgetCategory;
     record.category_source = 'person';

@@ -8,7 +8,7 @@ import {
 } from './buildTypedRecord';
 import { filterByMonth, monthRange } from './filterByMonth';
 
-const draw = { id: 'id-1', color: '#abcdef' };
+const draw = { now: new Date(2024, 5, 3, 23, 30, 15), id: 'id-1', color: '#abcdef' };
 const day = (year: number, month: number, date: number) => new Date(year, month, date).getTime();
 
 describe('readRecordTexts', () => {
@@ -47,19 +47,26 @@ describe('readRecordTexts', () => {
       { title: 'Gift', value: '9', date: '2024-02-29' },
       draw,
     );
+    // On the chosen day, at the time of the add: a later add of the day lists above it.
     expect(built).toEqual({
       ok: true,
       value: {
         transaction_id: 'id-1',
         name: 'Gift',
         value: 9,
-        date: day(2024, 1, 29),
+        date: new Date(2024, 1, 29, 23, 30, 15).getTime(),
         color: '#abcdef',
       },
     });
     const record = built.ok ? built.value : undefined;
     const inFebruary = filterByMonth({ income: [record!], expenses: [] }, new Date(2024, 1, 1));
     expect(inFebruary.month.income).toEqual([record]);
+    const earlier = buildTypedRecord(
+      'income',
+      { title: 'Tip', value: '1', date: '2024-02-29' },
+      { ...draw, now: new Date(2024, 5, 3, 8, 0) },
+    );
+    expect(earlier.ok && record!.date! > earlier.value.date!).toBe(true);
   });
 });
 
