@@ -119,11 +119,12 @@ describe('bank link', () => {
         });
       }
       await button(page, 'Back').click();
-      const figures = shown(page.getByText(/^\$[\d.e+-]+\/\$[\d.e+-]+$/));
+      const figures = shown(page.getByText(/^\$[\d.,]+\/\$[\d.,]+$/));
       const [, expenses, income] = /^\$(.+)\/\$(.+)$/.exec(await figures.innerText())!;
       const expected = monthSums(new Date());
-      expect(Number(expenses)).toBeCloseTo(expected.expenses, 6);
-      expect(Number(income)).toBeCloseTo(expected.income, 6);
+      const amount = (text: string) => Number(text.replace(/,/g, ''));
+      expect(amount(expenses!)).toBeCloseTo(expected.expenses, 2);
+      expect(amount(income!)).toBeCloseTo(expected.income, 2);
       await openPlaid(page);
 
       // The bank reports 3 new transactions, 1 corrected and 1 withdrawn.

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { localDateText } from '../src/state/localDateText';
 import { clearEmulators, writeDocumentsAsAdmin } from '../tools/testing/emulatorHarness';
 import { seriousViolations } from './harness/accessibility';
 import {
@@ -97,11 +98,29 @@ describe('dashboard and trackers', () => {
       await shown(page.getByText('Progress 50%')).waitFor();
       await button(page, 'Expenses').click();
       await shown(page.getByText('No Data')).waitFor();
+      // The tracker names the month it lists; a record added here is dated on its last day.
+      const monthName = lastMonth.toLocaleString('en-US', { month: 'long', year: 'numeric' });
+      await shown(page.getByText(monthName, { exact: true })).waitFor();
+      const lastDay = new Date(lastMonth.getFullYear(), lastMonth.getMonth() + 1, 0);
+      await button(page, 'Add Expense Item').click();
+      expect(await field(page, 'Date').inputValue()).toBe(localDateText(lastDay));
+      await field(page, 'Title').fill('Book');
+      await field(page, 'Value').fill('9.99');
+      await settledInView(button(page, 'ADD'));
+      await screenshot(page, 'record-add-dated');
+      await button(page, 'ADD').click();
+      const book = shown(page.getByRole('radio', { name: 'Book $9.99 100%' }));
+      await book.waitFor();
+      expect(await book.innerText()).toContain(
+        lastDay.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
+      );
+      await screenshot(page, 'tracker-month');
       await button(page, 'Back').click();
       await pickMonth(page, now);
       await shown(page.getByText('$805/$1,000')).waitFor();
       await button(page, 'Expenses').click();
       await rent.waitFor();
+      expect(await page.getByRole('radio', { name: /^Book / }).count()).toBe(0);
       expect(await notifications()).toHaveLength(2);
     },
     240_000,

@@ -113,7 +113,7 @@ export function PlaidScreen() {
         </View>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Import from file"
+          accessibilityLabel="Bank not listed? Import from file"
           onPress={() => sections.navigate('Dashboard', { screen: 'ImportFile' })}
           style={styles.link}
         >

@@ -22,6 +22,11 @@ const DATE_FORMAT = new Intl.DateTimeFormat(undefined, {
 
 const CATEGORY_SEPARATOR = ' › ';
 
+/** The record's day as the rows show it ("Dec 24, 2026" in English); empty without a date. */
+export function recordDay(record: StoredRecord): string {
+  return typeof record.date === 'number' ? DATE_FORMAT.format(new Date(record.date)) : '';
+}
+
 /**
  * What a row is titled: its name, except for a bank record imported before records were named
  * after their merchant (named after its category's first part, never edited): its merchant.
@@ -42,7 +47,8 @@ export function recordTitle(record: StoredRecord): string {
  */
 export function recordDetails(record: StoredRecord): string {
   const parts: string[] = [];
-  if (typeof record.date === 'number') parts.push(DATE_FORMAT.format(new Date(record.date)));
+  const day = recordDay(record);
+  if (day) parts.push(day);
   if (record.category) parts.push(record.category);
   else if (record.merchant && record.merchant !== recordTitle(record)) parts.push(record.merchant);
   const pending = pendingText(record);
