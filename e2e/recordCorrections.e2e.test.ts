@@ -121,6 +121,10 @@ describe('correcting records', () => {
       await deleteThrough(page, 'Rent', 'Delete "Rent" ($12)?', 'record-delete-question');
       await shown(page.getByText('Record deleted')).waitFor();
       await shown(page.getByText('No Data')).waitFor();
+      // The message takes its own strip: the + button stays clear of it.
+      const strip = (await page.getByRole('button', { name: 'UNDO' }).boundingBox())!;
+      const plus = (await button(page, 'Add Expense Item').boundingBox())!;
+      expect(plus.y + plus.height).toBeLessThanOrEqual(strip.y);
       await storedWhen(account, 'expenses_data', (docs) => Object.keys(docs).length === 0);
       expect(await stored(account, 'tombstones')).toEqual({
         [id!]: { kind: 'expenses_data', deletedAt: expect.any(Number) },
