@@ -121,7 +121,8 @@ describe('dashboard and trackers', () => {
       await button(page, 'Expenses').click();
       await rent.waitFor();
       expect(await page.getByRole('radio', { name: /^Book / }).count()).toBe(0);
-      expect(await notifications()).toHaveLength(2);
+      // The book added to last month checked this month's spending again, in the one tag.
+      expect(await notifications()).toHaveLength(3);
     },
     240_000,
   );
