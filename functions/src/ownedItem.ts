@@ -1,4 +1,5 @@
-import { type Answer, errorAnswer, requireTexts } from './answer';
+import { type Answer, errorAnswer, requireBody } from './answer';
+import { ItemRequestSchema } from './shared/schemas';
 import type { BankStore, StoredItem } from './firestoreBankStore';
 
 /** The item the body names, when the signed-in account linked it; a 403 otherwise. */
@@ -7,7 +8,7 @@ export async function ownedItem(
   uid: string,
   body: unknown,
 ): Promise<{ status: 'ok'; item: StoredItem } | { status: 'refused'; answer: Answer }> {
-  const fields = requireTexts(body, ['item_id']);
+  const fields = requireBody(body, ItemRequestSchema);
   if (fields.status === 'refused') return fields;
   const item = await store.readItem(fields.data.item_id);
   // An unknown item is refused like another account's, so ids cannot be probed.
