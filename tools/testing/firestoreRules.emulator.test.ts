@@ -1,11 +1,4 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   addDoc,
   collection,
@@ -17,25 +10,10 @@ import {
   updateDoc,
 } from 'firebase/firestore';
 
-import { PROJECT_ID } from './emulatorHarness';
+import { rulesTestEnvironment } from './rulesTestEnvironment';
 import { emailOf, type SessionKind, sessionStore } from './rulesAccounts';
 
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080').split(':');
-  env = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: {
-      host,
-      port: Number(port),
-      rules: readFileSync(resolve(__dirname, '../../firestore.rules'), 'utf8'),
-    },
-  });
-});
-
-afterAll(() => env.cleanup());
-beforeEach(() => env.clearFirestore());
+const env = rulesTestEnvironment();
 
 const dated = { transaction_id: 't-1', name: 'Salary', value: 10, color: '#abcdef', date: 0 };
 const { date: _date, ...undated } = dated;
