@@ -1,4 +1,5 @@
 import { type Answer, errorAnswer, requireBody } from './answer';
+import { invalidId, isDocumentId } from './documentId';
 import { ItemRequestSchema } from './shared/schemas';
 import type { BankStore, StoredItem } from './firestoreBankStore';
 
@@ -10,6 +11,8 @@ export async function ownedItem(
 ): Promise<{ status: 'ok'; item: StoredItem } | { status: 'refused'; answer: Answer }> {
   const fields = requireBody(body, ItemRequestSchema);
   if (fields.status === 'refused') return fields;
+  if (!isDocumentId(fields.data.item_id))
+    return { status: 'refused', answer: invalidId('item_id') };
   const item = await store.readItem(fields.data.item_id);
   // An unknown item is refused like another account's, so ids cannot be probed.
   if (!item || item.uid !== uid) {
