@@ -7,10 +7,7 @@ interface IncomeAndExpenses {
   expenses: readonly FinancialRecord[];
 }
 
-// The budget row another part of the app adds to records; read when present.
-type RecordWithExtras = FinancialRecord & { budget_category?: unknown };
-
-function entryOf(kind: HistoryEntry['kind'], record: RecordWithExtras): HistoryEntry | null {
+function entryOf(kind: HistoryEntry['kind'], record: FinancialRecord): HistoryEntry | null {
   if (typeof record.date !== 'number' || !Number.isFinite(record.value)) return null;
   const { budget_category: category, account_id: account } = record;
   return {
@@ -19,7 +16,7 @@ function entryOf(kind: HistoryEntry['kind'], record: RecordWithExtras): HistoryE
     merchant: record.merchant ?? record.name,
     amount: record.value,
     day: dayOfTime(record.date),
-    ...(typeof category === 'string' ? { budgetCategory: category } : {}),
+    ...(category === undefined ? {} : { budgetCategory: category }),
     ...(account === undefined ? {} : { accountId: account }),
   };
 }

@@ -57,6 +57,10 @@ describe('firestore.rules holds the limits module’s bounds', () => {
       'dismissed merchant',
       `isBoundedText(request.resource.data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`,
     ],
+    [
+      'starting balance',
+      `balance > -${AMOUNT_LIMIT.toFixed(0)} && request.resource.data.balance < ${AMOUNT_LIMIT.toFixed(0)}`,
+    ],
     ['answer text', `request.resource.data.value.size() <= ${TEXT_LIMITS.answer}`],
   ])('%s', (_, clause) => {
     expect(rules).toContain(clause);
