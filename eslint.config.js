@@ -14,10 +14,11 @@ const FEATURES = [
   'import',
   'recurring',
   'forecast',
+  'rules',
 ];
 /** feature -> the features whose index.ts it may import. */
 const FEATURE_USES = {
-  dashboard: ['onboarding', 'banklink', 'recurring'],
+  dashboard: ['onboarding', 'banklink', 'recurring', 'rules'],
   forecast: ['recurring'],
 };
 const SHARED = ['ui', 'state', 'services'];
@@ -149,6 +150,26 @@ module.exports = defineConfig([
           name,
           message: SHARED_CODE_MESSAGE,
         })),
+      ],
+    },
+  },
+  {
+    // The root shows what the session says; a feature moves only through the navigation it is
+    // handed, typed by the navigation's param lists.
+    files: FEATURES.map((feature) => `src/${feature}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/navigation/*', '**/navigation'],
+              allowTypeImports: true,
+              message: 'A feature imports only the types of src/navigation.',
+            },
+          ],
+        },
       ],
     },
   },

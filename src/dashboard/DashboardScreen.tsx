@@ -8,13 +8,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStaleBankSync } from '../banklink';
 import type { DashboardStackNavigation } from '../navigation/types';
 import { GoalSheet } from '../onboarding';
 import { UpcomingCard, useRecurring } from '../recurring';
+import { ReviewEntry } from '../rules';
 import { releaseSplash } from '../services/splash';
 import { useAppStore } from '../state/AppStore';
 import { getJsonData } from '../state/DeviceStorage';
@@ -23,9 +24,12 @@ import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
+import { useContentWidth } from '../ui/useLayout';
 import { AddIncomeChoice } from './AddIncomeChoice';
+import { MonthFigures } from './MonthFigures';
 import { MonthPicker } from './MonthPicker';
 import { MonthSpending } from './MonthSpending';
+import { netChartPoints } from './netByMonth';
 import { NetChart } from './NetChart';
 import { SetupProgress } from './SetupProgress';
 import { monthLabel, summarizeDashboard } from './summarizeDashboard';
@@ -37,10 +41,16 @@ const EARLIEST = new Date(1990, 1, 1);
 const SPLASH_MS = 1000;
 // Dark enough to read on white; the palette's lighter drop-down grey is not.
 const MONTH_TEXT = '#4B4B4B';
+const TWO_COLUMNS_FROM = 720;
+const CHART_WIDEST = 480;
+const CHART_MONTHS = 6;
 
 export function DashboardScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
+  // Chart beside the figures once the column holds both.
+  const twoColumns = width >= TWO_COLUMNS_FROM;
+  const chartWidth = Math.min(twoColumns ? width / 2 - 16 : width - 32, CHART_WIDEST);
   const { uid } = useSession();
   const { state } = useAppStore();
   const { state: answers } = useQuestionStore();
@@ -50,7 +60,7 @@ export function DashboardScreen() {
   const [incomeChoiceOpen, setIncomeChoiceOpen] = useState(false);
 
   useDashboardRecords(uid, selected);
-  useStaleBankSync(uid);
+  const notices = useStaleBankSync(uid);
   const recurring = useRecurring(uid);
 
   useEffect(() => {
@@ -66,8 +76,12 @@ export function DashboardScreen() {
     };
   }, []);
 
-  const { financialData, userData } = state.user;
+  const { financialData, masterData, userData } = state.user;
   const summary = useMemo(() => summarizeDashboard(financialData), [financialData]);
+  const monthNets = useMemo(
+    () => netChartPoints(masterData, selected, CHART_MONTHS),
+    [masterData, selected],
+  );
   const mainGoal = answers.find((answer) => answer.key === 'main_goal')?.value;
 
   function answerPicker(picked: Date | null) {
@@ -102,22 +116,45 @@ export function DashboardScreen() {
             )}
           </SafeAreaView>
         </LinearGradient>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Month ${monthLabel(selected)}`}
-          onPress={() => setPickerOpen(true)}
-          style={styles.month}
-        >
-          <Text style={styles.monthText}>{monthLabel(selected)}</Text>
-          <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
-        </Pressable>
-        <View style={styles.chart}>
-          <NetChart
-            side={width - 32}
-            netWorth={summary.netWorth}
-            netIncome={summary.netIncome}
-            dimmed={financialData.income.length === 0}
-          />
+        <View style={styles.belowTop}>
+          <ReviewEntry onOpen={() => navigation.navigate('Review')} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Month ${monthLabel(selected)}`}
+            onPress={() => setPickerOpen(true)}
+            style={styles.month}
+          >
+            <Text style={styles.monthText}>{monthLabel(selected)}</Text>
+            <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
+          </Pressable>
+        </View>
+        {notices.map((notice) => (
+          <Text key={notice.itemId} style={styles.bankNotice} accessibilityRole="alert">
+            {notice.text}
+          </Text>
+        ))}
+        <View style={twoColumns ? styles.columns : undefined}>
+          <View style={twoColumns ? styles.column : undefined}>
+            <MonthFigures
+              income={summary.sums.income}
+              expenses={summary.sums.expenses}
+              netIncome={summary.netIncome}
+              netWorth={summary.netWorth}
+            />
+            <TrackerButtons
+              missing={summary.missing}
+              onOpen={(route) => navigation.navigate(route)}
+            />
+          </View>
+          <View style={[styles.chart, twoColumns && styles.column]}>
+            <Text style={styles.chartTitle}>Net income by month</Text>
+            <NetChart
+              width={chartWidth}
+              height={Math.round(chartWidth * 0.7)}
+              points={monthNets}
+              dimmed={financialData.income.length === 0}
+            />
+          </View>
         </View>
         <UpcomingCard
           view={recurring}
@@ -125,7 +162,6 @@ export function DashboardScreen() {
           onOpenForecast={() => navigation.navigate('Forecast')}
         />
       </ScrollView>
-      <TrackerButtons missing={summary.missing} onOpen={(route) => navigation.navigate(route)} />
       {pickerOpen && (
         <MonthPicker
           value={selected}
@@ -148,10 +184,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.global.white },
   content: { paddingBottom: 32 },
   top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30, paddingBottom: 24 },
+  belowTop: { flexDirection: 'row', alignItems: 'center' },
   month: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-end',
+    marginLeft: 'auto',
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
@@ -161,5 +198,20 @@ const styles = StyleSheet.create({
     color: MONTH_TEXT,
     marginRight: 6,
   },
-  chart: { alignItems: 'center' },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1 },
+  chart: { alignItems: 'center', paddingTop: 16 },
+  chartTitle: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    color: MONTH_TEXT,
+    marginBottom: 4,
+  },
+  bankNotice: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    color: '#b26a00',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
 });

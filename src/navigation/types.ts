@@ -53,6 +53,7 @@ export type DashboardStackParamList = {
   ExpenseTracker: undefined;
   AssetsTracker: undefined;
   LiabilitiesTracker: undefined;
+  Review: undefined;
   Recurring: undefined;
   Forecast: undefined;
 };

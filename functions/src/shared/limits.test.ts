@@ -33,6 +33,10 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['record merchant', `isBoundedText(data, 'merchant', ${TEXT_LIMITS.merchant})`],
     ['record category', `isBoundedText(data, 'category', ${TEXT_LIMITS.category})`],
     ['record account id', `isText(data.account_id, ${TEXT_LIMITS.accountId})`],
+    [
+      'record pending amount',
+      `data.pending_value >= 0 && data.pending_value < ${AMOUNT_LIMIT.toFixed(0)}`,
+    ],
     ['first name', `isBoundedText(data, 'firstName', ${TEXT_LIMITS.firstName})`],
     ['last name', `isBoundedText(data, 'lastName', ${TEXT_LIMITS.lastName})`],
     ['phone', `isBoundedText(data, 'phone', ${TEXT_LIMITS.phone})`],
