@@ -48,30 +48,30 @@ describe('recurring and forecast', () => {
       await shown(upcoming.getByText('+$3,200.00')).waitFor();
       await shown(upcoming.getByText(/^Due before your next income \(\w{3} \d+\): \$/)).waitFor();
       await button(page, '1 suggestion to review').waitFor();
+      await upcoming.evaluate((element) => element.scrollIntoView({ block: 'center' }));
       await screenshot(page, 'dashboard-upcoming');
 
       await shown(upcoming.getByRole('button', { name: 'Forecast', exact: true })).click();
-      // Enough for the rent before the next payroll.
-      await field(page, 'Starting balance').fill('2500');
-      await button(page, 'Show forecast').click();
+      // The linked bank's checking and savings balances are where it starts.
+      await shown(page.getByText(/^From Plaid Checking \$[\d,]+\.\d\d, Plaid Saving \$/)).waitFor();
       await shown(page.getByText(/^Lowest point: /)).waitFor();
       await shown(page.getByRole('img', { name: /Lowest .* on \w{3} \d+$/ })).waitFor();
-      expect(await page.getByText(/falls to −\$/).count()).toBe(0);
+      expect(await page.getByText(/after Car repair$/).count()).toBe(0);
       await screenshot(page, 'forecast-low-point');
 
-      // A bill big enough to take the balance below zero in two days.
+      // A bill big enough to take checking below zero tomorrow, before any other bill can.
       await button(page, 'Recurring items').click();
       await button(page, 'Add recurring item').click();
       await field(page, 'Name').fill('Car repair');
       await field(page, 'Amount').fill('5000');
       await button(page, 'yearly').click();
       const due = new Date();
-      due.setDate(due.getDate() + 2);
+      due.setDate(due.getDate() + 1);
       await field(page, 'Next date (YYYY-MM-DD)').fill(dayText(due));
       await button(page, 'Save recurring item').click();
       await button(page, 'Edit Car repair').waitFor();
       await button(page, 'Forecast').click();
-      const warning = /: Your balance falls to −\$[\d,]+\.\d\d after Car repair$/;
+      const warning = /^\w{3} \d+: Plaid Checking falls to −\$[\d,]+\.\d\d after Car repair$/;
       await shown(page.getByText(warning)).waitFor();
       await expectEventually(async () =>
         (await notifications()).some((posted) => warning.test(posted.body)),

@@ -1,7 +1,8 @@
 /**
  * The Forecast: the projected balance of the next 90 days from the recurring series and the rest
  * of this month's budget, its lowest point, and when an account falls below zero and why. It
- * starts from a balance the person gives, kept in the account.
+ * starts from the linked checking and savings accounts' balances, or without any from a balance
+ * the person gives, kept in the account.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
@@ -10,6 +11,7 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DashboardStackNavigation } from '../navigation/types';
+import { watchBanks } from '../services/banks';
 import {
   saveStartingBalance,
   type StartingBalance,
@@ -25,6 +27,7 @@ import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
 import { belowZeroText } from './belowZeroText';
+import { cashAccountsOf } from './cashAccountsOf';
 import { ForecastChart } from './ForecastChart';
 import { postBelowZero } from './postBelowZero';
 import type { CashAccount } from './projectBalance';
@@ -41,11 +44,18 @@ export function ForecastScreen() {
   const [typed, setTyped] = useState<string | null>(null);
   const [start, setStart] = useState<StartingBalance | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
-  const accounts = useMemo<CashAccount[] | null>(
-    () =>
-      start === null ? null : [{ id: STARTING, name: 'Your balance', balance: start.balance }],
-    [start],
-  );
+  const [linked, setLinked] = useState<CashAccount[]>([]);
+  const accounts = useMemo<CashAccount[] | null>(() => {
+    if (linked.length > 0) return linked;
+    return start === null ? null : [{ id: STARTING, name: 'Your balance', balance: start.balance }];
+  }, [linked, start]);
+
+  useEffect(() => {
+    if (uid === null) return;
+    return watchBanks(uid, (banks) => {
+      if (banks.ok) setLinked(cashAccountsOf(banks.value));
+    });
+  }, [uid]);
 
   useEffect(() => {
     if (uid === null) return;
@@ -80,34 +90,42 @@ export function ForecastScreen() {
         onLeftPress={() => navigation.navigate('Dashboard')}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.card}>
-          <Text style={styles.text}>
-            No linked checking or savings account: start from the balance you have today.
-          </Text>
-          {start !== null && (
-            <Text style={styles.note}>
-              {`Given ${shortDayText(dayOfTime(start.setAt))}: ${moneyText(start.balance, 'cents')}`}
+        {linked.length > 0 ? (
+          <View style={styles.card}>
+            <Text style={styles.text}>
+              {`From ${linked.map((account) => `${account.name} ${moneyText(account.balance, 'cents')}`).join(', ')}`}
             </Text>
-          )}
-          <UnderlinedTextField
-            title="Starting balance"
-            value={typed ?? (start === null ? '' : String(start.balance))}
-            onChangeText={(text) => {
-              setTyped(text);
-              setProblem(null);
-            }}
-            keyboardType="numbers-and-punctuation"
-            onSubmitEditing={applyBalance}
-          />
-          {problem !== null && (
-            <Text style={styles.problem} accessibilityRole="alert">
-              {problem}
-            </Text>
-          )}
-          <View style={styles.row}>
-            <TextButton primary title="Show forecast" onPress={applyBalance} />
           </View>
-        </View>
+        ) : (
+          <View style={styles.card}>
+            <Text style={styles.text}>
+              No linked checking or savings account: start from the balance you have today.
+            </Text>
+            {start !== null && (
+              <Text style={styles.note}>
+                {`Given ${shortDayText(dayOfTime(start.setAt))}: ${moneyText(start.balance, 'cents')}`}
+              </Text>
+            )}
+            <UnderlinedTextField
+              title="Starting balance"
+              value={typed ?? (start === null ? '' : String(start.balance))}
+              onChangeText={(text) => {
+                setTyped(text);
+                setProblem(null);
+              }}
+              keyboardType="numbers-and-punctuation"
+              onSubmitEditing={applyBalance}
+            />
+            {problem !== null && (
+              <Text style={styles.problem} accessibilityRole="alert">
+                {problem}
+              </Text>
+            )}
+            <View style={styles.row}>
+              <TextButton primary title="Show forecast" onPress={applyBalance} />
+            </View>
+          </View>
+        )}
         {forecast && (
           <>
             {forecast.belowZero.map((fall) => (

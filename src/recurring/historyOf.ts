@@ -9,6 +9,8 @@ interface IncomeAndExpenses {
 
 function entryOf(kind: HistoryEntry['kind'], record: FinancialRecord): HistoryEntry | null {
   if (typeof record.date !== 'number' || !Number.isFinite(record.value)) return null;
+  // A move between the person's own accounts is neither a bill nor an income.
+  if (record.transfer === true) return null;
   const { budget_category: category, account_id: account } = record;
   return {
     kind,
