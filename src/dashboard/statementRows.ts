@@ -42,17 +42,18 @@ export function recordTitle(record: StoredRecord): string {
 }
 
 /**
- * What a row shows under its title: the date ("Dec 24, 2026" in English), the bank's category (or
- * the merchant where the title does not name it), and a bank record's pending state.
+ * What a row shows under its title: a bank record's pending state, the date ("Dec 24, 2026" in
+ * English) and the bank's category (or the merchant where the title does not name it).
  */
 export function recordDetails(record: StoredRecord): string {
   const parts: string[] = [];
+  // First, so a narrow row still shows it.
+  const pending = pendingText(record);
+  if (pending) parts.push(pending);
   const day = recordDay(record);
   if (day) parts.push(day);
   if (record.category) parts.push(record.category);
   else if (record.merchant && record.merchant !== recordTitle(record)) parts.push(record.merchant);
-  const pending = pendingText(record);
-  if (pending) parts.push(pending);
   return parts.join(' · ');
 }
 
