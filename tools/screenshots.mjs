@@ -53,6 +53,11 @@ const PICTURES = [
   'account-profile-actions',
   'account-change-password',
   'account-delete',
+  'record-add-dated',
+  'tracker-month',
+  'dialog-refused-amount',
+  'account-sign-in-refused',
+  'planning-delete-question',
 ];
 const BANK_PICTURES = [
   'plaid-link-standin-banks',
