@@ -12,6 +12,7 @@ import { showMessage } from '../ui/showMessage';
 import { useFieldChain } from '../ui/useFieldChain';
 import { useContentWidth, useWideLayout } from '../ui/useLayout';
 import { ChangePasswordSheet, PASSWORD_CHANGED } from './ChangePasswordSheet';
+import { CurrencyPicker } from './CurrencyPicker';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { TestAccountSheet } from './TestAccountSheet';
 import { useAccountActions } from './useAccountActions';
@@ -91,6 +92,7 @@ export function ProfileScreen() {
           // Nothing confirms a phone number yet, so "Verify Now" is plain text, not a link.
           <Text style={styles.unverified}>Your number is not verified! Verify Now</Text>
         )}
+        <CurrencyPicker />
         <View style={styles.account}>
           {account?.providerId === 'password' && (
             <AccountButton title="Change Password" onPress={() => setSheet('password')} />

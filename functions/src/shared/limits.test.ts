@@ -18,6 +18,7 @@ import {
   RULE_ORDER_LIMIT,
   TEXT_LIMITS,
 } from './limits';
+import { CURRENCIES } from './currencies';
 
 const rules = readFileSync(path.join(__dirname, '../../../firestore.rules'), 'utf8').replace(
   /\s+/g,
@@ -57,6 +58,7 @@ describe('firestore.rules holds the limits module’s bounds', () => {
       'dismissed merchant',
       `isBoundedText(request.resource.data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`,
     ],
+    ['currency', `data.currency in [${CURRENCIES.map((code) => `'${code}'`).join(', ')}]`],
     ['answer text', `request.resource.data.value.size() <= ${TEXT_LIMITS.answer}`],
   ])('%s', (_, clause) => {
     expect(rules).toContain(clause);
