@@ -153,6 +153,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The root shows what the session says; a feature moves only through the navigation it is
+    // handed, typed by the navigation's param lists.
+    files: FEATURES.map((feature) => `src/${feature}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/navigation/*', '**/navigation'],
+              allowTypeImports: true,
+              message: 'A feature imports only the types of src/navigation.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['tools/**'],
     rules: { 'import/no-restricted-paths': ['error', { zones: toolsZones }] },
   },

@@ -10,7 +10,7 @@ import { askAlert } from '../ui/askAlert';
 import { Palette } from '../ui/Palette';
 import { useSheetControls } from '../ui/useSheetControls';
 import { useWideLayout } from '../ui/useLayout';
-import { logOut } from './logOut';
+import { logOut } from '../account';
 
 const ICON_SIZE = 20;
 const ICON_COLOR = '#000';
