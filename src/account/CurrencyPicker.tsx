@@ -29,13 +29,15 @@ export function CurrencyPicker() {
 
 const styles = StyleSheet.create({
   block: { width: '100%', marginTop: 16 },
-  label: { fontSize: 14, fontWeight: 'bold', color: Palette.global.black, marginBottom: 6 },
+  label: { fontSize: 14, fontWeight: 'bold', color: Palette.theme.text, marginBottom: 6 },
   picker: {
     height: 45,
     borderWidth: 1,
     borderRadius: 8,
     paddingHorizontal: 12,
-    backgroundColor: Palette.global.white,
+    backgroundColor: Palette.theme.field,
+    color: Palette.theme.text,
+    borderColor: Palette.theme.border,
   },
-  note: { fontSize: 13, color: Palette.global.mutedText, marginTop: 6 },
+  note: { fontSize: 13, color: Palette.theme.mutedText, marginTop: 6 },
 });

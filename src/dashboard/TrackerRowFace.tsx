@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
   dot: { width: 14, height: 14, borderRadius: 7, marginRight: 12 },
   texts: { flex: 1, marginRight: 8 },
   name: { fontFamily: Fonts.PoppinsMedium, fontSize: 14 },
-  figure: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: '#4B4B4B' },
+  figure: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: Palette.theme.secondaryText },
   highlightedFigure: { color: Palette.global.white },
 });

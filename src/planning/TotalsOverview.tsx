@@ -7,6 +7,7 @@ import { ProgressBar } from '../ui/ProgressBar';
 import { overviewBars } from './overviewBars';
 import { plannerTotal } from './plannerTotal';
 import type { TotalsOverviewDescription } from './totalsOverviews';
+import { Palette } from '../ui/Palette';
 
 export interface TotalsOverviewProps {
   overview: TotalsOverviewDescription;
@@ -93,10 +94,10 @@ function BarColumn({ label, total, height, colors, onPress }: BarColumnProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.theme.background },
   headline: { alignItems: 'center', paddingVertical: 16 },
   headlineText: { fontSize: 26, fontWeight: 'bold' },
-  noData: { fontSize: 22, color: 'grey', textAlign: 'center', marginTop: 24 },
+  noData: { fontSize: 22, color: Palette.theme.mutedText, textAlign: 'center', marginTop: 24 },
   columns: { flexGrow: 1, flexDirection: 'row', minHeight: 360 },
   column: { flex: 1 },
   // The bar area and the captions share a column 3 to 1; bars stand on the area's bottom edge.

@@ -87,10 +87,11 @@ export const setLoading: Maker<[data: boolean]> = (dispatch) => (data) =>
   dispatch({ type: 'user/setLoading', payload: { data } });
 
 // Amounts are written in the profile's currency from the moment the profile is known.
-export const setUserData: Maker<[data: StoredProfile | null | undefined]> = (dispatch) => (data) => {
-  setMoneyCurrency(data?.currency);
-  dispatch({ type: 'user/setUserData', payload: { data } });
-};
+export const setUserData: Maker<[data: StoredProfile | null | undefined]> =
+  (dispatch) => (data) => {
+    setMoneyCurrency(data?.currency);
+    dispatch({ type: 'user/setUserData', payload: { data } });
+  };
 
 export const setFinancialData: Maker<[item: RecordKind, data: StoredRecord[]]> =
   (dispatch) => (item, data) =>
