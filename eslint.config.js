@@ -14,10 +14,11 @@ const FEATURES = [
   'import',
   'recurring',
   'forecast',
+  'rules',
 ];
 /** feature -> the features whose index.ts it may import. */
 const FEATURE_USES = {
-  dashboard: ['onboarding', 'banklink', 'recurring'],
+  dashboard: ['onboarding', 'banklink', 'recurring', 'rules'],
   forecast: ['recurring'],
 };
 const SHARED = ['ui', 'state', 'services'];

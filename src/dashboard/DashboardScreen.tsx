@@ -15,6 +15,7 @@ import { useStaleBankSync } from '../banklink';
 import type { DashboardStackNavigation } from '../navigation/types';
 import { GoalSheet } from '../onboarding';
 import { UpcomingCard, useRecurring } from '../recurring';
+import { ReviewEntry } from '../rules';
 import { releaseSplash } from '../services/splash';
 import { useAppStore } from '../state/AppStore';
 import { getJsonData } from '../state/DeviceStorage';
@@ -59,7 +60,7 @@ export function DashboardScreen() {
   const [incomeChoiceOpen, setIncomeChoiceOpen] = useState(false);
 
   useDashboardRecords(uid, selected);
-  useStaleBankSync(uid);
+  const notices = useStaleBankSync(uid);
   const recurring = useRecurring(uid);
 
   useEffect(() => {
@@ -115,15 +116,23 @@ export function DashboardScreen() {
             )}
           </SafeAreaView>
         </LinearGradient>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Month ${monthLabel(selected)}`}
-          onPress={() => setPickerOpen(true)}
-          style={styles.month}
-        >
-          <Text style={styles.monthText}>{monthLabel(selected)}</Text>
-          <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
-        </Pressable>
+        <View style={styles.belowTop}>
+          <ReviewEntry onOpen={() => navigation.navigate('Review')} />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Month ${monthLabel(selected)}`}
+            onPress={() => setPickerOpen(true)}
+            style={styles.month}
+          >
+            <Text style={styles.monthText}>{monthLabel(selected)}</Text>
+            <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
+          </Pressable>
+        </View>
+        {notices.map((notice) => (
+          <Text key={notice.itemId} style={styles.bankNotice} accessibilityRole="alert">
+            {notice.text}
+          </Text>
+        ))}
         <View style={twoColumns ? styles.columns : undefined}>
           <View style={twoColumns ? styles.column : undefined}>
             <MonthFigures
@@ -175,10 +184,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.theme.background },
   content: { paddingBottom: 32 },
   top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30, paddingBottom: 24 },
+  belowTop: { flexDirection: 'row', alignItems: 'center' },
   month: {
     flexDirection: 'row',
     alignItems: 'center',
-    alignSelf: 'flex-end',
+    marginLeft: 'auto',
     paddingHorizontal: 16,
     paddingVertical: 12,
   },
@@ -196,5 +206,12 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: MONTH_TEXT,
     marginBottom: 4,
+  },
+  bankNotice: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    color: '#b26a00',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
   },
 });

@@ -2,7 +2,7 @@ import type { MasterKind } from '../state/AppStore';
 import type { FinancialRecord } from '../services/records';
 import { fromCents, toCents } from '../state/cents';
 import type { ChartPoint } from './netChartGeometry';
-import { amountOf } from './sumValues';
+import { countedAmount } from './sumValues';
 
 export interface MonthNet {
   /** 00:00 local time on the month's first day. */
@@ -31,7 +31,7 @@ export function netByMonth(
       // Months are few: a short scan finds the record's one.
       let month = count - 1;
       while (date < starts[month]!) month -= 1;
-      cents[month]! += sign * toCents(amountOf(record));
+      cents[month]! += sign * toCents(countedAmount(record));
     }
   };
   add(lists.income, 1);

@@ -9,12 +9,15 @@ import {
 } from '../dashboard/screens';
 import { ForecastScreen } from '../forecast/screens';
 import { RecurringScreen } from '../recurring/screens';
+import { ImportScreen } from '../import/screens';
+import { ReviewScreen } from '../rules/screens';
 import { headerlessStackOptions } from './stackOptions';
 import type { DashboardStackParamList } from './types';
 
 const Stack = createStackNavigator<DashboardStackParamList>();
 
-/** The dashboard, its trackers, recurring items and forecast; each screen draws its own header. */
+/** The dashboard, its trackers, recurring items, forecast and the import from a file; each
+ * screen draws its own header. */
 export function DashboardStack() {
   return (
     <Stack.Navigator screenOptions={headerlessStackOptions}>
@@ -23,8 +26,10 @@ export function DashboardStack() {
       <Stack.Screen name="ExpenseTracker" component={ExpenseTrackerScreen} />
       <Stack.Screen name="AssetsTracker" component={AssetsTrackerScreen} />
       <Stack.Screen name="LiabilitiesTracker" component={LiabilitiesTrackerScreen} />
+      <Stack.Screen name="Review" component={ReviewScreen} />
       <Stack.Screen name="Recurring" component={RecurringScreen} />
       <Stack.Screen name="Forecast" component={ForecastScreen} />
+      <Stack.Screen name="ImportFile" component={ImportScreen} />
     </Stack.Navigator>
   );
 }

@@ -53,8 +53,10 @@ export type DashboardStackParamList = {
   ExpenseTracker: undefined;
   AssetsTracker: undefined;
   LiabilitiesTracker: undefined;
+  Review: undefined;
   Recurring: undefined;
   Forecast: undefined;
+  ImportFile: undefined;
 };
 
 // Sub-goal screens find their handler from the goal kind, so no function travels in params.
