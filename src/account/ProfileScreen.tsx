@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     color: Palette.theme.text,
   },
-  editable: { backgroundColor: 'lightblue' },
+  editable: { backgroundColor: Palette.theme.fieldEditable },
   readOnly: { backgroundColor: Palette.theme.fieldReadOnly },
   button: { ...BUTTON_FRAME, backgroundColor: 'blue' },
   pressed: { opacity: 0.7 },
@@ -189,6 +189,6 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.theme.surface,
     borderColor: Palette.theme.border,
   },
-  accountButtonText: { fontWeight: 'bold', color: 'blue' },
+  accountButtonText: { fontWeight: 'bold', color: Palette.theme.link },
   danger: { color: Palette.theme.danger },
 });

@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  bandText: { fontSize: 16, fontWeight: 'bold' },
+  bandText: { color: Palette.theme.text, fontSize: 16, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
     borderBottomColor: Palette.theme.border,
   },
   rowText: { flex: 1 },
-  itemText: { fontSize: 16 },
+  itemText: { color: Palette.theme.text, fontSize: 16 },
 });

@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
   },
   chosen: { borderWidth: 4 },
   check: { marginRight: 6 },
-  label: { fontSize: 20, textAlign: 'center' },
+  label: { color: Palette.theme.text, fontSize: 20, textAlign: 'center' },
 });

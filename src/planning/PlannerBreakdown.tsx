@@ -76,7 +76,7 @@ const styles = StyleSheet.create({
   total: {
     fontSize: 24,
     fontWeight: 'bold',
-    color: 'green',
+    color: Palette.theme.positive,
     textAlign: 'center',
     paddingVertical: 10,
   },

@@ -80,7 +80,7 @@ export function PlannerItemEditor({
 
 const styles = StyleSheet.create({
   form: { padding: 20, gap: 8, backgroundColor: Palette.theme.background, flexGrow: 1 },
-  label: { fontSize: 16, marginTop: 12 },
+  label: { color: Palette.theme.text, fontSize: 16, marginTop: 12 },
   text: {
     borderBottomWidth: 1,
     borderBottomColor: Palette.theme.border,

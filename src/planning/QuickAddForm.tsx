@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
     color: Palette.theme.text,
   },
   dollars: { flexDirection: 'row', alignItems: 'center' },
-  sign: { fontSize: 16, marginRight: 2 },
+  sign: { color: Palette.theme.text, fontSize: 16, marginRight: 2 },
   flex: { flex: 1, minWidth: 0 },
 });

@@ -16,8 +16,8 @@ export interface TotalsOverviewProps {
   onOpenRight: () => void;
 }
 
-const LEFT = { fill: 'lightgreen', border: 'green' };
-const RIGHT = { fill: 'lightpink', border: 'red' };
+const LEFT = { fill: 'lightgreen', border: Palette.theme.positive };
+const RIGHT = { fill: 'lightpink', border: Palette.theme.danger };
 
 /** Two lists set against each other: the difference of their totals and a bar for each. */
 export function TotalsOverview({ overview, onOpenLeft, onOpenRight }: TotalsOverviewProps) {
@@ -31,7 +31,12 @@ export function TotalsOverview({ overview, onOpenLeft, onOpenRight }: TotalsOver
     <View style={styles.screen}>
       <View style={styles.headline}>
         <Text style={styles.headlineText}>{overview.headline}</Text>
-        <Text style={[styles.headlineText, { color: bars.difference >= 0 ? 'green' : 'red' }]}>
+        <Text
+          style={[
+            styles.headlineText,
+            { color: bars.difference >= 0 ? Palette.theme.positive : Palette.theme.danger },
+          ]}
+        >
           {moneyText(bars.difference, 'grouped')}
         </Text>
       </View>
@@ -105,5 +110,5 @@ const styles = StyleSheet.create({
   bar: { width: '50%', height: '100%' },
   caption: { flex: 1, alignItems: 'center', paddingTop: 8 },
   total: { fontSize: 20, fontWeight: 'bold' },
-  label: { fontSize: 16 },
+  label: { color: Palette.theme.text, fontSize: 16 },
 });

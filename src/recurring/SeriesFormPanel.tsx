@@ -129,7 +129,12 @@ const styles = StyleSheet.create({
     padding: 16,
     marginBottom: 16,
   },
-  title: { fontFamily: Fonts.PoppinsMedium, fontSize: 16, marginBottom: 12 },
+  title: {
+    color: Palette.theme.text,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 16,
+    marginBottom: 12,
+  },
   caption: { fontSize: 12, color: Palette.theme.mutedText, fontFamily: Fonts.PoppinsRegular },
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 16 },
   problem: { color: Palette.theme.danger, fontFamily: Fonts.PoppinsRegular, marginBottom: 8 },

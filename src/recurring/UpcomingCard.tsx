@@ -87,7 +87,12 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     backgroundColor: Palette.theme.surface,
   },
-  title: { fontFamily: Fonts.PoppinsMedium, fontSize: 16, marginBottom: 6 },
+  title: {
+    color: Palette.theme.text,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 16,
+    marginBottom: 6,
+  },
   late: {
     fontFamily: Fonts.PoppinsMedium,
     fontSize: 13,
@@ -96,10 +101,10 @@ const styles = StyleSheet.create({
   },
   note: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: Palette.theme.mutedText },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  day: { width: 56, fontFamily: Fonts.PoppinsRegular, fontSize: 13 },
-  name: { flex: 1, fontFamily: Fonts.PoppinsRegular, fontSize: 13 },
-  amount: { fontFamily: Fonts.PoppinsMedium, fontSize: 13 },
+  day: { color: Palette.theme.text, width: 56, fontFamily: Fonts.PoppinsRegular, fontSize: 13 },
+  name: { color: Palette.theme.text, flex: 1, fontFamily: Fonts.PoppinsRegular, fontSize: 13 },
+  amount: { color: Palette.theme.text, fontFamily: Fonts.PoppinsMedium, fontSize: 13 },
   income: { color: INCOME },
-  total: { fontFamily: Fonts.PoppinsMedium, fontSize: 13, marginTop: 8 },
+  total: { color: Palette.theme.text, fontFamily: Fonts.PoppinsMedium, fontSize: 13, marginTop: 8 },
   actions: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -7,4 +7,11 @@ import type { ThemeColorsTwin } from './themeColors.types';
 export const themeColors: ThemeColorsTwin['themeColors'] =
   Appearance.getColorScheme() === 'dark' ? DARK_COLORS : LIGHT_COLORS;
 
-({ themeColors }) satisfies ThemeColorsTwin;
+export const navigationColors: ThemeColorsTwin['navigationColors'] = {
+  background: themeColors.background,
+  card: themeColors.surface,
+  text: themeColors.text,
+  border: themeColors.border,
+};
+
+({ themeColors, navigationColors }) satisfies ThemeColorsTwin;

@@ -16,6 +16,7 @@ if (typeof document !== 'undefined' && !document.getElementById('pp-theme')) {
   sheet.id = 'pp-theme';
   sheet.textContent =
     `:root { color-scheme: light dark; ${declarations(LIGHT_COLORS)} } ` +
+    `html, body { background-color: var(${variable('background')}); } ` +
     `@media (prefers-color-scheme: dark) { :root { ${declarations(DARK_COLORS)} } }`;
   document.head.appendChild(sheet);
 }
@@ -24,4 +25,12 @@ export const themeColors = Object.fromEntries(
   THEME_COLOR_NAMES.map((name) => [name, `var(${variable(name)})`]),
 ) as ThemeColorsTwin['themeColors'];
 
-({ themeColors }) satisfies ThemeColorsTwin;
+// The navigators stay clear, so the page's ground, which follows the setting, shows through them.
+export const navigationColors: ThemeColorsTwin['navigationColors'] = {
+  background: 'transparent',
+  card: 'transparent',
+  text: LIGHT_COLORS.text,
+  border: 'rgba(128, 128, 128, 0.4)',
+};
+
+({ themeColors, navigationColors }) satisfies ThemeColorsTwin;

@@ -11,6 +11,8 @@ describe.each([
     ['mutedText', 4.5],
     ['accentText', 4.5],
     ['danger', 4.5],
+    ['positive', 4.5],
+    ['link', 4.5],
     ['chartLabel', 4.5],
     ['chartLine', 3],
   ] as const)('%s reads on the background and on surfaces (at least %p : 1)', (name, least) => {

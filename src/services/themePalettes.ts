@@ -23,6 +23,12 @@ export const LIGHT_COLORS = {
   accentText: '#264653',
   /** Something refused or past a limit. */
   danger: '#C62828',
+  /** A figure on the good side: money left over. */
+  positive: '#1B7F3B',
+  /** A text button. */
+  link: '#0000FF',
+  /** A field open for typing. */
+  fieldEditable: '#ADD8E6',
   chartGrid: '#B8B8B8',
   chartLabel: '#485DB4',
   chartLine: '#2682A0',
@@ -41,6 +47,9 @@ export const DARK_COLORS: Readonly<Record<ThemeColorName, string>> = {
   field: '#1E1E1E',
   accentText: '#8FD3C4',
   danger: '#FF8A80',
+  positive: '#7BD88F',
+  link: '#8AB4F8',
+  fieldEditable: '#1F3A4A',
   chartGrid: '#5C5C5C',
   chartLabel: '#A9B8FF',
   chartLine: '#4FB3D4',
