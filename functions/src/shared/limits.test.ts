@@ -67,6 +67,10 @@ describe('firestore.rules holds the limits module’s bounds', () => {
       `isBoundedText(request.resource.data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`,
     ],
     ['currency', `data.currency in [${CURRENCIES.map((code) => `'${code}'`).join(', ')}]`],
+    [
+      'starting balance',
+      `balance > -${AMOUNT_LIMIT.toFixed(0)} && request.resource.data.balance < ${AMOUNT_LIMIT.toFixed(0)}`,
+    ],
   ])('%s', (_, clause) => {
     expect(rules).toContain(clause);
   });
