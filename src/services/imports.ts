@@ -9,6 +9,7 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 
+import { BATCH_WRITES } from '../../functions/src/shared/limits';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import {
@@ -47,9 +48,6 @@ export interface ImportWrite {
   docId: string;
   fields: FinancialRecord;
 }
-
-/** Writes in one commit: Firestore's bound for a batch. */
-export const BATCH_WRITES = 500;
 
 function importsPath(uid: string): string {
   return `financial_data/${uid}/imports`;

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import {
   AMOUNT_LIMIT,
+  IMPORT_LIMITS,
   EARLIEST_DAY_TEXT,
   LATEST_DAY_TEXT,
   SERIES_ID_LENGTH,
@@ -62,6 +63,11 @@ describe('firestore.rules holds the limits module’s bounds', () => {
       `isBoundedText(request.resource.data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`,
     ],
     ['answer text', `request.resource.data.value.size() <= ${TEXT_LIMITS.answer}`],
+    ['record FITID', `isText(data.fitid, ${IMPORT_LIMITS.fitid})`],
+    ['import id', `id.matches('^[A-Za-z0-9-]{1,${IMPORT_LIMITS.importId}}$')`],
+    ['import file name', `isText(data.file_name, ${IMPORT_LIMITS.fileName})`],
+    ['import count', `data.count <= ${IMPORT_LIMITS.rows}`],
+    ['import account', `isText(data.account, ${IMPORT_LIMITS.account})`],
   ])('%s', (_, clause) => {
     expect(rules).toContain(clause);
   });
