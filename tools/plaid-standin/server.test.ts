@@ -510,6 +510,47 @@ describe('link sessions and webhooks', () => {
   });
 });
 
+describe("an item's change log", () => {
+  /** What an item holds after applying every page it read: its transactions by id. */
+  const fold = (view: Map<string, Json>, pages: Awaited<ReturnType<typeof syncAll>>) => {
+    for (const transaction of [...pages.added, ...pages.modified]) {
+      view.set(transaction.transaction_id, transaction);
+    }
+    for (const { transaction_id } of pages.removed) view.delete(transaction_id);
+  };
+  // Items of one bank carry their own ids: compare the money itself.
+  const money = (transactions: Iterable<Json>) =>
+    [...transactions].map(({ name, amount, date }) => `${date} ${name} ${amount}`).sort();
+
+  it.each<[string, (Json | 'sync')[]]>([
+    ['a removal before the first sync', [{ remove: 1 }, 'sync']],
+    ['a removal after the first sync', ['sync', { remove: 1 }, 'sync']],
+    ['an addition before the first sync', [{ add: 2 }, 'sync']],
+    ['a correction before the first sync', [{ modify: 1 }, 'sync']],
+    ['all three before the first sync', [{ add: 2, modify: 1, remove: 2 }, 'sync']],
+    ['an addition removed again before the first sync', [{ add: 1 }, { remove: 1 }, 'sync']],
+    [
+      'a removal of a corrected one after the first sync',
+      ['sync', { modify: 1 }, { remove: 1 }, 'sync'],
+    ],
+  ])('%s: the item ends with what the bank holds', async (_, steps) => {
+    const accessToken = await linkItem(standIn.url, 'ins_109511');
+    const view = new Map<string, Json>();
+    let cursor = '';
+    for (const step of steps) {
+      if (step === 'sync') {
+        const pages = await syncAll(accessToken, cursor, 15);
+        fold(view, pages);
+        cursor = pages.cursor;
+      } else {
+        expect((await changeBank(step)).status).toBe(200);
+      }
+    }
+    const fresh = await syncAll(await linkItem(standIn.url, 'ins_109511'));
+    expect(money(view.values())).toEqual(money(fresh.added));
+  });
+});
+
 describe('link states and update mode', () => {
   it('puts an item into ITEM_LOGIN_REQUIRED, repairs it in update mode, and shares a new account', async () => {
     const received: Json[] = [];
