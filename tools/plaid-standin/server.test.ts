@@ -101,16 +101,22 @@ function expectPlaidError(answer: { status: number; body: Json }, type: string, 
 }
 
 describe('the seeded institution', () => {
-  it('pages 1,200 distinct transactions over two years, newest first', async () => {
+  it('pages 1,200 distinct transactions over two years (a yearly fee three), newest first', async () => {
     const accessToken = await linkItem();
     const transactions = await allPages(accessToken, 500);
     expect(transactions).toHaveLength(1200);
     expect(new Set(transactions.map((t) => t.transaction_id)).size).toBe(1200);
     const dates = transactions.map((t) => t.date as string);
     expect([...dates].sort().reverse()).toEqual(dates);
-    const spanDays = (Date.parse(dates[0]!) - Date.parse(dates[dates.length - 1]!)) / 86400000;
-    expect(spanDays).toBeGreaterThan(700);
-    expect(spanDays).toBeLessThan(730);
+    const span = (list: Json[]) =>
+      (Date.parse(list[0]!.date) - Date.parse(list[list.length - 1]!.date)) / 86400000;
+    const fee = transactions.filter((t) => t.name === 'Annual Card Fee');
+    const rest = transactions.filter((t) => t.name !== 'Annual Card Fee');
+    expect(span(rest)).toBeGreaterThan(700);
+    expect(span(rest)).toBeLessThan(730);
+    expect(fee).toHaveLength(3);
+    expect(span(fee)).toBeGreaterThan(728);
+    expect(span(fee)).toBeLessThan(733);
     const amounts = transactions.map((t) => t.amount as number);
     expect(amounts).toEqual(expect.arrayContaining([0, 12.5, -40]));
     expect(amounts.filter((amount) => amount > 0).length).toBeGreaterThan(800);

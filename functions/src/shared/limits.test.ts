@@ -71,6 +71,10 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['import file name', `isText(data.file_name, ${IMPORT_LIMITS.fileName})`],
     ['import count', `data.count <= ${IMPORT_LIMITS.rows}`],
     ['import account', `isText(data.account, ${IMPORT_LIMITS.account})`],
+    [
+      'starting balance',
+      `balance > -${AMOUNT_LIMIT.toFixed(0)} && request.resource.data.balance < ${AMOUNT_LIMIT.toFixed(0)}`,
+    ],
   ])('%s', (_, clause) => {
     expect(rules).toContain(clause);
   });
