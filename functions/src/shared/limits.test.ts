@@ -6,6 +6,7 @@ import path from 'node:path';
 import {
   AMOUNT_LIMIT,
   EARLIEST_TIME,
+  IMPORT_LIMITS,
   EARLIEST_DAY_TEXT,
   LATEST_DAY_TEXT,
   SERIES_ID_LENGTH,
@@ -65,6 +66,11 @@ describe('firestore.rules holds the limits module’s bounds', () => {
       'dismissed merchant',
       `isBoundedText(request.resource.data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`,
     ],
+    ['record FITID', `isText(data.fitid, ${IMPORT_LIMITS.fitid})`],
+    ['import id', `id.matches('^[A-Za-z0-9-]{1,${IMPORT_LIMITS.importId}}$')`],
+    ['import file name', `isText(data.file_name, ${IMPORT_LIMITS.fileName})`],
+    ['import count', `data.count <= ${IMPORT_LIMITS.rows}`],
+    ['import account', `isText(data.account, ${IMPORT_LIMITS.account})`],
     [
       'starting balance',
       `balance > -${AMOUNT_LIMIT.toFixed(0)} && request.resource.data.balance < ${AMOUNT_LIMIT.toFixed(0)}`,
