@@ -53,6 +53,8 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['planner amount', 'isAmount(data.amount)'],
     ['planner time', 'isTime(data.addedAt)'],
     ['import time', 'isTime(data.created_at)'],
+    ['dismissed series time', 'isTime(request.resource.data.dismissed_at)'],
+    ['forecast balance time', 'isTime(request.resource.data.set_at)'],
     ['answer text', `isText(request.resource.data.value, ${TEXT_LIMITS.answer})`],
     ['series name', `isText(data.name, ${TEXT_LIMITS.seriesName})`],
     ['series merchant', `isBoundedText(data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`],
