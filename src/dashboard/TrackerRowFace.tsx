@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { readableRecordColor } from '../../functions/src/shared/recordPalette';
 import { Fonts } from '../ui/Fonts';
@@ -22,12 +22,19 @@ export function TrackerRowFace({
   highlighted: boolean;
 }) {
   const figures = [styles.figure, highlighted && styles.highlightedFigure];
-  const shown = highlighted ? Palette.global.white : readableRecordColor(color);
+  const scheme = useColorScheme();
+  // Record colours are chosen to read on white; on a dark ground or a highlighted row the dot
+  // alone carries the colour.
+  const nameColor = highlighted
+    ? Palette.global.white
+    : scheme === 'dark'
+      ? Palette.theme.text
+      : readableRecordColor(color);
   return (
     <>
       <View style={[styles.dot, { backgroundColor: readableRecordColor(color) }]} />
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.name, { color: shown }]}>
+        <Text numberOfLines={1} style={[styles.name, { color: nameColor }]}>
           {name}
         </Text>
         <Text numberOfLines={1} style={figures}>
@@ -43,6 +50,6 @@ const styles = StyleSheet.create({
   dot: { width: 14, height: 14, borderRadius: 7, marginRight: 12 },
   texts: { flex: 1, marginRight: 8 },
   name: { fontFamily: Fonts.PoppinsMedium, fontSize: 14 },
-  figure: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: '#4B4B4B' },
+  figure: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: Palette.theme.secondaryText },
   highlightedFigure: { color: Palette.global.white },
 });

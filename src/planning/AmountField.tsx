@@ -7,6 +7,8 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { Palette } from '../ui/Palette';
+
 export interface AmountFieldProps extends Pick<
   TextInputProps,
   'returnKeyType' | 'onSubmitEditing' | 'submitBehavior'
@@ -43,5 +45,11 @@ export function AmountField({
 }
 
 const styles = StyleSheet.create({
-  field: { borderBottomWidth: 1, borderBottomColor: '#cccccc', paddingVertical: 4, fontSize: 16 },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.theme.border,
+    paddingVertical: 4,
+    fontSize: 16,
+    color: Palette.theme.text,
+  },
 });

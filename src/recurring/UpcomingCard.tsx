@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { shortDayText } from '../../functions/src/shared/calendarDay';
 import { Fonts } from '../ui/Fonts';
+import { Palette } from '../ui/Palette';
 import { moneyText } from '../ui/moneyText';
 import { TextButton } from './TextButton';
 import { notSeenText, upcoming } from './upcoming';
@@ -84,17 +85,26 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#F3F7F8',
+    backgroundColor: Palette.theme.surface,
   },
-  title: { fontFamily: Fonts.PoppinsMedium, fontSize: 16, marginBottom: 6 },
-  late: { fontFamily: Fonts.PoppinsMedium, fontSize: 13, color: '#B00020', marginBottom: 4 },
-  // Darker than the muted grey, which falls short of 4.5:1 on the card's tint.
-  note: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: '#595959' },
+  title: {
+    color: Palette.theme.text,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 16,
+    marginBottom: 6,
+  },
+  late: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 13,
+    color: Palette.theme.danger,
+    marginBottom: 4,
+  },
+  note: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: Palette.theme.mutedText },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
-  day: { width: 56, fontFamily: Fonts.PoppinsRegular, fontSize: 13 },
-  name: { flex: 1, fontFamily: Fonts.PoppinsRegular, fontSize: 13 },
-  amount: { fontFamily: Fonts.PoppinsMedium, fontSize: 13 },
+  day: { color: Palette.theme.text, width: 56, fontFamily: Fonts.PoppinsRegular, fontSize: 13 },
+  name: { color: Palette.theme.text, flex: 1, fontFamily: Fonts.PoppinsRegular, fontSize: 13 },
+  amount: { color: Palette.theme.text, fontFamily: Fonts.PoppinsMedium, fontSize: 13 },
   income: { color: INCOME },
-  total: { fontFamily: Fonts.PoppinsMedium, fontSize: 13, marginTop: 8 },
+  total: { color: Palette.theme.text, fontFamily: Fonts.PoppinsMedium, fontSize: 13, marginTop: 8 },
   actions: { flexDirection: 'row', flexWrap: 'wrap' },
 });
