@@ -51,7 +51,7 @@ jest.mock('../services/notifier', () => ({
 }));
 jest.mock('../services/splash', () => ({ releaseSplash: jest.fn() }));
 let mockPicked: Date | null = null;
-jest.mock('./MonthPicker', () => {
+jest.mock('../ui/MonthPicker', () => {
   const { Pressable } = jest.requireActual('react-native');
   return {
     MonthPicker: ({ onAnswer }: { onAnswer: (picked: Date | null) => void }) => (

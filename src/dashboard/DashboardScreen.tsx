@@ -4,11 +4,10 @@
  * owns the live reading of the records, asks the goal while none was chosen on this device, and
  * raises the spending warnings.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStaleBankSync } from '../banklink';
@@ -19,23 +18,19 @@ import { useAppStore } from '../state/AppStore';
 import { getJsonData } from '../state/DeviceStorage';
 import { useQuestionStore } from '../state/QuestionStore';
 import { useSession } from '../state/Session';
-import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
+import { MonthSelector } from '../ui/MonthSelector';
 import { Palette } from '../ui/Palette';
 import { AddIncomeChoice } from './AddIncomeChoice';
-import { MonthPicker } from './MonthPicker';
 import { MonthSpending } from './MonthSpending';
 import { NetChart } from './NetChart';
 import { SetupProgress } from './SetupProgress';
-import { monthLabel, summarizeDashboard } from './summarizeDashboard';
+import { summarizeDashboard } from './summarizeDashboard';
 import { TrackerButtons } from './TrackerButtons';
 import { useDashboardRecords } from './useDashboardRecords';
 
 const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
-const EARLIEST = new Date(1990, 1, 1);
 const SPLASH_MS = 1000;
-// Dark enough to read on white; the palette's lighter drop-down grey is not.
-const MONTH_TEXT = '#4B4B4B';
 
 export function DashboardScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
@@ -44,7 +39,6 @@ export function DashboardScreen() {
   const { state } = useAppStore();
   const { state: answers } = useQuestionStore();
   const [selected, setSelected] = useState(() => new Date());
-  const [pickerOpen, setPickerOpen] = useState(false);
   const [goalOpen, setGoalOpen] = useState(false);
   const [incomeChoiceOpen, setIncomeChoiceOpen] = useState(false);
 
@@ -67,11 +61,6 @@ export function DashboardScreen() {
   const { financialData, userData } = state.user;
   const summary = useMemo(() => summarizeDashboard(financialData), [financialData]);
   const mainGoal = answers.find((answer) => answer.key === 'main_goal')?.value;
-
-  function answerPicker(picked: Date | null) {
-    setPickerOpen(false);
-    if (picked) setSelected(picked);
-  }
 
   return (
     <View style={styles.screen}>
@@ -100,15 +89,7 @@ export function DashboardScreen() {
             )}
           </SafeAreaView>
         </LinearGradient>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Month ${monthLabel(selected)}`}
-          onPress={() => setPickerOpen(true)}
-          style={styles.month}
-        >
-          <Text style={styles.monthText}>{monthLabel(selected)}</Text>
-          <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
-        </Pressable>
+        <MonthSelector value={selected} onChange={setSelected} />
         <View style={styles.chart}>
           <NetChart
             side={width - 32}
@@ -119,14 +100,6 @@ export function DashboardScreen() {
         </View>
       </ScrollView>
       <TrackerButtons missing={summary.missing} onOpen={(route) => navigation.navigate(route)} />
-      {pickerOpen && (
-        <MonthPicker
-          value={selected}
-          minimumDate={EARLIEST}
-          maximumDate={new Date()}
-          onAnswer={answerPicker}
-        />
-      )}
       <GoalSheet isVisible={goalOpen} setVisible={setGoalOpen} />
       <AddIncomeChoice
         isVisible={incomeChoiceOpen}
@@ -141,18 +114,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.global.white },
   content: { paddingBottom: 32 },
   top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30, paddingBottom: 24 },
-  month: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'flex-end',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  monthText: {
-    fontFamily: Fonts.PoppinsMedium,
-    fontSize: 16,
-    color: MONTH_TEXT,
-    marginRight: 6,
-  },
   chart: { alignItems: 'center' },
 });
