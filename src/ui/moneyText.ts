@@ -5,6 +5,7 @@
  *   moneyText(-1500, 'grouped'); // "-$1,500": the planning screens
  *   moneyText(12.5, 'grouped'); // "$12.50"
  *   moneyText(-12, 'axis'); // "$-12.00": the net chart's value axis
+ *   moneyText(500, 'cents'); // "$500.00": budget warnings and rollover amounts, always in cents
  *
  * The forms are what each place has always shown; the grouped form shows whole dollars without
  * cents, any other amount with two decimals rounded to the cent. A value that is not a number reads
@@ -12,7 +13,7 @@
  */
 import { fromCents, toCents } from '../state/cents';
 
-export type MoneyForm = 'plain' | 'grouped' | 'axis';
+export type MoneyForm = 'plain' | 'grouped' | 'axis' | 'cents';
 
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 const withCents = new Intl.NumberFormat('en-US', {
@@ -39,6 +40,11 @@ export function moneyText(amount: number, form: MoneyForm = 'plain'): string {
       // Zero is "$0", never "-$0".
       const negative = amount < 0 && toCents(amount) !== 0;
       return `${negative ? '-$' : '$'}${groupedDigits(amount)}`;
+    }
+    case 'cents': {
+      const cents = toCents(amount);
+      if (Number.isNaN(amount)) return 'NaN';
+      return `${cents < 0 ? '-$' : '$'}${withCents.format(fromCents(Math.abs(cents)))}`;
     }
   }
 }
