@@ -5,9 +5,9 @@ const prettier = require('eslint-config-prettier');
 // The app's boundaries. Only src/services talks to the platform and the cloud; the shared folders
 // (ui, state, services) know no feature; a feature reaches another only through the index.ts that
 // feature exports for it, and only in the directions listed here, so never both ways.
-const FEATURES = ['account', 'onboarding', 'dashboard', 'planning', 'banklink', 'import'];
+const FEATURES = ['account', 'onboarding', 'dashboard', 'planning', 'banklink', 'import', 'budget'];
 /** feature -> the features whose index.ts it may import. */
-const FEATURE_USES = { dashboard: ['onboarding', 'banklink'] };
+const FEATURE_USES = { dashboard: ['onboarding', 'banklink', 'budget'] };
 const SHARED = ['ui', 'state', 'services'];
 
 const featureZones = [

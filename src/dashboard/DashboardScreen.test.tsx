@@ -50,6 +50,8 @@ jest.mock('../services/notifier', () => ({
   requestNotificationPermission: jest.fn(),
 }));
 jest.mock('../services/splash', () => ({ releaseSplash: jest.fn() }));
+// The budget's glance has tests of its own, over the planning store it reads.
+jest.mock('../budget', () => ({ DashboardBudget: () => null }));
 let mockPicked: Date | null = null;
 jest.mock('../ui/MonthPicker', () => {
   const { Pressable } = jest.requireActual('react-native');

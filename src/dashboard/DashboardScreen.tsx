@@ -11,6 +11,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStaleBankSync } from '../banklink';
+import { DashboardBudget } from '../budget';
 import type { DashboardStackNavigation } from '../navigation/types';
 import { GoalSheet } from '../onboarding';
 import { releaseSplash } from '../services/splash';
@@ -90,6 +91,10 @@ export function DashboardScreen() {
           </SafeAreaView>
         </LinearGradient>
         <MonthSelector value={selected} onChange={setSelected} />
+        <DashboardBudget
+          selected={selected}
+          onOpen={(month) => navigation.navigate('Budget', { month })}
+        />
         <View style={styles.chart}>
           <NetChart
             side={width - 32}

@@ -7,12 +7,13 @@ import {
   IncomeTrackerScreen,
   LiabilitiesTrackerScreen,
 } from '../dashboard/screens';
+import { ThisMonthScreen } from '../budget/screens';
 import { headerlessStackOptions } from './stackOptions';
 import type { DashboardStackParamList } from './types';
 
 const Stack = createStackNavigator<DashboardStackParamList>();
 
-/** The dashboard and its trackers; each screen draws its own header. */
+/** The dashboard, its trackers and the month's budget; each screen draws its own header. */
 export function DashboardStack() {
   return (
     <Stack.Navigator screenOptions={headerlessStackOptions}>
@@ -21,6 +22,7 @@ export function DashboardStack() {
       <Stack.Screen name="ExpenseTracker" component={ExpenseTrackerScreen} />
       <Stack.Screen name="AssetsTracker" component={AssetsTrackerScreen} />
       <Stack.Screen name="LiabilitiesTracker" component={LiabilitiesTrackerScreen} />
+      <Stack.Screen name="Budget" component={ThisMonthScreen} />
     </Stack.Navigator>
   );
 }

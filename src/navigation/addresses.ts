@@ -29,6 +29,7 @@ export const ADDRESSES: readonly Address[] = [
       path: 'trackers/liabilities',
       title: 'Liabilities tracker',
     },
+    { chain: ['Dashboard', 'Budget'], path: 'budget', title: 'This month' },
     { chain: ['Profile'], path: 'profile', title: 'Profile' },
     { chain: ['Goals', 'Goals'], path: 'goals', title: 'Goals' },
     { chain: ['Goals', 'BuildWealth'], path: 'goals/build-wealth', title: 'Build wealth' },
