@@ -28,7 +28,7 @@ const DOCS = join(ROOT, 'docs/screenshots');
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 
 // The journeys that take them, and the pictures the README shows, in its order.
-const JOURNEYS = ['appStart', 'account', 'dashboard', 'recordCorrections', 'planning'];
+const JOURNEYS = ['appStart', 'account', 'dashboard', 'recordCorrections', 'planning', 'budget'];
 const BANK_JOURNEY = 'banklink';
 const PICTURES = [
   'introduction',
@@ -53,6 +53,10 @@ const PICTURES = [
   'account-profile-actions',
   'account-change-password',
   'account-delete',
+  'budget-within',
+  'budget-over',
+  'budget-uncategorized',
+  'budget-rollover',
 ];
 const BANK_PICTURES = [
   'plaid-link-standin-banks',

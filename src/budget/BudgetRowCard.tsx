@@ -36,6 +36,8 @@ export function BudgetRowCard({
   onAverage,
 }: BudgetRowCardProps) {
   const left = rowLeftText(row);
+  // A row nothing was planned, spent or carried in takes one line.
+  const idle = row.budget === 0 && row.spent === 0 && row.pending === 0 && row.carry === null;
   return (
     <View style={styles.card}>
       <Pressable
@@ -48,11 +50,17 @@ export function BudgetRowCard({
           <Text style={styles.label}>{label}</Text>
           <Text style={[styles.left, row.left < 0 && styles.over]}>{left}</Text>
         </View>
-        <BudgetBar row={row} label={label} />
-        <Text style={styles.figures}>
-          {`Planned ${moneyText(row.budget, 'grouped')} · Spent ${moneyText(row.spent, 'grouped')}`}
-          {row.pending > 0 ? ` · ${moneyText(row.pending, 'grouped')} pending` : ''}
-        </Text>
+        {idle ? (
+          <Text style={styles.figures}>No budget and no spending</Text>
+        ) : (
+          <>
+            <BudgetBar row={row} label={label} />
+            <Text style={styles.figures}>
+              {`Planned ${moneyText(row.budget, 'grouped')} · Spent ${moneyText(row.spent, 'grouped')}`}
+              {row.pending > 0 ? ` · ${moneyText(row.pending, 'grouped')} pending` : ''}
+            </Text>
+          </>
+        )}
         {row.carry !== null && (
           <Text style={styles.carry}>{carryText(row.carry, previousMonth)}</Text>
         )}
