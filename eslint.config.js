@@ -5,9 +5,23 @@ const prettier = require('eslint-config-prettier');
 // The app's boundaries. Only src/services talks to the platform and the cloud; the shared folders
 // (ui, state, services) know no feature; a feature reaches another only through the index.ts that
 // feature exports for it, and only in the directions listed here, so never both ways.
-const FEATURES = ['account', 'onboarding', 'dashboard', 'planning', 'banklink', 'import', 'budget'];
+const FEATURES = [
+  'account',
+  'onboarding',
+  'dashboard',
+  'planning',
+  'banklink',
+  'import',
+  'recurring',
+  'forecast',
+  'rules',
+  'budget',
+];
 /** feature -> the features whose index.ts it may import. */
-const FEATURE_USES = { dashboard: ['onboarding', 'banklink', 'budget'] };
+const FEATURE_USES = {
+  dashboard: ['onboarding', 'banklink', 'recurring', 'rules', 'budget'],
+  forecast: ['recurring'],
+};
 const SHARED = ['ui', 'state', 'services'];
 
 const featureZones = [
@@ -137,6 +151,26 @@ module.exports = defineConfig([
           name,
           message: SHARED_CODE_MESSAGE,
         })),
+      ],
+    },
+  },
+  {
+    // The root shows what the session says; a feature moves only through the navigation it is
+    // handed, typed by the navigation's param lists.
+    files: FEATURES.map((feature) => `src/${feature}/**/*.{ts,tsx}`),
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/navigation/*', '**/navigation'],
+              allowTypeImports: true,
+              message: 'A feature imports only the types of src/navigation.',
+            },
+          ],
+        },
       ],
     },
   },

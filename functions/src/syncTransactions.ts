@@ -1,12 +1,10 @@
 import { type Answer, errorAnswer } from './answer';
 import type { BankStore, StoredItem } from './firestoreBankStore';
 import { ownedItem } from './ownedItem';
+import { isSyncDue } from './shared/bankFreshness';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidErrorCode, plaidFailure } from './plaidFailure';
 import { describeFailure, type SyncOptions, syncItem, type SyncOutcome } from './syncItem';
-
-/** Banks not synced for this long are synced when the app opens its dashboard. */
-export const STALE_AFTER_MS = 6 * 3600 * 1000;
 
 export function syncAnswer(itemId: string, outcome: SyncOutcome): Answer {
   switch (outcome.status) {
@@ -28,7 +26,7 @@ export function syncAnswer(itemId: string, outcome: SyncOutcome): Answer {
 
 /**
  * Syncs one bank of the signed-in account (`{ item_id }`), or with `{ stale: true }` every bank of
- * it whose last sync is older than STALE_AFTER_MS.
+ * it whose sync is due (isSyncDue).
  */
 export async function syncTransactions(
   plaid: PlaidCalls,
@@ -39,8 +37,8 @@ export async function syncTransactions(
   options: SyncOptions = {},
 ): Promise<Answer> {
   if ((body as { stale?: unknown } | null)?.stale === true) {
-    const stale = (await store.itemsOf(uid)).filter(
-      (item: StoredItem) => item.lastSyncedAt === null || now - item.lastSyncedAt > STALE_AFTER_MS,
+    const stale = (await store.itemsOf(uid)).filter((item: StoredItem) =>
+      isSyncDue(item.lastSyncedAt, now),
     );
     const answers = [];
     for (const item of stale) {

@@ -9,6 +9,7 @@ import { resetMessages } from '../ui/messageCenter';
 import {
   accountFeed,
   currentAppState,
+  currentBranch,
   deferred,
   failed,
   ok,
@@ -184,7 +185,7 @@ describe('routing of the signed-in account', () => {
     await feed.report(signedIn('verifiedEmail'));
     expect(loadProfile).toHaveBeenCalledWith('uid-1');
     expect(currentAppState().user.userData).toEqual(profile);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Dashboard');
+    expect(currentBranch()).toBe('signedIn');
   });
 
   it('writes a profile from the display name for a new social account', async () => {
@@ -202,7 +203,7 @@ describe('routing of the signed-in account', () => {
     };
     expect(writeProfile).toHaveBeenCalledWith('uid-1', made);
     expect(currentAppState().user.userData).toEqual(made);
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Dashboard');
+    expect(currentBranch()).toBe('signedIn');
   });
 
   it('stops following the account when the screen closes', () => {

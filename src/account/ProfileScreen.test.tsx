@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { logOut } from '../navigation/logOut';
+import { logOut } from './logOut';
 import { readAccountData } from '../services/accountData';
 import { deleteAccountEverywhere } from '../services/accountDeletion';
 import { watchAccount } from '../services/auth';
@@ -43,7 +43,7 @@ jest.mock('../services/accountDeletion', () => ({ deleteAccountEverywhere: jest.
 jest.mock('../services/fileExport', () => ({ shareFile: jest.fn() }));
 jest.mock('../services/socialLogin', () => ({ googleLogin: jest.fn(), facebookLogin: jest.fn() }));
 jest.mock('../services/providerSignIn', () => ({ reauthenticateWithProviderToken: jest.fn() }));
-jest.mock('../navigation/logOut', () => ({ logOut: jest.fn() }));
+jest.mock('./logOut', () => ({ logOut: jest.fn() }));
 
 const stored: UserProfile = {
   firstName: 'Ada',

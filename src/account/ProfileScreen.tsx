@@ -1,15 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import type { MainDrawerNavigation } from '../navigation/types';
 import type { ProfileTexts } from '../services/profiles';
@@ -19,6 +10,7 @@ import { LoadingOverlay } from '../ui/LoadingOverlay';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { useFieldChain } from '../ui/useFieldChain';
+import { useContentWidth, useWideLayout } from '../ui/useLayout';
 import { ChangePasswordSheet, PASSWORD_CHANGED } from './ChangePasswordSheet';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { TestAccountSheet } from './TestAccountSheet';
@@ -38,24 +30,28 @@ export function ProfileScreen() {
   const navigation = useNavigation<MainDrawerNavigation>();
   const { state, setLoading } = useAppStore();
   const { account } = useSession();
-  const iconSize = useWindowDimensions().width * 0.4;
+  const iconSize = Math.min(useContentWidth() * 0.4, 160);
   const { form, setText, editing, startEditing, save } = useProfileForm();
   const { sheet, setSheet, deleteRefusal, exportData, deleteAccount, confirmDelete } =
     useAccountActions();
 
+  // Beside the side bar the menu is always open.
+  const sideBar = useWideLayout();
   const field = useFieldChain(BOXES.length, () => {
     if (editing) void save();
   });
   return (
     <View style={styles.screen}>
       <View style={styles.strip}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
-          onPress={() => navigation.toggleDrawer()}
-        >
-          <MaterialIcons name="menu" size={32} color={Palette.global.black} />
-        </Pressable>
+        {!sideBar && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Menu"
+            onPress={() => navigation.toggleDrawer()}
+          >
+            <MaterialIcons name="menu" size={32} color={Palette.global.black} />
+          </Pressable>
+        )}
       </View>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <Image

@@ -7,19 +7,24 @@ import type { AccountReport, SignedInAccount } from '../services/auth';
 import type { UserProfile } from '../services/profiles';
 import { failedWith, type Result } from '../services/result';
 import { Provider as AppStoreProvider, useAppStore, type AppState } from '../state/AppStore';
-import { SessionProvider } from '../state/Session';
+import { SessionProvider, useSession, type SessionBranch } from '../state/Session';
 import { resetMessages } from '../ui/messageCenter';
 import { MessageHost } from '../ui/MessageHost';
 
 let latest: AppState | undefined;
+let latestBranch: SessionBranch | undefined;
 let loadingSeen: boolean[] = [];
 
 function StateProbe() {
   const { state } = useAppStore();
+  const { branch } = useSession();
   useEffect(() => {
     latest = state;
     loadingSeen.push(state.user.loading);
   }, [state]);
+  useEffect(() => {
+    latestBranch = branch;
+  }, [branch]);
   return null;
 }
 
@@ -30,6 +35,11 @@ afterEach(() => resetMessages());
 export function currentAppState(): AppState {
   if (!latest) throw new Error('nothing rendered in the stores yet');
   return latest;
+}
+
+/** The branch the root would show, as the screen last saw it. */
+export function currentBranch(): SessionBranch | undefined {
+  return latestBranch;
 }
 
 /** Whether the user state's `loading` was ever true since the screen was rendered. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { logOut } from '../navigation/logOut';
+import { logOut } from './logOut';
 import { facebookLogin, googleLogin, type SocialLogin } from '../services/socialLogin';
 import { useAppStore } from '../state/AppStore';
 import { useSession } from '../state/Session';

@@ -1,12 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 
-import { openSignedInArea } from '../navigation/linking';
 import type { AuthStackNavigation } from '../navigation/types';
 import { signOutAccount } from '../services/auth';
 import { sendVerificationEmail } from '../services/emailAuth';
 import { useAppStore } from '../state/AppStore';
-import { useAccountReports } from '../state/Session';
+import { useAccountReports, useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { showMessage } from '../ui/showMessage';
 import { enterAccount } from './accountRouting';
@@ -24,6 +23,7 @@ export const VERIFICATION_ALREADY_SENT =
 export function useSignInRouting(): void {
   const navigation = useNavigation<AuthStackNavigation>();
   const { setLoading, setUserData } = useAppStore();
+  const { enter } = useSession();
   // Only for this opening of the screen: a fresh sign-in screen sends again.
   const verificationSent = useRef(false);
 
@@ -64,7 +64,8 @@ export function useSignInRouting(): void {
     }
     void enterAccount(account, setUserData).then((entry) => {
       if (!entry.ok) showMessage(entry.failure.message);
-      openSignedInArea(() => navigation.navigate('Dashboard'));
+      // The root opens the signed-in area (at the address asked for before the sign-in, if any).
+      enter(account.uid);
     });
   });
 }

@@ -174,6 +174,48 @@ describe('PlaidScreen', () => {
     expect(button('Add Account')).toBeTruthy();
   });
 
+  it('shows balances with their time, and repairs a link that needs sign-in in Link’s update mode', async () => {
+    replies['/updateLinkToken'] = {
+      body: { link_token: 'link-sandbox-update-1', item_id: 'item-1', institution: PLATYPUS },
+    };
+    replies['/linkUpdated'] = { body: { item_id: 'item-1', added: 0, modified: 0, removed: 0 } };
+    const asOf = new Date();
+    asOf.setHours(0, 5, 0, 0);
+    await openScreen([
+      bank({
+        accounts: [
+          {
+            name: 'Plaid Checking',
+            mask: '0000',
+            accountId: 'acc-1',
+            current: 1204.52,
+            available: 1100,
+          },
+        ],
+        balancesAsOf: asOf.getTime(),
+        link: { state: 'login_required', since: 1 },
+      }),
+    ]);
+    const card = within(screen.getByLabelText('First Platypus Bank'));
+    expect(card.getByText('$1,204.52 · $1,100.00 available')).toBeTruthy();
+    expect(card.getByText('Balances as of 12:05 AM')).toBeTruthy();
+    expect(card.getByText('Needs sign-in')).toBeTruthy();
+    expect(bodyOf('/updateLinkToken')).toEqual({ item_id: 'item-1', new_accounts: false });
+
+    // Link opens on the bank's own sign-in, with the update-mode token; no exchange follows.
+    fireEvent.press(await screen.findByRole('button', { name: 'Reconnect First Platypus Bank' }));
+    fireEvent.changeText(screen.getByLabelText('Username'), 'user_good');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pass_good');
+    fireEvent.press(button('Submit'));
+    expect(await screen.findByText('First Platypus Bank is reconnected')).toBeTruthy();
+    expect(bodyOf('/sandbox/public_token/create')).toMatchObject({
+      institution_id: 'ins_109508',
+      link_token: 'link-sandbox-update-1',
+    });
+    expect(bodyOf('/linkUpdated')).toEqual({ item_id: 'item-1', new_accounts: false });
+    expect(paths()).not.toContain('/item/public_token/exchange');
+  });
+
   it('refreshes a bank and says so', async () => {
     await openScreen([bank()]);
     fireEvent.press(button('Refresh First Platypus Bank'));

@@ -66,6 +66,8 @@ export function PlaidScreen() {
               busy={flow.busy.has(bank.itemId)}
               onRefresh={() => flow.refresh(bank)}
               onRemove={() => flow.remove(bank)}
+              updateToken={flow.updateTokens.get(bank.itemId) ?? null}
+              updateHandlers={flow.updateHandlers(bank)}
             />
           ))
         )}

@@ -9,7 +9,13 @@ import { clearSecureItems, getSecureItem } from '../services/secureStore';
 // when no answer came.
 
 export type StepName =
-  'getLinkToken' | 'getAccessToken' | 'syncTransactions' | 'removeItem' | 'adoptLegacyItem';
+  | 'getLinkToken'
+  | 'getAccessToken'
+  | 'syncTransactions'
+  | 'removeItem'
+  | 'adoptLegacyItem'
+  | 'updateLinkToken'
+  | 'linkUpdated';
 
 /** Codes of the failures where no answer came, as services/backend reports them. */
 const UNANSWERED = new Set(['unavailable', 'deadline-exceeded', 'unauthenticated']);
@@ -128,6 +134,52 @@ export function syncStaleBanks(): Promise<Result<void>> {
     '/transactions/sync',
     { stale: true },
     () => undefined,
+    SYNC_TIMEOUT_MS,
+  );
+}
+
+export interface UpdateLinkToken {
+  linkToken: string;
+  /** The item's bank: Link in update mode signs in to it without asking which. */
+  institutionId: string;
+}
+
+/**
+ * A link token in update mode for the linked bank: Link signs the person in to it again, and with
+ * `newAccounts` lets them share the bank's new accounts. The item stays the same.
+ */
+export function getUpdateLinkToken(
+  itemId: string,
+  newAccounts: boolean,
+): Promise<Result<UpdateLinkToken>> {
+  return runStep(
+    'updateLinkToken',
+    '/updateLinkToken',
+    { item_id: itemId, new_accounts: newAccounts },
+    (data) => {
+      const linkToken = text(data.link_token);
+      const institution = (data.institution ?? {}) as Record<string, unknown>;
+      return linkToken
+        ? { linkToken, institutionId: text(institution.institution_id) ?? '' }
+        : null;
+    },
+  );
+}
+
+/** After Link's update mode succeeded: the backend marks the link working and syncs it on. */
+export function finishLinkUpdate(
+  itemId: string,
+  newAccounts: boolean,
+): Promise<Result<SyncCounts>> {
+  return runStep(
+    'linkUpdated',
+    '/linkUpdated',
+    { item_id: itemId, new_accounts: newAccounts },
+    (data) => ({
+      added: count(data.added),
+      modified: count(data.modified),
+      removed: count(data.removed),
+    }),
     SYNC_TIMEOUT_MS,
   );
 }

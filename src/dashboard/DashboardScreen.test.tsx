@@ -8,6 +8,8 @@ import type {
   RefusedWrite,
   StoredRecord,
 } from '../services/records';
+import type { RecurringLists, RecurringSeries } from '../services/recurring';
+import { dayOfTime, shortDayText, timeOfDay } from '../../functions/src/shared/calendarDay';
 import { storeJsonData } from '../state/DeviceStorage';
 import { DashboardScreen } from './DashboardScreen';
 import { currentAppState, renderInStores, testRecord } from './testStores';
@@ -34,6 +36,13 @@ jest.mock('../services/records', () => ({
   },
   addRecordIfNew: jest.fn(),
 }));
+let mockRecurring: (lists: RecurringLists) => void = () => undefined;
+jest.mock('../services/recurring', () => ({
+  watchRecurring: (_uid: string, onLists: (lists: RecurringLists) => void) => {
+    mockRecurring = onLists;
+    return () => undefined;
+  },
+}));
 jest.mock('../services/auth', () => ({
   watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
     report({ kind: 'verifiedEmail', uid: 'uid-1' });
@@ -52,6 +61,13 @@ jest.mock('../services/notifier', () => ({
 jest.mock('../services/splash', () => ({ releaseSplash: jest.fn() }));
 // The budget's glance has tests of its own, over the planning store it reads.
 jest.mock('../budget', () => ({ DashboardBudget: () => null }));
+// The account has no bank linked.
+jest.mock('../services/banks', () => ({
+  watchBanks: (_uid: string, onBanks: (banks: { ok: true; value: [] }) => void) => {
+    onBanks({ ok: true, value: [] });
+    return () => undefined;
+  },
+}));
 let mockPicked: Date | null = null;
 jest.mock('../ui/MonthPicker', () => {
   const { Pressable } = jest.requireActual('react-native');
@@ -179,6 +195,46 @@ describe('DashboardScreen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(
       `Could not save ${'x'.repeat(39)}…: Document too large.`,
     );
+  });
+
+  it('shows Upcoming: a bill not seen yet, the next 14 days and what is due before the income', async () => {
+    await openDashboard();
+    const today = dayOfTime(Date.now());
+    const series = (id: string, fields: Partial<RecurringSeries>): RecurringSeries => ({
+      id,
+      name: id,
+      merchant: id.toLowerCase(),
+      amount: 10,
+      kind: 'expense',
+      cadence: 'weekly',
+      next: today,
+      tolerance: 0.1,
+      ...fields,
+    });
+    // Three months of one phone bill, found as a suggestion.
+    deliver(
+      'expenses',
+      [84, 56, 28].map((back) =>
+        testRecord('Phone', 45, { date: timeOfDay(today - back), merchant: 'Tel Co' }),
+      ),
+    );
+    act(() =>
+      mockRecurring({
+        series: [
+          series('Rent', { amount: 2100, cadence: 'monthly', next: today - 4 }),
+          series('Payroll', { amount: 3200, kind: 'income', cadence: 'biweekly', next: today + 3 }),
+          series('Netflix', { amount: 15.49, cadence: 'monthly', next: today + 1 }),
+        ],
+        dismissed: [],
+      }),
+    );
+    expect(screen.getByText(`Rent not seen yet (due ${shortDayText(today - 4)})`)).toBeTruthy();
+    expect(screen.getByText('+$3,200.00')).toBeTruthy();
+    expect(
+      screen.getByText(`Due before your next income (${shortDayText(today + 3)}): $2,115.49`),
+    ).toBeTruthy();
+    fireEvent.press(button('1 suggestion to review'));
+    expect(mockNavigation.navigate).toHaveBeenCalledWith('Recurring');
   });
 
   it('ends the listeners when it closes', async () => {

@@ -7,23 +7,29 @@
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStaleBankSync } from '../banklink';
 import { DashboardBudget } from '../budget';
 import type { DashboardStackNavigation } from '../navigation/types';
 import { GoalSheet } from '../onboarding';
+import { UpcomingCard, useRecurring } from '../recurring';
+import { ReviewEntry } from '../rules';
 import { releaseSplash } from '../services/splash';
 import { useAppStore } from '../state/AppStore';
 import { getJsonData } from '../state/DeviceStorage';
 import { useQuestionStore } from '../state/QuestionStore';
 import { useSession } from '../state/Session';
+import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
-import { MonthSelector } from '../ui/MonthSelector';
+import { MONTH_TEXT, MonthSelector } from '../ui/MonthSelector';
 import { Palette } from '../ui/Palette';
+import { useContentWidth } from '../ui/useLayout';
 import { AddIncomeChoice } from './AddIncomeChoice';
+import { MonthFigures } from './MonthFigures';
 import { MonthSpending } from './MonthSpending';
+import { netChartPoints } from './netByMonth';
 import { NetChart } from './NetChart';
 import { SetupProgress } from './SetupProgress';
 import { summarizeDashboard } from './summarizeDashboard';
@@ -32,10 +38,16 @@ import { useDashboardRecords } from './useDashboardRecords';
 
 const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
 const SPLASH_MS = 1000;
+const TWO_COLUMNS_FROM = 720;
+const CHART_WIDEST = 480;
+const CHART_MONTHS = 6;
 
 export function DashboardScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
+  // Chart beside the figures once the column holds both.
+  const twoColumns = width >= TWO_COLUMNS_FROM;
+  const chartWidth = Math.min(twoColumns ? width / 2 - 16 : width - 32, CHART_WIDEST);
   const { uid } = useSession();
   const { state } = useAppStore();
   const { state: answers } = useQuestionStore();
@@ -44,7 +56,8 @@ export function DashboardScreen() {
   const [incomeChoiceOpen, setIncomeChoiceOpen] = useState(false);
 
   useDashboardRecords(uid, selected);
-  useStaleBankSync(uid);
+  const notices = useStaleBankSync(uid);
+  const recurring = useRecurring(uid);
 
   useEffect(() => {
     const timer = setTimeout(releaseSplash, SPLASH_MS);
@@ -59,8 +72,12 @@ export function DashboardScreen() {
     };
   }, []);
 
-  const { financialData, userData } = state.user;
+  const { financialData, masterData, userData } = state.user;
   const summary = useMemo(() => summarizeDashboard(financialData), [financialData]);
+  const monthNets = useMemo(
+    () => netChartPoints(masterData, selected, CHART_MONTHS),
+    [masterData, selected],
+  );
   const mainGoal = answers.find((answer) => answer.key === 'main_goal')?.value;
 
   return (
@@ -90,21 +107,48 @@ export function DashboardScreen() {
             )}
           </SafeAreaView>
         </LinearGradient>
-        <MonthSelector value={selected} onChange={setSelected} />
+        <View style={styles.belowTop}>
+          <ReviewEntry onOpen={() => navigation.navigate('Review')} />
+          <MonthSelector value={selected} onChange={setSelected} style={styles.month} />
+        </View>
+        {notices.map((notice) => (
+          <Text key={notice.itemId} style={styles.bankNotice} accessibilityRole="alert">
+            {notice.text}
+          </Text>
+        ))}
+        <View style={twoColumns ? styles.columns : undefined}>
+          <View style={twoColumns ? styles.column : undefined}>
+            <MonthFigures
+              income={summary.sums.income}
+              expenses={summary.sums.expenses}
+              netIncome={summary.netIncome}
+              netWorth={summary.netWorth}
+            />
+            <TrackerButtons
+              missing={summary.missing}
+              onOpen={(route) => navigation.navigate(route)}
+            />
+          </View>
+          <View style={[styles.chart, twoColumns && styles.column]}>
+            <Text style={styles.chartTitle}>Net income by month</Text>
+            <NetChart
+              width={chartWidth}
+              height={Math.round(chartWidth * 0.7)}
+              points={monthNets}
+              dimmed={financialData.income.length === 0}
+            />
+          </View>
+        </View>
         <DashboardBudget
           selected={selected}
           onOpen={(month) => navigation.navigate('Budget', { month })}
         />
-        <View style={styles.chart}>
-          <NetChart
-            side={width - 32}
-            netWorth={summary.netWorth}
-            netIncome={summary.netIncome}
-            dimmed={financialData.income.length === 0}
-          />
-        </View>
+        <UpcomingCard
+          view={recurring}
+          onOpenRecurring={() => navigation.navigate('Recurring')}
+          onOpenForecast={() => navigation.navigate('Forecast')}
+        />
       </ScrollView>
-      <TrackerButtons missing={summary.missing} onOpen={(route) => navigation.navigate(route)} />
       <GoalSheet isVisible={goalOpen} setVisible={setGoalOpen} />
       <AddIncomeChoice
         isVisible={incomeChoiceOpen}
@@ -119,5 +163,22 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.global.white },
   content: { paddingBottom: 32 },
   top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30, paddingBottom: 24 },
-  chart: { alignItems: 'center' },
+  belowTop: { flexDirection: 'row', alignItems: 'center' },
+  month: { marginLeft: 'auto' },
+  columns: { flexDirection: 'row' },
+  column: { flex: 1 },
+  chart: { alignItems: 'center', paddingTop: 16 },
+  chartTitle: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    color: MONTH_TEXT,
+    marginBottom: 4,
+  },
+  bankNotice: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    color: '#b26a00',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+  },
 });

@@ -1,9 +1,11 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { sumInCents } from '../state/cents';
 import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';
 import { ProgressBar } from '../ui/ProgressBar';
 import { moneyText } from '../ui/moneyText';
+import { useContentWidth } from '../ui/useLayout';
 
 export interface MonthSpendingProps {
   firstName: string;
@@ -15,20 +17,28 @@ export interface MonthSpendingProps {
 
 /** The dashboard's top once every kind has records: the month's spending against its income. */
 export function MonthSpending({ firstName, fraction, expenses, income }: MonthSpendingProps) {
-  const { width } = useWindowDimensions();
+  const width = Math.min(useContentWidth() - 100, 560);
+  const over = expenses > income;
   return (
     <View style={styles.block}>
       <Text style={styles.welcome}>{`Welcome Back ${firstName}!`}</Text>
       <ProgressBar
         progress={fraction}
-        color={Palette.global.white}
-        style={[styles.bar, { width: width - 100 }]}
+        color={over ? Palette.global.alertOnDark : Palette.global.white}
+        style={[styles.bar, { width }]}
         label="Spending this month"
       />
-      <View style={[styles.row, { width: width - 100 }]}>
+      <View style={[styles.row, { width }]}>
         <Text style={styles.caption}>Spending this month</Text>
-        <Text style={styles.figures}>{`${moneyText(expenses)}/${moneyText(income)}`}</Text>
+        <Text style={[styles.figures, over && styles.over]}>
+          {`${moneyText(expenses)}/${moneyText(income)}`}
+        </Text>
       </View>
+      {over && (
+        <Text style={[styles.figures, styles.over]}>
+          {`Over income by ${moneyText(sumInCents([expenses, -income]), 'grouped')}`}
+        </Text>
+      )}
     </View>
   );
 }
@@ -55,4 +65,5 @@ const styles = StyleSheet.create({
     textTransform: 'capitalize',
   },
   figures: { fontFamily: Fonts.PoppinsMedium, fontSize: 13, color: Palette.global.white },
+  over: { color: Palette.global.alertOnDark },
 });

@@ -1,43 +1,41 @@
 /**
- * The dashboard's small line chart: net worth (assets less liabilities), then net income (the
- * month's income less its expenses). The line is dimmed while the month has no income.
+ * The dashboard's line chart: the net income (income less expenses) of each of the last months,
+ * the months named under it. The line is dimmed while the shown month has no income.
  */
 import { memo, useMemo } from 'react';
-import Svg, { Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { Fonts } from '../ui/Fonts';
-import { netChartGeometry } from './netChartGeometry';
 import { moneyText } from '../ui/moneyText';
+import { netChartGeometry, type ChartPoint } from './netChartGeometry';
 
 const GRID = 'rgb(184, 184, 184)';
-const LABEL = 'rgb(119, 142, 232)';
+// Dark enough to read on white at 11 px.
+const LABEL = 'rgb(72, 93, 180)';
+const LINE = 'rgb(38, 130, 160)';
 
 export interface NetChartProps {
-  side: number;
-  netWorth: number;
-  netIncome: number;
+  width: number;
+  height: number;
+  points: readonly ChartPoint[];
   dimmed: boolean;
 }
 
-export const NetChart = memo(function NetChart({
-  side,
-  netWorth,
-  netIncome,
-  dimmed,
-}: NetChartProps) {
-  const { plot, xTicks, yTicks, path } = useMemo(
-    () => netChartGeometry([netWorth, netIncome], side),
-    [netWorth, netIncome, side],
+export const NetChart = memo(function NetChart({ width, height, points, dimmed }: NetChartProps) {
+  const { plot, xTicks, yTicks, path, dots } = useMemo(
+    () => netChartGeometry(points, width, height),
+    [points, width, height],
   );
+  const described = points.map((point) => `${point.label} ${moneyText(point.value)}`).join(', ');
   return (
     <Svg
-      width={side}
-      height={side}
+      width={width}
+      height={height}
       fontFamily={Fonts.PoppinsRegular}
-      accessibilityLabel={`Net worth ${moneyText(netWorth)}, net income ${moneyText(netIncome)}`}
+      accessibilityLabel={`Net income by month: ${described}`}
       role="img"
     >
-      <Rect x={0} y={0} width={side} height={side} fill="#ffffff" />
+      <Rect x={0} y={0} width={width} height={height} fill="#ffffff" />
       {yTicks.map((tick) => (
         <Line
           key={`y${tick.label}`}
@@ -66,7 +64,7 @@ export const NetChart = memo(function NetChart({
         <SvgText
           key={tick.label}
           x={tick.at}
-          y={side - 12}
+          y={height - 12}
           fontSize={11}
           fill={LABEL}
           textAnchor="middle"
@@ -74,13 +72,17 @@ export const NetChart = memo(function NetChart({
           {tick.label}
         </SvgText>
       ))}
-      <Path
-        d={path}
-        stroke="rgb(104, 211, 238)"
-        strokeOpacity={dimmed ? 0.2 : 1}
-        strokeWidth={3}
-        fill="none"
-      />
+      <Path d={path} stroke={LINE} strokeOpacity={dimmed ? 0.2 : 1} strokeWidth={3} fill="none" />
+      {dots.map((dot, index) => (
+        <Circle
+          key={xTicks[index]!.label}
+          cx={dot.x}
+          cy={dot.y}
+          r={4}
+          fill={LINE}
+          fillOpacity={dimmed ? 0.2 : 1}
+        />
+      ))}
     </Svg>
   );
 });

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { RecordKind } from '../services/records';
 import { Fonts } from '../ui/Fonts';
@@ -29,11 +29,7 @@ export function SetupProgress({ progress, missing, onIncome, onTracker }: SetupP
         style={styles.bar}
         label="Setup progress"
       />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-      >
+      <View style={styles.row}>
         {missing.map((kind, index) => (
           <PulseButton
             key={kind}
@@ -43,7 +39,7 @@ export function SetupProgress({ progress, missing, onIncome, onTracker }: SetupP
             onPress={() => (kind === 'income' ? onIncome() : onTracker(TRACKER_KINDS[kind].route))}
           />
         ))}
-      </ScrollView>
+      </View>
     </View>
   );
 }
@@ -63,5 +59,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.3)',
     marginBottom: 16,
   },
-  row: { paddingHorizontal: 12 },
+  // Wrapped rather than scrolled sideways, so no button is cut off at an edge.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingHorizontal: 12 },
 });

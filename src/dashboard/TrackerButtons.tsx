@@ -10,10 +10,10 @@ export interface TrackerButtonsProps {
   onOpen: (route: TrackerRoute) => void;
 }
 
-/** The column at the dashboard's right edge with a button per kind that has records. */
+/** A button per kind that has records, two to a row, in the page's flow under the figures. */
 export function TrackerButtons({ missing, onOpen }: TrackerButtonsProps) {
   return (
-    <View style={styles.column} pointerEvents="box-none">
+    <View style={styles.grid}>
       {TRACKER_KIND_ORDER.filter((kind) => !missing.includes(kind)).map((kind) => (
         <GradientButton
           key={kind}
@@ -28,14 +28,14 @@ export function TrackerButtons({ missing, onOpen }: TrackerButtonsProps) {
 }
 
 const styles = StyleSheet.create({
-  column: {
-    position: 'absolute',
-    right: 0,
-    top: '40%',
-    bottom: '10%',
-    width: '20%',
-    justifyContent: 'space-evenly',
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    rowGap: 12,
+    marginTop: 8,
   },
-  button: { borderTopRightRadius: 0, borderBottomRightRadius: 0 },
-  title: { fontSize: 13 },
+  button: { width: '48%', minHeight: 44 },
+  title: { fontSize: 14 },
 });

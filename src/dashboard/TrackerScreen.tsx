@@ -9,15 +9,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DashboardStackNavigation } from '../navigation/types';
@@ -27,6 +19,7 @@ import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
 import { PieChart } from '../ui/PieChart';
+import { useContentWidth } from '../ui/useLayout';
 import { AddRecordDialog } from './AddRecordDialog';
 import { CategoryRow } from './CategoryRow';
 import { recordShares } from './recordShares';
@@ -40,12 +33,13 @@ const plus = require('../assets/icons/plus.png');
 
 const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
 const PIE_MARGIN = 20;
+const PIE_WIDEST = 320;
 
 const VIEWS: readonly TrackerView[] = ['Records', 'Categories'];
 
 export function TrackerScreen({ kind }: { kind: RecordKind }) {
   const navigation = useNavigation<DashboardStackNavigation>();
-  const { width } = useWindowDimensions();
+  const width = useContentWidth();
   const { state } = useAppStore();
   const { title, dialogHeading } = TRACKER_KINDS[kind];
   const [view, setView] = useState<TrackerView>('Records');
@@ -86,7 +80,7 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
   const clearSelection = useCallback(() => setSelected(null), []);
   const askDelete = useDeleteWithUndo(kind, clearSelection);
 
-  const pieSide = width / 1.5;
+  const pieSide = Math.min(width / 1.5, PIE_WIDEST);
   const headerHeight = pieSide + 2 * PIE_MARGIN;
   const renderRow = useCallback(
     ({ item, index }: { item: StoredRecord; index: number }) => (
@@ -103,7 +97,7 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
     [shares, selected, toggle, askDelete],
   );
   const pie = (
-    <View style={[styles.pie, { height: headerHeight, paddingLeft: width / 6 }]}>
+    <View style={[styles.pie, { height: headerHeight, paddingLeft: (width - pieSide) / 2 }]}>
       <PieChart slices={slices} width={pieSide} height={pieSide} label={title} />
     </View>
   );

@@ -1,7 +1,7 @@
 import type { FinancialRecord } from '../services/records';
 import { fromCents, toCents } from '../state/cents';
 import type { MasterKind } from '../state/AppStore';
-import { amountOf } from './sumValues';
+import { countedAmount } from './sumValues';
 
 export type MonthLists<T extends FinancialRecord> = Record<MasterKind, T[]>;
 
@@ -31,7 +31,7 @@ function scan<T extends FinancialRecord>(records: readonly T[], start: number, e
   let cents = 0;
   for (let i = 0; i < records.length; i += 1) {
     const record = records[i]!;
-    cents += toCents(amountOf(record));
+    cents += toCents(countedAmount(record));
     const date = record.date;
     // A record without a numeric date belongs to no month.
     if (typeof date === 'number' && date >= start && date < end) kept.push(record);

@@ -1,7 +1,8 @@
 import type { MasterKind } from '../state/AppStore';
 import type { FinancialRecord } from '../services/records';
 import { fromCents, toCents } from '../state/cents';
-import { amountOf } from './sumValues';
+import type { ChartPoint } from './netChartGeometry';
+import { countedAmount } from './sumValues';
 
 export interface MonthNet {
   /** 00:00 local time on the month's first day. */
@@ -30,10 +31,24 @@ export function netByMonth(
       // Months are few: a short scan finds the record's one.
       let month = count - 1;
       while (date < starts[month]!) month -= 1;
-      cents[month]! += sign * toCents(amountOf(record));
+      cents[month]! += sign * toCents(countedAmount(record));
     }
   };
   add(lists.income, 1);
   add(lists.expenses, -1);
   return cents.map((total, month) => ({ start: starts[month]!, net: fromCents(total) }));
+}
+
+const monthName = new Intl.DateTimeFormat(undefined, { month: 'short' });
+
+/** The chart's points: each month's short name in the device's language, and its net income. */
+export function netChartPoints(
+  lists: Readonly<Record<MasterKind, readonly FinancialRecord[]>>,
+  selected: Date,
+  count: number,
+): ChartPoint[] {
+  return netByMonth(lists, selected, count).map(({ start, net }) => ({
+    label: monthName.format(start),
+    value: net,
+  }));
 }

@@ -1,9 +1,15 @@
 import { line } from 'd3-shape';
+
 import { moneyText } from '../ui/moneyText';
 
 export interface ChartTick {
   at: number;
   label: string;
+}
+
+export interface ChartPoint {
+  label: string;
+  value: number;
 }
 
 export interface NetChartGeometry {
@@ -13,20 +19,29 @@ export interface NetChartGeometry {
   yTicks: ChartTick[];
   /** The series as an SVG path, one point per x label from the first. */
   path: string;
+  /** Where each point sits, for its dot. */
+  dots: { x: number; y: number }[];
 }
 
-const X_LABELS = ['0', '1', '2', '3', '4'];
 const Y_SEGMENTS = 4;
 
-/** Lays out the net series in a square of `side`; the value axis always includes 0. */
-export function netChartGeometry(values: readonly number[], side: number): NetChartGeometry {
-  const plot = { left: 72, top: 16, right: side - 16, bottom: side - 32 };
+/**
+ * Lays out the points in a `width` × `height` drawing, one x label per point; the value axis
+ * always includes 0.
+ */
+export function netChartGeometry(
+  points: readonly ChartPoint[],
+  width: number,
+  height: number,
+): NetChartGeometry {
+  const plot = { left: 84, top: 16, right: width - 24, bottom: height - 32 };
+  const values = points.map((point) => point.value);
   const low = Math.min(0, ...values);
   const high = Math.max(0, ...values);
   // A flat series still needs a span to draw against.
   const span = high - low || 1;
-  const xAt = (index: number) =>
-    plot.left + (index * (plot.right - plot.left)) / (X_LABELS.length - 1);
+  const steps = Math.max(1, points.length - 1);
+  const xAt = (index: number) => plot.left + (index * (plot.right - plot.left)) / steps;
   const yAt = (value: number) => plot.bottom - ((value - low) / span) * (plot.bottom - plot.top);
   const yTicks = Array.from({ length: Y_SEGMENTS + 1 }, (_, step) => {
     const value = low + (span * step) / Y_SEGMENTS;
@@ -35,11 +50,12 @@ export function netChartGeometry(values: readonly number[], side: number): NetCh
   const path =
     line<number>()
       .x((_, index) => xAt(index))
-      .y((value) => yAt(value))(values as number[]) ?? '';
+      .y((value) => yAt(value))(values) ?? '';
   return {
     plot,
-    xTicks: X_LABELS.map((label, index) => ({ at: xAt(index), label })),
+    xTicks: points.map((point, index) => ({ at: xAt(index), label: point.label })),
     yTicks,
     path,
+    dots: values.map((value, index) => ({ x: xAt(index), y: yAt(value) })),
   };
 }

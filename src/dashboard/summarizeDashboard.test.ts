@@ -44,6 +44,18 @@ describe('summarizeDashboard', () => {
     expect([summary.netIncome, summary.netWorth]).toEqual([0.2, 0.2]);
   });
 
+  it('leaves a transfer between own accounts out of income and spending', () => {
+    const [payment, received] = [list(400)[0]!, list(400)[0]!].map((record) => ({
+      ...record,
+      transfer: true,
+    }));
+    const summary = summarizeDashboard(
+      data({ income: [...list(1000), received!], expenses: [...list(250), payment!] }),
+    );
+    expect(summary.sums).toMatchObject({ income: 1000, expenses: 250 });
+    expect(summary.spendingFraction).toBe(0.25);
+  });
+
   it.each<[string, number[], number[], number]>([
     ['rounds to whole percents', [3000], [1000], 0.33],
     ['rounds halves up', [1000], [805], 0.81],

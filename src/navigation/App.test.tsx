@@ -10,7 +10,6 @@ import * as secureStore from '../services/secureStore';
 import * as splash from '../services/splash';
 import { resetMessages } from '../ui/messageCenter';
 import App from './App';
-import { navigateRoot } from './navigationRef';
 
 // Every screen of the registries stands in as its own name, so these tests see the tree alone.
 function mockScreens(names: string[]) {
@@ -19,9 +18,16 @@ function mockScreens(names: string[]) {
     names.map((name) => [name, () => <Text>{`screen:${name.replace(/Screen$/, '')}`}</Text>]),
   );
 }
-// The gate is the real one.
+// The gate is the real one, and so is the sign-in screen's routing of a new sign-in.
 jest.mock('../account/screens', () => ({
-  ...mockScreens(['LoginScreen', 'RegisterScreen', 'ForgotPasswordScreen', 'ProfileScreen']),
+  ...mockScreens(['RegisterScreen', 'ForgotPasswordScreen', 'ProfileScreen']),
+  LoginScreen: function LoginScreen() {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    jest
+      .requireActual<typeof import('../account/useSignInRouting')>('../account/useSignInRouting')
+      .useSignInRouting();
+    return <Text>screen:Login</Text>;
+  },
   AuthLoadingScreen: jest.requireActual<typeof import('../account/AuthLoadingScreen')>(
     '../account/AuthLoadingScreen',
   ).AuthLoadingScreen,
@@ -83,8 +89,12 @@ const ada = {
 };
 const account = { uid: 'u1', email: ada.email, displayName: null, providerId: 'password' };
 
+// What the service reports next, as it does after a sign-in or a sign-out.
+let reportAccount: (report: AccountReport) => void = () => undefined;
+
 function signedIn(report: AccountReport) {
   jest.mocked(auth.watchAccount).mockImplementation((callback) => {
+    reportAccount = callback;
     // The service reports after a moment, as it restores the last sign-in.
     setTimeout(() => callback(report), 10);
     return jest.fn();
@@ -104,7 +114,10 @@ beforeEach(async () => {
   resetMessages();
   await AsyncStorage.clear();
   jest.mocked(profiles.loadProfile).mockResolvedValue({ ok: true, value: ada });
-  jest.mocked(auth.signOutAccount).mockResolvedValue({ ok: true, value: null });
+  jest.mocked(auth.signOutAccount).mockImplementation(async () => {
+    reportAccount({ kind: 'none' });
+    return { ok: true, value: null };
+  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -195,8 +208,12 @@ describe('the drawer panel', () => {
     expect(secureStore.clearSecureItems).toHaveBeenCalledTimes(1);
     expect(screen.getByText('screen:Login')).toBeTruthy();
     expect(screen.queryByText('screen:Dashboard')).toBeNull();
-    // Whoever enters next finds no trace of this account's profile.
-    act(() => navigateRoot('MainDrawer'));
+    // Whoever enters next finds no trace of this account's profile, even when theirs cannot be read.
+    jest.mocked(profiles.loadProfile).mockResolvedValue({
+      ok: false,
+      failure: { code: 'unavailable', message: 'Offline.' },
+    });
+    await act(async () => reportAccount({ kind: 'verifiedEmail', ...account, uid: 'u2' }));
     expect(screen.getByText('screen:Dashboard')).toBeTruthy();
     expect(screen.queryByText('Ada')).toBeNull();
   });

@@ -12,7 +12,7 @@ import { fontFiles } from '../ui/Fonts';
 import { MessageHost } from '../ui/MessageHost';
 import { GestureRoot } from './GestureRoot';
 import { linking, showPageTitle } from './linking';
-import { navigationRef, onNavigationReady } from './navigationRef';
+import { navigationRef } from './navigationRef';
 import { RootNavigator } from './RootNavigator';
 import { StatusBarArea } from './StatusBarArea';
 
@@ -37,7 +37,6 @@ export default function App() {
                     linking={linking}
                     documentTitle={{ enabled: false }}
                     onStateChange={showPageTitle}
-                    onReady={onNavigationReady}
                   >
                     <RootNavigator />
                   </NavigationContainer>

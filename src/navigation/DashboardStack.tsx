@@ -8,12 +8,18 @@ import {
   LiabilitiesTrackerScreen,
 } from '../dashboard/screens';
 import { ThisMonthScreen } from '../budget/screens';
+import { ForecastScreen } from '../forecast/screens';
+import { RecurringScreen } from '../recurring/screens';
+import { ReviewScreen } from '../rules/screens';
 import { headerlessStackOptions } from './stackOptions';
 import type { DashboardStackParamList } from './types';
 
 const Stack = createStackNavigator<DashboardStackParamList>();
 
-/** The dashboard, its trackers and the month's budget; each screen draws its own header. */
+/**
+ * The dashboard, its trackers, the month's budget, recurring items and forecast; each screen draws
+ * its own header.
+ */
 export function DashboardStack() {
   return (
     <Stack.Navigator screenOptions={headerlessStackOptions}>
@@ -23,6 +29,9 @@ export function DashboardStack() {
       <Stack.Screen name="AssetsTracker" component={AssetsTrackerScreen} />
       <Stack.Screen name="LiabilitiesTracker" component={LiabilitiesTrackerScreen} />
       <Stack.Screen name="Budget" component={ThisMonthScreen} />
+      <Stack.Screen name="Review" component={ReviewScreen} />
+      <Stack.Screen name="Recurring" component={RecurringScreen} />
+      <Stack.Screen name="Forecast" component={ForecastScreen} />
     </Stack.Navigator>
   );
 }

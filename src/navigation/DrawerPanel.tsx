@@ -9,7 +9,8 @@ import { useAppStore } from '../state/AppStore';
 import { askAlert } from '../ui/askAlert';
 import { Palette } from '../ui/Palette';
 import { useSheetControls } from '../ui/useSheetControls';
-import { logOut } from './logOut';
+import { useWideLayout } from '../ui/useLayout';
+import { logOut } from '../account';
 
 const ICON_SIZE = 20;
 const ICON_COLOR = '#000';
@@ -22,11 +23,12 @@ export function DrawerPanel({ state, descriptors, navigation }: DrawerContentCom
   const { state: store, clearUserRecords } = useAppStore();
   const { firstName = '', email = '' } = store.user.userData;
   // Open, the panel is a sheet over the section: it takes the keyboard focus. Closed, it lies off
-  // screen, and Tab must not wander through it.
+  // screen, and Tab must not wander through it. As a side bar it is part of the page.
   const panel = useRef<View>(null);
+  const sideBar = useWideLayout();
   useSheetControls({
     sheet: panel,
-    isVisible: useDrawerStatus() === 'open',
+    isVisible: useDrawerStatus() === 'open' && !sideBar,
     onClose: () => navigation.closeDrawer(),
   });
 

@@ -4,6 +4,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { ProfileScreen } from '../account/screens';
 import { PlaidScreen } from '../banklink/screens';
+import { COLUMN_WIDTH, SIDE_BAR_WIDTH, useWideLayout } from '../ui/useLayout';
 import { CashFlowTabs } from './CashFlowTabs';
 import { DashboardStack } from './DashboardStack';
 import { DrawerPanel } from './DrawerPanel';
@@ -20,6 +21,7 @@ type IconProps = { color: string; size: number };
 
 /** The signed-in area: six sections, each drawing its own header. */
 export function MainDrawer() {
+  const wide = useWideLayout();
   return (
     <Drawer.Navigator
       initialRouteName="Dashboard"
@@ -27,7 +29,14 @@ export function MainDrawer() {
       // sections in the order they were visited (in the browser and with the phone's back key).
       backBehavior="fullHistory"
       drawerContent={(props) => <DrawerPanel {...props} />}
-      screenOptions={{ headerShown: false }}
+      screenOptions={{
+        headerShown: false,
+        ...(wide && {
+          drawerType: 'permanent',
+          drawerStyle: { width: SIDE_BAR_WIDTH },
+          sceneStyle: { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+        }),
+      }}
     >
       <Drawer.Screen
         name="Dashboard"

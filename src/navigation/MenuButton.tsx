@@ -2,9 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
-/** The header's menu icon on a section's first route: opens the drawer, or closes it. */
+import { useWideLayout } from '../ui/useLayout';
+
+/**
+ * The header's menu icon on a section's first route: opens the drawer, or closes it. None beside
+ * the side bar, which is always open.
+ */
 export function MenuButton() {
   const navigation = useNavigation();
+  if (useWideLayout()) return null;
   return (
     <Pressable
       accessibilityRole="button"

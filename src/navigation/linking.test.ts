@@ -1,32 +1,28 @@
 import { focusedChain } from './addresses';
 
-jest.mock('./navigationRef', () => ({
-  navigateRoot: jest.fn(),
-  navigationRef: { isReady: () => true, resetRoot: jest.fn(), getRootState: jest.fn() },
-}));
 jest.mock('../services/pageTitle', () => ({ setPageTitle: jest.fn() }));
 
 type Linking = typeof import('./linking');
-type Ref = typeof import('./navigationRef');
 
 // Each start is a fresh module: what the gate keeps lives from one page load to the next.
-function start(path: string | null): { linking: Linking; ref: Ref } {
+function start(path: string | null): { linking: Linking } {
   let linking!: Linking;
-  let ref!: Ref;
   jest.isolateModules(() => {
     linking = jest.requireActual<Linking>('./linking');
-    ref = jest.requireMock<Ref>('./navigationRef');
   });
-  jest.clearAllMocks();
   if (path !== null) {
     const shown = linking.linking.getStateFromPath!(path, linking.linking.config);
     expect(focusedChain(shown)).toEqual(['AuthLoading']);
   }
-  return { linking, ref };
+  return { linking };
 }
 
-const resetTo = (ref: Ref) =>
-  focusedChain(jest.mocked(ref.navigationRef.resetRoot).mock.calls[0]?.[0]);
+/** The chain the signed-in area opens at; the dashboard's when it opens at its first screen. */
+function signedInChain(linking: Linking): string[] {
+  const entry = linking.signedInEntry();
+  const state = entry !== undefined && 'state' in entry ? entry.state : undefined;
+  return state === undefined ? ['Home'] : ['Home', ...focusedChain(state)];
+}
 const TRACKER = ['Home', 'MainDrawer', 'Dashboard', 'ExpenseTracker'];
 
 describe('the gate opens the address asked for', () => {
@@ -47,32 +43,22 @@ describe('the gate opens the address asked for', () => {
     ['/trackers/expenses', TRACKER],
     ['/planning/budget/edit/42', ['Home', 'MainDrawer', 'CashFlow', 'Budgeting', 'EditExpense']],
   ])('signed in at %s: that screen', (path, chain) => {
-    const { linking, ref } = start(path);
-    linking.openSignedInArea();
-    expect(resetTo(ref)).toEqual(chain);
-    expect(ref.navigateRoot).not.toHaveBeenCalled();
+    expect(signedInChain(start(path).linking)).toEqual(chain);
   });
 
   it.each(['/login', '/welcome', '/', '/no/such/screen', null])(
     'signed in at %s: the dashboard',
     (path) => {
-      const { linking, ref } = start(path);
-      linking.openSignedInArea();
-      expect(ref.navigateRoot).toHaveBeenCalledWith('Dashboard');
-      expect(ref.navigationRef.resetRoot).not.toHaveBeenCalled();
+      expect(signedInChain(start(path).linking)).toEqual(['Home']);
     },
   );
 
   it('keeps a signed-in address for after the sign-in, once', () => {
-    const { linking, ref } = start('/trackers/expenses');
+    const { linking } = start('/trackers/expenses');
     expect(linking.signedOutStart()).toBe('Login');
-    const toDashboard = jest.fn();
-    linking.openSignedInArea(toDashboard);
-    expect(resetTo(ref)).toEqual(TRACKER);
-    expect(toDashboard).not.toHaveBeenCalled();
+    expect(signedInChain(linking)).toEqual(TRACKER);
     // A later sign-in (after a log-out) starts at the dashboard.
-    linking.openSignedInArea(toDashboard);
-    expect(toDashboard).toHaveBeenCalled();
+    expect(signedInChain(linking)).toEqual(['Home']);
   });
 
   it('reads addresses as they are once the gate has moved, for back and forward', () => {

@@ -2,13 +2,14 @@ import {
   getStateFromPath as stateFromPath,
   type LinkingOptions,
   type NavigationState,
+  type NavigatorScreenParams,
   type PartialState,
 } from '@react-navigation/native';
 
 import { setPageTitle } from '../services/pageTitle';
 import { focusedChain, isSignedInState, linkingConfig, pageTitle } from './addresses';
-import { navigateRoot, navigationRef } from './navigationRef';
-import type { RootParamList } from './types';
+import { navigationRef } from './navigationRef';
+import type { HomeStackParamList, RootParamList } from './types';
 
 // Every start opens at the gate, whatever the address: the screen asked for is kept here until
 // the session is restored, then opened by the gate if the account may see it. A signed-out visit
@@ -52,16 +53,15 @@ function take(): { wanted: AskedState; unknown: boolean } {
 }
 
 /**
- * Into the signed-in area: the address asked for if it is one of its screens, else the dashboard
- * (through `toDashboard` when the caller has a navigation of its own).
+ * How the signed-in area opens: at the address asked for if it is one of its screens (as the
+ * signed-in area's first params), else at its first screen, the dashboard.
  */
-export function openSignedInArea(toDashboard = () => navigateRoot('Dashboard')): void {
+export function signedInEntry(): NavigatorScreenParams<HomeStackParamList> | undefined {
   const { wanted } = take();
-  if (isSignedInState(wanted) && navigationRef.isReady()) {
-    navigationRef.resetRoot(wanted);
-  } else {
-    toDashboard();
-  }
+  const home = isSignedInState(wanted) ? wanted?.routes[wanted.index ?? 0]?.state : undefined;
+  return home === undefined
+    ? undefined
+    : ({ state: home } as NavigatorScreenParams<HomeStackParamList>);
 }
 
 type SignedOutStart = 'Introduction' | 'Login' | 'Register' | 'ForgotPassword';

@@ -55,6 +55,9 @@ export type DashboardStackParamList = {
   LiabilitiesTracker: undefined;
   /** "This month": the budget against the month's spending; `month` is "YYYY-MM". */
   Budget: { month?: string } | undefined;
+  Review: undefined;
+  Recurring: undefined;
+  Forecast: undefined;
 };
 
 // Sub-goal screens find their handler from the goal kind, so no function travels in params.

@@ -44,7 +44,7 @@ export function GoalSheet({ isVisible = false, setVisible = () => undefined }: G
   const keyboardShown = useKeyboardShown();
   return (
     <SlideSheet isVisible={isVisible} placement="center" label="Goal">
-      <View style={[styles.card, { width: width - 70, height: height / 2 }]}>
+      <View style={[styles.card, { width: Math.min(width - 70, 480), height: height / 2 }]}>
         <GoalQuestion setVisible={setVisible} />
       </View>
       {!keyboardShown && <View style={styles.dot} />}

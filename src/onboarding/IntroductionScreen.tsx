@@ -11,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Palette } from '../ui/Palette';
+import { COLUMN_WIDTH } from '../ui/useLayout';
 import { IntroductionDots } from './IntroductionDots';
 import { introductionPages, pageAtOffset } from './IntroductionPages';
 import { IntroductionSlide } from './IntroductionSlide';
@@ -48,7 +49,7 @@ export function IntroductionScreen() {
         scrollEventThrottle={16}
         onScroll={onScroll}
         onLayout={onLayout}
-        style={{ height, flexGrow: 0 }}
+        style={[styles.pager, { height }]}
         accessibilityLabel="Introduction"
       >
         {introductionPages.map((item) => (
@@ -71,4 +72,6 @@ export function IntroductionScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.global.white },
+  // On a wide window the pages keep a readable width, in the middle.
+  pager: { flexGrow: 0, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });

@@ -47,6 +47,22 @@ export interface FinancialRecord {
   fitid?: string;
   /** Bank records only: Plaid's id of the account the transaction belongs to. */
   account_id?: string;
+  /** Bank records only: the bank holds the transaction pending. */
+  pending?: boolean;
+  /**
+   * Bank records only: the amount while pending; on a posted record, kept only when it posted
+   * with another amount.
+   */
+  pending_value?: number;
+  /** The rule that filed it, when one did. */
+  rule_id?: string;
+  /** False on what a sync wrote until the person has looked at it; absent means looked at. */
+  reviewed?: boolean;
+  /** Money moved between the person's own accounts: neither income nor spending. */
+  transfer?: boolean;
+  transfer_source?: 'person' | 'rule' | 'pair';
+  /** The document id of the transfer's other side. */
+  transfer_pair?: string;
 }
 
 /** A record as the listeners deliver it: its fields and the id of its document. */

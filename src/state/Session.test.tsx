@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import type { AccountReport } from '../services/auth';
 import { watchAccount } from '../services/auth';
 import { Provider as AppStoreProvider } from './AppStore';
-import { SessionProvider, useAccountReports, useSession } from './Session';
+import { sessionBranch, SessionProvider, useAccountReports, useSession } from './Session';
 
 jest.mock('../services/auth', () => ({ watchAccount: jest.fn() }));
 
@@ -90,5 +90,22 @@ describe('SessionProvider', () => {
   it('refuses a reader outside the provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Uid label="a" />)).toThrow('useSession is used outside SessionProvider');
+  });
+});
+
+describe('sessionBranch', () => {
+  const social: AccountReport = { ...ada, kind: 'social', providerId: 'google.com' };
+  const unverified: AccountReport = { ...ada, kind: 'unverifiedEmail' };
+  it.each<[string, AccountReport | null, string | null, boolean, string]>([
+    ['no report yet', null, null, false, 'starting'],
+    ['a report the gate has not decided', { kind: 'none' }, null, false, 'starting'],
+    ['nobody signed in', { kind: 'none' }, null, true, 'signedOut'],
+    ['an address to verify', unverified, null, true, 'awaitingVerification'],
+    ['an account still being entered', ada, null, true, 'signedOut'],
+    ['an account entered', ada, 'ada', true, 'signedIn'],
+    ['a social account entered', social, 'ada', true, 'signedIn'],
+    ['another account than the one entered', { ...ada, uid: 'bob' }, 'ada', true, 'signedOut'],
+  ])('%s: %s', (_, report, entered, settled, branch) => {
+    expect(sessionBranch(report, entered, settled)).toBe(branch);
   });
 });

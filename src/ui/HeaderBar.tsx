@@ -13,6 +13,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from './Fonts';
 import { Palette } from './Palette';
+import { useWideLayout } from './useLayout';
 
 export interface HeaderBarProps {
   title?: string;
@@ -33,21 +34,26 @@ export function HeaderBar({
   onLeftPress,
 }: HeaderBarProps) {
   const showOwnIcon = showLeft && leftIcon !== undefined;
+  // Beside the side bar the menu is always open: no control to open it.
+  const wide = useWideLayout();
+  const hidden = !showOwnIcon && wide;
   return (
     <View style={styles.row}>
       <View style={styles.left}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={leftLabel}
-          onPress={onLeftPress}
-          style={({ pressed }) => pressed && styles.pressed}
-        >
-          {showOwnIcon ? (
-            leftIcon
-          ) : (
-            <MaterialIcons name="menu" size={36} color={Palette.global.white} />
-          )}
-        </Pressable>
+        {!hidden && (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={leftLabel}
+            onPress={onLeftPress}
+            style={({ pressed }) => pressed && styles.pressed}
+          >
+            {showOwnIcon ? (
+              leftIcon
+            ) : (
+              <MaterialIcons name="menu" size={36} color={Palette.global.white} />
+            )}
+          </Pressable>
+        )}
       </View>
       <View style={styles.middle}>
         {title !== undefined && <Text style={styles.title}>{title}</Text>}

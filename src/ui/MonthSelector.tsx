@@ -8,14 +8,14 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Fonts } from './Fonts';
 import { MonthPicker } from './MonthPicker';
 
 const EARLIEST = new Date(1990, 1, 1);
 // Dark enough to read on white; the palette's lighter drop-down grey is not.
-const MONTH_TEXT = '#4B4B4B';
+export const MONTH_TEXT = '#4B4B4B';
 
 /** "MM-YYYY" of the month holding `date`, as the selector shows it. */
 export function monthLabel(date: Date): string {
@@ -25,9 +25,10 @@ export function monthLabel(date: Date): string {
 export interface MonthSelectorProps {
   value: Date;
   onChange: (picked: Date) => void;
+  style?: StyleProp<ViewStyle>;
 }
 
-export function MonthSelector({ value, onChange }: MonthSelectorProps) {
+export function MonthSelector({ value, onChange, style }: MonthSelectorProps) {
   const [open, setOpen] = useState(false);
   function answer(picked: Date | null) {
     setOpen(false);
@@ -39,7 +40,7 @@ export function MonthSelector({ value, onChange }: MonthSelectorProps) {
         accessibilityRole="button"
         accessibilityLabel={`Month ${monthLabel(value)}`}
         onPress={() => setOpen(true)}
-        style={styles.month}
+        style={[styles.month, style]}
       >
         <Text style={styles.monthText}>{monthLabel(value)}</Text>
         <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />

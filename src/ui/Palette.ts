@@ -11,6 +11,9 @@ export const Palette = {
     fadeBlack: 'rgba(0,0,0,0.5)',
     // The lightest grey that small text on white can take and still read (4.5 : 1).
     mutedText: '#767676',
+    // Figures past a limit, on white (6.2 : 1) and on the header's dark green (5.9 : 1).
+    alert: '#C62828',
+    alertOnDark: '#FFB4AB',
   },
   introduction: {
     paginationBorder: '#707070',

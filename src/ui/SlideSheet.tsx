@@ -87,7 +87,8 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, zIndex: 100, elevation: 100 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Palette.global.fadeBlack },
   layer: { ...StyleSheet.absoluteFill },
-  bottom: { justifyContent: 'flex-end' },
+  bottom: { justifyContent: 'flex-end', alignItems: 'center' },
   center: { justifyContent: 'center', alignItems: 'center' },
-  content: { alignItems: 'center', width: '100%' },
+  // A sheet keeps a phone's width on a wide window.
+  content: { alignItems: 'center', width: '100%', maxWidth: 560 },
 });

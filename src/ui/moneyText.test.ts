@@ -8,9 +8,8 @@ describe('money texts', () => {
     [-12, 'axis', '$-12.00'],
     [37.125, 'axis', '$37.13'],
     [-1500, 'grouped', '-$1,500'],
-    [500, 'cents', '$500.00'],
-    [1234.5, 'cents', '$1,234.50'],
-    [-30, 'cents', '-$30.00'],
+    [-120, 'cents', '−$120.00'],
+    [2100.005, 'cents', '$2,100.01'],
     [-0.001, 'cents', '$0.00'],
   ] as const)('%p reads as %s: %p', (amount, form, text) => {
     expect(moneyText(amount, form)).toBe(text);

@@ -5,10 +5,11 @@
  *   moneyText(-1500, 'grouped'); // "-$1,500": the planning screens
  *   moneyText(12.5, 'grouped'); // "$12.50"
  *   moneyText(-12, 'axis'); // "$-12.00": the net chart's value axis
- *   moneyText(500, 'cents'); // "$500.00": budget warnings and rollover amounts, always in cents
+ *   moneyText(-120, 'cents'); // "−$120.00": recurring items and the forecast
  *
  * The forms are what each place has always shown; the grouped form shows whole dollars without
- * cents, any other amount with two decimals rounded to the cent. A value that is not a number reads
+ * cents, any other amount with two decimals rounded to the cent. The cents form always shows two
+ * decimals, and a true minus sign as a balance below zero is printed. A value that is not a number reads
  * "NaN".
  */
 import { fromCents, toCents } from '../state/cents';
@@ -36,15 +37,15 @@ export function moneyText(amount: number, form: MoneyForm = 'plain'): string {
       return `$${amount}`;
     case 'axis':
       return `$${amount.toFixed(2)}`;
+    case 'cents': {
+      if (Number.isNaN(amount)) return 'NaN';
+      const cents = toCents(amount);
+      return `${cents < 0 ? '−$' : '$'}${withCents.format(Math.abs(fromCents(cents)))}`;
+    }
     case 'grouped': {
       // Zero is "$0", never "-$0".
       const negative = amount < 0 && toCents(amount) !== 0;
       return `${negative ? '-$' : '$'}${groupedDigits(amount)}`;
-    }
-    case 'cents': {
-      const cents = toCents(amount);
-      if (Number.isNaN(amount)) return 'NaN';
-      return `${cents < 0 ? '-$' : '$'}${withCents.format(fromCents(Math.abs(cents)))}`;
     }
   }
 }

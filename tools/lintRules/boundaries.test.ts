@@ -35,6 +35,11 @@ describe('the boundaries of the lint step', () => {
     ['featureInternals.ts', 'src/dashboard/fixture.ts', 'import/no-restricted-paths'],
     ['featureBackwards.ts', 'src/onboarding/fixture.ts', 'import/no-restricted-paths'],
     ['featureBackwards.ts', 'src/banklink/fixture.ts', 'import/no-restricted-paths'],
+    [
+      'featureNavigationValue.ts',
+      'src/account/fixture.ts',
+      '@typescript-eslint/no-restricted-imports',
+    ],
     ['toolsImportsE2e.ts', 'tools/testing/fixture.ts', 'import/no-restricted-paths'],
     ['cloudModule.ts', 'functions/src/shared/fixture.ts', 'no-restricted-imports'],
     ['sharedCodeLeavesFolder.ts', 'functions/src/shared/fixture.ts', 'no-restricted-imports'],
@@ -46,6 +51,7 @@ describe('the boundaries of the lint step', () => {
   it.each([
     ['platformModule.ts', 'src/services/fixture.ts'],
     ['featurePublicModule.ts', 'src/dashboard/fixture.ts'],
+    ['featureNavigationTypes.ts', 'src/account/fixture.ts'],
     ['sharedCodeImportsFolder.ts', 'functions/src/shared/fixture.ts'],
   ])('%s linted as %s passes', async (fixture, lintedAs) => {
     expect(await lintFixture(fixture, lintedAs)).toEqual([]);

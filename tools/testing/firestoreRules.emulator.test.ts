@@ -239,6 +239,9 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     ['an account id of 101 characters', { account_id: 'a'.repeat(101) }],
     ['an empty account id', { account_id: '' }],
     ['a numeric account id', { account_id: 7 }],
+    ['pending as a text', { pending: 'yes' }],
+    ['a negative pending amount', { pending_value: -0.01 }],
+    ['a pending amount of 1e12', { pending_value: 1e12 }],
   ])('refuses %s', async (_what, change) => {
     const alice = sessionStore(env, 'alice', 'verified');
     await assertFails(
@@ -269,6 +272,10 @@ it.each([
   ['a row the bank mapped', { budget_category: 'food', category_source: 'bank' }],
   ['a row a rule chose', { budget_category: 'auto', category_source: 'rule' }],
   ['a bank account id of 100 characters', { account_id: 'a'.repeat(100) }],
+  [
+    'a pending mark and the largest pending amount',
+    { pending: true, pending_value: 999999999999.99 },
+  ],
 ])('accepts a record with %s', async (_what, change) => {
   const alice = sessionStore(env, 'alice', 'verified');
   await assertSucceeds(

@@ -1,4 +1,5 @@
-import { type BudgetCategoryKey, orderedRules, type Rule } from './ruleModel';
+import type { BudgetCategory } from './budgetCategory';
+import { orderedRules, type Rule } from './ruleModel';
 
 // The rule engine the backend runs at every sync and the app runs for its previews, so both file a
 // record alike. The first rule (in the list's order) whose conditions all hold decides; a person's
@@ -19,7 +20,7 @@ export interface FilableRecord {
 /** The fields a rule writes on a record it matches. */
 export interface RuleFiling {
   rule_id: string;
-  budget_category?: BudgetCategoryKey;
+  budget_category?: BudgetCategory;
   category_source?: 'rule';
   name?: string;
   transfer?: true;

@@ -5,6 +5,10 @@ import path from 'node:path';
 
 import {
   AMOUNT_LIMIT,
+  EARLIEST_DAY_TEXT,
+  LATEST_DAY_TEXT,
+  SERIES_ID_LENGTH,
+  SERIES_TOLERANCE_MOST,
   isStoredAmount,
   isStoredTime,
   isTextWithin,
@@ -29,6 +33,10 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['record merchant', `isBoundedText(data, 'merchant', ${TEXT_LIMITS.merchant})`],
     ['record category', `isBoundedText(data, 'category', ${TEXT_LIMITS.category})`],
     ['record account id', `isText(data.account_id, ${TEXT_LIMITS.accountId})`],
+    [
+      'record pending amount',
+      `data.pending_value >= 0 && data.pending_value < ${AMOUNT_LIMIT.toFixed(0)}`,
+    ],
     ['first name', `isBoundedText(data, 'firstName', ${TEXT_LIMITS.firstName})`],
     ['last name', `isBoundedText(data, 'lastName', ${TEXT_LIMITS.lastName})`],
     ['phone', `isBoundedText(data, 'phone', ${TEXT_LIMITS.phone})`],
@@ -41,6 +49,18 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['rule amounts', `value >= 0 && value < ${AMOUNT_LIMIT.toFixed(0)}`],
     ['rule place', `data.order < ${RULE_ORDER_LIMIT}`],
     ['rule names', `id.matches('^(0|[1-9][0-9]?|1[0-9][0-9])$')`],
+    ['series name', `isText(data.name, ${TEXT_LIMITS.seriesName})`],
+    ['series merchant', `isBoundedText(data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`],
+    ['series amount', `value > 0 && value < ${AMOUNT_LIMIT.toFixed(0)}`],
+    ['series next day', `value >= '${EARLIEST_DAY_TEXT}' && value < '${LATEST_DAY_TEXT}'`],
+    ['series tolerance', `data.tolerance >= 0 && data.tolerance <= ${SERIES_TOLERANCE_MOST}`],
+    ['series account', `isText(data.account_id, ${TEXT_LIMITS.accountId})`],
+    ['series id', `seriesId.size() <= ${SERIES_ID_LENGTH}`],
+    ['dismissed id', `dismissedId.size() <= ${SERIES_ID_LENGTH}`],
+    [
+      'dismissed merchant',
+      `isBoundedText(request.resource.data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`,
+    ],
     ['answer text', `request.resource.data.value.size() <= ${TEXT_LIMITS.answer}`],
   ])('%s', (_, clause) => {
     expect(rules).toContain(clause);

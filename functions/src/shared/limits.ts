@@ -26,12 +26,23 @@ export const TEXT_LIMITS = {
   phone: 30,
   /** A filing rule's texts: what it looks for, its new name, its account. */
   ruleText: 100,
+  /** A recurring series' name and the merchant its transactions carry (also a dismissed one's). */
+  seriesName: 100,
+  seriesMerchant: 100,
 } as const;
 
 /** An account keeps at most this many filing rules, named "0" up to RULE_COUNT - 1. */
 export const RULE_COUNT = 200;
 /** A rule's place in its list is a whole number below this. */
 export const RULE_ORDER_LIMIT = 1_000_000;
+
+/** A recurring series' next day, stored as "YYYY-MM-DD", from this day up to, not including, the latest. */
+export const EARLIEST_DAY_TEXT = '1990-01-01';
+export const LATEST_DAY_TEXT = '2200-01-01';
+/** The largest share a series' amounts may differ from its amount and still belong to it. */
+export const SERIES_TOLERANCE_MOST = 0.5;
+/** A series' or a dismissed suggestion's document id is at most this long. */
+export const SERIES_ID_LENGTH = 100;
 
 /** Planner item ids run from 0 to PLANNER_ID_COUNT - 1. */
 export const PLANNER_ID_COUNT = 99999;

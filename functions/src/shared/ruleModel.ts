@@ -1,22 +1,9 @@
+import { type BudgetCategory, isBudgetCategory } from './budgetCategory';
 import { isStoredAmount, RULE_COUNT, RULE_ORDER_LIMIT, TEXT_LIMITS } from './limits';
 
 // A person's filing rule, as stored in financial_data/{uid}/rules/{id}: the conditions a record
 // must meet (each one present must hold) and what the rule then does to it. The list is ordered
 // by `order`; the first rule that matches a record files it.
-
-/** The budget rows' keys: a rule's category is one of them. */
-export const BUDGET_CATEGORY_KEYS = [
-  'housing',
-  'utilities',
-  'hoa',
-  'food',
-  'subscriptions',
-  'auto',
-  'fun',
-  'savings',
-  'other',
-] as const;
-export type BudgetCategoryKey = (typeof BUDGET_CATEGORY_KEYS)[number];
 
 const RULE_TEXT_LIMIT = TEXT_LIMITS.ruleText;
 
@@ -34,7 +21,7 @@ export interface RuleFields {
   amount_min?: number;
   amount_max?: number;
   account_id?: string;
-  set_category?: BudgetCategoryKey;
+  set_category?: BudgetCategory;
   rename?: string;
   mark_transfer?: true;
 }
@@ -91,10 +78,7 @@ export function ruleProblem(rule: RuleFields): string | null {
     rule.amount_max !== undefined ||
     rule.account_id !== undefined;
   if (!hasCondition) return 'A rule needs a condition.';
-  if (
-    rule.set_category !== undefined &&
-    !(BUDGET_CATEGORY_KEYS as readonly string[]).includes(rule.set_category)
-  ) {
+  if (rule.set_category !== undefined && !isBudgetCategory(rule.set_category)) {
     return 'Choose a category.';
   }
   if (rule.rename !== undefined && !isText(rule.rename))

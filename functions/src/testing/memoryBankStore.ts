@@ -1,4 +1,9 @@
 import type { BankStore, StoredItem } from '../firestoreBankStore';
+import { linkUpdateOfFailure } from '../linkState';
+import type { StoredRecord } from '../pendingCarryOver';
+import type { RecordKind } from '../recordOfTransaction';
+import { personChoices } from '../fileSyncedRecords';
+import { ruleOfDocument, type Rule } from '../shared/ruleModel';
 import { type BatchOutcome, type Lease, LEASE_MS, LeaseLost, type RecordWrite } from '../syncItem';
 
 // The backend's store in memory, for tests: the same lease and fence rules as Firestore's, every
@@ -10,6 +15,7 @@ interface ItemState {
   transactionCount: number;
   lease: { holder: string; until: number } | null;
   version: number;
+  balances?: { balances: Record<string, number>; balancesAt: number };
 }
 
 export interface CommitRecord {
@@ -27,6 +33,8 @@ export function memoryBankStore() {
   const records = new Map<string, Record<string, unknown>>();
   const tombstones = new Set<string>();
   const banks = new Map<string, Record<string, unknown>>();
+  /** Each account's rules as stored, by uid and then document name. */
+  const rules = new Map<string, Map<string, Record<string, unknown>>>();
   const commits: CommitRecord[] = [];
   /** Commits (counted from 1 over the store's life) that fail instead of landing. */
   const failing = new Set<number>();
@@ -78,6 +86,13 @@ export function memoryBankStore() {
       guards.delete(item.bankKey);
       banks.delete(bankKey(item.uid, item.itemId));
     },
+    async updateLink(itemId, update) {
+      const state = items.get(itemId);
+      if (!state) return false;
+      const key = bankKey(state.item.uid, itemId);
+      banks.set(key, { ...banks.get(key), ...update });
+      return true;
+    },
     async takeLease(itemId, holder, now) {
       await Promise.resolve();
       const state = items.get(itemId);
@@ -97,6 +112,7 @@ export function memoryBankStore() {
             accessToken: item.accessToken,
             cursor: state.cursor,
             transactionCount: state.transactionCount,
+            ...state.balances,
           },
           holder,
           fence: state.version,
@@ -128,6 +144,32 @@ export function memoryBankStore() {
         chosenCategories,
       };
     },
+    async accountFiling(uid) {
+      const choices = new Map();
+      for (const [path, fields] of records) {
+        const [owner, , docId] = path.split('/');
+        const chosen = personChoices(fields);
+        if (owner === uid && Object.keys(chosen).length > 0) choices.set(docId, chosen);
+      }
+      const stored = [...(rules.get(uid) ?? new Map<string, Record<string, unknown>>())];
+      return {
+        rules: stored.flatMap(([id, data]): Rule[] => {
+          const rule = ruleOfDocument(id, data);
+          return rule ? [rule] : [];
+        }),
+        choices,
+      };
+    },
+    async readRecords(uid, docIds) {
+      const found = new Map<string, StoredRecord>();
+      for (const [path, fields] of records) {
+        const [owner, kind, docId] = path.split('/');
+        if (owner === uid && docIds.includes(docId!)) {
+          found.set(docId!, { kind: kind as RecordKind, fields });
+        }
+      }
+      return found;
+    },
     async commit(lease, writes, outcome, now) {
       commitCount += 1;
       await Promise.resolve();
@@ -147,8 +189,17 @@ export function memoryBankStore() {
         state.transactionCount = outcome.transactionCount;
         state.lease = null;
         state.item = { ...state.item, lastSyncedAt: now };
+        const snapshot = outcome.bank;
+        if (snapshot) state.balances = { balances: snapshot.balances, balancesAt: now };
         banks.set(bankKey(uid, lease.item.itemId), {
           ...bank,
+          ...(snapshot
+            ? {
+                accounts: snapshot.accounts,
+                balances_as_of: now,
+                balance_check: snapshot.balanceCheck,
+              }
+            : {}),
           last_synced_at: now,
           transaction_count: outcome.transactionCount,
           sync: { state: 'idle', imported: outcome.imported, total: outcome.total },
@@ -160,12 +211,16 @@ export function memoryBankStore() {
       state.version += 1;
       lease.fence = state.version;
     },
-    async giveUp(lease, failure) {
+    async giveUp(lease, failure, now) {
       const state = held(lease);
       state.lease = null;
       state.version += 1;
       const key = bankKey(lease.item.uid, lease.item.itemId);
-      banks.set(key, { ...banks.get(key), sync: { state: 'failed', error_code: failure.code } });
+      banks.set(key, {
+        ...banks.get(key),
+        sync: { state: 'failed', error_code: failure.code },
+        ...linkUpdateOfFailure(failure.code, now),
+      });
     },
   };
   return {
@@ -174,6 +229,7 @@ export function memoryBankStore() {
     records,
     tombstones,
     banks,
+    rules,
     commits,
     failing,
     cursorOf: (itemId: string) => items.get(itemId)?.cursor,

@@ -4,14 +4,13 @@ import { discardStore } from '../services/storeCache';
 import { clearSecureItems } from '../services/secureStore';
 import type { Result } from '../services/result';
 import { forgetPlan } from '../state/forgetPlan';
-import { navigateRoot } from './navigationRef';
 
 /**
  * Signs the account out; once the service confirms, ends the cloud store and removes its copy on
  * this device (the next sign-in starts a fresh one), empties the device store and the protected
- * store (not waited for), moves to the sign-in flow and empties the user state, so the next
- * account on this device never sees this one's profile or records. A failed sign-out changes
- * nothing.
+ * store (not waited for) and empties the user state, so the next account on this device never
+ * sees this one's profile or records. The root shows the sign-in flow as soon as the service
+ * reports the sign-out. A failed sign-out changes nothing.
  */
 export async function logOut(clearUserRecords: () => void): Promise<Result<null>> {
   const signedOut = await signOutAccount();
@@ -21,7 +20,6 @@ export async function logOut(clearUserRecords: () => void): Promise<Result<null>
   forgetPlan();
   void clearAll();
   void clearSecureItems();
-  navigateRoot('Auth');
   clearUserRecords();
   return signedOut;
 }

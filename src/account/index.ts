@@ -1,0 +1,2 @@
+// What other parts of the app use from account, besides its screens.
+export { logOut } from './logOut';

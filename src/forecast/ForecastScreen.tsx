@@ -1,0 +1,148 @@
+/**
+ * The Forecast: the projected balance of the next 90 days from the recurring series and the rest
+ * of this month's budget, its lowest point, and when an account falls below zero and why. It
+ * starts from a balance the person gives.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { DashboardStackNavigation } from '../navigation/types';
+import { TextButton, useRecurring } from '../recurring';
+import { moneyText } from '../ui/moneyText';
+import { useSession } from '../state/Session';
+import { shortDayText } from '../../functions/src/shared/calendarDay';
+import { Fonts } from '../ui/Fonts';
+import { HeaderBar } from '../ui/HeaderBar';
+import { Palette } from '../ui/Palette';
+import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { belowZeroText } from './belowZeroText';
+import { ForecastChart } from './ForecastChart';
+import { postBelowZero } from './postBelowZero';
+import type { CashAccount } from './projectBalance';
+import { useForecast } from './useForecast';
+
+const BALANCE = /^-?\d+(\.\d{1,2})?$/;
+const STARTING = 'starting-balance';
+
+export function ForecastScreen() {
+  const navigation = useNavigation<DashboardStackNavigation>();
+  const { width } = useWindowDimensions();
+  const view = useRecurring(useSession().uid);
+  const [typed, setTyped] = useState('');
+  const [start, setStart] = useState<number | null>(null);
+  const [problem, setProblem] = useState<string | null>(null);
+  const accounts = useMemo<CashAccount[] | null>(
+    () => (start === null ? null : [{ id: STARTING, name: 'Your balance', balance: start }]),
+    [start],
+  );
+  const forecast = useForecast(view, accounts);
+
+  useEffect(() => {
+    if (forecast) void postBelowZero(forecast, view.today);
+  }, [forecast, view.today]);
+
+  function applyBalance() {
+    const text = typed.trim().replace(/^\$/, '').replace(/,/g, '');
+    if (!BALANCE.test(text)) {
+      setProblem('Enter a balance in dollars and cents, such as 1250.00.');
+      return;
+    }
+    setProblem(null);
+    setStart(Number(text));
+  }
+
+  return (
+    <SafeAreaView style={styles.root}>
+      <HeaderBar
+        title="FORECAST"
+        showLeft
+        leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
+        leftLabel="Back"
+        onLeftPress={() => navigation.navigate('Dashboard')}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.card}>
+          <Text style={styles.text}>
+            No linked checking or savings account: start from the balance you have today.
+          </Text>
+          <UnderlinedTextField
+            title="Starting balance"
+            value={typed}
+            onChangeText={(text) => {
+              setTyped(text);
+              setProblem(null);
+            }}
+            keyboardType="numbers-and-punctuation"
+            onSubmitEditing={applyBalance}
+          />
+          {problem !== null && (
+            <Text style={styles.problem} accessibilityRole="alert">
+              {problem}
+            </Text>
+          )}
+          <View style={styles.row}>
+            <TextButton primary title="Show forecast" onPress={applyBalance} />
+          </View>
+        </View>
+        {forecast && (
+          <>
+            {forecast.belowZero.map((fall) => (
+              <Text
+                key={`${fall.account}${fall.day}`}
+                style={styles.warning}
+                accessibilityRole="alert"
+              >
+                {belowZeroText(fall)}
+              </Text>
+            ))}
+            <View style={styles.card}>
+              <Text style={styles.heading} accessibilityRole="header">
+                Next 90 days
+              </Text>
+              <Text style={styles.text}>
+                {`Lowest point: ${moneyText(forecast.low.total, 'cents')} on ${shortDayText(forecast.low.day)}`}
+              </Text>
+              <ForecastChart
+                days={forecast.days}
+                low={forecast.low}
+                width={width - 64}
+                height={260}
+              />
+              <Text style={styles.note}>
+                {view.statuses.length === 0
+                  ? 'No recurring items yet: the forecast counts only this month’s budget.'
+                  : `From ${view.statuses.length} recurring ${view.statuses.length === 1 ? 'item' : 'items'} and this month’s budget left to spend.`}
+              </Text>
+            </View>
+          </>
+        )}
+        <View style={styles.row}>
+          <TextButton title="Recurring items" onPress={() => navigation.navigate('Recurring')} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: Palette.customButton.gradientPrimary },
+  body: { padding: 16, paddingBottom: 48 },
+  card: { backgroundColor: Palette.global.white, borderRadius: 12, padding: 16, marginBottom: 12 },
+  heading: { fontFamily: Fonts.PoppinsMedium, fontSize: 16, marginBottom: 4 },
+  text: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, marginBottom: 8 },
+  note: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: Palette.global.mutedText },
+  problem: { color: '#B00020', fontFamily: Fonts.PoppinsRegular, marginBottom: 8 },
+  warning: {
+    backgroundColor: '#FDECEA',
+    color: '#B00020',
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    borderRadius: 12,
+    padding: 12,
+    marginBottom: 12,
+  },
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+});

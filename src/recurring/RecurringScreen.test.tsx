@@ -1,0 +1,173 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+
+import type { RecurringLists, RecurringSeries } from '../services/recurring';
+import type { StoredRecord } from '../services/records';
+import { Provider as AppStoreProvider, useAppStore } from '../state/AppStore';
+import {
+  dayOfTime,
+  dayText,
+  shortDayText,
+  timeOfDay,
+} from '../../functions/src/shared/calendarDay';
+import { SessionProvider } from '../state/Session';
+import { MessageHost } from '../ui/MessageHost';
+import { RecurringScreen } from './RecurringScreen';
+
+const mockNavigation = { navigate: jest.fn() };
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
+jest.mock('../services/auth', () => ({
+  watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
+    report({ kind: 'verifiedEmail', uid: 'uid-1' });
+    return () => undefined;
+  },
+}));
+let mockDeliver: (lists: RecurringLists) => void = () => undefined;
+const mockSave = jest.fn((..._args: unknown[]) => ({ ok: true, value: undefined }));
+const mockDismiss = jest.fn((..._args: unknown[]) => ({ ok: true, value: undefined }));
+const mockDelete = jest.fn((..._args: unknown[]) => ({ ok: true, value: undefined }));
+jest.mock('../services/recurring', () => ({
+  ...jest.requireActual('../services/recurring'),
+  watchRecurring: (_uid: string, onLists: (lists: RecurringLists) => void) => {
+    mockDeliver = onLists;
+    return () => undefined;
+  },
+  saveSeries: (...args: unknown[]) => mockSave(...args),
+  dismissSeries: (...args: unknown[]) => mockDismiss(...args),
+  deleteSeries: (...args: unknown[]) => mockDelete(...args),
+}));
+
+const today = dayOfTime(Date.now());
+const record = (name: string, value: number, back: number, merchant: string): StoredRecord => ({
+  docId: `${merchant}-${back}`,
+  transaction_id: `${merchant}-${back}`,
+  name,
+  value,
+  color: '#2a9d8f',
+  date: timeOfDay(today - back),
+  merchant,
+});
+
+function Seed({ expenses }: { expenses: StoredRecord[] }) {
+  const { setMasterData } = useAppStore();
+  useEffect(() => setMasterData('expenses', expenses), [expenses, setMasterData]);
+  return <RecurringScreen />;
+}
+
+async function open(expenses: StoredRecord[], lists: RecurringLists) {
+  render(
+    <AppStoreProvider>
+      <SessionProvider>
+        <Seed expenses={expenses} />
+      </SessionProvider>
+      <MessageHost />
+    </AppStoreProvider>,
+  );
+  await act(async () => undefined);
+  act(() => mockDeliver(lists));
+}
+
+const button = (name: string | RegExp) => screen.getByRole('button', { name });
+const rent: RecurringSeries = {
+  id: 'rent-1',
+  name: 'Rent',
+  merchant: 'parkside apartments',
+  amount: 2100,
+  kind: 'expense',
+  cadence: 'monthly',
+  next: today + 2,
+  tolerance: 0.1,
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('RecurringScreen', () => {
+  const history = [
+    ...[90, 60, 30].map((back) => record('Subscriptions', 15.49, back, 'NETFLIX.COM')),
+    ...[70, 42, 14].map((back) => record('Fun', 30, back, 'Gym #12')),
+  ];
+
+  it('confirms one suggestion and turns another down, and hides what is already kept', async () => {
+    await open(history, {
+      series: [{ ...rent, id: 'gym', name: 'Gym', merchant: 'gym', amount: 31 }],
+      dismissed: [],
+    });
+    expect(screen.queryByText(/^Gym · \$30\.00/)).toBeNull();
+    const netflix = screen.getByText(/^NETFLIX\.COM · \$15\.49 monthly · next /);
+    fireEvent.press(button(`Confirm ${netflix.props.children}`));
+    expect(mockSave).toHaveBeenCalledWith(
+      'uid-1',
+      expect.objectContaining({ name: 'NETFLIX.COM', merchant: 'netflix com', amount: 15.49 }),
+      expect.any(Function),
+    );
+    expect(mockSave.mock.calls[0]![1]).not.toHaveProperty('seen');
+    fireEvent.press(button(`Not recurring: ${netflix.props.children}`));
+    expect(mockDismiss).toHaveBeenCalledWith(
+      'uid-1',
+      { merchant: 'netflix com', kind: 'expense', cadence: 'monthly', amount: 15.49 },
+      expect.any(Function),
+    );
+  });
+
+  it('does not suggest a series turned down before', async () => {
+    await open(history, {
+      series: [],
+      dismissed: [
+        { id: 'd', merchant: 'netflix com', kind: 'expense', cadence: 'monthly', amount: 15.49 },
+      ],
+    });
+    expect(screen.queryByText(/^NETFLIX/)).toBeNull();
+    expect(screen.getByText(/^Gym · \$30\.00 monthly/)).toBeTruthy();
+  });
+
+  it('makes an item by hand, saying what to fix first and writing nothing until then', async () => {
+    await open([], { series: [], dismissed: [] });
+    fireEvent.press(button('Add recurring item'));
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Phone');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '45.555');
+    fireEvent.press(button('Save recurring item'));
+    expect(screen.getByText('Enter an amount above $0, with at most two decimals.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Amount'), '45.50');
+    fireEvent.press(button('twice a month'));
+    fireEvent.changeText(screen.getByLabelText('Next date (YYYY-MM-DD)'), '2027-01-15');
+    fireEvent.press(button('Save recurring item'));
+    expect(screen.getByText(/^Enter the other day of the month/)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Other day of the month'), '31');
+    fireEvent.press(button('Utilities'));
+    expect(mockSave).not.toHaveBeenCalled();
+    fireEvent.press(button('Save recurring item'));
+    expect(mockSave.mock.calls[0]![1]).toEqual({
+      name: 'Phone',
+      merchant: 'phone',
+      amount: 45.5,
+      kind: 'expense',
+      cadence: 'semimonthly',
+      next: dayOfTime(new Date(2027, 0, 15).getTime()),
+      day: 15,
+      secondDay: 31,
+      budgetCategory: 'utilities',
+      tolerance: 0.1,
+    });
+    expect(screen.queryByLabelText('Name')).toBeNull();
+  });
+
+  it('edits an item under its id and merchant, and deletes one once asked', async () => {
+    await open([], { series: [rent], dismissed: [] });
+    expect(
+      screen.getByText(`Expense · $2,100.00 monthly · next ${shortDayText(today + 2)}`),
+    ).toBeTruthy();
+    fireEvent.press(button('Edit Rent'));
+    expect(screen.getByLabelText('Next date (YYYY-MM-DD)').props.value).toBe(dayText(today + 2));
+    fireEvent.changeText(screen.getByLabelText('Name'), 'Apartment');
+    fireEvent.press(button('Save recurring item'));
+    expect(mockSave.mock.calls[0]![1]).toMatchObject({
+      id: 'rent-1',
+      name: 'Apartment',
+      merchant: 'parkside apartments',
+    });
+    fireEvent.press(button('Delete Rent'));
+    expect(mockDelete).not.toHaveBeenCalled();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).pop()!);
+    expect(mockDelete).toHaveBeenCalledWith('uid-1', 'rent-1', expect.any(Function));
+  });
+});

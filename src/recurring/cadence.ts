@@ -1,0 +1,68 @@
+import type { Cadence, Schedule } from '../services/recurring';
+import {
+  type Day,
+  dayOfParts,
+  daysInMonth,
+  partsOfDay,
+} from '../../functions/src/shared/calendarDay';
+
+export { CADENCES, type Cadence, type Schedule } from '../services/recurring';
+
+/** How often, as the series texts say it: "Netflix · $15.49 monthly". */
+export const CADENCE_TEXT: Readonly<Record<Cadence, string>> = {
+  weekly: 'weekly',
+  biweekly: 'every two weeks',
+  semimonthly: 'twice a month',
+  monthly: 'monthly',
+  yearly: 'yearly',
+};
+
+/** About how many days one step takes, for the rough checks (a series that stopped, a bench). */
+export const CADENCE_DAYS: Readonly<Record<Cadence, number>> = {
+  weekly: 7,
+  biweekly: 14,
+  semimonthly: 15,
+  monthly: 30,
+  yearly: 365,
+};
+
+/** The day of the month in the given month, or the month's last day when it has fewer. */
+export function clampedDay(year: number, month: number, day: number): Day {
+  return dayOfParts(year, month, Math.min(day, daysInMonth(year, month)));
+}
+
+/** The due days of the schedule from its next day on, in order; endless, so take what you need. */
+export function* occurrences(schedule: Schedule): Generator<Day, never> {
+  const { cadence, next } = schedule;
+  if (cadence === 'weekly' || cadence === 'biweekly') {
+    const step = cadence === 'weekly' ? 7 : 14;
+    for (let day = next; ; day += step) yield day;
+  }
+  const start = partsOfDay(next);
+  const first = schedule.day ?? start.date;
+  if (cadence === 'yearly') {
+    for (let year = start.year; ; year += 1) yield clampedDay(year, start.month, first);
+  }
+  const days =
+    cadence === 'semimonthly'
+      ? [first, schedule.secondDay ?? Math.min(first + 15, 31)].sort((a, b) => a - b)
+      : [first];
+  for (let offset = 0; ; offset += 1) {
+    const year = start.year + Math.floor((start.month + offset) / 12);
+    const month = (start.month + offset) % 12;
+    for (const date of days) {
+      const day = clampedDay(year, month, date);
+      if (day >= next) yield day;
+    }
+  }
+}
+
+/** The schedule's due days from `from` through `to`. */
+export function occurrencesBetween(schedule: Schedule, from: Day, to: Day): Day[] {
+  const found: Day[] = [];
+  for (const day of occurrences(schedule)) {
+    if (day > to) break;
+    if (day >= from) found.push(day);
+  }
+  return found;
+}

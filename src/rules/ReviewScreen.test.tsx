@@ -1,0 +1,110 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderInStores, testRecord } from '../dashboard/testStores';
+import { ReviewScreen } from './ReviewScreen';
+
+jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: jest.fn() }) }));
+jest.mock('../services/auth', () => ({
+  watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
+    report({ kind: 'verifiedEmail', uid: 'uid-1' });
+    return () => undefined;
+  },
+}));
+const mockFile = jest.fn((..._: unknown[]) => ({ ok: true, value: undefined }));
+jest.mock('../services/recordFiling', () => ({
+  fileRecords: (...args: unknown[]) => mockFile(...args),
+}));
+const mockSaveRule = jest.fn((..._: unknown[]) => ({ ok: true, value: undefined }));
+jest.mock('../services/rules', () => ({
+  watchRules: (_uid: string, onList: (rules: object[]) => void) => {
+    onList([
+      {
+        id: '0',
+        order: 0,
+        match_field: 'name',
+        match_type: 'is',
+        match_text: 'Rent',
+        set_category: 'housing',
+      },
+    ]);
+    return () => undefined;
+  },
+  saveRule: (...args: unknown[]) => mockSaveRule(...args),
+}));
+
+const ride = testRecord('Travel', 14.2, {
+  merchant: 'Uber',
+  category: 'Travel › Taxi',
+  reviewed: false,
+  date: 2,
+});
+const earlier = testRecord('Travel', 9, { merchant: 'Uber', category: 'Travel › Taxi', date: 1 });
+const chosen = testRecord('Travel', 8, {
+  merchant: 'Uber',
+  budget_category: 'fun',
+  category_source: 'person',
+});
+const coffee = testRecord('Food and Drink', 4, {
+  merchant: 'Blue Cup',
+  category: 'Food and Drink',
+  reviewed: false,
+  date: 3,
+});
+
+function openReview() {
+  return renderInStores(<ReviewScreen />, {
+    masterData: { expenses: [ride, earlier, chosen, coffee], income: [] },
+  });
+}
+
+beforeEach(() => {
+  mockFile.mockClear();
+  mockSaveRule.mockClear();
+});
+
+describe('ReviewScreen', () => {
+  it('shows each unreviewed record with its category and why, and accepts one or all', () => {
+    openReview();
+    expect(screen.getByText('Auto · Bank: Travel')).toBeTruthy();
+    expect(screen.getByText('Food · Bank: Food and Drink')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Accept Blue Cup'));
+    expect(mockFile.mock.calls[0]![1]).toEqual([
+      { kind: 'expenses', docId: coffee.docId, fields: { reviewed: true } },
+    ]);
+    fireEvent.press(screen.getByText('Mark all reviewed'));
+    expect(
+      (mockFile.mock.calls[1]![1] as { docId: string }[]).map((filing) => filing.docId),
+    ).toEqual([coffee.docId, ride.docId]);
+  });
+
+  it('files a new category as the person’s, then offers the rule for the earlier records', () => {
+    openReview();
+    fireEvent.press(screen.getByLabelText('Change category of Uber'));
+    fireEvent.press(screen.getByLabelText('Auto'));
+    expect(mockFile.mock.calls[0]![1]).toEqual([
+      {
+        kind: 'expenses',
+        docId: ride.docId,
+        fields: { budget_category: 'auto', category_source: 'person', reviewed: true },
+      },
+    ]);
+    expect(screen.getByText('Always file “Uber” as Auto?')).toBeTruthy();
+    expect(screen.getByText('1 earlier record matches.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Apply'));
+    expect(mockSaveRule.mock.calls[0]![1]).toEqual({
+      id: '1',
+      order: 1,
+      match_field: 'merchant',
+      match_type: 'contains',
+      match_text: 'Uber',
+      set_category: 'auto',
+    });
+    expect(mockFile.mock.calls[1]![1]).toEqual([
+      {
+        kind: 'expenses',
+        docId: earlier.docId,
+        fields: { budget_category: 'auto', category_source: 'rule', rule_id: '1' },
+      },
+    ]);
+  });
+});

@@ -1,0 +1,85 @@
+/**
+ * "To review": what the bank syncs added that the person has not looked at yet, each with its
+ * category and why it has it. One tap accepts a record, a new category accepts it too, and
+ * "Mark all reviewed" empties the list.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useMemo } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAppStore } from '../state/AppStore';
+import { useSession } from '../state/Session';
+import { Fonts } from '../ui/Fonts';
+import { HeaderBar } from '../ui/HeaderBar';
+import { Palette } from '../ui/Palette';
+import { recordsToReview, type ReviewItem } from './reviewList';
+import { ReviewRow } from './ReviewRow';
+import { useReviewActions } from './useReviewActions';
+import { useRules } from './useRules';
+
+const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
+
+export function ReviewScreen() {
+  const navigation = useNavigation();
+  const { uid } = useSession();
+  const { state } = useAppStore();
+  const rules = useRules(uid);
+  const items = useMemo(() => recordsToReview(state.user.masterData), [state.user.masterData]);
+  const { accept, chooseCategory } = useReviewActions(uid, rules);
+  const acceptOne = useCallback((item: ReviewItem) => accept([item]), [accept]);
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient colors={HEADER_GRADIENT} style={styles.top}>
+        <SafeAreaView edges={['top']}>
+          <HeaderBar
+            title="TO REVIEW"
+            showLeft
+            leftLabel="Back"
+            leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
+            onLeftPress={() => navigation.goBack()}
+          />
+          {items.length > 0 && (
+            <Pressable accessibilityRole="button" onPress={() => accept(items)} style={styles.all}>
+              <Text style={styles.allText}>Mark all reviewed</Text>
+            </Pressable>
+          )}
+        </SafeAreaView>
+      </LinearGradient>
+      {items.length === 0 ? (
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>Nothing to review</Text>
+        </View>
+      ) : (
+        <FlatList
+          data={items}
+          keyExtractor={(item) => item.record.docId}
+          renderItem={({ item }) => (
+            <ReviewRow item={item} rules={rules} onAccept={acceptOne} onChoose={chooseCategory} />
+          )}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.global.white },
+  top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30, paddingBottom: 12 },
+  all: {
+    alignSelf: 'center',
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: Palette.global.white,
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+  },
+  allText: { fontFamily: Fonts.PoppinsMedium, fontSize: 13, color: Palette.global.white },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 16, color: '#4B4B4B' },
+  list: { paddingBottom: 40 },
+});

@@ -1,0 +1,1 @@
+export { ReviewEntry } from './ReviewEntry';

@@ -1,0 +1,270 @@
+import {
+  collection,
+  deleteDoc,
+  doc,
+  onSnapshot,
+  setDoc,
+  type DocumentData,
+} from 'firebase/firestore';
+
+import { type Day, dayOfText, dayText } from '../../functions/src/shared/calendarDay';
+import {
+  AMOUNT_LIMIT,
+  EARLIEST_DAY_TEXT,
+  LATEST_DAY_TEXT,
+  SERIES_TOLERANCE_MOST,
+  TEXT_LIMITS,
+} from '../../functions/src/shared/limits';
+import { firebaseServices } from './firebase';
+import { log } from './log';
+import { randomId } from './randomId';
+import { failedWith, failureText, type Result } from './result';
+import { toServiceFailure } from './serviceFailure';
+
+// The account's recurring bills and income under financial_data/{uid}/recurring/{id}, and the
+// suggestions it turned down under financial_data/{uid}/recurring_dismissed/{id}: one document
+// each, so two devices never overwrite each other's series. Days are stored as "2027-01-03"
+// calendar texts, the same day in every zone.
+
+export const CADENCES = ['weekly', 'biweekly', 'semimonthly', 'monthly', 'yearly'] as const;
+export type Cadence = (typeof CADENCES)[number];
+
+export const SERIES_KINDS = ['expense', 'income'] as const;
+export type SeriesKind = (typeof SERIES_KINDS)[number];
+
+/** The budget rows a series may count against. */
+export const SERIES_CATEGORIES = [
+  'housing',
+  'utilities',
+  'hoa',
+  'food',
+  'subscriptions',
+  'auto',
+  'fun',
+  'savings',
+  'other',
+] as const;
+
+/**
+ * When a series falls due. Month-based cadences keep their days of the month (`day`, and
+ * `secondDay` twice a month; 31 means the month's last day), so a bill on the 31st comes back to
+ * the 31st after February's 28th.
+ */
+export interface Schedule {
+  cadence: Cadence;
+  /** The first due day. */
+  next: Day;
+  /** Day of the month (1-31); the next day's own when absent. */
+  day?: number;
+  /** Twice a month: the other day of the month (1-31). */
+  secondDay?: number;
+}
+
+/** A recurring bill or income, confirmed from a suggestion or made by hand. */
+export interface RecurringSeries extends Schedule {
+  id: string;
+  name: string;
+  /** The normalised merchant its transactions carry. */
+  merchant: string;
+  amount: number;
+  kind: SeriesKind;
+  /** The share an amount may differ from `amount` and still belong to the series. */
+  tolerance: number;
+  budgetCategory?: string;
+  /** The bank account its transactions come from, when they all came from one. */
+  accountId?: string;
+}
+
+/** A suggestion the person turned down, kept so it is not suggested again. */
+export interface DismissedSeries {
+  id: string;
+  merchant: string;
+  kind: SeriesKind;
+  cadence: Cadence;
+  amount: number;
+}
+
+export function recurringPath(uid: string): string {
+  return `financial_data/${uid}/recurring`;
+}
+
+export function dismissedPath(uid: string): string {
+  return `financial_data/${uid}/recurring_dismissed`;
+}
+
+const isDayOfMonth = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 31;
+const isOneOf = <T extends string>(list: readonly T[], value: unknown): value is T =>
+  (list as readonly unknown[]).includes(value);
+
+/** Why the series cannot be kept, in a sentence, or null. */
+export function invalidSeries(series: Omit<RecurringSeries, 'id'>): string | null {
+  const name = series.name.trim();
+  if (name === '' || series.name.length > TEXT_LIMITS.seriesName) {
+    return `A name has 1 to ${TEXT_LIMITS.seriesName} characters.`;
+  }
+  if (!(series.amount > 0 && series.amount < AMOUNT_LIMIT)) {
+    return 'The amount is more than $0 and less than $1,000,000,000,000.';
+  }
+  if (!isOneOf(CADENCES, series.cadence)) return 'Choose how often it comes.';
+  if (!isOneOf(SERIES_KINDS, series.kind)) return 'Choose expense or income.';
+  if (
+    series.budgetCategory !== undefined &&
+    !isOneOf(SERIES_CATEGORIES as readonly string[], series.budgetCategory)
+  ) {
+    return 'Choose a budget category.';
+  }
+  const next = dayText(series.next);
+  if (!(next >= EARLIEST_DAY_TEXT && next < LATEST_DAY_TEXT)) return 'The next date is not valid.';
+  if (series.day !== undefined && !isDayOfMonth(series.day))
+    return 'A day of the month is 1 to 31.';
+  if (series.secondDay !== undefined && !isDayOfMonth(series.secondDay)) {
+    return 'A day of the month is 1 to 31.';
+  }
+  if (series.merchant.length > TEXT_LIMITS.seriesMerchant) return 'The merchant name is too long.';
+  if (!(series.tolerance >= 0 && series.tolerance <= SERIES_TOLERANCE_MOST)) {
+    return 'The amount tolerance is not valid.';
+  }
+  return null;
+}
+
+function storedSeries(series: Omit<RecurringSeries, 'id'>): DocumentData {
+  return {
+    name: series.name.trim(),
+    merchant: series.merchant,
+    amount: series.amount,
+    kind: series.kind,
+    cadence: series.cadence,
+    next: dayText(series.next),
+    tolerance: series.tolerance,
+    ...(series.day === undefined ? {} : { day: series.day }),
+    ...(series.secondDay === undefined ? {} : { second_day: series.secondDay }),
+    ...(series.budgetCategory === undefined ? {} : { budget_category: series.budgetCategory }),
+    ...(series.accountId === undefined ? {} : { account_id: series.accountId }),
+  };
+}
+
+/** A stored series as the app uses it; null for a document of another shape. */
+export function seriesOf(id: string, data: DocumentData): RecurringSeries | null {
+  const next = typeof data.next === 'string' ? dayOfText(data.next) : null;
+  const { name, merchant, amount, kind, cadence, tolerance } = data;
+  if (next === null || typeof name !== 'string' || typeof merchant !== 'string') return null;
+  if (typeof amount !== 'number' || !isOneOf(SERIES_KINDS, kind) || !isOneOf(CADENCES, cadence)) {
+    return null;
+  }
+  return {
+    id,
+    name,
+    merchant,
+    amount,
+    kind,
+    cadence,
+    next,
+    tolerance: typeof tolerance === 'number' ? tolerance : 0.1,
+    ...(isDayOfMonth(data.day) ? { day: data.day } : {}),
+    ...(isDayOfMonth(data.second_day) ? { secondDay: data.second_day } : {}),
+    ...(typeof data.budget_category === 'string' ? { budgetCategory: data.budget_category } : {}),
+    ...(typeof data.account_id === 'string' ? { accountId: data.account_id } : {}),
+  };
+}
+
+function dismissedOf(id: string, data: DocumentData): DismissedSeries | null {
+  const { merchant, kind, cadence, amount } = data;
+  if (typeof merchant !== 'string' || typeof amount !== 'number') return null;
+  if (!isOneOf(SERIES_KINDS, kind) || !isOneOf(CADENCES, cadence)) return null;
+  return { id, merchant, kind, cadence, amount };
+}
+
+export interface RecurringLists {
+  series: RecurringSeries[];
+  dismissed: DismissedSeries[];
+}
+
+/**
+ * Follows the account's series and dismissed suggestions; every snapshot hands over both lists,
+ * null until each has arrived once. A listener error is logged and the lists keep their last
+ * content. Returns the handle that ends both listeners.
+ */
+export function watchRecurring(uid: string, onLists: (lists: RecurringLists) => void): () => void {
+  const db = firebaseServices().db;
+  let series: RecurringSeries[] | null = null;
+  let dismissed: DismissedSeries[] | null = null;
+  const hand = () => {
+    if (series && dismissed) onLists({ series, dismissed });
+  };
+  const failed = (error: unknown) => log('Get recurring collection error ==>>', error);
+  const stops = [
+    onSnapshot(
+      collection(db, recurringPath(uid)),
+      (snapshot) => {
+        series = snapshot.docs
+          .map((document) => seriesOf(document.id, document.data()))
+          .filter((each): each is RecurringSeries => each !== null);
+        hand();
+      },
+      failed,
+    ),
+    onSnapshot(
+      collection(db, dismissedPath(uid)),
+      (snapshot) => {
+        dismissed = snapshot.docs
+          .map((document) => dismissedOf(document.id, document.data()))
+          .filter((each): each is DismissedSeries => each !== null);
+        hand();
+      },
+      failed,
+    ),
+  ];
+  return () => stops.forEach((stop) => stop());
+}
+
+/** Called with the sentence when the server refuses a write the lists already showed. */
+export type RefusalHandler = (sentence: string) => void;
+
+// Not awaited: offline the write waits in the store's queue while the listeners show it.
+function started(write: () => Promise<void>, onRefused: RefusalHandler): Result<void> {
+  try {
+    write().catch((error: unknown) => {
+      const failure = toServiceFailure(error);
+      log('Recurring item not saved ==>>', failureText(failure));
+      onRefused(failure.message);
+    });
+    return { ok: true, value: undefined };
+  } catch (error) {
+    return { ok: false, failure: toServiceFailure(error) };
+  }
+}
+
+/** Keeps the series: a new one when `id` is absent, else over the one of that id. */
+export function saveSeries(
+  uid: string,
+  series: Omit<RecurringSeries, 'id'> & { id?: string },
+  onRefused: RefusalHandler,
+): Result<void> {
+  const invalid = invalidSeries(series);
+  if (invalid) return failedWith('invalid-argument', invalid);
+  const ref = doc(firebaseServices().db, recurringPath(uid), series.id ?? randomId());
+  return started(() => setDoc(ref, storedSeries(series)), onRefused);
+}
+
+export function deleteSeries(uid: string, id: string, onRefused: RefusalHandler): Result<void> {
+  const ref = doc(firebaseServices().db, recurringPath(uid), id);
+  return started(() => deleteDoc(ref), onRefused);
+}
+
+/** Keeps a turned-down suggestion, so detection does not offer it again. */
+export function dismissSeries(
+  uid: string,
+  series: Omit<DismissedSeries, 'id'>,
+  onRefused: RefusalHandler,
+): Result<void> {
+  if (series.merchant.length > TEXT_LIMITS.seriesMerchant || !(series.amount > 0)) {
+    return failedWith('invalid-argument', 'This suggestion cannot be kept.');
+  }
+  const ref = doc(firebaseServices().db, dismissedPath(uid), randomId());
+  const { merchant, kind, cadence, amount } = series;
+  return started(
+    () => setDoc(ref, { merchant, kind, cadence, amount, dismissed_at: Date.now() }),
+    onRefused,
+  );
+}
