@@ -65,7 +65,7 @@ describe('the month’s budget', () => {
       expect(await notifications()).toEqual([
         { title: 'Food budget', body: 'Food: $412.50 of $500.00 spent (82 %)' },
       ]);
-      await button(page, "This month's budget").click();
+      await shown(page.getByRole('button', { name: /^This month's budget/ })).click();
       await shown(page.getByRole('button', { name: 'Food: Left $87.50' })).waitFor();
       await shown(page.getByText('Left to spend: $87.50')).waitFor();
       await shown(page.getByText(/^\$[\d.,]+ (a day for the \d+ days left|for today)/)).waitFor();
@@ -84,7 +84,7 @@ describe('the month’s budget', () => {
       await button(page, 'Expenses').click();
       await addExpense(page, 'Cash', '20', 'Uncategorized');
       await button(page, 'Back').click();
-      await button(page, "This month's budget").click();
+      await shown(page.getByRole('button', { name: /^This month's budget/ })).click();
       await shown(page.getByRole('button', { name: 'Food: Over $12.50' })).waitFor();
       await shown(page.getByText('Over budget by $32.50')).waitFor();
       await screenshot(page, 'budget-over');
@@ -110,7 +110,7 @@ describe('the month’s budget', () => {
       await button(page, 'SAVE').click();
       await page.getByRole('radio', { name: /^Groceries / }).waitFor({ state: 'detached' });
       await button(page, 'Back').click();
-      await button(page, "This month's budget").click();
+      await shown(page.getByRole('button', { name: /^This month's budget/ })).click();
       await shown(page.getByRole('button', { name: 'Food: Left $400' })).waitFor();
       // The switch follows the account's setting, which the store's listener brings back.
       await shown(page.getByRole('switch', { name: 'Roll over Food' })).click();

@@ -33,9 +33,9 @@ export function DashboardBudget({ selected, onOpen }: DashboardBudgetProps) {
 
   const closest = closestToLimit(figures);
   return (
+    // Named by what it shows: its title and each row's Left.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="This month's budget"
       onPress={() => onOpen(monthKeyOf(selected))}
       style={styles.card}
     >
