@@ -244,8 +244,9 @@ export const sandbox = endpoint(
 const webhookKeys: KeyCache = new Map();
 
 // Plaid calls this one, not the app: no ID token, but Plaid's signature over the body.
+// No browser calls it: `cors: false` answers no site's preflight, locally as in production.
 export const plaidWebhook = onRequest(
-  { secrets: [plaidClientId, plaidSecret], timeoutSeconds: 300 },
+  { cors: false, secrets: [plaidClientId, plaidSecret], timeoutSeconds: 300 },
   async (request, response) => {
     const target = plaidTarget(plaidEnvironment.value(), plaidBasePath.value());
     const answer =

@@ -2,8 +2,9 @@ import { randomUUID } from 'node:crypto';
 
 import type { AccountBase, RemovedTransaction, Transaction } from 'plaid';
 
-import { carryOver, type StoredRecord } from './pendingCarryOver';
+import { isDocumentId } from './documentId';
 import { type AccountFiling, type FiledFields, fileSyncedRecords } from './fileSyncedRecords';
+import { carryOver, type StoredRecord } from './pendingCarryOver';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidErrorCode } from './plaidFailure';
 import {
@@ -114,6 +115,8 @@ export interface SyncOptions {
 export type SyncOutcome =
   | { status: 'synced'; added: number; modified: number; removed: number; skipped: number }
   | { status: 'missing' | 'busy' }
+  /** The id can name no document: no item could have it. */
+  | { status: 'invalid' }
   | { status: 'failed'; error: unknown };
 
 export type Change =
@@ -261,7 +264,14 @@ export async function syncItem(
     sleep: options.sleep ?? defaultSleep,
     waitMs: options.waitMs ?? 60_000,
   };
-  const taken = await takeLease(store, itemId, settled);
+  if (!isDocumentId(itemId)) return { status: 'invalid' };
+  let taken: LeaseAnswer;
+  try {
+    taken = await takeLease(store, itemId, settled);
+  } catch (error) {
+    // Nothing was taken, so there is nothing to give back.
+    return { status: 'failed', error };
+  }
   if (taken.status !== 'taken') return { status: taken.status };
   const { lease } = taken;
   try {

@@ -1,4 +1,5 @@
 import { type Answer, errorAnswer } from './answer';
+import { invalidId } from './documentId';
 import type { BankStore, StoredItem } from './firestoreBankStore';
 import { ownedItem } from './ownedItem';
 import { isSyncDue } from './shared/bankFreshness';
@@ -14,6 +15,8 @@ export function syncAnswer(itemId: string, outcome: SyncOutcome): Answer {
     }
     case 'busy':
       return errorAnswer(409, 'API_ERROR', 'SYNC_IN_PROGRESS', 'the bank is being synced already');
+    case 'invalid':
+      return invalidId('item_id');
     case 'missing':
       return errorAnswer(403, 'INVALID_INPUT', 'ITEM_NOT_FOUND', 'the bank was removed');
     case 'failed': {

@@ -10,6 +10,7 @@ import {
 import { ThisMonthScreen } from '../budget/screens';
 import { ForecastScreen } from '../forecast/screens';
 import { RecurringScreen } from '../recurring/screens';
+import { ImportScreen } from '../import/screens';
 import { ReviewScreen } from '../rules/screens';
 import { headerlessStackOptions } from './stackOptions';
 import type { DashboardStackParamList } from './types';
@@ -17,8 +18,8 @@ import type { DashboardStackParamList } from './types';
 const Stack = createStackNavigator<DashboardStackParamList>();
 
 /**
- * The dashboard, its trackers, the month's budget, recurring items and forecast; each screen draws
- * its own header.
+ * The dashboard, its trackers, the month's budget, recurring items, forecast and the import from
+ * a file; each screen draws its own header.
  */
 export function DashboardStack() {
   return (
@@ -32,6 +33,7 @@ export function DashboardStack() {
       <Stack.Screen name="Review" component={ReviewScreen} />
       <Stack.Screen name="Recurring" component={RecurringScreen} />
       <Stack.Screen name="Forecast" component={ForecastScreen} />
+      <Stack.Screen name="ImportFile" component={ImportScreen} />
     </Stack.Navigator>
   );
 }

@@ -58,6 +58,7 @@ export type DashboardStackParamList = {
   Review: undefined;
   Recurring: undefined;
   Forecast: undefined;
+  ImportFile: undefined;
 };
 
 // Sub-goal screens find their handler from the goal kind, so no function travels in params.

@@ -192,3 +192,25 @@ export function changeBank(
     removed,
   };
 }
+
+/**
+ * Writes the bank's changes into the change log of each item of it, for the accounts the item
+ * shares (`accountOf` names a transaction's bank account). A transaction the bank removes keeps its
+ * last state in the item's earlier entries of it, so an item that had not read them yet (a first
+ * sync after the removal) reads it added and then removed, as a log tells it, rather than an entry
+ * whose transaction is gone.
+ */
+export function logBankChanges(items, changes, before, accountOf) {
+  const gone = new Set(changes.removed);
+  for (const item of items) {
+    const shared = (key) => item.accounts.includes(accountOf(key));
+    for (const entry of item.log) {
+      if (gone.has(entry.key) && !entry.transaction) entry.transaction = before.get(entry.key);
+    }
+    for (const key of changes.removed.filter(shared)) {
+      item.log.push({ change: 'removed', key, transaction: before.get(key) });
+    }
+    for (const key of changes.modified.filter(shared)) item.log.push({ change: 'modified', key });
+    for (const key of changes.added.filter(shared)) item.log.push({ change: 'added', key });
+  }
+}

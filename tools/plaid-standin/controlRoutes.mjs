@@ -1,4 +1,4 @@
-import { changeBank, openAccount } from './bankLedger.mjs';
+import { changeBank, logBankChanges, openAccount } from './bankLedger.mjs';
 import { readFaults } from './faults.mjs';
 import { invalidInput, invalidRequest } from './plaidError.mjs';
 import { plaidRoutes } from './plaidRoutes.mjs';
@@ -14,6 +14,17 @@ export const controlRoutes = {
   '/standin/faults'(state, body) {
     state.faults = readFaults(body, Object.keys(plaidRoutes));
     return { faults: state.faults.length };
+  },
+
+  /**
+   * Signs `body` with the stand-in's webhook key and posts it to `url`, as Plaid posts its
+   * webhooks: a test's way to send a verified webhook Plaid itself never would (an odd item id).
+   */
+  async '/standin/webhooks'(state, body) {
+    if (typeof body.url !== 'string' || typeof body.body !== 'object' || body.body === null) {
+      throw invalidRequest('INVALID_FIELD', 'url must be a text and body an object');
+    }
+    return { status: await sendWebhook(state.signingKey, body.url, body.body) };
   },
 
   /** Every bank back to its seeded history, for the items linked from now on; no fault queued. */
@@ -120,14 +131,7 @@ async function changeBankRoute(state, body, institutionId) {
   const changes = changeBank(bank, asked, state.today());
   const items = itemsOf(state, institutionId);
   const accountOf = (key) => (bank.transactions.get(key) ?? before.get(key)).account_id;
-  for (const item of items) {
-    const shared = (key) => item.accounts.includes(accountOf(key));
-    for (const key of changes.removed.filter(shared)) {
-      item.log.push({ change: 'removed', key, transaction: before.get(key) });
-    }
-    for (const key of changes.modified.filter(shared)) item.log.push({ change: 'modified', key });
-    for (const key of changes.added.filter(shared)) item.log.push({ change: 'added', key });
-  }
+  logBankChanges(items, changes, before, accountOf);
   const statuses = await notifyItems(state, items, (item) =>
     transactionsWebhook(item, 'SYNC_UPDATES_AVAILABLE'),
   );

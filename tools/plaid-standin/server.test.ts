@@ -101,16 +101,22 @@ function expectPlaidError(answer: { status: number; body: Json }, type: string, 
 }
 
 describe('the seeded institution', () => {
-  it('pages 1,200 distinct transactions over two years, newest first', async () => {
+  it('pages 1,200 distinct transactions over two years (a yearly fee three), newest first', async () => {
     const accessToken = await linkItem();
     const transactions = await allPages(accessToken, 500);
     expect(transactions).toHaveLength(1200);
     expect(new Set(transactions.map((t) => t.transaction_id)).size).toBe(1200);
     const dates = transactions.map((t) => t.date as string);
     expect([...dates].sort().reverse()).toEqual(dates);
-    const spanDays = (Date.parse(dates[0]!) - Date.parse(dates[dates.length - 1]!)) / 86400000;
-    expect(spanDays).toBeGreaterThan(700);
-    expect(spanDays).toBeLessThan(730);
+    const span = (list: Json[]) =>
+      (Date.parse(list[0]!.date) - Date.parse(list[list.length - 1]!.date)) / 86400000;
+    const fee = transactions.filter((t) => t.name === 'Annual Card Fee');
+    const rest = transactions.filter((t) => t.name !== 'Annual Card Fee');
+    expect(span(rest)).toBeGreaterThan(700);
+    expect(span(rest)).toBeLessThan(730);
+    expect(fee).toHaveLength(3);
+    expect(span(fee)).toBeGreaterThan(728);
+    expect(span(fee)).toBeLessThan(733);
     const amounts = transactions.map((t) => t.amount as number);
     expect(amounts).toEqual(expect.arrayContaining([0, 12.5, -40]));
     expect(amounts.filter((amount) => amount > 0).length).toBeGreaterThan(800);
@@ -507,6 +513,47 @@ describe('link sessions and webhooks', () => {
   it('refuses bank changes that are not whole numbers', async () => {
     expectPlaidError(await changeBank({ add: -1 }), 'INVALID_REQUEST', 'INVALID_FIELD');
     expectPlaidError(await changeBank({ add: 1 }, 'ins_1'), 'INVALID_INPUT', 'INVALID_INSTITUTION');
+  });
+});
+
+describe("an item's change log", () => {
+  /** What an item holds after applying every page it read: its transactions by id. */
+  const fold = (view: Map<string, Json>, pages: Awaited<ReturnType<typeof syncAll>>) => {
+    for (const transaction of [...pages.added, ...pages.modified]) {
+      view.set(transaction.transaction_id, transaction);
+    }
+    for (const { transaction_id } of pages.removed) view.delete(transaction_id);
+  };
+  // Items of one bank carry their own ids: compare the money itself.
+  const money = (transactions: Iterable<Json>) =>
+    [...transactions].map(({ name, amount, date }) => `${date} ${name} ${amount}`).sort();
+
+  it.each<[string, (Json | 'sync')[]]>([
+    ['a removal before the first sync', [{ remove: 1 }, 'sync']],
+    ['a removal after the first sync', ['sync', { remove: 1 }, 'sync']],
+    ['an addition before the first sync', [{ add: 2 }, 'sync']],
+    ['a correction before the first sync', [{ modify: 1 }, 'sync']],
+    ['all three before the first sync', [{ add: 2, modify: 1, remove: 2 }, 'sync']],
+    ['an addition removed again before the first sync', [{ add: 1 }, { remove: 1 }, 'sync']],
+    [
+      'a removal of a corrected one after the first sync',
+      ['sync', { modify: 1 }, { remove: 1 }, 'sync'],
+    ],
+  ])('%s: the item ends with what the bank holds', async (_, steps) => {
+    const accessToken = await linkItem(standIn.url, 'ins_109511');
+    const view = new Map<string, Json>();
+    let cursor = '';
+    for (const step of steps) {
+      if (step === 'sync') {
+        const pages = await syncAll(accessToken, cursor, 15);
+        fold(view, pages);
+        cursor = pages.cursor;
+      } else {
+        expect((await changeBank(step)).status).toBe(200);
+      }
+    }
+    const fresh = await syncAll(await linkItem(standIn.url, 'ins_109511'));
+    expect(money(view.values())).toEqual(money(fresh.added));
   });
 });
 
