@@ -29,7 +29,7 @@ const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 
 // The journeys that take them, and the pictures the README shows, in its order.
 const JOURNEYS = ['appStart', 'account', 'dashboard', 'recordCorrections', 'planning', 'budget'];
-const BANK_JOURNEY = 'banklink';
+const BANK_JOURNEYS = ['banklink', 'bankTrust'];
 const PICTURES = [
   'introduction',
   'account-sign-in',
@@ -63,6 +63,13 @@ const BANK_PICTURES = [
   'plaid-imported',
   'plaid-bank-list',
   'plaid-remove-bank',
+  'bank-balances',
+  'bank-pending',
+  'bank-posted',
+  'bank-needs-sign-in',
+  'bank-new-accounts',
+  'bank-balance-difference',
+  'bank-stale',
 ];
 
 function run(command, args, options = {}) {
@@ -91,7 +98,7 @@ async function main() {
   const pictures = [...PICTURES];
   if (hasBackend) {
     await startPlaidStandIn({ quiet: true });
-    journeys.push(BANK_JOURNEY);
+    journeys.push(...BANK_JOURNEYS);
     pictures.push(...BANK_PICTURES);
   }
 
