@@ -28,7 +28,7 @@ const DOCS = join(ROOT, 'docs/screenshots');
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 
 // The journeys that take them, and the pictures the README shows, in its order.
-const JOURNEYS = ['appStart', 'account', 'dashboard', 'recordCorrections', 'planning', 'budget'];
+const JOURNEYS = ['appStart', 'account', 'dashboard', 'recordCorrections', 'planning', 'budget', 'layout'];
 const BANK_JOURNEYS = ['banklink', 'bankTrust'];
 const PICTURES = [
   'introduction',
@@ -57,6 +57,9 @@ const PICTURES = [
   'budget-over',
   'budget-uncategorized',
   'budget-rollover',
+  ...['dashboard', 'tracker', 'budget', 'profile', 'bank'].flatMap((screen) =>
+    ['layout', 'dark'].flatMap((mode) => [412, 1440].map((width) => `${mode}-${screen}-${width}`)),
+  ),
 ];
 const BANK_PICTURES = [
   'plaid-link-standin-banks',

@@ -165,7 +165,7 @@ export function BudgetScreen({ initialMonth }: BudgetScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.global.white },
+  screen: { flex: 1, backgroundColor: Palette.theme.background },
   top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30, paddingBottom: 20 },
   summary: { alignItems: 'center', paddingHorizontal: 16 },
   headline: { fontFamily: Fonts.PoppinsMedium, fontSize: 22, color: Palette.global.white },

@@ -23,7 +23,7 @@ import { useQuestionStore } from '../state/QuestionStore';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
-import { MONTH_TEXT, MonthSelector } from '../ui/MonthSelector';
+import { MonthSelector } from '../ui/MonthSelector';
 import { Palette } from '../ui/Palette';
 import { useContentWidth } from '../ui/useLayout';
 import { AddIncomeChoice } from './AddIncomeChoice';
@@ -38,6 +38,8 @@ import { useDashboardRecords } from './useDashboardRecords';
 
 const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
 const SPLASH_MS = 1000;
+// Dark enough to read on white; the palette's lighter drop-down grey is not.
+const MONTH_TEXT = Palette.theme.secondaryText;
 const TWO_COLUMNS_FROM = 720;
 const CHART_WIDEST = 480;
 const CHART_MONTHS = 6;
@@ -160,7 +162,7 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.global.white },
+  screen: { flex: 1, backgroundColor: Palette.theme.background },
   content: { paddingBottom: 32 },
   top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30, paddingBottom: 24 },
   belowTop: { flexDirection: 'row', alignItems: 'center' },

@@ -12,10 +12,10 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 
 import { Fonts } from './Fonts';
 import { MonthPicker } from './MonthPicker';
+import { Palette } from './Palette';
 
 const EARLIEST = new Date(1990, 1, 1);
-// Dark enough to read on white; the palette's lighter drop-down grey is not.
-export const MONTH_TEXT = '#4B4B4B';
+const MONTH_TEXT = Palette.theme.secondaryText;
 
 /** "MM-YYYY" of the month holding `date`, as the selector shows it. */
 export function monthLabel(date: Date): string {
