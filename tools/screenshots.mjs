@@ -28,7 +28,15 @@ const DOCS = join(ROOT, 'docs/screenshots');
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 
 // The journeys that take them, and the pictures the README shows, in its order.
-const JOURNEYS = ['appStart', 'account', 'dashboard', 'recordCorrections', 'planning', 'budget', 'layout'];
+const JOURNEYS = [
+  'appStart',
+  'account',
+  'dashboard',
+  'recordCorrections',
+  'planning',
+  'budget',
+  'layout',
+];
 const BANK_JOURNEYS = ['banklink', 'bankTrust'];
 const PICTURES = [
   'introduction',
