@@ -85,7 +85,10 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     padding: 16,
     borderRadius: 12,
-    backgroundColor: '#F3F7F8',
+    borderWidth: 1,
+    // On white, so the muted notes keep their contrast.
+    borderColor: '#D5E0E3',
+    backgroundColor: Palette.global.white,
   },
   title: { fontFamily: Fonts.PoppinsMedium, fontSize: 16, marginBottom: 6 },
   late: { fontFamily: Fonts.PoppinsMedium, fontSize: 13, color: '#B00020', marginBottom: 4 },
