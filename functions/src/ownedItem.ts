@@ -1,5 +1,6 @@
-import { type Answer, errorAnswer, requireTexts } from './answer';
+import { type Answer, errorAnswer, requireBody } from './answer';
 import { invalidId, isDocumentId } from './documentId';
+import { ItemRequestSchema } from './shared/schemas';
 import type { BankStore, StoredItem } from './firestoreBankStore';
 
 /** The item the body names, when the signed-in account linked it; a 403 otherwise. */
@@ -8,7 +9,7 @@ export async function ownedItem(
   uid: string,
   body: unknown,
 ): Promise<{ status: 'ok'; item: StoredItem } | { status: 'refused'; answer: Answer }> {
-  const fields = requireTexts(body, ['item_id']);
+  const fields = requireBody(body, ItemRequestSchema);
   if (fields.status === 'refused') return fields;
   if (!isDocumentId(fields.data.item_id))
     return { status: 'refused', answer: invalidId('item_id') };

@@ -3,11 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderInStores } from '../dashboard/testStores';
 import type { LinkedBank } from '../services/banks';
-import { setLogSink } from '../services/log';
 import type { Result } from '../services/result';
 import { settings } from '../services/settings';
 import { resetMessages } from '../ui/messageCenter';
 import { PlaidScreen } from './PlaidScreen';
+import { captureLog } from '../../tools/testing/captureLog';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
@@ -42,8 +42,7 @@ type Reply =
   { status?: number; body: object } | 'network' | 'not json' | (() => Promise<{ body: object }>);
 let replies: Record<string, Reply>;
 let requests: { path: string; init: RequestInit }[];
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLog();
 
 function answer(text: string, status = 200) {
   return { ok: status < 400, status, json: async () => JSON.parse(text) } as Response;
@@ -68,8 +67,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   requests = [];
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
   replies = {
     '/getLinkToken': { body: { link_token: LINK_TOKEN } },
     '/sandbox/public_token/create': { body: { public_token: PUBLIC_TOKEN } },
@@ -91,10 +88,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  restoreLog();
-  act(() => resetMessages());
-});
+afterEach(() => act(() => resetMessages()));
 
 const button = (name: string) => screen.getByRole('button', { name });
 const paths = () => requests.map((request) => request.path);

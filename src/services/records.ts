@@ -14,9 +14,11 @@ import {
 
 import type { BudgetCategory, CategorySource } from '../../functions/src/shared/budgetCategory';
 import { isStoredAmount, isStoredTime, TEXT_LIMITS } from '../../functions/src/shared/limits';
+import { FinancialRecordSchema } from '../../functions/src/shared/schemas';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import { failedWith, failureText, succeeded, type Failure, type Result } from './result';
+import { schemaConverter } from './schemaConverter';
 import { toServiceFailure } from './serviceFailure';
 
 // The account's money records: four sub-collections under financial_data/{uid}, read only through
@@ -92,6 +94,9 @@ export function recordCollectionPath(uid: string, kind: RecordKind): string {
 function records(uid: string, kind: RecordKind): CollectionReference {
   return collection(firebaseServices().db, recordCollectionPath(uid, kind));
 }
+
+// The listeners read each record by its schema: a malformed document is logged and left out.
+const recordReader = schemaConverter<FinancialRecord>(FinancialRecordSchema);
 
 export const TOMBSTONES = 'tombstones';
 
@@ -183,11 +188,12 @@ export function watchFinancialData(uid: string, onList: RecordListHandler): () =
       known = null;
     };
     const stop = onSnapshot(
-      records(uid, kind),
+      records(uid, kind).withConverter(recordReader),
       (snapshot) => {
-        const list = snapshot.docs.map(
-          (document) => ({ ...document.data(), docId: document.id }) as StoredRecord,
-        );
+        const list = snapshot.docs.flatMap((document) => {
+          const record = document.data();
+          return record === null ? [] : [{ ...record, docId: document.id }];
+        });
         if (known === null && !snapshot.metadata.fromCache) known = join(path);
         if (known) {
           const ids = new Set(list.map((record) => record.transaction_id));

@@ -1,11 +1,4 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   addDoc,
   collection,
@@ -19,26 +12,11 @@ import {
 } from 'firebase/firestore';
 
 import { AMOUNT_LIMIT, LATEST_TIME, TEXT_LIMITS } from '../../functions/src/shared/limits';
-import { PROJECT_ID } from './emulatorHarness';
 import { emailOf, type SessionKind, sessionStore } from './rulesAccounts';
+import { rulesTestEnvironment } from './rulesTestEnvironment';
 
-let env: RulesTestEnvironment;
+const env = rulesTestEnvironment();
 type Store = ReturnType<typeof sessionStore>;
-
-beforeAll(async () => {
-  const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080').split(':');
-  env = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: {
-      host,
-      port: Number(port),
-      rules: readFileSync(resolve(__dirname, '../../firestore.rules'), 'utf8'),
-    },
-  });
-});
-
-afterAll(() => env.cleanup());
-beforeEach(() => env.clearFirestore());
 
 const dated = { transaction_id: 't-1', name: 'Salary', value: 10, color: '#abcdef', date: 0 };
 const { date: _date, ...undated } = dated;
