@@ -20,7 +20,7 @@ const FEATURES = [
 ];
 /** feature -> the features whose index.ts it may import. */
 const FEATURE_USES = {
-  dashboard: ['onboarding', 'banklink', 'recurring', 'rules', 'budget'],
+  dashboard: ['onboarding', 'banklink', 'recurring', 'rules', 'forecast', 'budget'],
   forecast: ['recurring'],
 };
 const SHARED = ['ui', 'state', 'services'];
