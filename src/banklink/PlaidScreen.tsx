@@ -71,6 +71,7 @@ export function PlaidScreen() {
               onRemove={() => flow.remove(bank)}
               updateToken={flow.updateTokens.get(bank.itemId) ?? null}
               updateHandlers={flow.updateHandlers(bank)}
+              onUseBalances={(use) => flow.useBalances(bank, use)}
             />
           ))
         )}
