@@ -169,11 +169,21 @@ export function ForecastScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.customButton.gradientPrimary },
   body: { padding: 16, paddingBottom: 48 },
-  card: { backgroundColor: Palette.global.white, borderRadius: 12, padding: 16, marginBottom: 12 },
-  heading: { fontFamily: Fonts.PoppinsMedium, fontSize: 16, marginBottom: 4 },
-  text: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, marginBottom: 8 },
-  note: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: Palette.global.mutedText },
-  problem: { color: '#B00020', fontFamily: Fonts.PoppinsRegular, marginBottom: 8 },
+  card: { backgroundColor: Palette.theme.surface, borderRadius: 12, padding: 16, marginBottom: 12 },
+  heading: {
+    color: Palette.theme.text,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 16,
+    marginBottom: 4,
+  },
+  text: {
+    color: Palette.theme.text,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 14,
+    marginBottom: 8,
+  },
+  note: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: Palette.theme.mutedText },
+  problem: { color: Palette.theme.danger, fontFamily: Fonts.PoppinsRegular, marginBottom: 8 },
   warning: {
     backgroundColor: '#FDECEA',
     color: '#B00020',

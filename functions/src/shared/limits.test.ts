@@ -20,6 +20,7 @@ import {
   RULE_ORDER_LIMIT,
   TEXT_LIMITS,
 } from './limits';
+import { CURRENCIES } from './currencies';
 
 const rules = readFileSync(path.join(__dirname, '../../../firestore.rules'), 'utf8').replace(
   /\s+/g,
@@ -68,6 +69,7 @@ describe('firestore.rules holds the limits module’s bounds', () => {
       'dismissed merchant',
       `isBoundedText(request.resource.data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`,
     ],
+    ['currency', `data.currency in [${CURRENCIES.map((code) => `'${code}'`).join(', ')}]`],
     ['record FITID', `isText(data.fitid, ${IMPORT_LIMITS.fitid})`],
     ['import id', `id.matches('^[A-Za-z0-9-]{1,${IMPORT_LIMITS.importId}}$')`],
     ['import file name', `isText(data.file_name, ${IMPORT_LIMITS.fileName})`],
