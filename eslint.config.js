@@ -19,7 +19,7 @@ const FEATURES = [
 ];
 /** feature -> the features whose index.ts it may import. */
 const FEATURE_USES = {
-  dashboard: ['onboarding', 'banklink', 'recurring', 'rules'],
+  dashboard: ['onboarding', 'banklink', 'recurring', 'rules', 'forecast'],
   forecast: ['recurring'],
 };
 const SHARED = ['ui', 'state', 'services'];

@@ -44,6 +44,8 @@ jest.mock('../services/recurring', () => ({
     return () => undefined;
   },
 }));
+// The forecast's notice has its own tests; it needs the plan's store, which these do not.
+jest.mock('../forecast', () => ({ BelowZeroNotice: () => null }));
 jest.mock('../services/auth', () => ({
   watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
     report({ kind: 'verifiedEmail', uid: 'uid-1' });

@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStaleBankSync } from '../banklink';
 import type { DashboardStackNavigation } from '../navigation/types';
+import { BelowZeroNotice } from '../forecast';
 import { GoalSheet } from '../onboarding';
 import { UpcomingCard, useRecurring } from '../recurring';
 import { ReviewEntry } from '../rules';
@@ -170,6 +171,7 @@ export function DashboardScreen() {
           onAnswer={answerPicker}
         />
       )}
+      <BelowZeroNotice view={recurring} />
       <GoalSheet isVisible={goalOpen} setVisible={setGoalOpen} />
       <AddIncomeChoice
         isVisible={incomeChoiceOpen}
