@@ -15,6 +15,10 @@ const SCREENS = [
   { path: '/profile', name: 'profile', title: 'Profile' },
   { path: '/planning/budget', name: 'budget', title: 'Budget' },
   { path: '/bank', name: 'bank', title: 'Bank link' },
+  { path: '/review', name: 'review', title: 'To review' },
+  { path: '/recurring', name: 'recurring', title: 'Recurring' },
+  { path: '/forecast', name: 'forecast', title: 'Forecast' },
+  { path: '/import', name: 'import', title: 'Import from file' },
 ] as const;
 
 /** A month of each kind, so every screen draws its charts. */

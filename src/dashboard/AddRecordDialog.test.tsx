@@ -32,10 +32,10 @@ jest.mock('../services/notifier', () => ({
   requestNotificationPermission: () => mockAskPermission(),
 }));
 let mockPicked: Date | null = null;
-jest.mock('./DatePicker', () => {
+jest.mock('../ui/MonthPicker', () => {
   const { Pressable } = jest.requireActual('react-native');
   return {
-    DatePicker: ({ onAnswer }: { onAnswer: (picked: Date | null) => void }) => (
+    MonthPicker: ({ onAnswer }: { onAnswer: (picked: Date | null) => void }) => (
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Answer picker"

@@ -50,7 +50,7 @@ import {
   parseDateField,
   readRecordTexts,
 } from './buildTypedRecord';
-import { DatePicker } from './DatePicker';
+import { MonthPicker } from '../ui/MonthPicker';
 import { notSavedMessage } from './notSavedMessage';
 import { recordTitle } from './statementRows';
 import { TRACKER_KINDS } from './trackerKinds';
@@ -234,7 +234,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
         </View>
       </SlideSheet>
       {picking && (
-        <DatePicker
+        <MonthPicker
           title="Select date"
           value={new Date(pickedDay ?? defaultRecordDay(new Date(), viewedMonth))}
           minimumDate={FIRST_DAY}

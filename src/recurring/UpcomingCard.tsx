@@ -85,6 +85,8 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     padding: 16,
     borderRadius: 12,
+    borderWidth: 1,
+    borderColor: Palette.theme.border,
     backgroundColor: Palette.theme.surface,
   },
   title: {

@@ -1,12 +1,18 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
-import type { DatePickerProps, DatePickerTwin } from './DatePicker.types';
-import { SlideSheet } from '../ui/SlideSheet';
+import { Palette } from './Palette';
+import type { MonthPickerProps, MonthPickerTwin } from './MonthPicker.types';
+import { SlideSheet } from './SlideSheet';
 
 /** iOS draws its calendar inline, so it sits on a sheet; a tap on a day answers. */
-export function DatePicker({ title, value, minimumDate, maximumDate, onAnswer }: DatePickerProps) {
+export function MonthPicker({
+  title = 'Select month',
+  value,
+  minimumDate,
+  maximumDate,
+  onAnswer,
+}: MonthPickerProps) {
   return (
     <SlideSheet isVisible label={title} onBackdropPress={() => onAnswer(null)}>
       <View style={styles.card}>
@@ -33,4 +39,4 @@ const styles = StyleSheet.create({
   },
 });
 
-({ DatePicker }) satisfies DatePickerTwin;
+({ MonthPicker }) satisfies MonthPickerTwin;

@@ -1,9 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 
-import type { DatePickerProps, DatePickerTwin } from './DatePicker.types';
+import type { MonthPickerProps, MonthPickerTwin } from './MonthPicker.types';
 
 /** Android: the platform's calendar dialog, open while this is drawn. */
-export function DatePicker({ value, minimumDate, maximumDate, onAnswer }: DatePickerProps) {
+export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: MonthPickerProps) {
   return (
     <DateTimePicker
       value={value}
@@ -16,4 +16,4 @@ export function DatePicker({ value, minimumDate, maximumDate, onAnswer }: DatePi
   );
 }
 
-({ DatePicker }) satisfies DatePickerTwin;
+({ MonthPicker }) satisfies MonthPickerTwin;

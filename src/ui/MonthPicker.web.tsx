@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { localDateText } from '../state/localDateText';
-import { Fonts } from '../ui/Fonts';
-import { GradientButton } from '../ui/GradientButton';
-import { Palette } from '../ui/Palette';
-import type { DatePickerProps, DatePickerTwin } from './DatePicker.types';
-import { SlideSheet } from '../ui/SlideSheet';
+import { Fonts } from './Fonts';
+import { GradientButton } from './GradientButton';
+import { Palette } from './Palette';
+import type { MonthPickerProps, MonthPickerTwin } from './MonthPicker.types';
+import { SlideSheet } from './SlideSheet';
 
 function fromInputText(text: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
@@ -14,7 +14,13 @@ function fromInputText(text: string): Date | null {
 }
 
 /** The web: the browser's own calendar input, opened at once where the browser allows it. */
-export function DatePicker({ title, value, minimumDate, maximumDate, onAnswer }: DatePickerProps) {
+export function MonthPicker({
+  title = 'Select month',
+  value,
+  minimumDate,
+  maximumDate,
+  onAnswer,
+}: MonthPickerProps) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     try {
@@ -72,4 +78,4 @@ const styles = StyleSheet.create({
   cancel: { marginTop: 24 },
 });
 
-({ DatePicker }) satisfies DatePickerTwin;
+({ MonthPicker }) satisfies MonthPickerTwin;
