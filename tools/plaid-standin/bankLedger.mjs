@@ -1,4 +1,10 @@
-import { isoDate, makeTransaction, plaidId, seedInstitution } from './seedInstitutions.mjs';
+import {
+  isoDate,
+  makeTransaction,
+  plaidId,
+  seedInstitution,
+  SPENDING,
+} from './seedInstitutions.mjs';
 
 // A bank's transactions as they change over time, and each item's own view of them: Plaid gives
 // every new item of a bank new account and transaction ids, so a second link of the same bank
@@ -39,8 +45,17 @@ export function itemAccounts(item, bank) {
 
 const COFFEE = ['Food and Drink', 'Coffee Shop'];
 
-/** Applies the asked changes and answers them as { added, modified, removed } lists of bank ids. */
-export function changeBank(bank, { add = 0, modify = 0, remove = 0 }, today = new Date()) {
+/**
+ * Applies the asked changes and answers them as { added, modified, removed } lists of bank ids.
+ * New transactions are coffee at Blue Cup, or spending at `merchant` in its seeded category.
+ */
+export function changeBank(
+  bank,
+  { add = 0, modify = 0, remove = 0, merchant },
+  today = new Date(),
+) {
+  const category =
+    SPENDING.find((kind) => kind.names.includes(merchant))?.category ?? (merchant ? null : COFFEE);
   const existing = [...bank.transactions.keys()];
   const modified = existing.slice(0, modify);
   const removed = existing.slice(modify, modify + remove);
@@ -61,8 +76,8 @@ export function changeBank(bank, { add = 0, modify = 0, remove = 0 }, today = ne
     const transaction = makeTransaction(bank.institution, bank.accounts, 100000 + bank.addedSoFar, {
       accountIndex: 0,
       amount: 3 + bank.addedSoFar,
-      category: COFFEE,
-      name: 'Blue Cup',
+      category,
+      name: merchant ?? 'Blue Cup',
       date: isoDate(today),
     });
     fresh.push([transaction.transaction_id, transaction]);

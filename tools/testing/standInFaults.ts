@@ -35,6 +35,8 @@ export interface BankChanges {
   add?: number;
   modify?: number;
   remove?: number;
+  /** Who the new transactions are spent at (its seeded category); Blue Cup coffee without. */
+  merchant?: string;
 }
 
 /** Changes a stand-in bank's transactions, as the bank would. */
