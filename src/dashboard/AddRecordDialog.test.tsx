@@ -30,6 +30,21 @@ const mockAskPermission = jest.fn(async () => 'granted');
 jest.mock('../services/notifier', () => ({
   requestNotificationPermission: () => mockAskPermission(),
 }));
+jest.mock('../services/rules', () => ({
+  watchRules: (_uid: string, onList: (rules: object[]) => void) => {
+    onList([
+      {
+        id: '0',
+        order: 0,
+        match_field: 'merchant',
+        match_type: 'contains',
+        match_text: 'uber',
+        set_category: 'auto',
+      },
+    ]);
+    return () => undefined;
+  },
+}));
 let mockUuid = 0;
 jest.mock('expo-crypto', () => ({ randomUUID: () => `uuid-${++mockUuid}` }));
 
@@ -100,6 +115,15 @@ describe('AddRecordDialog', () => {
     type('Cash', '5');
     await press();
     expect(mockAdd.mock.calls[2]![2]).not.toHaveProperty('budget_category');
+  });
+
+  it('preselects the category a rule gives the typed title', async () => {
+    mockAdd.mockResolvedValue({ ok: true, value: 'added' });
+    open('expenses');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    type('Uber to the airport', '30');
+    await press();
+    expect(mockAdd.mock.calls[0]![2]).toMatchObject({ budget_category: 'auto' });
   });
 
   it('writes no date for an asset', async () => {

@@ -18,6 +18,7 @@ import {
   budgetCategoryOf,
   isBudgetCategory,
 } from '../../functions/src/shared/budgetCategory';
+import { ruleCategoryForTitle, useRules } from '../rules';
 import { log } from '../services/log';
 import { requestNotificationPermission } from '../services/notifier';
 import {
@@ -73,6 +74,14 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
   const [category, setCategory] = useState<string>(shownCategory);
   const categorized = kind === 'expenses';
   const editing = record !== undefined;
+  const rules = useRules(categorized && !editing ? uid : null);
+
+  // A typed title a rule knows files the new expense as that rule does.
+  function changeTitle(text: string) {
+    setTitle(text);
+    const byRule = categorized && !editing ? ruleCategoryForTitle(rules, text, valueText) : null;
+    if (byRule) setCategory(byRule);
+  }
 
   // A new expense starts in the row of the last one added here.
   useEffect(() => {
@@ -163,7 +172,12 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
           <Text style={styles.heading} accessibilityRole="header">
             {heading}
           </Text>
-          <UnderlinedTextField {...field(0)} title="Title" value={title} onChangeText={setTitle} />
+          <UnderlinedTextField
+            {...field(0)}
+            title="Title"
+            value={title}
+            onChangeText={changeTitle}
+          />
           <UnderlinedTextField
             {...field(1)}
             title="Value"

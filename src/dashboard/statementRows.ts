@@ -19,11 +19,15 @@ const DATE_FORMAT = new Intl.DateTimeFormat(undefined, {
   year: 'numeric',
 });
 
-/** What a row shows under the name: the date ("Dec 24, 2026" in English) and the merchant. */
+/**
+ * What a row shows under the name: the date ("Dec 24, 2026" in English), the merchant, and
+ * "Transfer" for money moved between the person's own accounts.
+ */
 export function recordDetails(record: StoredRecord): string {
   const parts: string[] = [];
   if (typeof record.date === 'number') parts.push(DATE_FORMAT.format(new Date(record.date)));
   if (record.merchant) parts.push(record.merchant);
+  if (record.transfer === true) parts.push('Transfer');
   return parts.join(' · ');
 }
 

@@ -9,7 +9,7 @@ import {
 } from '../dashboard/screens';
 import { ForecastScreen } from '../forecast/screens';
 import { RecurringScreen } from '../recurring/screens';
-import { ReviewScreen } from '../rules/screens';
+import { ReviewScreen, RulesScreen } from '../rules/screens';
 import { headerlessStackOptions } from './stackOptions';
 import type { DashboardStackParamList } from './types';
 
@@ -25,6 +25,7 @@ export function DashboardStack() {
       <Stack.Screen name="AssetsTracker" component={AssetsTrackerScreen} />
       <Stack.Screen name="LiabilitiesTracker" component={LiabilitiesTrackerScreen} />
       <Stack.Screen name="Review" component={ReviewScreen} />
+      <Stack.Screen name="Rules" component={RulesScreen} />
       <Stack.Screen name="Recurring" component={RecurringScreen} />
       <Stack.Screen name="Forecast" component={ForecastScreen} />
     </Stack.Navigator>

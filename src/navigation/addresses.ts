@@ -30,6 +30,7 @@ export const ADDRESSES: readonly Address[] = [
       title: 'Liabilities tracker',
     },
     { chain: ['Dashboard', 'Review'], path: 'review', title: 'To review' },
+    { chain: ['Dashboard', 'Rules'], path: 'rules', title: 'Rules' },
     { chain: ['Dashboard', 'Recurring'], path: 'recurring', title: 'Recurring' },
     { chain: ['Dashboard', 'Forecast'], path: 'forecast', title: 'Forecast' },
     { chain: ['Profile'], path: 'profile', title: 'Profile' },

@@ -54,6 +54,7 @@ export type DashboardStackParamList = {
   AssetsTracker: undefined;
   LiabilitiesTracker: undefined;
   Review: undefined;
+  Rules: undefined;
   Recurring: undefined;
   Forecast: undefined;
 };
