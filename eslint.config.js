@@ -142,7 +142,8 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(?!\\./)', message: SHARED_CODE_MESSAGE }] },
+        // valibot is pure code with no platform: the one schema library of both sides.
+        { patterns: [{ regex: '^(?!\\./|valibot$)', message: SHARED_CODE_MESSAGE }] },
       ],
       'no-restricted-globals': [
         'error',

@@ -72,6 +72,8 @@ module.exports = {
         '^\\./firebaseFirestore$': '<rootDir>/tools/jest/firebaseFirestore.node.ts',
         // Node sends no App Check tokens, as the phone does not.
         '^\\./appCheck$': '<rootDir>/src/services/appCheck.native.ts',
+        // Node has no platform suffixes: the phone's twin loads the CSV parser in place.
+        '^\\./loadPapaparse$': '<rootDir>/src/import/loadPapaparse.native.ts',
       },
     },
   ],

@@ -172,6 +172,13 @@ async function phoneChecks() {
 async function staticChecks(hasBackend) {
   await check('Type check (tsc --noEmit)', bin('tsc'), ['--noEmit']);
   await check('Lint (eslint --max-warnings=0)', bin('eslint'), ['.', '--max-warnings=0']);
+  await check('Import graph (dependency-cruiser)', bin('depcruise'), [
+    'src',
+    'functions/src/shared',
+    'index.ts',
+    '--config',
+    '.dependency-cruiser.cjs',
+  ]);
   await check('Formatting (prettier --check)', bin('prettier'), [
     '--check',
     '.',

@@ -1,5 +1,6 @@
 import { addBankItem, bankAccountsOf, institutionOf } from './addBankItem';
-import { type Answer, errorAnswer, requireTexts } from './answer';
+import { type Answer, errorAnswer, requireBody } from './answer';
+import { AdoptRequestSchema } from './shared/schemas';
 import type { BankAccount, BankStore } from './firestoreBankStore';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidFailure } from './plaidFailure';
@@ -17,7 +18,7 @@ export async function adoptLegacyItem(
   body: unknown,
   now: number,
 ): Promise<Answer> {
-  const fields = requireTexts(body, ['access_token']);
+  const fields = requireBody(body, AdoptRequestSchema);
   if (fields.status === 'refused') return fields.answer;
   const accessToken = fields.data.access_token;
   if ((await store.legacyOwner(accessToken)) !== uid) {

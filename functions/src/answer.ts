@@ -1,6 +1,10 @@
 // Every endpoint answers a status and a JSON body. Failures use the fields of Plaid's error object,
 // so the app reads `error_code` and `error_message` the same way whoever refused the request.
 
+import type { GenericSchema } from 'valibot';
+
+import { check } from './shared/schemas';
+
 export interface Answer {
   status: number;
   body: Record<string, unknown>;
@@ -29,26 +33,24 @@ export function errorAnswer(
   return { status, body: { ...body } };
 }
 
-/** Reads the named fields as non-empty texts, or answers Plaid's MISSING_FIELDS. */
-export function requireTexts<K extends string>(
+/**
+ * Reads a request body by its schema (shared with the app, which builds the body by it), or
+ * answers Plaid's MISSING_FIELDS naming each field it lacks or gives in another form.
+ */
+export function requireBody<T>(
   body: unknown,
-  names: readonly K[],
-): { status: 'ok'; data: Record<K, string> } | { status: 'refused'; answer: Answer } {
-  const record = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
-  const missing = names.filter((name) => typeof record[name] !== 'string' || record[name] === '');
-  if (missing.length > 0) {
-    return {
-      status: 'refused',
-      answer: errorAnswer(
-        400,
-        'INVALID_REQUEST',
-        'MISSING_FIELDS',
-        `the following required fields are missing: ${missing.join(', ')}`,
-      ),
-    };
-  }
+  schema: GenericSchema<unknown, T>,
+): { status: 'ok'; data: T } | { status: 'refused'; answer: Answer } {
+  const checked = check(schema, typeof body === 'object' && body !== null ? body : {});
+  if (checked.ok) return { status: 'ok', data: checked.value };
+  const fields = checked.problems.map((problem) => problem.split(':')[0]);
   return {
-    status: 'ok',
-    data: Object.fromEntries(names.map((name) => [name, record[name]])) as Record<K, string>,
+    status: 'refused',
+    answer: errorAnswer(
+      400,
+      'INVALID_REQUEST',
+      'MISSING_FIELDS',
+      `the following required fields are missing: ${fields.join(', ')}`,
+    ),
   };
 }

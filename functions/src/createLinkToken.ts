@@ -21,8 +21,14 @@ export async function createLinkToken(
   plaid: PlaidCalls,
   store: BankStore,
   uid: string,
-  options: { webhookUrl: string; now: number },
+  options: {
+    webhookUrl: string;
+    now: number;
+    /** Update mode: Link signs the person in to this item again, optionally sharing new accounts. */
+    update?: { accessToken: string; accountSelection: boolean };
+  },
 ): Promise<Answer> {
+  const { update } = options;
   let data;
   try {
     ({ data } = await plaid.linkTokenCreate({
@@ -30,8 +36,16 @@ export async function createLinkToken(
       language: 'en',
       country_codes: [CountryCode.Us],
       user: { client_user_id: uid },
-      products: [Products.Transactions],
-      transactions: { days_requested: DAYS_REQUESTED },
+      // Update mode names the item instead of the products.
+      ...(update
+        ? {
+            access_token: update.accessToken,
+            ...(update.accountSelection ? { update: { account_selection_enabled: true } } : {}),
+          }
+        : {
+            products: [Products.Transactions],
+            transactions: { days_requested: DAYS_REQUESTED },
+          }),
       ...(options.webhookUrl ? { webhook: options.webhookUrl } : {}),
     }));
   } catch (error) {

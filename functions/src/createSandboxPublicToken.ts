@@ -1,6 +1,7 @@
 import { Products, type SandboxPublicTokenCreateRequest } from 'plaid';
 
-import { type Answer, requireTexts } from './answer';
+import { type Answer, requireBody } from './answer';
+import { SandboxRequestSchema } from './shared/schemas';
 import { DAYS_REQUESTED } from './createLinkToken';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidFailure } from './plaidFailure';
@@ -17,7 +18,7 @@ function optionalText(body: unknown, section: string, name: string): string | un
  * the result of a Link session of the app's link token.
  */
 export async function createSandboxPublicToken(plaid: PlaidCalls, body: unknown): Promise<Answer> {
-  const fields = requireTexts(body, ['institution_id']);
+  const fields = requireBody(body, SandboxRequestSchema);
   if (fields.status === 'refused') return fields.answer;
   const linkToken = (body as Record<string, unknown>).link_token;
   const request: SandboxPublicTokenCreateRequest = {

@@ -7,7 +7,7 @@ const fresh = { uid: 'alice', auth_time: NOW / 1000 - 60 };
 /** The account's stores in memory, logging every step in order; `failAt` makes one step throw. */
 function memoryStore(items: BankItem[], failAt?: string) {
   const steps: string[] = [];
-  const left = { items: [...items], documents: true, user: true };
+  const left = { items: [...items], marked: false, documents: true, user: true };
   const faults = { failAt };
   const step = async (name: string) => {
     if (name === faults.failAt) throw new Error(`${name} failed`);
@@ -25,6 +25,10 @@ function memoryStore(items: BankItem[], failAt?: string) {
     async forgetBankItem(id) {
       await step(`forget ${id}`);
       left.items = left.items.filter((item) => item.id !== id);
+    },
+    async markDeleted(uid) {
+      await step(`mark ${uid}`);
+      left.marked = true;
     },
     async deleteDocumentsOf(uid) {
       await step(`documents ${uid}`);
@@ -58,10 +62,11 @@ describe('deleteAccount', () => {
       'read items',
       'forget item-1',
       'forget old-link',
+      'mark alice',
       'documents alice',
       'user alice',
     ]);
-    expect(left).toEqual({ items: [], documents: false, user: false });
+    expect(left).toEqual({ items: [], marked: true, documents: false, user: false });
   });
 
   it.each([
@@ -109,12 +114,13 @@ describe('deleteAccount', () => {
     expect(JSON.stringify(first)).not.toContain('secret-in-the-request');
     expect(left).toEqual({
       items: [{ id: 'item-2', accessToken: 'access-sandbox-2' }],
+      marked: false,
       documents: true,
       user: true,
     });
 
     expect((await deleteAccount(plaid, store, fresh, NOW)).status).toBe(200);
-    expect(left).toEqual({ items: [], documents: false, user: false });
+    expect(left).toEqual({ items: [], marked: true, documents: false, user: false });
   });
 
   it.each(['ITEM_NOT_FOUND', 'INVALID_ACCESS_TOKEN'])(
@@ -130,20 +136,21 @@ describe('deleteAccount', () => {
   );
 
   it.each([
-    ['the item list', 'read items', { items: 1, documents: true, user: true }],
-    ['a bank item', 'forget item-1', { items: 1, documents: true, user: true }],
-    ['the documents', 'documents alice', { items: 0, documents: true, user: true }],
-    ['the user', 'user alice', { items: 0, documents: false, user: true }],
+    ['the item list', 'read items', { items: 1, marked: false, documents: true, user: true }],
+    ['a bank item', 'forget item-1', { items: 1, marked: false, documents: true, user: true }],
+    ['the marker', 'mark alice', { items: 0, marked: false, documents: true, user: true }],
+    ['the documents', 'documents alice', { items: 0, marked: true, documents: true, user: true }],
+    ['the user', 'user alice', { items: 0, marked: true, documents: false, user: true }],
   ])('keeps the sign-in when deleting %s fails, and a re-run finishes', async (_, failAt, kept) => {
     const plaid = fakePlaid({ itemRemove: jest.fn(removed) });
     const memory = memoryStore([{ id: 'item-1', accessToken: 'access-sandbox-1' }], failAt);
     const answer = await deleteAccount(plaid, memory.store, fresh, NOW);
     expect(answer).toMatchObject({ status: 500, body: { error_code: 'DELETE_INCOMPLETE' } });
-    const { items, documents, user } = memory.left;
-    expect({ items: items.length, documents, user }).toEqual(kept);
+    const { items, ...rest } = memory.left;
+    expect({ items: items.length, ...rest }).toEqual(kept);
 
     memory.faults.failAt = undefined;
     expect((await deleteAccount(plaid, memory.store, fresh, NOW)).status).toBe(200);
-    expect(memory.left).toEqual({ items: [], documents: false, user: false });
+    expect(memory.left).toEqual({ items: [], marked: true, documents: false, user: false });
   });
 });

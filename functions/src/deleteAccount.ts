@@ -1,14 +1,15 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { type Answer, errorAnswer } from './answer';
-import { ITEMS } from './firestoreBankStore';
+import { ITEMS, LINK_TOKENS } from './firestoreBankStore';
 import type { PlaidCalls } from './plaidCalls';
 import { removeAtPlaid } from './removeItem';
 
 // Deletes an account and everything stored for it: the bank items first (each removed at Plaid, so
-// the bank stops sharing the account's data), then every document of the account, then the
-// sign-in itself, and only then answers success. Every step can run again: a run that stopped
-// half way leaves the account able to sign in and ask again, and the next run finishes the rest.
+// the bank stops sharing the account's data), then the marker that closes the store's rules to the
+// account's tokens still inside their hour, then every document of the account, then the sign-in
+// itself, and only then answers success. Every step can run again: a run that stopped half way
+// leaves the account able to sign in and ask again, and the next run finishes the rest.
 
 /** A sign-in this old or older must be made again before the account can be deleted. */
 export const RECENT_SIGN_IN_SECONDS = 5 * 60;
@@ -32,7 +33,9 @@ export interface AccountStore {
   tokensValidAfter(uid: string): Promise<number | null>;
   bankItemsOf(uid: string): Promise<BankItem[]>;
   forgetBankItem(id: string): Promise<void>;
-  /** The profile, the records, tombstones, banks, planning lists and rate-limit counters. */
+  /** Leaves the mark after which the rules refuse every write of the account. */
+  markDeleted(uid: string, nowMs: number): Promise<void>;
+  /** Every document of the account: see ACCOUNT_ROOTS and ACCOUNT_FIELD_COLLECTIONS. */
   deleteDocumentsOf(uid: string): Promise<void>;
   /** Deletes the sign-in; an account already gone counts as deleted. */
   deleteUser(uid: string): Promise<void>;
@@ -87,6 +90,7 @@ export async function deleteAccount(
     }
   }
   try {
+    await store.markDeleted(uid, nowMs);
     await store.deleteDocumentsOf(uid);
   } catch {
     return failedStep("the account's data could not be deleted");
@@ -99,8 +103,18 @@ export async function deleteAccount(
   return { status: 200, body: { deleted: true } };
 }
 
-/** Every top-level document that holds an account's data, under the account id. */
+/**
+ * Every top-level document that holds an account's data, under the account id, deleted with all
+ * its sub-collections (records, tombstones, banks, planning lists, answers and whatever else
+ * lives under them).
+ */
 export const ACCOUNT_ROOTS = ['Users', 'financial_data', 'planning', 'rate_limits'] as const;
+
+/** The collections whose documents name their account in a `uid` field (plaid_items: above). */
+export const ACCOUNT_FIELD_COLLECTIONS = [LINK_TOKENS] as const;
+
+/** Read by firestore.rules: a document here refuses every write of the account. */
+export const DELETED_ACCOUNTS = 'deleted_accounts';
 
 function userNotFound(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'auth/user-not-found';
@@ -135,9 +149,16 @@ export function firestoreAccountStore(
     async forgetBankItem(id) {
       await items.doc(id).delete();
     },
+    async markDeleted(uid, nowMs) {
+      await db.collection(DELETED_ACCOUNTS).doc(uid).set({ deleted_at: nowMs });
+    },
     async deleteDocumentsOf(uid) {
       // A document and all its sub-collections, also where the document itself was never written.
       for (const root of ACCOUNT_ROOTS) await db.recursiveDelete(db.collection(root).doc(uid));
+      for (const name of ACCOUNT_FIELD_COLLECTIONS) {
+        const owned = await db.collection(name).where('uid', '==', uid).get();
+        await Promise.all(owned.docs.map((document) => document.ref.delete()));
+      }
     },
     async deleteUser(uid) {
       try {

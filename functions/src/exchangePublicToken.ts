@@ -1,10 +1,11 @@
 import type { LinkSessionItemAddResult } from 'plaid';
 
 import { addBankItem, bankAccountsOf, institutionOf } from './addBankItem';
-import { type Answer, errorAnswer, requireTexts } from './answer';
+import { type Answer, errorAnswer, requireBody } from './answer';
 import type { BankStore } from './firestoreBankStore';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidFailure } from './plaidFailure';
+import { ExchangeRequestSchema } from './shared/schemas';
 
 // Plaid's /item/public_token/exchange for the signed-in account. The public token must come from
 // a Link session of a link token this backend made for the same account, which Plaid's
@@ -20,7 +21,7 @@ export async function exchangePublicToken(
   body: unknown,
   now: number,
 ): Promise<Answer> {
-  const fields = requireTexts(body, ['public_token', 'link_token']);
+  const fields = requireBody(body, ExchangeRequestSchema);
   if (fields.status === 'refused') return fields.answer;
   const { public_token: publicToken, link_token: linkToken } = fields.data;
   if ((await store.linkTokenOwner(linkToken, now)) !== uid) {

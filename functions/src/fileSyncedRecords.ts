@@ -47,7 +47,8 @@ type SetWrite = Extract<RecordWrite, { op: 'set' }>;
 
 function filed(write: SetWrite, rules: CompiledRules, filing: AccountFiling): SetWrite {
   const choices = filing.choices.get(write.docId) ?? {};
-  const fields = { ...write.fields, reviewed: false, ...choices };
+  // A posted charge that took over its pending record keeps the person's review of it.
+  const fields = { reviewed: false, ...write.fields, ...choices };
   const byRule = fileByRules(rules, fields);
   return { ...write, fields: byRule ? { ...fields, ...byRule } : fields };
 }

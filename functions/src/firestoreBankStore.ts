@@ -9,6 +9,8 @@ import {
 
 import { type AccountFiling, type PersonChoices, personChoices } from './fileSyncedRecords';
 
+import { type LinkUpdate, linkUpdateOfFailure } from './linkState';
+import type { StoredRecord } from './pendingCarryOver';
 import { RECORD_KINDS, type RecordKind } from './recordOfTransaction';
 import { isBudgetCategory } from './shared/budgetCategory';
 import { ruleOfDocument } from './shared/ruleModel';
@@ -71,6 +73,8 @@ export interface BankStore extends SyncStore {
   readItem(itemId: string): Promise<StoredItem | null>;
   itemsOf(uid: string): Promise<StoredItem[]>;
   removeItem(item: StoredItem): Promise<void>;
+  /** Writes the link's state on the item's bank document; false when the item is unknown. */
+  updateLink(itemId: string, update: LinkUpdate): Promise<boolean>;
 }
 
 export const ITEMS = 'plaid_items';
@@ -98,6 +102,11 @@ function storedItem(itemId: string, data: Record<string, unknown> | undefined): 
     accounts: Array.isArray(data.accounts) ? (data.accounts as BankAccount[]) : [],
     lastSyncedAt: typeof data.last_synced_at === 'number' ? data.last_synced_at : null,
   };
+}
+
+function balancesOf(balances: unknown, at: unknown) {
+  if (typeof balances !== 'object' || balances === null || typeof at !== 'number') return {};
+  return { balances: balances as Record<string, number>, balancesAt: at };
 }
 
 function addRecordWrite(db: Firestore, batch: WriteBatch, uid: string, write: RecordWrite) {
@@ -204,6 +213,13 @@ export function firestoreBankStore(db: Firestore): BankStore {
       await batch.commit();
     },
 
+    async updateLink(itemId, update) {
+      const uid: unknown = (await itemRef(itemId).get()).get('uid');
+      if (typeof uid !== 'string') return false;
+      await db.doc(bankPath(uid, itemId)).set(update, { merge: true });
+      return true;
+    },
+
     async takeLease(itemId, holder, now): Promise<LeaseAnswer> {
       const snapshot = await itemRef(itemId).get();
       const item = storedItem(itemId, snapshot.data());
@@ -217,6 +233,7 @@ export function firestoreBankStore(db: Firestore): BankStore {
           accessToken: item.accessToken,
           cursor: String(snapshot.get('cursor') ?? ''),
           transactionCount: Number(snapshot.get('transaction_count') ?? 0),
+          ...balancesOf(snapshot.get('balances'), snapshot.get('balances_at')),
         },
         holder,
         fence: snapshot.updateTime,
@@ -269,6 +286,19 @@ export function firestoreBankStore(db: Firestore): BankStore {
       return kept;
     },
 
+    async readRecords(uid, docIds) {
+      const refs = docIds.flatMap((docId) =>
+        RECORD_KINDS.map((kind) => db.doc(recordPath(uid, kind, docId))),
+      );
+      const snapshots = refs.length === 0 ? [] : await db.getAll(...refs);
+      const found = new Map<string, StoredRecord>();
+      for (const snapshot of snapshots) {
+        const kind = snapshot.ref.parent.id as RecordKind;
+        if (snapshot.exists) found.set(snapshot.id, { kind, fields: snapshot.data() ?? {} });
+      }
+      return found;
+    },
+
     async accountFiling(uid): Promise<AccountFiling> {
       const [rules, ...chosen] = await Promise.all([
         db.collection(`financial_data/${uid}/rules`).get(),
@@ -301,8 +331,18 @@ export function firestoreBankStore(db: Firestore): BankStore {
       };
       if (outcome.state === 'idle') {
         const done = { last_synced_at: now, transaction_count: outcome.transactionCount };
-        batch.set(db.doc(bankPath(uid, itemId)), { ...done, sync }, { merge: true });
-        lease.fence = await fenced(lease, batch, { ...done, cursor: outcome.cursor, lease: null });
+        const { bank } = outcome;
+        const shown = bank
+          ? { accounts: bank.accounts, balances_as_of: now, balance_check: bank.balanceCheck }
+          : {};
+        const kept = bank ? { balances: bank.balances, balances_at: now } : {};
+        batch.set(db.doc(bankPath(uid, itemId)), { ...done, ...shown, sync }, { merge: true });
+        lease.fence = await fenced(lease, batch, {
+          ...done,
+          ...kept,
+          cursor: outcome.cursor,
+          lease: null,
+        });
       } else {
         batch.set(db.doc(bankPath(uid, itemId)), { sync }, { merge: true });
         lease.fence = await fenced(lease, batch, {
@@ -322,6 +362,7 @@ export function firestoreBankStore(db: Firestore): BankStore {
             error_message: failure.message,
             updated_at: now,
           },
+          ...linkUpdateOfFailure(failure.code, now),
         },
         { merge: true },
       );

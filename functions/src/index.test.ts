@@ -21,11 +21,18 @@ const ID_TOKENS: Record<string, string> = {
   'eyJhbGciOiJub25lIn0.eyJ1c2VyIjoiYm9iIn0.': 'bob',
 };
 const [ALICE, BOB] = Object.keys(ID_TOKENS) as [string, string];
+/** Alice's token after she signed out everywhere: verifyIdToken(token, true) refuses it. */
+const REVOKED = 'eyJhbGciOiJub25lIn0.eyJyZXZva2VkIjp0cnVlfQ.';
 
 jest.mock('firebase-admin/app', () => ({ initializeApp: jest.fn() }));
 jest.mock('firebase-admin/auth', () => ({
   getAuth: () => ({
     verifyIdToken: async (token: string) => {
+      if (token === 'eyJhbGciOiJub25lIn0.eyJyZXZva2VkIjp0cnVlfQ.') {
+        throw Object.assign(new Error('The Firebase ID token has been revoked.'), {
+          code: 'auth/id-token-revoked',
+        });
+      }
       const uid = ID_TOKENS[token];
       if (!uid) throw new Error(`Decoding Firebase ID token failed: ${token}`);
       return { uid, email_verified: true, firebase: { sign_in_provider: 'password' } };
@@ -97,6 +104,8 @@ beforeAll(async () => {
     'adoptLegacyItem',
     'plaidWebhook',
     'sandbox',
+    'updateLinkToken',
+    'linkUpdated',
   ] as const) {
     app.use(`/${name}`, (request, response) => backend[name](request as never, response));
   }
@@ -326,6 +335,82 @@ describe('the backend', () => {
     );
     expect((await call('/transactions/sync', ALICE, { item_id })).status).toBe(200);
     expect((await call('/adoptLegacyItem', ALICE, { access_token })).status).toBe(403);
+  });
+
+  it('repairs a link in place: sign-in needed, update mode, the same item syncing on', async () => {
+    const { exchanged } = await link(ALICE);
+    const itemId = exchanged.body.item_id as string;
+    await call('/transactions/sync', ALICE, { item_id: itemId });
+    const records = mockStore.recordsOf('alice').length;
+    const items = (await mockStore.store.itemsOf('alice')).length;
+    const bank = () => mockStore.banks.get(`alice/${itemId}`)!;
+
+    await standInCall('/standin/banks/ins_109511/login_required', {});
+    expect(bank().link).toMatchObject({ state: 'login_required' });
+    expect(await call('/transactions/sync', ALICE, { item_id: itemId })).toMatchObject({
+      status: 400,
+      body: { error_code: 'ITEM_LOGIN_REQUIRED' },
+    });
+
+    // Only the item's owner, with a working sign-in and a well-formed body, gets a token.
+    for (const [idToken, body, status] of [
+      [BOB, { item_id: itemId }, 403],
+      [REVOKED, { item_id: itemId }, 401],
+      [ALICE, {}, 400],
+      [ALICE, { item_id: itemId, new_accounts: 'yes' }, 400],
+    ] as const) {
+      expect((await call('/updateLinkToken', idToken, body)).status).toBe(status);
+      expect((await call('/linkUpdated', idToken, body)).status).toBe(status);
+    }
+    // Link not yet run: the bank still wants the sign-in.
+    expect(await call('/linkUpdated', ALICE, { item_id: itemId })).toMatchObject({
+      status: 409,
+      body: { error_code: 'ITEM_LOGIN_REQUIRED' },
+    });
+
+    const update = await call('/updateLinkToken', ALICE, { item_id: itemId });
+    expect(update.body).toMatchObject({
+      link_token: expect.any(String),
+      item_id: itemId,
+      institution: { institution_id: 'ins_109511' },
+    });
+    const signedIn = await call('/sandbox/public_token/create', ALICE, {
+      institution_id: 'ins_109511',
+      link_token: update.body.link_token,
+      options: { override_username: 'user_good', override_password: 'pass_good' },
+    });
+    expect(signedIn.status).toBe(200);
+    // Plaid's LOGIN_REPAIRED reached the backend.
+    expect(bank().link).toMatchObject({ state: 'healthy' });
+    expect(await call('/linkUpdated', ALICE, { item_id: itemId })).toMatchObject({
+      status: 200,
+      body: { added: 0 },
+    });
+    expect(mockStore.recordsOf('alice')).toHaveLength(records);
+    expect(await mockStore.store.itemsOf('alice')).toHaveLength(items);
+
+    await standInCall('/standin/banks/ins_109511/pending_expiration', { days: 5 });
+    expect(bank().link).toMatchObject({
+      state: 'pending_expiration',
+      expires_at: expect.any(Number),
+    });
+
+    await standInCall('/standin/banks/ins_109511/accounts', {});
+    expect(bank().new_accounts).toBe(true);
+    const share = await call('/updateLinkToken', ALICE, { item_id: itemId, new_accounts: true });
+    await call('/sandbox/public_token/create', ALICE, {
+      institution_id: 'ins_109511',
+      link_token: share.body.link_token,
+      options: { override_username: 'user_good', override_password: 'pass_good' },
+    });
+    expect(
+      await call('/linkUpdated', ALICE, { item_id: itemId, new_accounts: true }),
+    ).toMatchObject({ status: 200, body: { added: 3 } });
+    expect(bank()).toMatchObject({ new_accounts: false, link: { state: 'healthy' } });
+    expect((bank().accounts as { name: string }[]).map((account) => account.name)).toContain(
+      'Plaid Money Market',
+    );
+    expect(mockStore.recordsOf('alice')).toHaveLength(records + 3);
   });
 
   it('keeps the Link stand-in route closed outside the stand-in', async () => {

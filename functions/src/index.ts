@@ -22,6 +22,7 @@ import { firestoreRateLimit } from './rateLimit';
 import { removeItem as removeItem_ } from './removeItem';
 import { plaidTarget } from './settings';
 import { syncTransactions } from './syncTransactions';
+import { linkUpdated as linkUpdated_, updateLinkToken as updateLinkToken_ } from './updateLink';
 
 // The app's backend. It holds the Plaid credentials and the banks' access tokens, so the app never
 // does: the app calls these functions with its Firebase ID token, and they call Plaid and write
@@ -30,6 +31,8 @@ import { syncTransactions } from './syncTransactions';
 //   POST /item/public_token/exchange     { public_token, link_token } → { item_id, institution }
 //   POST /transactions/sync              { item_id } or { stale: true }
 //   POST /removeItem                     { item_id }
+//   POST /updateLinkToken                { item_id, new_accounts? } → a link token in update mode
+//   POST /linkUpdated                    { item_id, new_accounts? } after update mode succeeded
 //   POST /adoptLegacyItem                { access_token } an earlier version left on the device
 //   POST /plaidWebhook                   Plaid's webhooks, checked by their signature
 //   POST /sandbox/public_token/create    (only with the local Plaid stand-in)
@@ -207,6 +210,21 @@ export const transactions = endpoint(
   { timeoutSeconds: 300 },
 );
 
+export const updateLinkToken = endpoint(
+  { name: 'updateLinkToken', method: 'POST', path: '/' },
+  (calls, uid, body) =>
+    updateLinkToken_(calls, bankStore(), uid, body, {
+      webhookUrl: webhookUrl.value(),
+      now: Date.now(),
+    }),
+);
+
+export const linkUpdated = endpoint(
+  { name: 'linkUpdated', method: 'POST', path: '/' },
+  (calls, uid, body) => linkUpdated_(calls, bankStore(), uid, body, Date.now()),
+  { timeoutSeconds: 300 },
+);
+
 export const removeItem = endpoint(
   { name: 'removeItem', method: 'POST', path: '/' },
   (calls, uid, body) => removeItem_(calls, bankStore(), uid, body),
@@ -226,8 +244,9 @@ export const sandbox = endpoint(
 const webhookKeys: KeyCache = new Map();
 
 // Plaid calls this one, not the app: no ID token, but Plaid's signature over the body.
+// No browser calls it: `cors: false` answers no site's preflight, locally as in production.
 export const plaidWebhook = onRequest(
-  { secrets: [plaidClientId, plaidSecret], timeoutSeconds: 300 },
+  { cors: false, secrets: [plaidClientId, plaidSecret], timeoutSeconds: 300 },
   async (request, response) => {
     const target = plaidTarget(plaidEnvironment.value(), plaidBasePath.value());
     const answer =

@@ -1,4 +1,6 @@
-import { type Answer, errorAnswer, requireTexts } from './answer';
+import { type Answer, errorAnswer, requireBody } from './answer';
+import { invalidId, isDocumentId } from './documentId';
+import { ItemRequestSchema } from './shared/schemas';
 import type { BankStore, StoredItem } from './firestoreBankStore';
 
 /** The item the body names, when the signed-in account linked it; a 403 otherwise. */
@@ -7,8 +9,10 @@ export async function ownedItem(
   uid: string,
   body: unknown,
 ): Promise<{ status: 'ok'; item: StoredItem } | { status: 'refused'; answer: Answer }> {
-  const fields = requireTexts(body, ['item_id']);
+  const fields = requireBody(body, ItemRequestSchema);
   if (fields.status === 'refused') return fields;
+  if (!isDocumentId(fields.data.item_id))
+    return { status: 'refused', answer: invalidId('item_id') };
   const item = await store.readItem(fields.data.item_id);
   // An unknown item is refused like another account's, so ids cannot be probed.
   if (!item || item.uid !== uid) {

@@ -15,7 +15,7 @@ const NOW = new Date('2026-12-24T12:00:00Z');
 const seconds = (date: Date) => Math.floor(date.getTime() / 1000);
 const hashOf = (body: Buffer) => createHash('sha256').update(body).digest('hex');
 
-function plaidWithKey() {
+function plaidWithKey(expiredAt: () => number | null = () => null) {
   return fakePlaid({
     webhookVerificationKeyGet: jest.fn(async ({ key_id }: { key_id: string }) => {
       if (key_id !== 'kid-1') throw new Error('unknown key');
@@ -27,7 +27,7 @@ function plaidWithKey() {
             kid: 'kid-1',
             use: 'sig',
             created_at: 1,
-            expired_at: null,
+            expired_at: expiredAt(),
           },
         },
       };
@@ -51,6 +51,30 @@ describe('verifyWebhook', () => {
     expect(await verifyWebhook(plaid, keys, await signed(), BODY, NOW)).toBe(true);
     expect(await verifyWebhook(plaid, keys, await signed(), BODY, NOW)).toBe(true);
     expect(plaid.webhookVerificationKeyGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks Plaid again after an hour, and refuses a key Plaid expired meanwhile', async () => {
+    let expired: number | null = null;
+    const plaid = plaidWithKey(() => expired);
+    const keys = new Map();
+    expect(await verifyWebhook(plaid, keys, await signed(), BODY, NOW)).toBe(true);
+    expired = seconds(NOW) + 60;
+    const later = new Date(NOW.getTime() + 30 * 60_000);
+    const signedLater = () => signed({ iat: seconds(later) - 10 });
+    // Within the hour the cached key serves.
+    expect(await verifyWebhook(plaid, keys, await signedLater(), BODY, later)).toBe(true);
+    const hourLater = new Date(NOW.getTime() + 61 * 60_000);
+    expect(
+      await verifyWebhook(
+        plaid,
+        keys,
+        await signed({ iat: seconds(hourLater) - 10 }),
+        BODY,
+        hourLater,
+      ),
+    ).toBe(false);
+    expect(plaid.webhookVerificationKeyGet).toHaveBeenCalledTimes(2);
+    expect(keys.size).toBe(0);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { decodeProtectedHeader, importJWK, type JWK, jwtVerify, type KeyLike } f
 import type { Answer } from './answer';
 import { errorAnswer } from './answer';
 import type { BankStore } from './firestoreBankStore';
+import { linkUpdateOfWebhook } from './linkState';
 import type { PlaidCalls } from './plaidCalls';
 import { syncAnswer } from './syncTransactions';
 import { syncItem } from './syncItem';
@@ -15,17 +16,28 @@ import { syncItem } from './syncItem';
 
 const MAX_AGE_SECONDS = 5 * 60;
 
-export type KeyCache = Map<string, KeyLike | Uint8Array>;
+/** Plaid's keys by key id, each with when it was fetched. */
+export type KeyCache = Map<string, { key: KeyLike | Uint8Array; fetchedAt: number }>;
+
+/**
+ * How long a fetched key is used before Plaid is asked again: Plaid marks a key it retired with
+ * `expired_at`, which only a fresh fetch shows.
+ */
+export const KEY_RECHECK_MS = 3600 * 1000;
 
 const sha256 = (body: Buffer) => createHash('sha256').update(body).digest();
 
-async function keyFor(plaid: PlaidCalls, keys: KeyCache, kid: string) {
+async function keyFor(plaid: PlaidCalls, keys: KeyCache, kid: string, now: number) {
+  // Old entries go, whichever key they are: a cache of retired keys never grows.
+  for (const [known, entry] of keys) {
+    if (now - entry.fetchedAt >= KEY_RECHECK_MS) keys.delete(known);
+  }
   const cached = keys.get(kid);
-  if (cached) return cached;
+  if (cached) return cached.key;
   const { data } = await plaid.webhookVerificationKeyGet({ key_id: kid });
   if (data.key.expired_at !== null && data.key.expired_at !== undefined) return null;
   const key = await importJWK(data.key as unknown as JWK, 'ES256');
-  keys.set(kid, key);
+  keys.set(kid, { key, fetchedAt: now });
   return key;
 }
 
@@ -41,7 +53,7 @@ export async function verifyWebhook(
   try {
     const header = decodeProtectedHeader(verification);
     if (header.alg !== 'ES256' || typeof header.kid !== 'string') return false;
-    const key = await keyFor(plaid, keys, header.kid);
+    const key = await keyFor(plaid, keys, header.kid, now.getTime());
     if (!key) return false;
     const { payload } = await jwtVerify(verification, key, {
       algorithms: ['ES256'],
@@ -58,7 +70,10 @@ export async function verifyWebhook(
 
 const REFUSED = errorAnswer(401, 'INVALID_REQUEST', 'WEBHOOK_NOT_VERIFIED', 'not a Plaid webhook');
 
-/** A verified SYNC_UPDATES_AVAILABLE syncs its item; other verified webhooks are acknowledged. */
+/**
+ * A verified SYNC_UPDATES_AVAILABLE syncs its item, an ITEM webhook about the link writes the
+ * link's state on the bank's document; other verified webhooks are acknowledged.
+ */
 export async function answerWebhook(
   plaid: PlaidCalls,
   store: BankStore,
@@ -75,6 +90,10 @@ export async function answerWebhook(
     return REFUSED;
   }
   const itemId = typeof body.item_id === 'string' ? body.item_id : '';
+  const linkUpdate = itemId ? linkUpdateOfWebhook(body, now.getTime()) : null;
+  if (linkUpdate) {
+    return { status: 200, body: { handled: await store.updateLink(itemId, linkUpdate) } };
+  }
   if (
     body.webhook_type !== 'TRANSACTIONS' ||
     body.webhook_code !== 'SYNC_UPDATES_AVAILABLE' ||

@@ -31,6 +31,15 @@ export interface ImportedFields {
   category_source?: CategorySource;
   /** Plaid's id of the account the transaction belongs to, when it names one. */
   account_id?: string;
+  /** Only while the bank holds the transaction pending. */
+  pending?: true;
+  /**
+   * The amount while pending: on a pending record, to tell a person's change of it; on a posted
+   * one, kept only when it posted with another amount.
+   */
+  pending_value?: number;
+  /** Set on a posted record that took over a pending one the person had changed. */
+  edited?: boolean;
 }
 
 export interface ImportedRecord {
@@ -133,6 +142,7 @@ export function recordOfTransaction(transaction: Transaction): ImportedRecord | 
         ? {}
         : { budget_category: budgetCategory, category_source: 'bank' as const }),
       ...accountIdOf(transaction),
+      ...(transaction.pending === true ? { pending: true, pending_value: Math.abs(amount) } : {}),
     },
   };
 }

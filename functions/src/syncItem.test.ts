@@ -245,3 +245,166 @@ describe('syncItem against the stand-in', () => {
     expect(item.cursorOf(item.itemId)).toBe('');
   });
 });
+
+/** A Plaid transaction with only the fields a record reads. */
+function transaction(id: string, amount: number, more: object = {}) {
+  return {
+    transaction_id: id,
+    account_id: 'acc-checking',
+    amount,
+    date: '2026-12-20',
+    name: 'Corner Bistro',
+    merchant_name: 'Corner Bistro',
+    category: ['Food and Drink', 'Restaurants'],
+    pending: false,
+    pending_transaction_id: null,
+    ...more,
+  };
+}
+
+/** Plaid answering one page per sync, in order. */
+function scriptedPlaid(pages: object[][]) {
+  const answers = pages.map(([added = [], removed = []], index) => ({
+    data: {
+      added,
+      modified: [],
+      removed,
+      has_more: false,
+      next_cursor: `c${index + 1}`,
+      accounts: [],
+    },
+  }));
+  const transactionsSync = jest.fn();
+  for (const answer of answers) transactionsSync.mockResolvedValueOnce(answer);
+  return fakePlaid({ transactionsSync });
+}
+
+describe('a pending charge that posts', () => {
+  it('hands its record and the person’s edits to the posted one, and goes', async () => {
+    const item = await linked(TARTAN);
+    const removed = (id: string) => ({ transaction_id: id, account_id: 'acc-checking' });
+    const plaid = scriptedPlaid([
+      [
+        [
+          transaction('tip', 42, { pending: true }),
+          transaction('same', 10, { pending: true }),
+          transaction('dropped', 5, { pending: true }),
+          transaction('edited-value', 20, { pending: true }),
+        ],
+      ],
+      [
+        // Two pendings post in one page, one with a tip; one is dropped without posting.
+        [
+          transaction('tip-posted', 50.4, { pending_transaction_id: 'tip' }),
+          transaction('same-posted', 10, { pending_transaction_id: 'same' }),
+        ],
+        [removed('tip'), removed('same'), removed('dropped')],
+      ],
+      // Posted a pass after Plaid removed its pending id: the pending record still goes.
+      [[transaction('edited-value-posted', 25, { pending_transaction_id: 'edited-value' })], []],
+    ]);
+    await syncItem(plaid, item.store, item.itemId);
+    const pathOf = (id: string) => `alice/expenses_data/${importedRecordId(id)}`;
+    expect(item.records.get(pathOf('tip'))).toMatchObject({ pending: true, pending_value: 42 });
+    item.records.set(pathOf('tip'), {
+      ...item.records.get(pathOf('tip')),
+      name: 'Dinner with Sam',
+      budget_category: 'fun',
+      category_source: 'person',
+      reviewed: true,
+      edited: true,
+    });
+    item.records.set(pathOf('edited-value'), {
+      ...item.records.get(pathOf('edited-value')),
+      value: 12,
+      edited: true,
+    });
+
+    expect(await syncItem(plaid, item.store, item.itemId)).toMatchObject({
+      added: 2,
+      removed: 3,
+    });
+    const tip = item.records.get(pathOf('tip-posted'))!;
+    expect(tip).toMatchObject({
+      name: 'Dinner with Sam',
+      value: 50.4,
+      pending_value: 42,
+      budget_category: 'fun',
+      category_source: 'person',
+      reviewed: true,
+      edited: true,
+    });
+    expect(tip.pending).toBeUndefined();
+    const same = item.records.get(pathOf('same-posted'))!;
+    expect(same).toMatchObject({ value: 10 });
+    expect(same.pending_value).toBeUndefined();
+    expect(same.edited).toBeUndefined();
+    for (const gone of ['tip', 'same', 'dropped'])
+      expect(item.records.has(pathOf(gone))).toBe(false);
+
+    await syncItem(plaid, item.store, item.itemId);
+    // The person's own amount stands over the bank's posted one.
+    expect(item.records.get(pathOf('edited-value-posted'))).toMatchObject({
+      value: 12,
+      edited: true,
+    });
+    expect(item.records.has(pathOf('edited-value'))).toBe(false);
+    expect(item.recordsOf('alice')).toHaveLength(3);
+  });
+
+  it('stays deleted when the person deleted it while pending', async () => {
+    const item = await linked(TARTAN);
+    const plaid = scriptedPlaid([
+      [[transaction('gone', 9, { pending: true })]],
+      [
+        [transaction('gone-posted', 9, { pending_transaction_id: 'gone' })],
+        [{ transaction_id: 'gone' }],
+      ],
+    ]);
+    await syncItem(plaid, item.store, item.itemId);
+    item.records.delete(`alice/expenses_data/${importedRecordId('gone')}`);
+    item.tombstones.add(`alice/${importedRecordId('gone')}`);
+    expect(await syncItem(plaid, item.store, item.itemId)).toMatchObject({ added: 0, skipped: 2 });
+    expect(item.recordsOf('alice')).toEqual([]);
+  });
+});
+
+describe('balances', () => {
+  it('puts each account’s balances on the bank’s document and checks them against the transactions', async () => {
+    const item = await linked(TARTAN);
+    await syncItem(plaid, item.store, item.itemId);
+    const bank = () => item.banks.get(`alice/${item.itemId}`)!;
+    const accounts = bank().accounts as { subtype: string; current: number }[];
+    expect(accounts.map((account) => account.subtype)).toEqual([
+      'checking',
+      'savings',
+      'credit card',
+    ]);
+    expect(accounts[0]).toMatchObject({
+      account_id: expect.any(String),
+      name: 'Plaid Checking',
+      type: 'depository',
+      current: expect.any(Number),
+      available: expect.any(Number),
+      currency: 'USD',
+    });
+    expect(bank()).toMatchObject({ balances_as_of: expect.any(Number), balance_check: null });
+
+    // Posted, pending, posting with a tip, corrected and removed: every move is explained.
+    await changeBank(TARTAN, { add: 2, pending: 2 });
+    await syncItem(plaid, item.store, item.itemId);
+    await changeBank(TARTAN, { post: 2, tip: 3, modify: 1, remove: 1 });
+    await syncItem(plaid, item.store, item.itemId);
+    expect(bank().balance_check).toEqual({ since: expect.any(Number), differences: [] });
+
+    await changeBank(TARTAN, { add: 1, unreported: 263.42 });
+    await syncItem(plaid, item.store, item.itemId);
+    const checking = (bank().accounts as { account_id: string }[])[0]!.account_id;
+    expect(bank().balance_check).toEqual({
+      since: expect.any(Number),
+      differences: [
+        { account_id: checking, difference: -263.42, transaction_ids: [expect.any(String)] },
+      ],
+    });
+  });
+});

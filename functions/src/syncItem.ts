@@ -1,8 +1,10 @@
 import { randomUUID } from 'node:crypto';
 
-import type { RemovedTransaction, Transaction } from 'plaid';
+import type { AccountBase, RemovedTransaction, Transaction } from 'plaid';
 
+import { isDocumentId } from './documentId';
 import { type AccountFiling, type FiledFields, fileSyncedRecords } from './fileSyncedRecords';
+import { carryOver, type StoredRecord } from './pendingCarryOver';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidErrorCode } from './plaidFailure';
 import {
@@ -13,6 +15,7 @@ import {
   type RecordKind,
   recordOfTransaction,
 } from './recordOfTransaction';
+import { type BankSnapshot, bankSnapshot, recordsToRead } from './syncedBank';
 
 // One item's transactions brought up to date with Plaid's /transactions/sync. Each pass reads
 // every page from the saved cursor, folds the pages into one change per transaction, and writes
@@ -41,6 +44,9 @@ export interface LeasedItem {
   accessToken: string;
   cursor: string;
   transactionCount: number;
+  /** Each account's current balance at the last pass, by account id; absent before one. */
+  balances?: Record<string, number> | null;
+  balancesAt?: number | null;
 }
 
 /** A held lease; `fence` is the store's proof that no one took the item over since. */
@@ -54,7 +60,15 @@ export type LeaseAnswer = { status: 'taken'; lease: Lease } | { status: 'busy' |
 
 export type BatchOutcome =
   | { state: 'syncing'; imported: number; total: number }
-  | { state: 'idle'; imported: number; total: number; cursor: string; transactionCount: number };
+  | {
+      state: 'idle';
+      imported: number;
+      total: number;
+      cursor: string;
+      transactionCount: number;
+      /** The accounts' balances and their check, when the pass brought balances. */
+      bank?: BankSnapshot;
+    };
 
 export interface ProtectedRecords {
   /** Records the person deleted: never written again. */
@@ -76,6 +90,8 @@ export class LeaseLost extends Error {}
 export interface SyncStore {
   takeLease(itemId: string, holder: string, now: number): Promise<LeaseAnswer>;
   protectedRecords(uid: string): Promise<ProtectedRecords>;
+  /** The stored records of the given document ids, by document id; absent ones left out. */
+  readRecords(uid: string, docIds: readonly string[]): Promise<Map<string, StoredRecord>>;
   /** The account's rules and the person's own filing choices, read once per sync. */
   accountFiling(uid: string): Promise<AccountFiling>;
   /** Writes the batch and the item's progress at once, or throws (LeaseLost when fenced off). */
@@ -99,17 +115,20 @@ export interface SyncOptions {
 export type SyncOutcome =
   | { status: 'synced'; added: number; modified: number; removed: number; skipped: number }
   | { status: 'missing' | 'busy' }
+  /** The id can name no document: no item could have it. */
+  | { status: 'invalid' }
   | { status: 'failed'; error: unknown };
 
-type Change =
+export type Change =
   | { change: 'added' | 'modified'; transaction: Transaction }
-  | { change: 'removed'; transactionId: string };
+  | { change: 'removed'; transactionId: string; accountId: string | null };
 
 class IncompletePage extends Error {}
 
 async function readPass(plaid: PlaidCalls, item: LeasedItem) {
   const changes = new Map<string, Change>();
   let cursor = item.cursor;
+  let accounts: AccountBase[] = [];
   let hasMore = true;
   while (hasMore) {
     const { data } = await plaid.transactionsSync({
@@ -129,17 +148,26 @@ async function readPass(plaid: PlaidCalls, item: LeasedItem) {
       const change = before?.change === 'added' ? 'added' : 'modified';
       changes.set(transaction.transaction_id, { change, transaction });
     }
-    for (const { transaction_id: id } of data.removed as RemovedTransaction[]) {
-      if (id) changes.set(id, { change: 'removed', transactionId: id });
+    for (const {
+      transaction_id: id,
+      account_id: accountId,
+    } of data.removed as RemovedTransaction[]) {
+      if (id)
+        changes.set(id, { change: 'removed', transactionId: id, accountId: accountId ?? null });
     }
+    accounts = data.accounts ?? accounts;
     hasMore = data.has_more;
     // Before the first update Plaid answers no cursor; the item starts from the beginning again.
     cursor = data.next_cursor || cursor;
   }
-  return { changes, cursor };
+  return { changes, cursor, accounts };
 }
 
-function writesOf(changes: Map<string, Change>, kept: ProtectedRecords) {
+function writesOf(
+  changes: Map<string, Change>,
+  kept: ProtectedRecords,
+  stored: ReadonlyMap<string, StoredRecord>,
+) {
   const writes: RecordWrite[][] = [];
   const counts = { added: 0, modified: 0, removed: 0, skipped: 0 };
   for (const [id, change] of changes) {
@@ -154,8 +182,24 @@ function writesOf(changes: Map<string, Change>, kept: ProtectedRecords) {
       continue;
     }
     const record = recordOfTransaction(change.transaction);
-    if (!record) {
+    const pendingId = change.transaction.pending_transaction_id;
+    const pendingDocId = pendingId ? importedRecordId(pendingId) : null;
+    if (!record || (pendingDocId !== null && kept.tombstoned.has(pendingDocId))) {
+      // A pending charge the person deleted stays deleted when it posts.
       counts.skipped += 1;
+      continue;
+    }
+    const pending = pendingDocId === null ? undefined : stored.get(pendingDocId);
+    if (pending && pendingDocId !== null) {
+      counts[change.change] += 1;
+      writes.push([
+        { op: 'set', kind: record.kind, docId, fields: carryOver(record.fields, pending) },
+        { op: 'delete', kind: otherKind(record.kind), docId },
+        // The pending record goes, here if Plaid's removal of it came in an earlier pass.
+        ...(changes.has(pendingId!)
+          ? []
+          : RECORD_KINDS.map((kind): RecordWrite => ({ op: 'delete', kind, docId: pendingDocId }))),
+      ]);
       continue;
     }
     counts[change.change] += 1;
@@ -220,7 +264,14 @@ export async function syncItem(
     sleep: options.sleep ?? defaultSleep,
     waitMs: options.waitMs ?? 60_000,
   };
-  const taken = await takeLease(store, itemId, settled);
+  if (!isDocumentId(itemId)) return { status: 'invalid' };
+  let taken: LeaseAnswer;
+  try {
+    taken = await takeLease(store, itemId, settled);
+  } catch (error) {
+    // Nothing was taken, so there is nothing to give back.
+    return { status: 'failed', error };
+  }
   if (taken.status !== 'taken') return { status: taken.status };
   const { lease } = taken;
   try {
@@ -244,7 +295,14 @@ export async function syncItem(
         }
       }
     }
-    const { writes, counts } = writesOf(pass.changes, kept);
+    const toRead = recordsToRead(lease.item, pass.changes);
+    const stored =
+      toRead.length === 0 ? new Map() : await store.readRecords(lease.item.uid, toRead);
+    const { writes, counts } = writesOf(pass.changes, kept, stored);
+    const bank =
+      pass.accounts.length === 0
+        ? undefined
+        : bankSnapshot(lease.item, pass.accounts, pass.changes, stored);
     const batches = batchesOf(fileSyncedRecords(writes, filing));
     const total = counts.added + counts.modified;
     let imported = 0;
@@ -261,6 +319,7 @@ export async function syncItem(
               0,
               lease.item.transactionCount + counts.added - counts.removed,
             ),
+            ...(bank ? { bank } : {}),
           }
         : { state: 'syncing', imported: Math.min(imported, total), total };
       await store.commit(lease, batch, outcome, settled.now());

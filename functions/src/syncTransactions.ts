@@ -1,12 +1,11 @@
 import { type Answer, errorAnswer } from './answer';
+import { invalidId } from './documentId';
 import type { BankStore, StoredItem } from './firestoreBankStore';
 import { ownedItem } from './ownedItem';
+import { isSyncDue } from './shared/bankFreshness';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidErrorCode, plaidFailure } from './plaidFailure';
 import { describeFailure, type SyncOptions, syncItem, type SyncOutcome } from './syncItem';
-
-/** Banks not synced for this long are synced when the app opens its dashboard. */
-export const STALE_AFTER_MS = 6 * 3600 * 1000;
 
 export function syncAnswer(itemId: string, outcome: SyncOutcome): Answer {
   switch (outcome.status) {
@@ -16,6 +15,8 @@ export function syncAnswer(itemId: string, outcome: SyncOutcome): Answer {
     }
     case 'busy':
       return errorAnswer(409, 'API_ERROR', 'SYNC_IN_PROGRESS', 'the bank is being synced already');
+    case 'invalid':
+      return invalidId('item_id');
     case 'missing':
       return errorAnswer(403, 'INVALID_INPUT', 'ITEM_NOT_FOUND', 'the bank was removed');
     case 'failed': {
@@ -28,7 +29,7 @@ export function syncAnswer(itemId: string, outcome: SyncOutcome): Answer {
 
 /**
  * Syncs one bank of the signed-in account (`{ item_id }`), or with `{ stale: true }` every bank of
- * it whose last sync is older than STALE_AFTER_MS.
+ * it whose sync is due (isSyncDue).
  */
 export async function syncTransactions(
   plaid: PlaidCalls,
@@ -39,8 +40,8 @@ export async function syncTransactions(
   options: SyncOptions = {},
 ): Promise<Answer> {
   if ((body as { stale?: unknown } | null)?.stale === true) {
-    const stale = (await store.itemsOf(uid)).filter(
-      (item: StoredItem) => item.lastSyncedAt === null || now - item.lastSyncedAt > STALE_AFTER_MS,
+    const stale = (await store.itemsOf(uid)).filter((item: StoredItem) =>
+      isSyncDue(item.lastSyncedAt, now),
     );
     const answers = [];
     for (const item of stale) {

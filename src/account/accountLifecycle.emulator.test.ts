@@ -11,6 +11,7 @@ import {
   PROJECT_ID,
   type TestAccount,
   uniqueEmail,
+  writeDocumentAs,
   writeDocumentsAsAdmin,
 } from '../../tools/testing/emulatorHarness';
 import { storedProfile } from '../../tools/testing/emulatorContents';
@@ -134,6 +135,24 @@ describe('address change by link', () => {
 // ---- deletion ----
 
 const ROOTS = ['Users', 'financial_data', 'planning', 'rate_limits'];
+// Each collection of the account's data by name; a new one joins this list and the seed below.
+const ACCOUNT_COLLECTIONS = [
+  'Users',
+  'financial_data/{uid}/income_data',
+  'financial_data/{uid}/expenses_data',
+  'financial_data/{uid}/assets_data',
+  'financial_data/{uid}/liabilities_data',
+  'financial_data/{uid}/tombstones',
+  'financial_data/{uid}/banks',
+  'planning/{uid}/budget',
+  'planning/{uid}/spending',
+  'planning/{uid}/assets',
+  'planning/{uid}/liabilities',
+  'planning/{uid}/answers',
+  'rate_limits',
+  'plaid_items',
+  'plaid_link_tokens',
+];
 
 /** Every document at or under `path`, sub-collections included, read as the administrator. */
 async function documentsUnder(path: string): Promise<string[]> {
@@ -154,6 +173,41 @@ async function documentsUnder(path: string): Promise<string[]> {
 async function accountDocuments(uid: string): Promise<string[]> {
   const lists = await Promise.all(ROOTS.map((root) => documentsUnder(`${root}/${uid}`)));
   return lists.flat().sort();
+}
+
+/** The documents of a collection whose `uid` field names the account, read as the administrator. */
+async function documentsNaming(collectionId: string, uid: string): Promise<string[]> {
+  const response = await fetch(`${DOCUMENTS}:runQuery`, {
+    method: 'POST',
+    headers: OWNER,
+    body: JSON.stringify({
+      structuredQuery: {
+        from: [{ collectionId }],
+        where: {
+          fieldFilter: { field: { fieldPath: 'uid' }, op: 'EQUAL', value: { stringValue: uid } },
+        },
+      },
+    }),
+  });
+  const rows = (await response.json()) as { document?: { name: string } }[];
+  return rows.flatMap((row) => (row.document ? [row.document.name.split('/documents/')[1]!] : []));
+}
+
+/** How many documents of the account each collection holds, by the collection's name. */
+async function countsByCollection(uid: string): Promise<Record<string, number>> {
+  const names = [
+    ...(await accountDocuments(uid)),
+    ...(await documentsNaming('plaid_items', uid)),
+    ...(await documentsNaming('plaid_link_tokens', uid)),
+  ];
+  const collectionOf = (name: string) =>
+    name.split('/').slice(0, -1).join('/').replace(`/${uid}/`, '/{uid}/');
+  return Object.fromEntries(
+    ACCOUNT_COLLECTIONS.map((collection) => [
+      collection,
+      names.filter((name) => collectionOf(name) === collection).length,
+    ]),
+  );
 }
 
 async function authUserExists(uid: string): Promise<boolean> {
@@ -215,6 +269,10 @@ async function seedEverything(uid: string) {
     { path: `planning/${uid}/answers/main_goal`, fields: { value: 'Build Wealth' } },
     { path: `rate_limits/${uid}`, fields: { count: 3 } },
     { path: `plaid_items/${bank.item_id}`, fields: { uid, access_token: bank.access_token } },
+    {
+      path: `plaid_link_tokens/hash-of-${uid}`,
+      fields: { uid, expires_at: Date.now() + 3600_000 },
+    },
   ]);
   return bank;
 }
@@ -231,13 +289,20 @@ describe('account deletion', () => {
     const bobBank = await seedEverything(bob.uid);
     const bobBefore = await accountDocuments(bob.uid);
     expect(await accountDocuments(alice.uid)).toHaveLength(bobBefore.length);
+    const seeded = await countsByCollection(alice.uid);
+    expect(Object.entries(seeded).filter(([, count]) => count === 0)).toEqual([]);
 
     await signInAs(alice);
+    const oldToken = await firebaseServices().auth.currentUser!.getIdToken();
+    const late = { transaction_id: 'late', name: 'Late', value: 1, color: '#123456' };
+    const lateWrite = (id: string) =>
+      writeDocumentAs(oldToken, `financial_data/${alice.uid}/assets_data/${id}`, late);
     // The export reads the same places first.
     const data = await readAccountData(alice.uid);
     expect(data.ok && data.value.records.assets).toEqual([
       { transaction_id: 'assets_data-1', name: 'assets_data-1', value: 5, color: '#123456' },
     ]);
+    expect(await lateWrite('before')).toBe(200);
 
     expect(
       await deleteSignedInAccount({ providerId: 'password' }, { password: alice.password }),
@@ -245,12 +310,27 @@ describe('account deletion', () => {
       ok: true,
       value: null,
     });
-    expect(await accountDocuments(alice.uid)).toEqual([]);
+    expect(await countsByCollection(alice.uid)).toEqual(
+      Object.fromEntries(ACCOUNT_COLLECTIONS.map((collection) => [collection, 0])),
+    );
     expect(await documentsUnder(`plaid_items/${aliceBank.item_id}`)).toEqual([]);
+    // Its ID token is still inside its hour, and writes nothing any more.
+    expect(await lateWrite('after')).toBe(403);
+    expect(
+      await writeDocumentAs(oldToken, `Users/${alice.uid}`, {
+        firstName: 'Back',
+        lastName: '',
+        email: alice.email,
+        phone: '',
+        isPhoneVerified: false,
+      }),
+    ).toBe(403);
+    expect(await accountDocuments(alice.uid)).toEqual([]);
     expect(await bankItemStillLinked(aliceBank.access_token)).toBe(false);
     expect(await authUserExists(alice.uid)).toBe(false);
 
     expect(await accountDocuments(bob.uid)).toEqual(bobBefore);
+    expect(await documentsNaming('plaid_link_tokens', bob.uid)).toHaveLength(1);
     expect(await documentsUnder(`plaid_items/${bobBank.item_id}`)).toHaveLength(1);
     expect(await bankItemStillLinked(bobBank.access_token)).toBe(true);
     expect(await authUserExists(bob.uid)).toBe(true);

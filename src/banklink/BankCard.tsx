@@ -1,9 +1,24 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LinkedBank } from '../services/banks';
+import type { PlaidLinkHandlers } from '../services/plaidLink.types';
+import type { UpdateLinkToken } from './plaidBackend';
 import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';
-import { accountText, countText, progressText, syncedText, syncFailedText } from './bankTexts';
+import {
+  accountText,
+  asOfText,
+  balanceText,
+  countText,
+  differenceText,
+  linkText,
+  newAccountsText,
+  progressText,
+  staleText,
+  syncedText,
+  syncFailedText,
+} from './bankTexts';
+import { PlaidLinkArea } from './PlaidLinkArea';
 
 export interface BankCardProps {
   bank: LinkedBank;
@@ -12,22 +27,104 @@ export interface BankCardProps {
   busy: boolean;
   onRefresh(): void;
   onRemove(): void;
+  /** A link token in update mode for this bank, once asked for: Reconnect and Add run Link with it. */
+  updateToken: UpdateLinkToken | null;
+  updateHandlers: PlaidLinkHandlers;
 }
 
-/** One linked bank: its accounts, its last sync, its count, and Refresh and Remove. */
-export function BankCard({ bank, now, busy, onRefresh, onRemove }: BankCardProps) {
+/** Reconnect or Add: Link in update mode once its token is here, dimmed until then. */
+function LinkButton({
+  update,
+  handlers,
+  label,
+  bankName,
+}: {
+  update: UpdateLinkToken | null;
+  handlers: PlaidLinkHandlers;
+  label: string;
+  bankName: string;
+}) {
+  const face = (
+    <View style={[styles.action, update === null && styles.disabled]}>
+      <Text style={styles.actionText}>{label}</Text>
+    </View>
+  );
+  return update === null ? (
+    face
+  ) : (
+    <PlaidLinkArea
+      token={update.linkToken}
+      institutionId={update.institutionId}
+      handlers={handlers}
+      label={`${label} ${bankName}`}
+    >
+      {face}
+    </PlaidLinkArea>
+  );
+}
+
+export function BankCard({
+  bank,
+  now,
+  busy,
+  onRefresh,
+  onRemove,
+  updateToken,
+  updateHandlers,
+}: BankCardProps) {
   const progress = progressText(bank.sync, now);
   const working = busy || progress !== null;
+  const stale = staleText(bank.lastSyncedAt, now);
+  const needs = linkText(bank.link);
+  const check = bank.balanceCheck;
   return (
     <View style={styles.card} accessibilityLabel={bank.institutionName}>
       <Text style={styles.name} accessibilityRole="header">
         {bank.institutionName}
       </Text>
-      {bank.accounts.map((account, index) => (
-        <Text key={`${account.name}-${index}`} style={styles.account}>
-          {accountText(account)}
-        </Text>
-      ))}
+      {needs !== null && (
+        <View style={styles.notice}>
+          <Text style={styles.needs}>{needs}</Text>
+          <LinkButton
+            update={updateToken}
+            handlers={updateHandlers}
+            label="Reconnect"
+            bankName={bank.institutionName}
+          />
+        </View>
+      )}
+      {bank.newAccounts === true && needs === null && (
+        <View style={styles.notice}>
+          <Text style={styles.status}>{newAccountsText(bank.institutionName)}</Text>
+          <LinkButton
+            update={updateToken}
+            handlers={updateHandlers}
+            label="Add"
+            bankName={bank.institutionName}
+          />
+        </View>
+      )}
+      {bank.accounts.map((account, index) => {
+        const balance = balanceText(account);
+        const difference = check?.differences.find(
+          (entry) => entry.accountId === account.accountId,
+        );
+        return (
+          <View key={`${account.name}-${index}`}>
+            <View style={styles.accountRow}>
+              <Text style={styles.account}>{accountText(account)}</Text>
+              {balance !== null && <Text style={styles.balance}>{balance}</Text>}
+            </View>
+            {difference !== undefined && check && (
+              <Text style={styles.problem}>{differenceText(difference, check.since)}</Text>
+            )}
+          </View>
+        );
+      })}
+      {bank.balancesAsOf !== null && bank.balancesAsOf !== undefined && (
+        <Text style={styles.asOf}>Balances {asOfText(bank.balancesAsOf, now)}</Text>
+      )}
+      {stale !== null && <Text style={styles.stale}>{stale}</Text>}
       {progress !== null ? (
         <View style={styles.progress}>
           <ActivityIndicator
@@ -74,6 +171,23 @@ const styles = StyleSheet.create({
   },
   name: { fontFamily: Fonts.PoppinsSemiBold, fontSize: 18, color: Palette.global.white },
   account: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, color: '#d1d1d6', marginTop: 4 },
+  accountRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  balance: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    color: Palette.global.white,
+    marginTop: 4,
+  },
+  asOf: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: '#a1a1a6', marginTop: 6 },
+  stale: { fontFamily: Fonts.PoppinsMedium, fontSize: 13, color: '#ffb300', marginTop: 6 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+    marginVertical: 8,
+  },
+  needs: { fontFamily: Fonts.PoppinsMedium, fontSize: 14, color: '#ffb300' },
   status: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: '#d1d1d6', marginTop: 10 },
   progress: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
   problem: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: '#ff8a80', marginTop: 6 },

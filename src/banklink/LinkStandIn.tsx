@@ -28,12 +28,16 @@ const BRAND = 'Plaid Link stand-in';
 export interface LinkStandInProps {
   /** The link token the session runs with, as Plaid Link's would. */
   linkToken: string;
+  /** Update mode: the linked bank, signed in to without a choice of bank. */
+  institutionId?: string;
   handlers: PlaidLinkHandlers;
   onClose(): void;
 }
 
-export function LinkStandIn({ linkToken, handlers, onClose }: LinkStandInProps) {
-  const [institution, setInstitution] = useState<StandInInstitution | null>(null);
+export function LinkStandIn({ linkToken, institutionId, handlers, onClose }: LinkStandInProps) {
+  const [institution, setInstitution] = useState<StandInInstitution | null>(
+    () => STAND_IN_INSTITUTIONS.find((bank) => bank.institutionId === institutionId) ?? null,
+  );
   const [username, setUsername] = useState('');
   const [password, setPassword] = useState('');
   const [sending, setSending] = useState(false);

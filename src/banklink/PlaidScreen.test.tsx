@@ -3,11 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderInStores } from '../dashboard/testStores';
 import type { LinkedBank } from '../services/banks';
-import { setLogSink } from '../services/log';
 import type { Result } from '../services/result';
 import { settings } from '../services/settings';
 import { resetMessages } from '../ui/messageCenter';
 import { PlaidScreen } from './PlaidScreen';
+import { captureLog } from '../../tools/testing/captureLog';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
@@ -42,8 +42,7 @@ type Reply =
   { status?: number; body: object } | 'network' | 'not json' | (() => Promise<{ body: object }>);
 let replies: Record<string, Reply>;
 let requests: { path: string; init: RequestInit }[];
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLog();
 
 function answer(text: string, status = 200) {
   return { ok: status < 400, status, json: async () => JSON.parse(text) } as Response;
@@ -68,8 +67,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   requests = [];
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
   replies = {
     '/getLinkToken': { body: { link_token: LINK_TOKEN } },
     '/sandbox/public_token/create': { body: { public_token: PUBLIC_TOKEN } },
@@ -91,10 +88,7 @@ beforeEach(async () => {
   });
 });
 
-afterEach(() => {
-  restoreLog();
-  act(() => resetMessages());
-});
+afterEach(() => act(() => resetMessages()));
 
 const button = (name: string) => screen.getByRole('button', { name });
 const paths = () => requests.map((request) => request.path);
@@ -172,6 +166,48 @@ describe('PlaidScreen', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(button('Refresh First Platypus Bank')).toBeDisabled();
     expect(button('Add Account')).toBeTruthy();
+  });
+
+  it('shows balances with their time, and repairs a link that needs sign-in in Link’s update mode', async () => {
+    replies['/updateLinkToken'] = {
+      body: { link_token: 'link-sandbox-update-1', item_id: 'item-1', institution: PLATYPUS },
+    };
+    replies['/linkUpdated'] = { body: { item_id: 'item-1', added: 0, modified: 0, removed: 0 } };
+    const asOf = new Date();
+    asOf.setHours(0, 5, 0, 0);
+    await openScreen([
+      bank({
+        accounts: [
+          {
+            name: 'Plaid Checking',
+            mask: '0000',
+            accountId: 'acc-1',
+            current: 1204.52,
+            available: 1100,
+          },
+        ],
+        balancesAsOf: asOf.getTime(),
+        link: { state: 'login_required', since: 1 },
+      }),
+    ]);
+    const card = within(screen.getByLabelText('First Platypus Bank'));
+    expect(card.getByText('$1,204.52 · $1,100.00 available')).toBeTruthy();
+    expect(card.getByText('Balances as of 12:05 AM')).toBeTruthy();
+    expect(card.getByText('Needs sign-in')).toBeTruthy();
+    expect(bodyOf('/updateLinkToken')).toEqual({ item_id: 'item-1', new_accounts: false });
+
+    // Link opens on the bank's own sign-in, with the update-mode token; no exchange follows.
+    fireEvent.press(await screen.findByRole('button', { name: 'Reconnect First Platypus Bank' }));
+    fireEvent.changeText(screen.getByLabelText('Username'), 'user_good');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'pass_good');
+    fireEvent.press(button('Submit'));
+    expect(await screen.findByText('First Platypus Bank is reconnected')).toBeTruthy();
+    expect(bodyOf('/sandbox/public_token/create')).toMatchObject({
+      institution_id: 'ins_109508',
+      link_token: 'link-sandbox-update-1',
+    });
+    expect(bodyOf('/linkUpdated')).toEqual({ item_id: 'item-1', new_accounts: false });
+    expect(paths()).not.toContain('/item/public_token/exchange');
   });
 
   it('refreshes a bank and says so', async () => {

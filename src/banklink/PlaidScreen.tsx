@@ -4,12 +4,13 @@
  * syncs the banks' transactions into the account's records; the screen follows its progress.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { MainDrawerNavigation } from '../navigation/types';
+import type { MainDrawerNavigation, MainDrawerParamList } from '../navigation/types';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -44,6 +45,8 @@ function Spinner({ label }: { label: string }) {
 
 export function PlaidScreen() {
   const navigation = useNavigation<MainDrawerNavigation>();
+  // The drawer's own sections, with the screen to open inside one.
+  const sections: DrawerNavigationProp<MainDrawerParamList> = navigation;
   const flow = useBankLink(useSession().uid);
   const now = useNow();
   return (
@@ -66,6 +69,8 @@ export function PlaidScreen() {
               busy={flow.busy.has(bank.itemId)}
               onRefresh={() => flow.refresh(bank)}
               onRemove={() => flow.remove(bank)}
+              updateToken={flow.updateTokens.get(bank.itemId) ?? null}
+              updateHandlers={flow.updateHandlers(bank)}
             />
           ))
         )}
@@ -94,6 +99,14 @@ export function PlaidScreen() {
             <Spinner label="Loading" />
           )}
         </View>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Import from file"
+          onPress={() => sections.navigate('Dashboard', { screen: 'ImportFile' })}
+          style={styles.link}
+        >
+          <Text style={styles.note}>Bank not listed? Import from file</Text>
+        </Pressable>
       </ScrollView>
     </SafeAreaView>
   );
@@ -102,6 +115,7 @@ export function PlaidScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.global.black },
   body: { flexGrow: 1, padding: 16 },
+  link: { alignItems: 'center', paddingVertical: 12 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   box: {
     backgroundColor: Palette.global.white,

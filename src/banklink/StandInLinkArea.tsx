@@ -4,7 +4,13 @@ import { Pressable } from 'react-native';
 import { LinkStandIn } from './LinkStandIn';
 import type { PlaidLinkAreaProps } from '../services/plaidLink.types';
 
-export function StandInLinkArea({ token, handlers, label, children }: PlaidLinkAreaProps) {
+export function StandInLinkArea({
+  token,
+  handlers,
+  label,
+  institutionId,
+  children,
+}: PlaidLinkAreaProps) {
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -18,7 +24,14 @@ export function StandInLinkArea({ token, handlers, label, children }: PlaidLinkA
       >
         {children}
       </Pressable>
-      {open && <LinkStandIn linkToken={token} handlers={handlers} onClose={() => setOpen(false)} />}
+      {open && (
+        <LinkStandIn
+          linkToken={token}
+          institutionId={institutionId}
+          handlers={handlers}
+          onClose={() => setOpen(false)}
+        />
+      )}
     </>
   );
 }

@@ -1,5 +1,7 @@
-import type { BankAccount, BankSync } from '../services/banks';
+import type { BalanceDifference, BankAccount, BankSync, LinkState } from '../services/banks';
 import type { Failure } from '../services/result';
+import { isStaleBank } from '../../functions/src/shared/bankFreshness';
+import { bankMoneyText } from './bankRecordText';
 import type { StepName } from './plaidBackend';
 
 // The texts of the Plaid screen, from the linked banks' documents and the steps' failures.
@@ -16,6 +18,52 @@ export function accountText(account: BankAccount): string {
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
+
+/** "$1,204.52", and "· $1,100.00 available" where that differs; null without a balance. */
+export function balanceText(account: BankAccount): string | null {
+  if (account.current === null || account.current === undefined) return null;
+  const current = bankMoneyText(account.current);
+  const { available } = account;
+  return available === null || available === undefined || available === account.current
+    ? current
+    : `${current} · ${bankMoneyText(available)} available`;
+}
+
+const TIME = new Intl.DateTimeFormat('en-US', { hour: 'numeric', minute: '2-digit' });
+const DAY_AND_TIME = new Intl.DateTimeFormat('en-US', {
+  month: 'short',
+  day: 'numeric',
+  hour: 'numeric',
+  minute: '2-digit',
+});
+const DAY_ONLY = new Intl.DateTimeFormat('en-US', { month: 'short', day: 'numeric' });
+
+/** "as of 9:30 PM" on the same day, "as of Dec 20, 9:30 PM" before. */
+export function asOfText(at: number, now: number): string {
+  const sameDay = new Date(at).toDateString() === new Date(now).toDateString();
+  return `as of ${(sameDay ? TIME : DAY_AND_TIME).format(new Date(at))}`;
+}
+
+/** "Last updated 3 days ago" for a stale bank; null for one synced lately. */
+export function staleText(lastSyncedAt: number | null, now: number): string | null {
+  if (lastSyncedAt === null || !isStaleBank(lastSyncedAt, now)) return null;
+  const days = Math.floor((now - lastSyncedAt) / DAY);
+  return `Last updated ${days} ${days === 1 ? 'day' : 'days'} ago`;
+}
+
+/** "$263.42 not explained by the transactions since Dec 20". */
+export function differenceText(difference: BalanceDifference, since: number): string {
+  return `${bankMoneyText(Math.abs(difference.difference))} not explained by the transactions since ${DAY_ONLY.format(new Date(since))}`;
+}
+
+/** What the card says of a link that needs the person; null while it works. */
+export function linkText(link: LinkState | undefined): string | null {
+  if (!link || link.state === 'healthy') return null;
+  if (link.state === 'login_required' || link.expiresAt === null) return 'Needs sign-in';
+  return `Sign-in needed by ${DAY_ONLY.format(new Date(link.expiresAt))}`;
+}
+
+export const newAccountsText = (bankName: string) => `New accounts found at ${bankName}`;
 
 /** When the bank last synced, as people say it: "Synced 2 min ago". */
 export function syncedText(lastSyncedAt: number | null, now: number): string {
@@ -48,7 +96,7 @@ export function progressText(sync: BankSync, now: number): string | null {
 /** Why a bank's last sync failed, on its card. */
 export function syncFailedText(code: string): string {
   return code === 'ITEM_LOGIN_REQUIRED'
-    ? 'Your bank asks you to sign in again: remove it and add it again.'
+    ? 'Your bank asks you to sign in again: press Reconnect.'
     : 'The last sync failed. Try Refresh.';
 }
 
@@ -69,11 +117,19 @@ export function failureMessage(
       return 'Could not link your bank. Try Add Account again.';
     case 'syncTransactions':
       return failure.code === 'ITEM_LOGIN_REQUIRED'
-        ? 'Your bank asks you to sign in again. Remove it and add it again.'
+        ? 'Your bank asks you to sign in again. Press Reconnect on its card.'
         : 'Could not reach your bank. Try Refresh in a minute.';
     case 'removeItem':
       return `Could not remove ${bankName}. Try again in a minute.`;
+    case 'updateLinkToken':
+      return `Could not start reconnecting ${bankName}. Try again in a minute.`;
+    case 'linkUpdated':
+      return failure.code === 'ITEM_LOGIN_REQUIRED'
+        ? `${bankName} still asks you to sign in. Press Reconnect again.`
+        : `${bankName} is reconnected, but could not sync yet. Try Refresh in a minute.`;
   }
 }
 
 export const alreadyLinkedMessage = (bankName: string) => `${bankName} is already linked`;
+
+export const reconnectedMessage = (bankName: string) => `${bankName} is reconnected`;

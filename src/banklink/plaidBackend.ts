@@ -1,3 +1,11 @@
+import {
+  check,
+  LinkedItemAnswerSchema,
+  type AdoptRequestSchema,
+  type ExchangeRequestSchema,
+  type InferInput,
+  type ItemRequestSchema,
+} from '../../functions/src/shared/schemas';
 import { callBackend } from '../services/backend';
 import { log } from '../services/log';
 import { failedWith, type Result, succeeded } from '../services/result';
@@ -8,8 +16,19 @@ import { clearSecureItems, getSecureItem } from '../services/secureStore';
 // backend or Plaid refused, "<step> : There has been a problem with your fetch operation: …"
 // when no answer came.
 
+// The bodies the backend checks with the same schemas.
+type ExchangeRequest = InferInput<typeof ExchangeRequestSchema>;
+type AdoptRequest = InferInput<typeof AdoptRequestSchema>;
+type ItemRequest = InferInput<typeof ItemRequestSchema>;
+
 export type StepName =
-  'getLinkToken' | 'getAccessToken' | 'syncTransactions' | 'removeItem' | 'adoptLegacyItem';
+  | 'getLinkToken'
+  | 'getAccessToken'
+  | 'syncTransactions'
+  | 'removeItem'
+  | 'adoptLegacyItem'
+  | 'updateLinkToken'
+  | 'linkUpdated';
 
 /** Codes of the failures where no answer came, as services/backend reports them. */
 const UNANSWERED = new Set(['unavailable', 'deadline-exceeded', 'unauthenticated']);
@@ -57,14 +76,10 @@ export interface LinkedItem {
 }
 
 function linkedItemOf(data: Record<string, unknown>): LinkedItem | null {
-  const itemId = text(data.item_id);
-  const institution = (data.institution ?? {}) as Record<string, unknown>;
-  if (!itemId) return null;
-  return {
-    itemId,
-    institutionName: text(institution.name) ?? 'Your bank',
-    alreadyLinked: data.already_linked === true,
-  };
+  const answer = check(LinkedItemAnswerSchema, data);
+  if (!answer.ok) return null;
+  const { item_id: itemId, institution, already_linked: alreadyLinked } = answer.value;
+  return { itemId, institutionName: text(institution.name) ?? 'Your bank', alreadyLinked };
 }
 
 /** The public-token exchange: the backend keeps the access token and answers the item. */
@@ -75,7 +90,7 @@ export function exchangePublicToken(
   return runStep(
     'getAccessToken',
     '/item/public_token/exchange',
-    { public_token: publicToken, link_token: linkToken },
+    { public_token: publicToken, link_token: linkToken } satisfies ExchangeRequest,
     linkedItemOf,
   );
 }
@@ -92,7 +107,7 @@ export async function adoptLegacyBank(): Promise<Result<LinkedItem | null>> {
   const adopted = await runStep(
     'adoptLegacyItem',
     '/adoptLegacyItem',
-    { access_token: accessToken },
+    { access_token: accessToken } satisfies AdoptRequest,
     linkedItemOf,
   );
   // Taken over, or refused for good (another account's, or already taken over): gone from here.
@@ -111,7 +126,7 @@ export function syncBank(itemId: string): Promise<Result<SyncCounts>> {
   return runStep(
     'syncTransactions',
     '/transactions/sync',
-    { item_id: itemId },
+    { item_id: itemId } satisfies ItemRequest,
     (data) => ({
       added: count(data.added),
       modified: count(data.modified),
@@ -132,8 +147,59 @@ export function syncStaleBanks(): Promise<Result<void>> {
   );
 }
 
+export interface UpdateLinkToken {
+  linkToken: string;
+  /** The item's bank: Link in update mode signs in to it without asking which. */
+  institutionId: string;
+}
+
+/**
+ * A link token in update mode for the linked bank: Link signs the person in to it again, and with
+ * `newAccounts` lets them share the bank's new accounts. The item stays the same.
+ */
+export function getUpdateLinkToken(
+  itemId: string,
+  newAccounts: boolean,
+): Promise<Result<UpdateLinkToken>> {
+  return runStep(
+    'updateLinkToken',
+    '/updateLinkToken',
+    { item_id: itemId, new_accounts: newAccounts },
+    (data) => {
+      const linkToken = text(data.link_token);
+      const institution = (data.institution ?? {}) as Record<string, unknown>;
+      return linkToken
+        ? { linkToken, institutionId: text(institution.institution_id) ?? '' }
+        : null;
+    },
+  );
+}
+
+/** After Link's update mode succeeded: the backend marks the link working and syncs it on. */
+export function finishLinkUpdate(
+  itemId: string,
+  newAccounts: boolean,
+): Promise<Result<SyncCounts>> {
+  return runStep(
+    'linkUpdated',
+    '/linkUpdated',
+    { item_id: itemId, new_accounts: newAccounts },
+    (data) => ({
+      added: count(data.added),
+      modified: count(data.modified),
+      removed: count(data.removed),
+    }),
+    SYNC_TIMEOUT_MS,
+  );
+}
+
 export function removeBank(itemId: string): Promise<Result<void>> {
-  return runStep('removeItem', '/removeItem', { item_id: itemId }, () => undefined);
+  return runStep(
+    'removeItem',
+    '/removeItem',
+    { item_id: itemId } satisfies ItemRequest,
+    () => undefined,
+  );
 }
 
 /**

@@ -6,8 +6,21 @@ import { requestNotificationPermission } from '../services/notifier';
 import type { PlaidLinkHandlers } from '../services/plaidLink.types';
 import { askAlert } from '../ui/askAlert';
 import { showMessage } from '../ui/showMessage';
-import { alreadyLinkedMessage, failureMessage, IMPORT_DONE_MESSAGE } from './bankTexts';
-import { exchangePublicToken, getLinkToken, removeBank, syncBank } from './plaidBackend';
+import {
+  alreadyLinkedMessage,
+  failureMessage,
+  IMPORT_DONE_MESSAGE,
+  reconnectedMessage,
+} from './bankTexts';
+import {
+  exchangePublicToken,
+  finishLinkUpdate,
+  getLinkToken,
+  getUpdateLinkToken,
+  removeBank,
+  syncBank,
+  type UpdateLinkToken,
+} from './plaidBackend';
 import { failureText } from '../services/result';
 
 /** How long the list of banks may take to arrive before the screen says it could not load. */
@@ -28,6 +41,14 @@ export interface BankLink {
   refresh(bank: LinkedBank): void;
   remove(bank: LinkedBank): void;
   handlers: PlaidLinkHandlers;
+  /** Link tokens in update mode, by item, for the banks that need the person. */
+  updateTokens: ReadonlyMap<string, UpdateLinkToken>;
+  updateHandlers(bank: LinkedBank): PlaidLinkHandlers;
+}
+
+/** A bank whose card offers Reconnect or Add: Link in update mode repairs it in place. */
+export function needsUpdate(bank: LinkedBank): boolean {
+  return (bank.link !== undefined && bank.link.state !== 'healthy') || bank.newAccounts === true;
 }
 
 /** The state of the Plaid screen: its link token, the account's banks and the work on them. */
@@ -39,6 +60,9 @@ export function useBankLink(uid: string | null): BankLink {
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const requested = useRef(false);
   const publicToken = useRef('');
+  const [updateTokens, setUpdateTokens] = useState<ReadonlyMap<string, UpdateLinkToken>>(new Map());
+  // Items whose update token is asked for or held, by whether it shares new accounts.
+  const updateAsked = useRef(new Map<string, boolean>());
 
   const askLinkToken = useCallback(() => {
     setLinkTokenFailed(false);
@@ -81,6 +105,31 @@ export function useBankLink(uid: string | null): BankLink {
       stop();
     };
   }, [uid]);
+
+  useEffect(() => {
+    for (const bank of banks ?? []) {
+      const sharing = bank.newAccounts === true;
+      if (!needsUpdate(bank) || updateAsked.current.get(bank.itemId) === sharing) continue;
+      updateAsked.current.set(bank.itemId, sharing);
+      void getUpdateLinkToken(bank.itemId, sharing).then((result) => {
+        if (!result.ok) {
+          updateAsked.current.delete(bank.itemId);
+          showMessage(failureMessage('updateLinkToken', result.failure, bank.institutionName));
+          return;
+        }
+        setUpdateTokens((current) => new Map(current).set(bank.itemId, result.value));
+      });
+    }
+  }, [banks]);
+
+  const forgetUpdateToken = (itemId: string) => {
+    updateAsked.current.delete(itemId);
+    setUpdateTokens((current) => {
+      const next = new Map(current);
+      next.delete(itemId);
+      return next;
+    });
+  };
 
   const withBusy = async (itemId: string, work: () => Promise<void>) => {
     setBusy((current) => new Set(current).add(itemId));
@@ -131,6 +180,23 @@ export function useBankLink(uid: string | null): BankLink {
     onExit: (errorCode) => log('Plaid Link exit: ', errorCode ?? 'left by the user'),
   };
 
+  const updateHandlers = (bank: LinkedBank): PlaidLinkHandlers => ({
+    onSuccess: () => {
+      const sharing = bank.newAccounts === true;
+      forgetUpdateToken(bank.itemId);
+      void withBusy(bank.itemId, async () => {
+        const done = await finishLinkUpdate(bank.itemId, sharing);
+        showMessage(
+          done.ok
+            ? reconnectedMessage(bank.institutionName)
+            : failureMessage('linkUpdated', done.failure, bank.institutionName),
+        );
+      });
+    },
+    onEvent: (eventName) => log('Plaid Link update event: ', eventName),
+    onExit: (errorCode) => log('Plaid Link update exit: ', errorCode ?? 'left by the user'),
+  });
+
   const refresh = (bank: LinkedBank) => void withBusy(bank.itemId, () => sync(bank.itemId));
 
   const remove = (bank: LinkedBank) =>
@@ -161,5 +227,7 @@ export function useBankLink(uid: string | null): BankLink {
     refresh,
     remove,
     handlers,
+    updateTokens,
+    updateHandlers,
   };
 }

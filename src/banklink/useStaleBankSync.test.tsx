@@ -1,6 +1,9 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
+import type { LinkedBank } from '../services/banks';
 import { setLogSink } from '../services/log';
+import type { Result } from '../services/result';
 import { settings } from '../services/settings';
 import { useStaleBankSync } from './useStaleBankSync';
 
@@ -17,12 +20,42 @@ jest.mock('../services/secureStore', () => ({
     mockKept = null;
   }),
 }));
+// The account's bank documents, as the listener delivers them.
+let mockBanks: Result<LinkedBank[]> = { ok: true, value: [] };
+jest.mock('../services/banks', () => ({
+  watchBanks: (_uid: string, onBanks: (banks: Result<LinkedBank[]>) => void) => {
+    onBanks(mockBanks);
+    return () => undefined;
+  },
+}));
+const mockNotify = jest.fn(async (_notification: object) => ({ ok: true, value: null }));
+jest.mock('../services/notifier', () => ({
+  notify: (notification: object) => mockNotify(notification),
+  prepareNotifications: async () => undefined,
+}));
 
 const LEGACY = 'access-sandbox-legacy-1';
+const HOUR = 3600_000;
 let answers: Record<string, { status: number; body: object }>;
 let requests: { path: string; body: unknown }[];
 
-beforeEach(() => {
+function bank(fields: Partial<LinkedBank> = {}): LinkedBank {
+  return {
+    itemId: 'item-1',
+    institutionName: 'Tartan Bank',
+    accounts: [],
+    lastSyncedAt: Date.now() - HOUR,
+    transactionCount: 40,
+    sync: { state: 'idle' },
+    ...fields,
+  };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  mockNotify.mockClear();
+  mockKept = null;
+  mockBanks = { ok: true, value: [] };
   requests = [];
   answers = {
     '/adoptLegacyItem': {
@@ -39,14 +72,17 @@ beforeEach(() => {
   });
 });
 
+// Lets every promise the hook started settle.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
 describe('useStaleBankSync', () => {
   it.each([
-    ['taken over', 200, null],
-    ['refused for good', 403, null],
-    ['not reached', 502, LEGACY],
+    ['taken over', 200, null, true],
+    ['refused for good', 403, null, false],
+    ['not reached', 502, LEGACY, false],
   ])(
-    'hands over a token an earlier version kept, %s, then syncs stale banks',
-    async (_case, status, left) => {
+    'hands over a token an earlier version kept, %s, and syncs a bank it took over',
+    async (_case, status, left, synced) => {
       mockKept = LEGACY;
       if (status !== 200) {
         answers['/adoptLegacyItem'] = {
@@ -60,24 +96,93 @@ describe('useStaleBankSync', () => {
       const lines: string[] = [];
       const restore = setLogSink((line) => lines.push(line));
       renderHook(() => useStaleBankSync('alice'));
-      await waitFor(() => expect(requests).toHaveLength(2));
+      await waitFor(() => expect(requests.length).toBeGreaterThan(0));
+      await settle();
       restore();
       expect(requests).toEqual([
         { path: '/adoptLegacyItem', body: { access_token: LEGACY } },
-        { path: '/transactions/sync', body: { stale: true } },
+        ...(synced ? [{ path: '/transactions/sync', body: { stale: true } }] : []),
       ]);
       expect(mockKept).toBe(left);
       expect(lines.join('\n')).not.toContain(LEGACY);
     },
   );
 
-  it('only syncs when the device keeps no token, and nothing while signed out', async () => {
-    mockKept = null;
-    const { rerender } = renderHook(({ uid }: { uid: string | null }) => useStaleBankSync(uid), {
-      initialProps: { uid: null as string | null },
-    });
+  it.each([
+    ['no bank', { ok: true, value: [] }, false],
+    ['a bank synced an hour ago', { ok: true, value: [bank()] }, false],
+    [
+      'a bank synced 7 h ago',
+      { ok: true, value: [bank({ lastSyncedAt: Date.now() - 7 * HOUR })] },
+      true,
+    ],
+    ['a bank never synced', { ok: true, value: [bank({ lastSyncedAt: null })] }, true],
+    // The documents could not be read: the backend, which reads its own, decides.
+    [
+      'unreadable bank documents',
+      { ok: false, failure: { code: 'unavailable', message: 'x' } },
+      true,
+    ],
+  ] as const)(
+    'reads the bank documents first and, with %s, syncs: %p',
+    async (_case, banks, synced) => {
+      mockBanks = banks as Result<LinkedBank[]>;
+      renderHook(() => useStaleBankSync('alice'));
+      await settle();
+      expect(requests).toEqual(
+        synced ? [{ path: '/transactions/sync', body: { stale: true } }] : [],
+      );
+    },
+  );
+
+  it('answers a line for each bank that needs the person, and nothing while signed out', async () => {
+    mockBanks = {
+      ok: true,
+      value: [
+        bank({
+          itemId: 'a',
+          institutionName: 'First Platypus Bank',
+          link: { state: 'login_required', since: 1 },
+        }),
+        bank({ itemId: 'b', lastSyncedAt: Date.now() - 73 * HOUR }),
+        bank({ itemId: 'c', institutionName: 'Fresh Bank' }),
+      ],
+    };
+    const { result, rerender } = renderHook(
+      ({ uid }: { uid: string | null }) => useStaleBankSync(uid),
+      { initialProps: { uid: null as string | null } },
+    );
+    await settle();
+    expect(result.current).toEqual([]);
+    expect(requests).toEqual([]);
     rerender({ uid: 'alice' });
-    await waitFor(() => expect(requests).toHaveLength(1));
-    expect(requests[0]).toEqual({ path: '/transactions/sync', body: { stale: true } });
+    await waitFor(() =>
+      expect(result.current).toEqual([
+        { itemId: 'a', text: 'First Platypus Bank: Needs sign-in' },
+        { itemId: 'b', text: 'Tartan Bank: Last updated 3 days ago' },
+      ]),
+    );
+  });
+
+  it('posts one notification when a link starts needing the person, once', async () => {
+    const needing = (since: number): Result<LinkedBank[]> => ({
+      ok: true,
+      value: [bank({ link: { state: 'login_required', since } })],
+    });
+    mockBanks = needing(1);
+    for (let open = 0; open < 2; open += 1) {
+      const { unmount } = renderHook(() => useStaleBankSync('alice'));
+      await settle();
+      unmount();
+    }
+    expect(mockNotify).toHaveBeenCalledTimes(1);
+    expect(mockNotify).toHaveBeenCalledWith(
+      expect.objectContaining({ id: 'bank-link-item-1', title: 'Tartan Bank: Needs sign-in' }),
+    );
+    // The bank says so again later (after a repair): a new notification.
+    mockBanks = needing(2);
+    renderHook(() => useStaleBankSync('alice'));
+    await settle();
+    expect(mockNotify).toHaveBeenCalledTimes(2);
   });
 });

@@ -59,6 +59,13 @@ jest.mock('../services/notifier', () => ({
   requestNotificationPermission: jest.fn(),
 }));
 jest.mock('../services/splash', () => ({ releaseSplash: jest.fn() }));
+// The account has no bank linked.
+jest.mock('../services/banks', () => ({
+  watchBanks: (_uid: string, onBanks: (banks: { ok: true; value: [] }) => void) => {
+    onBanks({ ok: true, value: [] });
+    return () => undefined;
+  },
+}));
 let mockPicked: Date | null = null;
 jest.mock('./MonthPicker', () => {
   const { Pressable } = jest.requireActual('react-native');

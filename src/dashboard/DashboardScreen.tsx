@@ -60,7 +60,7 @@ export function DashboardScreen() {
   const [incomeChoiceOpen, setIncomeChoiceOpen] = useState(false);
 
   useDashboardRecords(uid, selected);
-  useStaleBankSync(uid);
+  const notices = useStaleBankSync(uid);
   const recurring = useRecurring(uid);
 
   useEffect(() => {
@@ -128,6 +128,11 @@ export function DashboardScreen() {
             <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
           </Pressable>
         </View>
+        {notices.map((notice) => (
+          <Text key={notice.itemId} style={styles.bankNotice} accessibilityRole="alert">
+            {notice.text}
+          </Text>
+        ))}
         <View style={twoColumns ? styles.columns : undefined}>
           <View style={twoColumns ? styles.column : undefined}>
             <MonthFigures
@@ -201,5 +206,12 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: MONTH_TEXT,
     marginBottom: 4,
+  },
+  bankNotice: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 14,
+    color: '#b26a00',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
   },
 });

@@ -146,6 +146,16 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
               </Pressable>
             ))}
           </View>
+          {(kind === 'income' || kind === 'expenses') && (
+            <Pressable
+              accessibilityRole="link"
+              accessibilityLabel="Import from file"
+              onPress={() => navigation.navigate('ImportFile')}
+              style={styles.importLink}
+            >
+              <Text style={styles.viewText}>Import from file</Text>
+            </Pressable>
+          )}
         </SafeAreaView>
       </LinearGradient>
       {list.length === 0 ? (
@@ -226,6 +236,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   view: { paddingHorizontal: 20, paddingVertical: 6 },
+  importLink: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 4 },
   currentView: { backgroundColor: Palette.global.white },
   viewText: { fontFamily: Fonts.PoppinsMedium, fontSize: 13, color: Palette.global.white },
   currentViewText: { color: HIGHLIGHT },

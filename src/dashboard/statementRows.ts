@@ -1,5 +1,6 @@
 import type { StoredRecord } from '../services/records';
 import { fromCents, toCents } from '../state/cents';
+import { pendingText } from '../banklink';
 import { amountOf } from './sumValues';
 
 /** The records newest first; records without a date keep their order after the dated ones. */
@@ -20,13 +21,15 @@ const DATE_FORMAT = new Intl.DateTimeFormat(undefined, {
 });
 
 /**
- * What a row shows under the name: the date ("Dec 24, 2026" in English), the merchant, and
- * "Transfer" for money moved between the person's own accounts.
+ * What a row shows under the name: the date ("Dec 24, 2026" in English), the merchant, a bank
+ * record's pending state, and "Transfer" for money moved between the person's own accounts.
  */
 export function recordDetails(record: StoredRecord): string {
   const parts: string[] = [];
   if (typeof record.date === 'number') parts.push(DATE_FORMAT.format(new Date(record.date)));
   if (record.merchant) parts.push(record.merchant);
+  const pending = pendingText(record);
+  if (pending) parts.push(pending);
   if (record.transfer === true) parts.push('Transfer');
   return parts.join(' · ');
 }

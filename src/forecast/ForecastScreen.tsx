@@ -1,7 +1,8 @@
 /**
  * The Forecast: the projected balance of the next 90 days from the recurring series and the rest
  * of this month's budget, its lowest point, and when an account falls below zero and why. It
- * starts from a balance the person gives.
+ * starts from the linked checking and savings accounts' balances, or without any from a balance
+ * the person gives, kept in the account.
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
@@ -10,15 +11,23 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DashboardStackNavigation } from '../navigation/types';
+import { watchBanks } from '../services/banks';
+import {
+  saveStartingBalance,
+  type StartingBalance,
+  watchStartingBalance,
+} from '../services/recurring';
 import { TextButton, useRecurring } from '../recurring';
 import { moneyText } from '../ui/moneyText';
 import { useSession } from '../state/Session';
-import { shortDayText } from '../../functions/src/shared/calendarDay';
+import { dayOfTime, shortDayText } from '../../functions/src/shared/calendarDay';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
+import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
 import { belowZeroText } from './belowZeroText';
+import { cashAccountsOf } from './cashAccountsOf';
 import { ForecastChart } from './ForecastChart';
 import { postBelowZero } from './postBelowZero';
 import type { CashAccount } from './projectBalance';
@@ -30,14 +39,28 @@ const STARTING = 'starting-balance';
 export function ForecastScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
   const { width } = useWindowDimensions();
-  const view = useRecurring(useSession().uid);
-  const [typed, setTyped] = useState('');
-  const [start, setStart] = useState<number | null>(null);
+  const { uid } = useSession();
+  const view = useRecurring(uid);
+  const [typed, setTyped] = useState<string | null>(null);
+  const [start, setStart] = useState<StartingBalance | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
-  const accounts = useMemo<CashAccount[] | null>(
-    () => (start === null ? null : [{ id: STARTING, name: 'Your balance', balance: start }]),
-    [start],
-  );
+  const [linked, setLinked] = useState<CashAccount[]>([]);
+  const accounts = useMemo<CashAccount[] | null>(() => {
+    if (linked.length > 0) return linked;
+    return start === null ? null : [{ id: STARTING, name: 'Your balance', balance: start.balance }];
+  }, [linked, start]);
+
+  useEffect(() => {
+    if (uid === null) return;
+    return watchBanks(uid, (banks) => {
+      if (banks.ok) setLinked(cashAccountsOf(banks.value));
+    });
+  }, [uid]);
+
+  useEffect(() => {
+    if (uid === null) return;
+    return watchStartingBalance(uid, setStart);
+  }, [uid]);
   const forecast = useForecast(view, accounts);
 
   useEffect(() => {
@@ -45,13 +68,16 @@ export function ForecastScreen() {
   }, [forecast, view.today]);
 
   function applyBalance() {
-    const text = typed.trim().replace(/^\$/, '').replace(/,/g, '');
+    const text = (typed ?? '').trim().replace(/^\$/, '').replace(/,/g, '');
     if (!BALANCE.test(text)) {
       setProblem('Enter a balance in dollars and cents, such as 1250.00.');
       return;
     }
-    setProblem(null);
-    setStart(Number(text));
+    if (uid === null) return;
+    const saved = saveStartingBalance(uid, Number(text), (sentence) =>
+      showMessage(`Could not save the starting balance: ${sentence}`),
+    );
+    setProblem(saved.ok ? null : saved.failure.message);
   }
 
   return (
@@ -64,29 +90,42 @@ export function ForecastScreen() {
         onLeftPress={() => navigation.navigate('Dashboard')}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <View style={styles.card}>
-          <Text style={styles.text}>
-            No linked checking or savings account: start from the balance you have today.
-          </Text>
-          <UnderlinedTextField
-            title="Starting balance"
-            value={typed}
-            onChangeText={(text) => {
-              setTyped(text);
-              setProblem(null);
-            }}
-            keyboardType="numbers-and-punctuation"
-            onSubmitEditing={applyBalance}
-          />
-          {problem !== null && (
-            <Text style={styles.problem} accessibilityRole="alert">
-              {problem}
+        {linked.length > 0 ? (
+          <View style={styles.card}>
+            <Text style={styles.text}>
+              {`From ${linked.map((account) => `${account.name} ${moneyText(account.balance, 'cents')}`).join(', ')}`}
             </Text>
-          )}
-          <View style={styles.row}>
-            <TextButton primary title="Show forecast" onPress={applyBalance} />
           </View>
-        </View>
+        ) : (
+          <View style={styles.card}>
+            <Text style={styles.text}>
+              No linked checking or savings account: start from the balance you have today.
+            </Text>
+            {start !== null && (
+              <Text style={styles.note}>
+                {`Given ${shortDayText(dayOfTime(start.setAt))}: ${moneyText(start.balance, 'cents')}`}
+              </Text>
+            )}
+            <UnderlinedTextField
+              title="Starting balance"
+              value={typed ?? (start === null ? '' : String(start.balance))}
+              onChangeText={(text) => {
+                setTyped(text);
+                setProblem(null);
+              }}
+              keyboardType="numbers-and-punctuation"
+              onSubmitEditing={applyBalance}
+            />
+            {problem !== null && (
+              <Text style={styles.problem} accessibilityRole="alert">
+                {problem}
+              </Text>
+            )}
+            <View style={styles.row}>
+              <TextButton primary title="Show forecast" onPress={applyBalance} />
+            </View>
+          </View>
+        )}
         {forecast && (
           <>
             {forecast.belowZero.map((fall) => (

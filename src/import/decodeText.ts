@@ -31,6 +31,16 @@ function windows1252(bytes: Uint8Array): string {
 
 /** Strict UTF-8: null at the first invalid or overlong sequence. */
 function utf8(bytes: Uint8Array, start: number): string | null {
+  // The platform's decoder where there is one (browsers, Node): many times faster than the loop.
+  if (typeof TextDecoder !== 'undefined') {
+    try {
+      return new TextDecoder('utf-8', { fatal: true, ignoreBOM: true }).decode(
+        bytes.subarray(start),
+      );
+    } catch {
+      return null;
+    }
+  }
   const units: number[] = [];
   let text = '';
   for (let i = start; i < bytes.length;) {

@@ -1,5 +1,6 @@
 import type { StoredRecord } from '../services/records';
 import { toCents } from '../state/cents';
+import { localDateText } from '../state/localDateText';
 import type { ImportRow } from './importRow';
 
 // Which rows of a file the account holds already. A row is there when:
@@ -31,13 +32,6 @@ export function normaliseDescription(text: string): string {
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, ' ')
     .trim();
-}
-
-/** The local calendar day of a stored record's time, as the trackers show it. */
-function localDay(time: number): string {
-  const date = new Date(time);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
 function dayNumber(day: string): number {
@@ -90,7 +84,7 @@ export function findDuplicates(
     if (record.fitid !== undefined && record.import_id !== undefined) {
       fitids.add(`${importAccounts.get(record.import_id) ?? ''}|${record.fitid}`);
     }
-    const day = localDay(record.date);
+    const day = localDateText(record.date);
     for (const name of new Set(namesOf(record).map(normaliseDescription))) {
       const key = `${day}|${cents}|${name}`;
       const list = byContent.get(key);
@@ -123,7 +117,7 @@ export function findDuplicates(
       ) ||
       take(syncedByCents.get(row.cents), (index) => {
         const record = existing[index]!;
-        const apart = Math.abs(dayNumber(localDay(record.date!)) - dayNumber(row.day));
+        const apart = Math.abs(dayNumber(localDateText(record.date!)) - dayNumber(row.day));
         return apart <= NEAR_DAYS && similar(namesOf(record), [row.description, row.memo ?? '']);
       });
     (known ? already : fresh).push(row);

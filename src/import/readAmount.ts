@@ -7,6 +7,13 @@ export type DecimalMark = '.' | ',';
 
 const CURRENCY = /[$€£¥₹]|\b(?:USD|EUR|GBP|CAD|AUD|CHF)\b/gi;
 
+// Thousands groups of three, written with the other mark, a space, an apostrophe or a narrow
+// space; then up to two decimals after the mark.
+const SHAPES: Readonly<Record<DecimalMark, RegExp>> = {
+  '.': /^(\d{1,3}(?:[,' \u00a0\u202f]\d{3})+|\d+)(?:\.(\d{1,2}))?$/,
+  ',': /^(\d{1,3}(?:[.' \u00a0\u202f]\d{3})+|\d+)(?:,(\d{1,2}))?$/,
+};
+
 /** Signed whole cents of the text, or null when it is no amount. */
 export function readAmount(text: string, mark: DecimalMark): number | null {
   let rest = text.replace(CURRENCY, '').replace(/\s+/g, ' ').trim();
@@ -21,12 +28,7 @@ export function readAmount(text: string, mark: DecimalMark): number | null {
     if (negative) return null;
     [negative, rest] = [rest[0] === '-', rest.slice(1).trim()];
   }
-  const group = mark === '.' ? ',' : '.';
-  // Thousands groups of three, written with the other mark, a space, an apostrophe or a thin space.
-  const shape = new RegExp(
-    `^(\\d{1,3}(?:[${group === '.' ? '\\.' : ','}' \\u00a0\\u202f]\\d{3})+|\\d+)(?:${mark === '.' ? '\\.' : ','}(\\d{1,2}))?$`,
-  );
-  const parts = shape.exec(rest);
+  const parts = SHAPES[mark].exec(rest);
   if (!parts) return null;
   const whole = Number(parts[1]!.replace(/\D/g, ''));
   const cents = Number((parts[2] ?? '0').padEnd(2, '0'));

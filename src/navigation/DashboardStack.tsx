@@ -9,13 +9,15 @@ import {
 } from '../dashboard/screens';
 import { ForecastScreen } from '../forecast/screens';
 import { RecurringScreen } from '../recurring/screens';
+import { ImportScreen } from '../import/screens';
 import { ReviewScreen, RulesScreen } from '../rules/screens';
 import { headerlessStackOptions } from './stackOptions';
 import type { DashboardStackParamList } from './types';
 
 const Stack = createStackNavigator<DashboardStackParamList>();
 
-/** The dashboard, its trackers, recurring items and forecast; each screen draws its own header. */
+/** The dashboard, its trackers, recurring items, forecast and the import from a file; each
+ * screen draws its own header. */
 export function DashboardStack() {
   return (
     <Stack.Navigator screenOptions={headerlessStackOptions}>
@@ -28,6 +30,7 @@ export function DashboardStack() {
       <Stack.Screen name="Rules" component={RulesScreen} />
       <Stack.Screen name="Recurring" component={RecurringScreen} />
       <Stack.Screen name="Forecast" component={ForecastScreen} />
+      <Stack.Screen name="ImportFile" component={ImportScreen} />
     </Stack.Navigator>
   );
 }

@@ -33,6 +33,7 @@ export const ADDRESSES: readonly Address[] = [
     { chain: ['Dashboard', 'Rules'], path: 'rules', title: 'Rules' },
     { chain: ['Dashboard', 'Recurring'], path: 'recurring', title: 'Recurring' },
     { chain: ['Dashboard', 'Forecast'], path: 'forecast', title: 'Forecast' },
+    { chain: ['Dashboard', 'ImportFile'], path: 'import', title: 'Import from file' },
     { chain: ['Profile'], path: 'profile', title: 'Profile' },
     { chain: ['Goals', 'Goals'], path: 'goals', title: 'Goals' },
     { chain: ['Goals', 'BuildWealth'], path: 'goals/build-wealth', title: 'Build wealth' },

@@ -57,6 +57,7 @@ export type DashboardStackParamList = {
   Rules: undefined;
   Recurring: undefined;
   Forecast: undefined;
+  ImportFile: undefined;
 };
 
 // Sub-goal screens find their handler from the goal kind, so no function travels in params.

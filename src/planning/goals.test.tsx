@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { setLogSink } from '../services/log';
 import { Provider as QuestionProvider } from '../state/QuestionStore';
 import { clarityGoal, debtGoal } from './goalKinds';
 import { GoalList } from './GoalList';
 import { SubGoalList } from './SubGoalList';
+import { captureLog } from '../../tools/testing/captureLog';
 
 describe('GoalList', () => {
   it('lists the four kinds in order, in their colours, each opening its route', () => {
@@ -26,13 +26,7 @@ describe('GoalList', () => {
 });
 
 describe('SubGoalList', () => {
-  let lines: string[];
-  let restore: () => void;
-  beforeEach(() => {
-    lines = [];
-    restore = setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => restore());
+  const lines = captureLog();
 
   it.each(debtGoal.options.map((option) => option.label))(
     'records "Repay Debt" as current_goal whichever option is pressed (%s)',

@@ -6,7 +6,7 @@ import {
   partsOfDay,
 } from '../../functions/src/shared/calendarDay';
 
-export { CADENCES, type Cadence, type Schedule } from '../services/recurring';
+export type { Cadence, Schedule } from '../services/recurring';
 
 /** How often, as the series texts say it: "Netflix · $15.49 monthly". */
 export const CADENCE_TEXT: Readonly<Record<Cadence, string>> = {

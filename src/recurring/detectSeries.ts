@@ -104,31 +104,49 @@ export function scheduleOf(days: readonly Day[]): Schedule | null {
   return null;
 }
 
-function median(sorted: readonly number[]): number {
+function median(sorted: ArrayLike<number>): number {
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-/** Groups of amounts that chain within the tolerance, each cut to those near its median. */
+/**
+ * Groups of amounts that chain within the tolerance, each cut to those near its median. The
+ * amounts are sorted as plain numbers and the entries dealt into the bands after, which is much
+ * quicker than sorting the entries themselves.
+ */
 function amountBands(entries: readonly HistoryEntry[]): HistoryEntry[][] {
-  const byAmount = [...entries].sort((a, b) => a.amount - b.amount);
-  const bands: HistoryEntry[][] = [];
-  let band: HistoryEntry[] = [];
-  for (const entry of byAmount) {
-    const previous = band[band.length - 1];
-    if (previous && entry.amount > previous.amount * (1 + DEFAULT_TOLERANCE) + 1e-9) {
-      bands.push(band);
-      band = [];
+  const amounts = new Float64Array(entries.length);
+  for (let i = 0; i < entries.length; i += 1) amounts[i] = entries[i]!.amount;
+  amounts.sort();
+  const lows: number[] = [];
+  const highs: number[] = [];
+  const references: number[] = [];
+  let start = 0;
+  for (let end = 1; end <= amounts.length; end += 1) {
+    const previous = amounts[end - 1]!;
+    if (end < amounts.length && amounts[end]! <= previous * (1 + DEFAULT_TOLERANCE) + 1e-9)
+      continue;
+    if (end - start >= MIN_SEEN) {
+      lows.push(amounts[start]!);
+      highs.push(previous);
+      references.push(median(amounts.subarray(start, end)));
     }
-    band.push(entry);
+    start = end;
   }
-  bands.push(band);
-  return bands
-    .filter((each) => each.length >= MIN_SEEN)
-    .map((each) => {
-      const reference = median(each.map((entry) => entry.amount));
-      return each.filter((entry) => withinTolerance(entry.amount, reference, DEFAULT_TOLERANCE));
-    });
+  const bands: HistoryEntry[][] = references.map(() => []);
+  for (const entry of entries) {
+    // The last band starting at or below the amount, by halves.
+    let low = 0;
+    let high = lows.length - 1;
+    while (low < high) {
+      const middle = (low + high + 1) >> 1;
+      if (lows[middle]! <= entry.amount) low = middle;
+      else high = middle - 1;
+    }
+    if (!(entry.amount >= lows[low]! && entry.amount <= highs[low]!)) continue;
+    if (withinTolerance(entry.amount, references[low]!, DEFAULT_TOLERANCE)) bands[low]!.push(entry);
+  }
+  return bands.filter((band) => band.length >= MIN_SEEN);
 }
 
 /** The entries in day order, one per day. */
@@ -177,41 +195,48 @@ function suggestionOf(
  * subscription among a shop's other purchases). Sorted by next due day.
  */
 export function detectSeries(history: readonly HistoryEntry[], today: Day): SuggestedSeries[] {
-  // Grouped by the text as written first, so each distinct text is normalised once.
-  const byText = new Map<string, HistoryEntry[]>();
-  for (const entry of history) {
-    const key = `${entry.kind}|${entry.merchant}`;
-    const group = byText.get(key);
-    if (group) group.push(entry);
-    else byText.set(key, [entry]);
-  }
-  const groups = new Map<string, { merchant: string; entries: HistoryEntry[] }>();
-  for (const entries of byText.values()) {
-    const first = entries[0]!;
-    const merchant = normalizeMerchant(first.merchant);
-    if (merchant === '') continue;
-    const key = `${first.kind}|${merchant}`;
-    const group = groups.get(key);
-    if (group) group.entries.push(...entries);
-    else groups.set(key, { merchant, entries: [...entries] });
-  }
   const found: SuggestedSeries[] = [];
-  for (const { merchant, entries } of groups.values()) {
-    if (entries.length < MIN_SEEN) continue;
-    for (const band of amountBands(entries)) {
-      const whole = suggestionOf(merchant, byDay(band), today);
-      if (whole) {
-        found.push(whole);
-        continue;
-      }
-      const exact = new Map<number, HistoryEntry[]>();
-      for (const entry of band)
-        exact.set(entry.amount, [...(exact.get(entry.amount) ?? []), entry]);
-      for (const same of exact.values()) {
-        const one = same.length >= MIN_SEEN ? suggestionOf(merchant, byDay(same), today) : null;
-        if (one) found.push(one);
+  for (const kind of ['expense', 'income'] as const) {
+    for (const [merchant, entries] of merchantGroups(history, kind)) {
+      if (entries.length < MIN_SEEN) continue;
+      for (const band of amountBands(entries)) {
+        const whole = suggestionOf(merchant, byDay(band), today);
+        if (whole) {
+          found.push(whole);
+          continue;
+        }
+        const exact = new Map<number, HistoryEntry[]>();
+        for (const entry of band) {
+          const same = exact.get(entry.amount);
+          if (same) same.push(entry);
+          else exact.set(entry.amount, [entry]);
+        }
+        for (const same of exact.values()) {
+          const one = same.length >= MIN_SEEN ? suggestionOf(merchant, byDay(same), today) : null;
+          if (one) found.push(one);
+        }
       }
     }
   }
   return found.sort((a, b) => a.next - b.next || a.name.localeCompare(b.name));
+}
+
+/** The entries of one kind by normalised merchant; each distinct text is normalised once. */
+function merchantGroups(history: readonly HistoryEntry[], kind: HistoryEntry['kind']) {
+  const byText = new Map<string, HistoryEntry[]>();
+  for (const entry of history) {
+    if (entry.kind !== kind) continue;
+    const group = byText.get(entry.merchant);
+    if (group) group.push(entry);
+    else byText.set(entry.merchant, [entry]);
+  }
+  const groups = new Map<string, HistoryEntry[]>();
+  for (const [text, entries] of byText) {
+    const merchant = normalizeMerchant(text);
+    if (merchant === '') continue;
+    const group = groups.get(merchant);
+    if (!group) groups.set(merchant, entries);
+    else for (const entry of entries) group.push(entry);
+  }
+  return groups;
 }

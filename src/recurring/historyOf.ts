@@ -7,11 +7,10 @@ interface IncomeAndExpenses {
   expenses: readonly FinancialRecord[];
 }
 
-// The budget row another part of the app adds to records; read when present.
-type RecordWithExtras = FinancialRecord & { budget_category?: unknown };
-
-function entryOf(kind: HistoryEntry['kind'], record: RecordWithExtras): HistoryEntry | null {
+function entryOf(kind: HistoryEntry['kind'], record: FinancialRecord): HistoryEntry | null {
   if (typeof record.date !== 'number' || !Number.isFinite(record.value)) return null;
+  // A move between the person's own accounts is neither a bill nor an income.
+  if (record.transfer === true) return null;
   const { budget_category: category, account_id: account } = record;
   return {
     kind,
@@ -19,7 +18,7 @@ function entryOf(kind: HistoryEntry['kind'], record: RecordWithExtras): HistoryE
     merchant: record.merchant ?? record.name,
     amount: record.value,
     day: dayOfTime(record.date),
-    ...(typeof category === 'string' ? { budgetCategory: category } : {}),
+    ...(category === undefined ? {} : { budgetCategory: category }),
     ...(account === undefined ? {} : { accountId: account }),
   };
 }

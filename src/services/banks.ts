@@ -9,7 +9,37 @@ import { failedWith, type Result, succeeded } from './result';
 export interface BankAccount {
   name: string;
   mask: string | null;
+  /** Plaid's id of the account, as synced records name it; null before the first sync. */
+  accountId?: string | null;
+  /** 'depository', 'credit', 'loan', … and 'checking', 'savings', 'credit card', … */
+  type?: string | null;
+  subtype?: string | null;
+  /** The posted balance at the last sync; null where the bank gives none. */
+  current?: number | null;
+  /** What can be spent, pending charges counted; null where the bank gives none. */
+  available?: number | null;
 }
+
+/** A cash account whose balance moved by other than its synced transactions. */
+export interface BalanceDifference {
+  accountId: string;
+  /** The bank's change less the transactions', in dollars. */
+  difference: number;
+  transactionIds: string[];
+}
+
+/**
+ * What the bank says of the link: working, waiting for the person to sign in again, or working
+ * until `expiresAt` (milliseconds), when the person's consent runs out or the bank disconnects.
+ */
+export type LinkState = (
+  | { state: 'healthy' }
+  | { state: 'login_required' }
+  | { state: 'pending_expiration' | 'pending_disconnect'; expiresAt: number | null }
+) & {
+  /** When the bank last said so (milliseconds); 0 when unknown. */
+  since?: number;
+};
 
 export type BankSync =
   | { state: 'idle' }
@@ -25,6 +55,13 @@ export interface LinkedBank {
   lastSyncedAt: number | null;
   transactionCount: number;
   sync: BankSync;
+  /** When the accounts' balances were taken; null before a sync brought any. */
+  balancesAsOf?: number | null;
+  /** The last sync's check of the cash accounts against the bank, since `since`. */
+  balanceCheck?: { since: number; differences: BalanceDifference[] } | null;
+  link?: LinkState;
+  /** The bank has accounts the person has not shared yet. */
+  newAccounts?: boolean;
 }
 
 const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
@@ -44,6 +81,53 @@ function syncOf(value: unknown): BankSync {
   return { state: 'idle' };
 }
 
+const amount = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? value : null;
+const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
+
+function accountOf(account: Record<string, unknown>): BankAccount {
+  return {
+    name: text(account.name),
+    mask: textOrNull(account.mask),
+    accountId: textOrNull(account.account_id),
+    type: textOrNull(account.type),
+    subtype: textOrNull(account.subtype),
+    current: amount(account.current),
+    available: amount(account.available),
+  };
+}
+
+function balanceCheckOf(value: unknown): LinkedBank['balanceCheck'] {
+  const check = value as Record<string, unknown> | null | undefined;
+  if (!check || typeof check.since !== 'number' || !Array.isArray(check.differences)) return null;
+  return {
+    since: check.since,
+    differences: (check.differences as Record<string, unknown>[]).flatMap((entry) =>
+      typeof entry.account_id === 'string' && typeof entry.difference === 'number'
+        ? [
+            {
+              accountId: entry.account_id,
+              difference: entry.difference,
+              transactionIds: Array.isArray(entry.transaction_ids)
+                ? entry.transaction_ids.filter((id): id is string => typeof id === 'string')
+                : [],
+            },
+          ]
+        : [],
+    ),
+  };
+}
+
+function linkOf(value: unknown): LinkState {
+  const link = (value ?? {}) as Record<string, unknown>;
+  const since = count(link.updated_at);
+  if (link.state === 'login_required') return { state: 'login_required', since };
+  if (link.state === 'pending_expiration' || link.state === 'pending_disconnect') {
+    return { state: link.state, expiresAt: amount(link.expires_at), since };
+  }
+  return { state: 'healthy', since };
+}
+
 /** A bank document as the screen shows it; missing fields read as empty. */
 export function bankOf(itemId: string, data: Record<string, unknown>): LinkedBank {
   const institution = (data.institution ?? {}) as Record<string, unknown>;
@@ -51,13 +135,14 @@ export function bankOf(itemId: string, data: Record<string, unknown>): LinkedBan
   return {
     itemId,
     institutionName: text(institution.name, 'Your bank'),
-    accounts: accounts.map((account) => ({
-      name: text(account.name),
-      mask: typeof account.mask === 'string' ? account.mask : null,
-    })),
+    accounts: accounts.map(accountOf),
     lastSyncedAt: typeof data.last_synced_at === 'number' ? data.last_synced_at : null,
     transactionCount: count(data.transaction_count),
     sync: syncOf(data.sync),
+    balancesAsOf: amount(data.balances_as_of),
+    balanceCheck: balanceCheckOf(data.balance_check),
+    link: linkOf(data.link),
+    newAccounts: data.new_accounts === true,
   };
 }
 

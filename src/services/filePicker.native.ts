@@ -1,7 +1,7 @@
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
-import type { FilePickerTwin, PickedFile } from './filePicker.types';
+import type { FilePickerTwin, PickedFile, WatchFileDrops } from './filePicker.types';
 import { STATEMENT_TYPES } from './filePicker.types';
 import type { Result } from './result';
 import { attempt } from './serviceFailure';
@@ -26,8 +26,6 @@ export function pickFile(maxBytes: number): Promise<Result<PickedFile | null>> {
 }
 
 /** A phone has nothing to drop files on. */
-export function watchFileDrops(): () => void {
-  return () => undefined;
-}
+export const watchFileDrops: WatchFileDrops = () => () => undefined;
 
 ({ pickFile, watchFileDrops }) satisfies FilePickerTwin;

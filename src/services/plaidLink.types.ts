@@ -24,5 +24,10 @@ export interface PlaidLinkAreaProps {
   handlers: PlaidLinkHandlers;
   /** What screen readers say for the area: its visible text. */
   label: string;
+  /**
+   * Update mode: the linked item's bank. Plaid's Link reads it from the token; the local stand-in
+   * goes straight to signing in to it.
+   */
+  institutionId?: string;
   children: ReactNode;
 }

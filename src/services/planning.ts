@@ -1,14 +1,7 @@
-import {
-  collection,
-  deleteDoc,
-  doc,
-  onSnapshot,
-  setDoc,
-  updateDoc,
-  type DocumentData,
-} from 'firebase/firestore';
+import { collection, deleteDoc, doc, onSnapshot, setDoc, updateDoc } from 'firebase/firestore';
 
 import { drawPlannerId } from './drawPlannerId';
+import { PlannerItemSchema } from '../../functions/src/shared/schemas';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import {
@@ -21,6 +14,7 @@ import {
   type PlannerSource,
 } from './planning.types';
 import { failedWith, type Result } from './result';
+import { schemaConverter } from './schemaConverter';
 import { attempt } from './serviceFailure';
 
 // The account's plan: one document per item under planning/{uid}/{list}/{id}, and one per answer
@@ -45,14 +39,8 @@ export interface StoredPlannerItem extends PlannerItem {
   addedAt: number;
 }
 
-function readItem(data: DocumentData): StoredPlannerItem | null {
-  const { id, name, category, amount, addedAt } = data;
-  if (typeof id !== 'number' || typeof name !== 'string' || typeof category !== 'string') {
-    return null;
-  }
-  if (typeof amount !== 'number') return null;
-  return { id, name, category, amount, addedAt: typeof addedAt === 'number' ? addedAt : 0 };
-}
+// The listener reads each item by its schema: a malformed document is logged and left out.
+const itemReader = schemaConverter<StoredPlannerItem>(PlannerItemSchema);
 
 /** The items of a snapshot in the order they were added; documents of another shape are left out. */
 export function orderItems(stored: readonly (StoredPlannerItem | null)[]): PlannerItem[] {
@@ -73,8 +61,8 @@ export function watchPlannerList(
   onItems: (items: PlannerItem[]) => void,
 ): () => void {
   return onSnapshot(
-    collection(firebaseServices().db, plannerListPath(uid, list)),
-    (snapshot) => onItems(orderItems(snapshot.docs.map((document) => readItem(document.data())))),
+    collection(firebaseServices().db, plannerListPath(uid, list)).withConverter(itemReader),
+    (snapshot) => onItems(orderItems(snapshot.docs.map((document) => document.data()))),
     (error) => log('Planning list listener error ==>>', error),
   );
 }

@@ -14,9 +14,11 @@ import {
 
 import type { BudgetCategory, CategorySource } from '../../functions/src/shared/budgetCategory';
 import { isStoredAmount, isStoredTime, TEXT_LIMITS } from '../../functions/src/shared/limits';
+import { FinancialRecordSchema } from '../../functions/src/shared/schemas';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import { failedWith, failureText, succeeded, type Failure, type Result } from './result';
+import { schemaConverter } from './schemaConverter';
 import { toServiceFailure } from './serviceFailure';
 
 // The account's money records: four sub-collections under financial_data/{uid}, read only through
@@ -47,6 +49,13 @@ export interface FinancialRecord {
   fitid?: string;
   /** Bank records only: Plaid's id of the account the transaction belongs to. */
   account_id?: string;
+  /** Bank records only: the bank holds the transaction pending. */
+  pending?: boolean;
+  /**
+   * Bank records only: the amount while pending; on a posted record, kept only when it posted
+   * with another amount.
+   */
+  pending_value?: number;
   /** The rule that filed it, when one did. */
   rule_id?: string;
   /** False on what a sync wrote until the person has looked at it; absent means looked at. */
@@ -85,6 +94,9 @@ export function recordCollectionPath(uid: string, kind: RecordKind): string {
 function records(uid: string, kind: RecordKind): CollectionReference {
   return collection(firebaseServices().db, recordCollectionPath(uid, kind));
 }
+
+// The listeners read each record by its schema: a malformed document is logged and left out.
+const recordReader = schemaConverter<FinancialRecord>(FinancialRecordSchema);
 
 export const TOMBSTONES = 'tombstones';
 
@@ -176,11 +188,12 @@ export function watchFinancialData(uid: string, onList: RecordListHandler): () =
       known = null;
     };
     const stop = onSnapshot(
-      records(uid, kind),
+      records(uid, kind).withConverter(recordReader),
       (snapshot) => {
-        const list = snapshot.docs.map(
-          (document) => ({ ...document.data(), docId: document.id }) as StoredRecord,
-        );
+        const list = snapshot.docs.flatMap((document) => {
+          const record = document.data();
+          return record === null ? [] : [{ ...record, docId: document.id }];
+        });
         if (known === null && !snapshot.metadata.fromCache) known = join(path);
         if (known) {
           const ids = new Set(list.map((record) => record.transaction_id));

@@ -268,3 +268,43 @@ export function dismissSeries(
     onRefused,
   );
 }
+
+/** The balance the person gave the forecast to start from, where no bank tells one. */
+export interface StartingBalance {
+  balance: number;
+  /** When it was given, in milliseconds since the epoch. */
+  setAt: number;
+}
+
+export function startingBalancePath(uid: string): string {
+  return `financial_data/${uid}/forecast/start`;
+}
+
+/** Follows the starting balance; null while none was given. Returns the handle that ends it. */
+export function watchStartingBalance(
+  uid: string,
+  onBalance: (start: StartingBalance | null) => void,
+): () => void {
+  return onSnapshot(
+    doc(firebaseServices().db, startingBalancePath(uid)),
+    (snapshot) => {
+      const { balance, set_at: setAt } = snapshot.data() ?? {};
+      onBalance(
+        typeof balance === 'number' && typeof setAt === 'number' ? { balance, setAt } : null,
+      );
+    },
+    (error) => log('Get starting balance error ==>>', error),
+  );
+}
+
+export function saveStartingBalance(
+  uid: string,
+  balance: number,
+  onRefused: RefusalHandler,
+): Result<void> {
+  if (!(Math.abs(balance) < AMOUNT_LIMIT)) {
+    return failedWith('invalid-argument', 'The balance is too large.');
+  }
+  const ref = doc(firebaseServices().db, startingBalancePath(uid));
+  return started(() => setDoc(ref, { balance, set_at: Date.now() }), onRefused);
+}

@@ -6,10 +6,10 @@ import { statusCodes } from '@react-native-google-signin/google-signin';
 import { Platform } from 'react-native';
 import { AccessToken, LoginManager } from 'react-native-fbsdk-next';
 
-import { setLogSink } from './log';
 import { failedWith } from './result';
 import { settings } from './settings';
 import { facebookLogin, googleLogin } from './socialLogin.native';
+import { captureLog } from '../../tools/testing/captureLog';
 
 jest.mock(
   'react-native-fbsdk-next',
@@ -23,16 +23,11 @@ const googleNative = jest.requireMock<{ NativeModule: Record<string, jest.Mock> 
 const nativeError = (code: string, message = 'native failure') =>
   Object.assign(new Error(message), { code });
 
-let lines: string[];
-let restoreLog: () => void;
+const lines = captureLog();
 
 beforeEach(() => {
   jest.clearAllMocks();
-  lines = [];
-  restoreLog = setLogSink((line) => lines.push(line));
 });
-
-afterEach(() => restoreLog());
 
 describe('googleLogin', () => {
   it('configures Google Sign-In at every call and answers the ID token', async () => {

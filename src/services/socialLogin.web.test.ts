@@ -1,10 +1,10 @@
 import { signInWithPopup } from 'firebase/auth';
 
-import { setLogSink } from './log';
 import { failedWith } from './result';
 import { settings } from './settings';
 import { facebookLogin, googleLogin, testClaimsToken } from './socialLogin.web';
 import { answerTestAccount, getTestAccountRequest } from './testAccountPrompt';
+import { captureLog } from '../../tools/testing/captureLog';
 
 jest.mock('./firebase', () => ({ firebaseServices: () => ({ auth: 'auth' }) }));
 jest.mock('firebase/auth', () => {
@@ -77,17 +77,9 @@ describe('against the Auth emulator', () => {
 });
 
 describe('against real Firebase', () => {
-  let lines: string[];
-  let restore: () => void;
-  beforeEach(() => {
-    jest.replaceProperty(settings, 'useEmulators', false);
-    lines = [];
-    restore = setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => {
-    restore();
-    jest.restoreAllMocks();
-  });
+  const lines = captureLog();
+  beforeEach(() => jest.replaceProperty(settings, 'useEmulators', false));
+  afterEach(() => jest.restoreAllMocks());
 
   it('hands over the tokens from the popup credential', async () => {
     jest.mocked(signInWithPopup).mockResolvedValueOnce({ idToken: 'google-id' } as never);

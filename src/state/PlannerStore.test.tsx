@@ -109,6 +109,8 @@ describe('planner store writes', () => {
     ['letters for an amount', 'Rent', 'housing', 'abc', 'planning/amount'],
     ['a category of another list', 'Rent', 'roth', '5', 'planning/category'],
     ['a name of 201 characters', 'x'.repeat(201), 'housing', '5', 'planning/name'],
+    ['an empty name', '', 'housing', '5', 'planning/name'],
+    ['a name of spaces', '   ', 'housing', '5', 'planning/name'],
   ])('writes nothing for %s and says why', (_what, name, category, amount, code) => {
     const view = renderStores('alice');
     const done = jest.fn();

@@ -9,15 +9,10 @@ import {
   useQuestionStore,
   type QuestionAction,
 } from './QuestionStore';
+import { captureLog } from '../../tools/testing/captureLog';
 
 describe('questionReducer', () => {
-  let lines: string[];
-  let restore: () => void;
-  beforeEach(() => {
-    lines = [];
-    restore = setLogSink((line) => lines.push(line));
-  });
-  afterEach(() => restore());
+  const lines = captureLog();
 
   const answer = (key: string, value: string | number | boolean): QuestionAction => ({
     type: 'answer_question',

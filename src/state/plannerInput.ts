@@ -16,8 +16,8 @@ export function plannerFields(
   categories: CategoryTable,
   input: PlannerItemInput,
 ): Result<Omit<PlannerItem, 'id'>> {
-  if (input.name.length > TEXT_LIMITS.plannerName) {
-    return failedWith('planning/name', `A name has at most ${TEXT_LIMITS.plannerName} characters.`);
+  if (input.name.trim() === '' || input.name.length > TEXT_LIMITS.plannerName) {
+    return failedWith('planning/name', `A name has 1 to ${TEXT_LIMITS.plannerName} characters.`);
   }
   if (!findCategory(categories, input.category)) {
     return failedWith('planning/category', 'Choose a category from the list.');

@@ -1,9 +1,9 @@
-import { changeBank } from './bankLedger.mjs';
+import { changeBank, logBankChanges, openAccount } from './bankLedger.mjs';
 import { readFaults } from './faults.mjs';
 import { invalidInput, invalidRequest } from './plaidError.mjs';
 import { plaidRoutes } from './plaidRoutes.mjs';
 import { bankOf, findInstitution } from './standInState.mjs';
-import { sendWebhook, transactionsWebhook } from './webhooks.mjs';
+import { itemWebhook, sendWebhook, transactionsWebhook } from './webhooks.mjs';
 
 // The stand-in's own routes, not Plaid's: what tests and the local stack use to make a bank
 // change, fail or start afresh. Their paths begin with /standin/ and a fault never answers them.
@@ -16,6 +16,17 @@ export const controlRoutes = {
     return { faults: state.faults.length };
   },
 
+  /**
+   * Signs `body` with the stand-in's webhook key and posts it to `url`, as Plaid posts its
+   * webhooks: a test's way to send a verified webhook Plaid itself never would (an odd item id).
+   */
+  async '/standin/webhooks'(state, body) {
+    if (typeof body.url !== 'string' || typeof body.body !== 'object' || body.body === null) {
+      throw invalidRequest('INVALID_FIELD', 'url must be a text and body an object');
+    }
+    return { status: await sendWebhook(state.signingKey, body.url, body.body) };
+  },
+
   /** Every bank back to its seeded history, for the items linked from now on; no fault queued. */
   '/standin/reset'(state) {
     state.banks.clear();
@@ -24,21 +35,96 @@ export const controlRoutes = {
   },
 };
 
+const itemsOf = (state, institutionId) =>
+  [...state.items.values()].filter((item) => item.institution_id === institutionId);
+
+/** Sends each item with a webhook its body; answers the receivers' statuses. */
+function notifyItems(state, items, bodyOf) {
+  return Promise.all(
+    items
+      .filter((item) => item.webhook)
+      .map((item) => sendWebhook(state.signingKey, item.webhook, bodyOf(item))),
+  );
+}
+
+function knownBank(state, institutionId) {
+  if (!findInstitution(institutionId)) {
+    throw invalidInput('INVALID_INSTITUTION', 'invalid institution_id provided');
+  }
+  return bankOf(state, institutionId);
+}
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/**
+ * Every item of the bank needs the person to sign in again: its data routes answer
+ * ITEM_LOGIN_REQUIRED until a Link session in update mode, and it hears ITEM ERROR.
+ */
+async function loginRequiredRoute(state, _body, institutionId) {
+  knownBank(state, institutionId);
+  const items = itemsOf(state, institutionId);
+  for (const item of items) item.loginRequired = true;
+  const webhooks = await notifyItems(state, items, (item) =>
+    itemWebhook(item, 'ERROR', {
+      error: {
+        display_message: null,
+        error_code: 'ITEM_LOGIN_REQUIRED',
+        error_message: 'the login details of this item have changed',
+        error_type: 'ITEM_ERROR',
+        status: 400,
+      },
+    }),
+  );
+  return { items: items.length, webhooks };
+}
+
+/** The person's consent to every item of the bank runs out in `days` days (7 unless told). */
+async function pendingExpirationRoute(state, body, institutionId) {
+  knownBank(state, institutionId);
+  const days = body.days ?? 7;
+  if (!Number.isInteger(days) || days < 1 || days > 90) {
+    throw invalidRequest('INVALID_FIELD', 'days must be a whole number from 1 to 90');
+  }
+  const items = itemsOf(state, institutionId);
+  const expiration = new Date(Date.now() + days * DAY_MS).toISOString();
+  const webhooks = await notifyItems(state, items, (item) =>
+    itemWebhook(item, 'PENDING_EXPIRATION', { consent_expiration_time: expiration }),
+  );
+  return { items: items.length, consent_expiration_time: expiration, webhooks };
+}
+
+/** The person opens another account at the bank; its items hear NEW_ACCOUNTS_AVAILABLE. */
+async function newAccountRoute(state, _body, institutionId) {
+  const bank = knownBank(state, institutionId);
+  const account = openAccount(bank, state.today());
+  const items = itemsOf(state, institutionId);
+  const webhooks = await notifyItems(state, items, (item) =>
+    itemWebhook(item, 'NEW_ACCOUNTS_AVAILABLE'),
+  );
+  return { account: account.name, items: items.length, webhooks };
+}
+
 /**
  * Changes the bank's data for every item of it and fires each item's SYNC_UPDATES_AVAILABLE
  * webhook, as Plaid does when a bank reports new activity.
  */
 async function changeBankRoute(state, body, institutionId) {
-  if (!findInstitution(institutionId)) {
-    throw invalidInput('INVALID_INSTITUTION', 'invalid institution_id provided');
-  }
+  knownBank(state, institutionId);
   const asked = {};
-  for (const name of ['add', 'modify', 'remove']) {
+  for (const name of ['add', 'pending', 'post', 'modify', 'remove']) {
     const value = body[name] ?? 0;
     if (!Number.isInteger(value) || value < 0 || value > 5000) {
       throw invalidRequest('INVALID_FIELD', `${name} must be a whole number from 0 to 5000`);
     }
     asked[name] = value;
+  }
+  asked.tip = body.tip ?? 0;
+  if (typeof asked.tip !== 'number' || !(asked.tip >= 0 && asked.tip <= 1000)) {
+    throw invalidRequest('INVALID_FIELD', 'tip must be an amount from 0 to 1000');
+  }
+  asked.unreported = body.unreported ?? 0;
+  if (typeof asked.unreported !== 'number' || !(Math.abs(asked.unreported) <= 100000)) {
+    throw invalidRequest('INVALID_FIELD', 'unreported must be an amount within 100000');
   }
   if (body.merchant !== undefined) {
     if (
@@ -53,24 +139,11 @@ async function changeBankRoute(state, body, institutionId) {
   const bank = bankOf(state, institutionId);
   const before = new Map(bank.transactions);
   const changes = changeBank(bank, asked, state.today());
-  const items = [...state.items.values()].filter((item) => item.institution_id === institutionId);
-  for (const item of items) {
-    for (const key of changes.removed) {
-      item.log.push({ change: 'removed', key, transaction: before.get(key) });
-    }
-    for (const key of changes.modified) item.log.push({ change: 'modified', key });
-    for (const key of changes.added) item.log.push({ change: 'added', key });
-  }
-  const statuses = await Promise.all(
-    items
-      .filter((item) => item.webhook)
-      .map((item) =>
-        sendWebhook(
-          state.signingKey,
-          item.webhook,
-          transactionsWebhook(item, 'SYNC_UPDATES_AVAILABLE'),
-        ),
-      ),
+  const items = itemsOf(state, institutionId);
+  const accountOf = (key) => (bank.transactions.get(key) ?? before.get(key)).account_id;
+  logBankChanges(items, changes, before, accountOf);
+  const statuses = await notifyItems(state, items, (item) =>
+    transactionsWebhook(item, 'SYNC_UPDATES_AVAILABLE'),
   );
   return {
     added: changes.added.length,
@@ -84,4 +157,7 @@ async function changeBankRoute(state, body, institutionId) {
 /** Routes whose path names an institution: /standin/banks/<institution id>/<what>. */
 export const bankControlRoutes = [
   { pattern: /^\/standin\/banks\/([\w-]+)\/transactions$/, route: changeBankRoute },
+  { pattern: /^\/standin\/banks\/([\w-]+)\/login_required$/, route: loginRequiredRoute },
+  { pattern: /^\/standin\/banks\/([\w-]+)\/pending_expiration$/, route: pendingExpirationRoute },
+  { pattern: /^\/standin\/banks\/([\w-]+)\/accounts$/, route: newAccountRoute },
 ];

@@ -1,6 +1,11 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 
-import { itemAccountId, itemAccounts, itemTransaction } from './bankLedger.mjs';
+import {
+  itemAccountId,
+  itemAccounts,
+  itemTransaction,
+  transactionsOfAccounts,
+} from './bankLedger.mjs';
 import { decodeCursor, encodeCursor } from './cursor.mjs';
 import {
   PlaidError,
@@ -11,6 +16,7 @@ import {
 } from './plaidError.mjs';
 import { INSTITUTIONS, SANDBOX_PASSWORD, SANDBOX_USERNAME } from './seedInstitutions.mjs';
 import { bankOf, findInstitution } from './standInState.mjs';
+import { itemWebhook, sendWebhook } from './webhooks.mjs';
 
 // Plaid's routes the backend calls, in Plaid's request and response formats, with Plaid's checks
 // of tokens, dates, paging and cursors. Each item sees its bank through ids of its own, as a new
@@ -36,14 +42,26 @@ function itemOf(state, body) {
   return item;
 }
 
-// A cursor names the item, how far into its change log it has read, and how long the log was
-// when the cursor was given: a log that grew under a cursor still paging means the data changed
-// during pagination.
+const loginRequired = () =>
+  new PlaidError(
+    400,
+    'ITEM_ERROR',
+    'ITEM_LOGIN_REQUIRED',
+    "the login details of this item have changed (credentials, MFA, or required user action) and a user login is required to update this information. use Link's update mode to restore the item to a good state",
+  );
+
+/** The item of the access token, refused while its bank wants the person to sign in again. */
+function workingItemOf(state, body) {
+  const item = itemOf(state, body);
+  if (item.loginRequired) throw loginRequired();
+  return item;
+}
+
 function itemBody(item) {
   return {
     available_products: ['balance'],
     billed_products: ['transactions'],
-    error: null,
+    error: item.loginRequired ? loginRequired().body : null,
     institution_id: item.institution_id,
     institution_name: findInstitution(item.institution_id)?.name,
     item_id: item.item_id,
@@ -52,10 +70,48 @@ function itemBody(item) {
   };
 }
 
+/**
+ * A Link session in update mode, once the person signed in: the item works again, takes the
+ * accounts the person shared, and hears LOGIN_REPAIRED. Link answers a public token, but the item
+ * is the same: nothing needs exchanging.
+ */
+async function updateSession(state, link, institution) {
+  const item = state.items.get(link.update.accessToken);
+  if (!item) throw invalidInput('INVALID_ACCESS_TOKEN', 'provided access token is invalid');
+  if (item.institution_id !== institution.institution_id) {
+    throw invalidInput('INVALID_INSTITUTION', 'the link token was made for another institution');
+  }
+  const repaired = item.loginRequired;
+  item.loginRequired = false;
+  const bank = bankOf(state, item.institution_id);
+  if (link.update.accountSelection) {
+    const shared = bank.accounts
+      .map((account) => account.account_id)
+      .filter((id) => !item.accounts.includes(id));
+    item.accounts.push(...shared);
+    for (const key of transactionsOfAccounts(bank, shared)) item.log.push({ change: 'added', key });
+  }
+  const publicToken = token('public');
+  const now = new Date().toISOString();
+  link.link_sessions.push({
+    link_session_id: randomUUID(),
+    started_at: now,
+    finished_at: now,
+    results: { item_add_results: [] },
+  });
+  if (repaired && item.webhook) {
+    await sendWebhook(state.signingKey, item.webhook, itemWebhook(item, 'LOGIN_REPAIRED'));
+  }
+  return { public_token: publicToken };
+}
+
 /** Plaid's routes by path; each takes the state and the request body. */
 export const plaidRoutes = {
+  // With an access token, a link token in update mode: Link signs the person in to the item's own
+  // bank again (and, with account selection, lets them share new accounts), and makes no new item.
   '/link/token/create'(state, body) {
     requireFields(body, ['client_name', 'language', 'country_codes', 'user.client_user_id']);
+    const updating = body.access_token === undefined ? null : itemOf(state, body);
     const linkToken = token('link');
     const createdAt = new Date();
     const expiration = new Date(createdAt.getTime() + 4 * 3600 * 1000).toISOString();
@@ -71,6 +127,10 @@ export const plaidRoutes = {
         webhook: body.webhook ?? null,
       },
       link_sessions: [],
+      update: updating && {
+        accessToken: body.access_token,
+        accountSelection: body.update?.account_selection_enabled === true,
+      },
     });
     return { expiration, link_token: linkToken };
   },
@@ -79,7 +139,8 @@ export const plaidRoutes = {
     requireFields(body, ['link_token']);
     const made = state.linkTokens.get(body.link_token);
     if (!made) throw invalidInput('INVALID_LINK_TOKEN', 'provided link token is invalid');
-    return { link_token: body.link_token, ...made };
+    const { update: _update, ...shown } = made;
+    return { link_token: body.link_token, ...shown };
   },
 
   // Stands in for Plaid Link as well: with the stand-in's own `link_token` field, the public token
@@ -101,6 +162,7 @@ export const plaidRoutes = {
     const link = body.link_token === undefined ? null : state.linkTokens.get(body.link_token);
     if (link === undefined)
       throw invalidInput('INVALID_LINK_TOKEN', 'provided link token is invalid');
+    if (link?.update) return updateSession(state, link, institution);
     const publicToken = token('public');
     state.publicTokens.set(publicToken, {
       institution_id: institution.institution_id,
@@ -153,6 +215,9 @@ export const plaidRoutes = {
       institution_id: link.institution_id,
       webhook: link.webhook,
       notReadyLeft: state.productNotReady,
+      accounts: bank.accounts.map((account) => account.account_id),
+      // Set by the stand-in's controls: the bank wants the person to sign in again.
+      loginRequired: false,
       // What /transactions/sync tells the item, in order: first its bank's whole history.
       log: [...bank.transactions.keys()].map((key) => ({ change: 'added', key })),
     });
@@ -164,7 +229,7 @@ export const plaidRoutes = {
   },
 
   '/accounts/get'(state, body) {
-    const item = itemOf(state, body);
+    const item = workingItemOf(state, body);
     return {
       accounts: itemAccounts(item, bankOf(state, item.institution_id)),
       item: itemBody(item),
@@ -196,7 +261,7 @@ export const plaidRoutes = {
   },
 
   '/transactions/sync'(state, body) {
-    const item = itemOf(state, body);
+    const item = workingItemOf(state, body);
     const count = body.count ?? DEFAULT_COUNT;
     if (!Number.isInteger(count) || count < 1 || count > MAX_COUNT) {
       throw invalidRequest('INVALID_FIELD', `count must be between 1 and ${MAX_COUNT}`);
@@ -246,7 +311,7 @@ export const plaidRoutes = {
   },
 
   '/transactions/get'(state, body) {
-    const item = itemOf(state, body);
+    const item = workingItemOf(state, body);
     for (const field of ['start_date', 'end_date']) {
       if (!validDate(body[field])) {
         throw invalidRequest('INVALID_FIELD', `${field} must be a date in the format YYYY-MM-DD`);
@@ -275,7 +340,10 @@ export const plaidRoutes = {
     }
     const bank = bankOf(state, item.institution_id);
     const inRange = [...bank.transactions.values()].filter(
-      (transaction) => transaction.date >= body.start_date && transaction.date <= body.end_date,
+      (transaction) =>
+        item.accounts.includes(transaction.account_id) &&
+        transaction.date >= body.start_date &&
+        transaction.date <= body.end_date,
     );
     return {
       accounts: itemAccounts(item, bank),

@@ -7,7 +7,12 @@ export const SANDBOX_USERNAME = 'user_good';
 export const SANDBOX_PASSWORD = 'pass_good';
 
 export const INSTITUTIONS = [
-  { institution_id: 'ins_109508', name: 'First Platypus Bank', transactionCount: 1200 },
+  {
+    institution_id: 'ins_109508',
+    name: 'First Platypus Bank',
+    transactionCount: 1200,
+    withSeries: true,
+  },
   { institution_id: 'ins_109511', name: 'Tartan Bank', transactionCount: 40 },
 ];
 
@@ -26,13 +31,74 @@ export const SPENDING = [
   { category: ['Service', 'Utilities'], names: ['PG&E', 'Comcast'], max: 160 },
   { category: ['Recreation', 'Gyms and Fitness Centers'], names: ['Touchstone Climbing'], max: 90 },
   { category: ['Shops', 'Digital Purchase'], names: ['Amazon', 'Apple'], max: 150 },
-  { category: ['Payment', 'Rent'], names: ['Parkside Apartments'], max: 2100 },
 ];
 const INCOME = [
-  { category: ['Transfer', 'Payroll'], names: ['ACME Payroll'], max: 3200 },
   { category: ['Transfer', 'Deposit'], names: ['Mobile Deposit'], max: 400 },
   { category: ['Interest', 'Interest Earned'], names: ['Interest Payment'], max: 15 },
 ];
+
+// What repeats in the history, so the app finds series in it: rent and a subscription on their
+// days of each month, payroll every two weeks, a yearly card fee. Negative amounts are money in.
+const SERIES = [
+  { name: 'Parkside Apartments', category: ['Payment', 'Rent'], amount: 2100, monthDay: 1 },
+  { name: 'Netflix', category: ['Service', 'Subscription'], amount: 15.49, monthDay: 3 },
+  {
+    name: 'ACME Payroll',
+    category: ['Transfer', 'Payroll'],
+    amount: -3200,
+    everyDays: 14,
+    offset: 4,
+  },
+  {
+    name: 'Annual Card Fee',
+    category: ['Bank Fees', 'Annual Fee'],
+    amount: 95,
+    yearlyBack: 40,
+    years: 3,
+  },
+];
+
+/** The dates of each series in the history up to today, oldest last. */
+function seriesDates(series, today) {
+  const first = daysBefore(today, HISTORY_DAYS - 1);
+  const last = daysBefore(today, 0);
+  const dates = [];
+  if (series.monthDay !== undefined) {
+    for (let back = 0; back < HISTORY_DAYS / 28; back += 1) {
+      const day = new Date(
+        Date.UTC(last.getUTCFullYear(), last.getUTCMonth() - back, series.monthDay),
+      );
+      if (day <= last && day >= first) dates.push(day);
+    }
+  } else if (series.everyDays !== undefined) {
+    for (let back = series.offset; back < HISTORY_DAYS; back += series.everyDays) {
+      dates.push(daysBefore(today, back));
+    }
+  } else {
+    // Three years back, past the rest of the history: a yearly fee needs three to be a series.
+    const anchor = daysBefore(today, series.yearlyBack);
+    for (let year = 0; year < series.years; year += 1) {
+      dates.push(
+        new Date(
+          Date.UTC(anchor.getUTCFullYear() - year, anchor.getUTCMonth(), anchor.getUTCDate()),
+        ),
+      );
+    }
+  }
+  return dates;
+}
+
+function seriesCases(today) {
+  return SERIES.flatMap((series) =>
+    seriesDates(series, today).map((day) => ({
+      accountIndex: 0,
+      amount: series.amount,
+      category: series.category,
+      name: series.name,
+      date: isoDate(day),
+    })),
+  );
+}
 
 // A small deterministic generator (mulberry32) seeded from the institution id.
 function randomSource(seedText) {
@@ -196,6 +262,7 @@ export function seedInstitution(institution, today = new Date()) {
     })),
     ...transferCases(today),
   ];
+  if (institution.withSeries) drawn.push(...seriesCases(today));
   while (drawn.length < institution.transactionCount) {
     const income = random() < 0.12;
     const kind = pick(income ? INCOME : SPENDING);

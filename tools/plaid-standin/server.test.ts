@@ -102,16 +102,22 @@ function expectPlaidError(answer: { status: number; body: Json }, type: string, 
 }
 
 describe('the seeded institution', () => {
-  it('pages 1,200 distinct transactions over two years, newest first', async () => {
+  it('pages 1,200 distinct transactions over two years (a yearly fee three), newest first', async () => {
     const accessToken = await linkItem();
     const transactions = await allPages(accessToken, 500);
     expect(transactions).toHaveLength(1200);
     expect(new Set(transactions.map((t) => t.transaction_id)).size).toBe(1200);
     const dates = transactions.map((t) => t.date as string);
     expect([...dates].sort().reverse()).toEqual(dates);
-    const spanDays = (Date.parse(dates[0]!) - Date.parse(dates[dates.length - 1]!)) / 86400000;
-    expect(spanDays).toBeGreaterThan(700);
-    expect(spanDays).toBeLessThan(730);
+    const span = (list: Json[]) =>
+      (Date.parse(list[0]!.date) - Date.parse(list[list.length - 1]!.date)) / 86400000;
+    const fee = transactions.filter((t) => t.name === 'Annual Card Fee');
+    const rest = transactions.filter((t) => t.name !== 'Annual Card Fee');
+    expect(span(rest)).toBeGreaterThan(700);
+    expect(span(rest)).toBeLessThan(730);
+    expect(fee).toHaveLength(3);
+    expect(span(fee)).toBeGreaterThan(728);
+    expect(span(fee)).toBeLessThan(733);
     const amounts = transactions.map((t) => t.amount as number);
     expect(amounts).toEqual(expect.arrayContaining([0, 12.5, -40]));
     expect(amounts.filter((amount) => amount > 0).length).toBeGreaterThan(800);
@@ -332,15 +338,17 @@ describe('queued faults', () => {
 
 async function syncAll(accessToken: string, cursor = '', count = 500) {
   const seen = { added: [] as Json[], modified: [] as Json[], removed: [] as Json[], calls: 0 };
+  let accounts: Json[] = [];
   for (let more = true; more;) {
     const page = await post('/transactions/sync', { access_token: accessToken, cursor, count });
     expect(page.status).toBe(200);
     seen.calls += 1;
+    accounts = page.body.accounts;
     for (const list of ['added', 'modified', 'removed'] as const)
       seen[list].push(...page.body[list]);
     ({ has_more: more, next_cursor: cursor } = page.body);
   }
-  return { ...seen, cursor };
+  return { ...seen, accounts, cursor };
 }
 
 const changeBank = (changes: Json, institution = 'ins_109511') =>
@@ -367,6 +375,36 @@ describe('/transactions/sync', () => {
     expect(next.removed).toEqual([
       { account_id: first.added[1]!.account_id, transaction_id: first.added[1]!.transaction_id },
     ]);
+  });
+
+  it('holds new charges pending, then posts them with a tip, moving the balances as a bank does', async () => {
+    const accessToken = await linkItem(standIn.url, 'ins_109511');
+    const first = await syncAll(accessToken);
+    const checkingOf = (accounts: Json[]) =>
+      accounts.find((account) => account.subtype === 'checking')!.balances;
+    const start = checkingOf(first.accounts);
+
+    await changeBank({ pending: 2 });
+    const held = await syncAll(accessToken, first.cursor);
+    expect(held.added.map((t) => t.pending)).toEqual([true, true]);
+    const heldSum = held.added.reduce((sum, t) => sum + t.amount, 0);
+    // A pending charge lowers what is available, not the current balance.
+    expect(checkingOf(held.accounts).current).toBeCloseTo(start.current, 6);
+    expect(checkingOf(held.accounts).available).toBeCloseTo(start.available - heldSum, 6);
+
+    await changeBank({ post: 2, tip: 5 });
+    const posted = await syncAll(accessToken, held.cursor);
+    expect(posted.removed.map((t) => t.transaction_id).sort()).toEqual(
+      held.added.map((t) => t.transaction_id).sort(),
+    );
+    expect(posted.added.map((t) => [t.pending, t.pending_transaction_id]).sort()).toEqual(
+      held.added.map((t) => [false, t.transaction_id]).sort(),
+    );
+    const postedSum = posted.added.reduce((sum, t) => sum + t.amount, 0);
+    expect(postedSum).toBeCloseTo(heldSum + 10, 6);
+    expect(checkingOf(posted.accounts).current).toBeCloseTo(start.current - postedSum, 6);
+    expect(checkingOf(posted.accounts).available).toBeCloseTo(start.available - postedSum, 6);
+    expectPlaidError(await changeBank({ tip: -1 }), 'INVALID_REQUEST', 'INVALID_FIELD');
   });
 
   it('refuses a cursor whose data changed while it paged, and counts over 500', async () => {
@@ -511,5 +549,143 @@ describe('link sessions and webhooks', () => {
     expectPlaidError(await changeBank({ add: 1, merchant: 5 }), 'INVALID_REQUEST', 'INVALID_FIELD');
     expectPlaidError(await changeBank({ add: -1 }), 'INVALID_REQUEST', 'INVALID_FIELD');
     expectPlaidError(await changeBank({ add: 1 }, 'ins_1'), 'INVALID_INPUT', 'INVALID_INSTITUTION');
+  });
+});
+
+describe("an item's change log", () => {
+  /** What an item holds after applying every page it read: its transactions by id. */
+  const fold = (view: Map<string, Json>, pages: Awaited<ReturnType<typeof syncAll>>) => {
+    for (const transaction of [...pages.added, ...pages.modified]) {
+      view.set(transaction.transaction_id, transaction);
+    }
+    for (const { transaction_id } of pages.removed) view.delete(transaction_id);
+  };
+  // Items of one bank carry their own ids: compare the money itself.
+  const money = (transactions: Iterable<Json>) =>
+    [...transactions].map(({ name, amount, date }) => `${date} ${name} ${amount}`).sort();
+
+  it.each<[string, (Json | 'sync')[]]>([
+    ['a removal before the first sync', [{ remove: 1 }, 'sync']],
+    ['a removal after the first sync', ['sync', { remove: 1 }, 'sync']],
+    ['an addition before the first sync', [{ add: 2 }, 'sync']],
+    ['a correction before the first sync', [{ modify: 1 }, 'sync']],
+    ['all three before the first sync', [{ add: 2, modify: 1, remove: 2 }, 'sync']],
+    ['an addition removed again before the first sync', [{ add: 1 }, { remove: 1 }, 'sync']],
+    [
+      'a removal of a corrected one after the first sync',
+      ['sync', { modify: 1 }, { remove: 1 }, 'sync'],
+    ],
+  ])('%s: the item ends with what the bank holds', async (_, steps) => {
+    const accessToken = await linkItem(standIn.url, 'ins_109511');
+    const view = new Map<string, Json>();
+    let cursor = '';
+    for (const step of steps) {
+      if (step === 'sync') {
+        const pages = await syncAll(accessToken, cursor, 15);
+        fold(view, pages);
+        cursor = pages.cursor;
+      } else {
+        expect((await changeBank(step)).status).toBe(200);
+      }
+    }
+    const fresh = await syncAll(await linkItem(standIn.url, 'ins_109511'));
+    expect(money(view.values())).toEqual(money(fresh.added));
+  });
+});
+
+describe('link states and update mode', () => {
+  it('puts an item into ITEM_LOGIN_REQUIRED, repairs it in update mode, and shares a new account', async () => {
+    const received: Json[] = [];
+    const hook = createServer((incoming, answer) => {
+      let body = '';
+      incoming.on('data', (chunk: Buffer) => (body += chunk.toString()));
+      incoming.on('end', () => {
+        received.push(JSON.parse(body));
+        answer.end('{}');
+      });
+    });
+    await new Promise<void>((resolve) => hook.listen(0, '127.0.0.1', resolve));
+    const codes = () => received.map((body) => `${body.webhook_type} ${body.webhook_code}`);
+    const linkToken = async (extra: Json) =>
+      (
+        await post('/link/token/create', {
+          client_name: 'Pocket Planner',
+          language: 'en',
+          country_codes: ['US'],
+          user: { client_user_id: 'uid-1' },
+          ...extra,
+        })
+      ).body.link_token as string;
+    const signIn = (token: string, password = 'pass_good') =>
+      post('/sandbox/public_token/create', {
+        institution_id: 'ins_109511',
+        initial_products: ['transactions'],
+        link_token: token,
+        options: { override_username: 'user_good', override_password: password },
+      });
+    try {
+      const webhook = `http://127.0.0.1:${(hook.address() as AddressInfo).port}/hook`;
+      const { body: created } = await signIn(
+        await linkToken({ products: ['transactions'], webhook }),
+      );
+      const { body: exchanged } = await post('/item/public_token/exchange', {
+        public_token: created.public_token,
+      });
+      const accessToken = exchanged.access_token as string;
+      const first = await syncAll(accessToken);
+
+      await post('/standin/banks/ins_109511/login_required', {});
+      expect(received.at(-1)).toMatchObject({
+        webhook_type: 'ITEM',
+        webhook_code: 'ERROR',
+        item_id: exchanged.item_id,
+        error: { error_code: 'ITEM_LOGIN_REQUIRED' },
+      });
+      for (const path of ['/transactions/sync', '/accounts/get']) {
+        expectPlaidError(
+          await post(path, { access_token: accessToken }),
+          'ITEM_ERROR',
+          'ITEM_LOGIN_REQUIRED',
+        );
+      }
+      const { body: got } = await post('/item/get', { access_token: accessToken });
+      expect(got.item.error).toMatchObject({ error_code: 'ITEM_LOGIN_REQUIRED' });
+
+      // Update mode: a link token for the item; the wrong password changes nothing.
+      const update = await linkToken({ access_token: accessToken });
+      expect((await signIn(update, 'wrong')).body.error_code).toBe('INVALID_CREDENTIALS');
+      const repaired = await signIn(update);
+      expect(repaired.status).toBe(200);
+      expect(codes().at(-1)).toBe('ITEM LOGIN_REPAIRED');
+      // The same item syncs on from its cursor: nothing twice, no public token to exchange.
+      expect((await syncAll(accessToken, first.cursor)).added).toEqual([]);
+      expectPlaidError(
+        await post('/item/public_token/exchange', { public_token: repaired.body.public_token }),
+        'INVALID_INPUT',
+        'INVALID_PUBLIC_TOKEN',
+      );
+
+      const expiring = await post('/standin/banks/ins_109511/pending_expiration', { days: 5 });
+      expect(received.at(-1)).toMatchObject({
+        webhook_code: 'PENDING_EXPIRATION',
+        consent_expiration_time: expiring.body.consent_expiration_time,
+      });
+
+      await post('/standin/banks/ins_109511/accounts', {});
+      expect(codes().at(-1)).toBe('ITEM NEW_ACCOUNTS_AVAILABLE');
+      // Not shared yet: the item's accounts and history stay as they were.
+      const before = await syncAll(accessToken, first.cursor);
+      expect(before.accounts).toHaveLength(3);
+      await signIn(
+        await linkToken({ access_token: accessToken, update: { account_selection_enabled: true } }),
+      );
+      const shared = await syncAll(accessToken, before.cursor);
+      expect(shared.accounts.map((account) => account.name)).toContain('Plaid Money Market');
+      expect(shared.added).toHaveLength(3);
+      const opened = shared.accounts.find((account) => account.name === 'Plaid Money Market')!;
+      expect(shared.added.every((t) => t.account_id === opened.account_id)).toBe(true);
+    } finally {
+      await new Promise((resolve) => hook.close(resolve));
+    }
   });
 });

@@ -59,3 +59,14 @@ export function transactionsWebhook(item, code) {
     webhook_type: 'TRANSACTIONS',
   };
 }
+
+/** An ITEM webhook; `fields` adds what the code carries (an error, an expiry). */
+export function itemWebhook(item, code, fields = {}) {
+  return {
+    environment: 'sandbox',
+    item_id: item.item_id,
+    webhook_code: code,
+    webhook_type: 'ITEM',
+    ...fields,
+  };
+}

@@ -150,17 +150,28 @@ function decodeValue(value: StoredValue): string | number | boolean {
   return value.booleanValue;
 }
 
-/** Every document of one collection, by document id, with its plain fields. */
+/** Every document of one collection, by document id, with its plain fields, page after page. */
 export async function readCollectionAsAdmin(
   path: string,
 ): Promise<Record<string, Record<string, string | number | boolean>>> {
-  const response = await fetch(`${DOCUMENTS}/${path}?pageSize=1000`, { headers: OWNER });
-  if (!response.ok) throw new Error(`Reading ${path}: ${response.status} ${await response.text()}`);
-  const page = (await response.json()) as {
-    documents?: { name: string; fields?: Record<string, StoredValue> }[];
-  };
+  const documents: { name: string; fields?: Record<string, StoredValue> }[] = [];
+  let token = '';
+  do {
+    const response = await fetch(
+      `${DOCUMENTS}/${path}?pageSize=1000${token ? `&pageToken=${encodeURIComponent(token)}` : ''}`,
+      { headers: OWNER },
+    );
+    if (!response.ok)
+      throw new Error(`Reading ${path}: ${response.status} ${await response.text()}`);
+    const page = (await response.json()) as {
+      documents?: { name: string; fields?: Record<string, StoredValue> }[];
+      nextPageToken?: string;
+    };
+    documents.push(...(page.documents ?? []));
+    token = page.nextPageToken ?? '';
+  } while (token);
   return Object.fromEntries(
-    (page.documents ?? []).map((document) => [
+    documents.map((document) => [
       document.name.slice(document.name.lastIndexOf('/') + 1),
       Object.fromEntries(
         Object.entries(document.fields ?? {}).map(([key, value]) => [key, decodeValue(value)]),

@@ -123,6 +123,20 @@ export async function writeDocumentAsAdmin(path: string, fields: AdminFields): P
   });
 }
 
+/** Writes a document as the holder of `idToken`, through the rules; answers the HTTP status. */
+export async function writeDocumentAs(
+  idToken: string,
+  path: string,
+  fields: AdminFields,
+): Promise<number> {
+  const response = await fetch(`${DOCUMENTS}/${path}`, {
+    method: 'PATCH',
+    headers: { Authorization: `Bearer ${idToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ fields: encodeFields(fields) }),
+  });
+  return response.status;
+}
+
 /** Writes many documents with administrator rights, 500 to a commit as the store allows. */
 export async function writeDocumentsAsAdmin(
   documents: readonly { path: string; fields: AdminFields }[],

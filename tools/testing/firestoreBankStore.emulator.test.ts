@@ -74,6 +74,52 @@ describe('firestoreBankStore', () => {
     );
   });
 
+  it('keeps the balances for the next check, shows them on the bank, and writes the link’s state', async () => {
+    await store.addItem(item('item-1'), 0);
+    const balance = {
+      account_id: 'acc-1',
+      name: 'Checking',
+      mask: '0000',
+      type: 'depository',
+      subtype: 'checking',
+      current: 100,
+      available: 90,
+      currency: 'USD',
+    };
+    const taken = await store.takeLease('item-1', 'one', 1000);
+    if (taken.status !== 'taken') throw new Error('no lease');
+    expect(taken.lease.item.balances).toBeUndefined();
+    const bank = { accounts: [balance], balances: { 'acc-1': 100 }, balanceCheck: null };
+    await store.commit(
+      taken.lease,
+      [],
+      { state: 'idle', imported: 0, total: 0, cursor: 'c1', transactionCount: 0, bank },
+      2000,
+    );
+    const shown = (await db.doc('financial_data/alice/banks/item-1').get()).data();
+    expect(shown).toMatchObject({ accounts: [balance], balances_as_of: 2000, balance_check: null });
+    const again = await store.takeLease('item-1', 'two', 3000);
+    if (again.status !== 'taken') throw new Error('no lease');
+    expect(again.lease.item).toMatchObject({ balances: { 'acc-1': 100 }, balancesAt: 2000 });
+
+    await db.doc('financial_data/alice/expenses_data/plaid_p1').set({ value: 42, pending: true });
+    const found = await store.readRecords('alice', ['plaid_p1', 'plaid_none']);
+    expect([...found]).toEqual([
+      ['plaid_p1', { kind: 'expenses_data', fields: { value: 42, pending: true } }],
+    ]);
+
+    await store.giveUp(again.lease, { code: 'ITEM_LOGIN_REQUIRED', message: 'sign in' }, 4000);
+    const link = async () => (await db.doc('financial_data/alice/banks/item-1').get()).get('link');
+    expect(await link()).toMatchObject({ state: 'login_required' });
+    expect(
+      await store.updateLink('item-1', {
+        link: { state: 'healthy', expires_at: null, updated_at: 5000 },
+      }),
+    ).toBe(true);
+    expect(await link()).toEqual({ state: 'healthy', expires_at: null, updated_at: 5000 });
+    expect(await store.updateLink('item-9', { new_accounts: true })).toBe(false);
+  });
+
   it('keeps one item of a bank per account, also when two links land at once', async () => {
     const answers = await Promise.all([
       store.addItem(item('item-1', 'bank-a'), 0),

@@ -1,11 +1,4 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import {
   addDoc,
   collection,
@@ -15,27 +8,15 @@ import {
   getDocs,
   setDoc,
   updateDoc,
+  writeBatch,
 } from 'firebase/firestore';
 
-import { PROJECT_ID } from './emulatorHarness';
+import { AMOUNT_LIMIT, LATEST_TIME, TEXT_LIMITS } from '../../functions/src/shared/limits';
 import { emailOf, type SessionKind, sessionStore } from './rulesAccounts';
+import { rulesTestEnvironment } from './rulesTestEnvironment';
 
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080').split(':');
-  env = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: {
-      host,
-      port: Number(port),
-      rules: readFileSync(resolve(__dirname, '../../firestore.rules'), 'utf8'),
-    },
-  });
-});
-
-afterAll(() => env.cleanup());
-beforeEach(() => env.clearFirestore());
+const env = rulesTestEnvironment();
+type Store = ReturnType<typeof sessionStore>;
 
 const dated = { transaction_id: 't-1', name: 'Salary', value: 10, color: '#abcdef', date: 0 };
 const { date: _date, ...undated } = dated;
@@ -229,6 +210,8 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     ['a colour of seven characters', { color: '#abcdef0' }],
     ['a colour that is no hex', { color: '#ghijkl' }],
     ['a merchant of 201 characters', { merchant: 'x'.repeat(201) }],
+    ['an empty merchant', { merchant: '' }],
+    ['an empty category', { category: '' }],
     ['a category of 301 characters', { category: 'x'.repeat(301) }],
     ['a numeric merchant', { merchant: 5 }],
     ['edited as a text', { edited: 'yes' }],
@@ -239,6 +222,9 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     ['an account id of 101 characters', { account_id: 'a'.repeat(101) }],
     ['an empty account id', { account_id: '' }],
     ['a numeric account id', { account_id: 7 }],
+    ['pending as a text', { pending: 'yes' }],
+    ['a negative pending amount', { pending_value: -0.01 }],
+    ['a pending amount of 1e12', { pending_value: 1e12 }],
   ])('refuses %s', async (_what, change) => {
     const alice = sessionStore(env, 'alice', 'verified');
     await assertFails(
@@ -269,6 +255,10 @@ it.each([
   ['a row the bank mapped', { budget_category: 'food', category_source: 'bank' }],
   ['a row a rule chose', { budget_category: 'auto', category_source: 'rule' }],
   ['a bank account id of 100 characters', { account_id: 'a'.repeat(100) }],
+  [
+    'a pending mark and the largest pending amount',
+    { pending: true, pending_value: 999999999999.99 },
+  ],
 ])('accepts a record with %s', async (_what, change) => {
   const alice = sessionStore(env, 'alice', 'verified');
   await assertSucceeds(
@@ -324,22 +314,29 @@ describe('financial_data/{uid}/budget_categories', () => {
 describe('financial_data/{uid}/tombstones', () => {
   const tombstone = { kind: 'expenses_data', deletedAt: 1700000000000 };
 
-  it('lets the owner write, read and delete tombstones', async () => {
+  it('lets the owner write and read tombstones', async () => {
     const alice = sessionStore(env, 'alice', 'verified');
     const own = doc(alice, 'financial_data/alice/tombstones/r1');
     await assertSucceeds(setDoc(own, tombstone));
     await assertSucceeds(getDocs(collection(alice, 'financial_data/alice/tombstones')));
-    await assertSucceeds(deleteDoc(own));
   });
 
   it.each([
-    ['another kind', { ...tombstone, kind: 'tombstones' }],
-    ['a text time', { ...tombstone, deletedAt: 'now' }],
-    ['an extra field', { ...tombstone, name: 'Rent' }],
-    ['no time', { kind: 'income_data' }],
-  ])('refuses a tombstone with %s', async (_what, data) => {
+    ['another kind', { ...tombstone, kind: 'tombstones' }, false],
+    ['a text time', { ...tombstone, deletedAt: 'now' }, false],
+    ['an extra field', { ...tombstone, name: 'Rent' }, false],
+    ['no time', { kind: 'income_data' }, false],
+    ['the time 0', { ...tombstone, deletedAt: 0 }, true],
+    ['the last time before 2200', { ...tombstone, deletedAt: LATEST_TIME - 1 }, true],
+    ['a time before 1970', { ...tombstone, deletedAt: -1 }, false],
+    ['the year 2200', { ...tombstone, deletedAt: LATEST_TIME }, false],
+    ['1e300', { ...tombstone, deletedAt: 1e300 }, false],
+    ['NaN', { ...tombstone, deletedAt: NaN }, false],
+    ['Infinity', { ...tombstone, deletedAt: Infinity }, false],
+  ])('a tombstone with %s: allowed %s', async (_what, data, allowed) => {
     const alice = sessionStore(env, 'alice', 'verified');
-    await assertFails(setDoc(doc(alice, 'financial_data/alice/tombstones/r1'), data));
+    const written = setDoc(doc(alice, 'financial_data/alice/tombstones/r1'), data);
+    await (allowed ? assertSucceeds : assertFails)(written);
   });
 
   it('denies another account and a signed-out visitor', async () => {
@@ -353,6 +350,59 @@ describe('financial_data/{uid}/tombstones', () => {
       await assertFails(setDoc(doc(db, 'financial_data/alice/tombstones/r2'), tombstone));
       await assertFails(deleteDoc(doc(db, 'financial_data/alice/tombstones/r1')));
     }
+  });
+});
+
+describe('deleting a record and undoing it', () => {
+  const recordPath = 'financial_data/alice/expenses_data/plaid_t1';
+  const tombPath = 'financial_data/alice/tombstones/plaid_t1';
+
+  // The record deleted as the app deletes it: gone, and its tombstone left in the same batch.
+  async function deletedByTheApp() {
+    await env.withSecurityRulesDisabled((admin) =>
+      setDoc(doc(admin.firestore(), recordPath), dated),
+    );
+    const alice = sessionStore(env, 'alice', 'verified');
+    const batch = writeBatch(alice);
+    batch.delete(doc(alice, recordPath));
+    batch.set(doc(alice, tombPath), { kind: 'expenses_data', deletedAt: 1700000000000 });
+    await assertSucceeds(batch.commit());
+    return alice;
+  }
+
+  it('lets the undo write the record back under its id and drop the tombstone in one batch', async () => {
+    const alice = await deletedByTheApp();
+    const batch = writeBatch(alice);
+    batch.set(doc(alice, recordPath), dated);
+    batch.delete(doc(alice, tombPath));
+    await assertSucceeds(batch.commit());
+  });
+
+  it.each<[string, (batch: ReturnType<typeof writeBatch>, alice: Store) => void]>([
+    ['the tombstone deleted alone', (batch, alice) => batch.delete(doc(alice, tombPath))],
+    [
+      'the record under another id, the tombstone deleted',
+      (batch, alice) => {
+        batch.set(doc(alice, 'financial_data/alice/expenses_data/copy'), dated);
+        batch.delete(doc(alice, tombPath));
+      },
+    ],
+    [
+      'the record under its id as another kind, the tombstone deleted',
+      (batch, alice) => {
+        batch.set(doc(alice, 'financial_data/alice/income_data/plaid_t1'), dated);
+        batch.delete(doc(alice, tombPath));
+      },
+    ],
+    [
+      'the record under its id, the tombstone kept',
+      (batch, alice) => batch.set(doc(alice, recordPath), dated),
+    ],
+  ])('refuses an imitation: %s', async (_what, write) => {
+    const alice = await deletedByTheApp();
+    const batch = writeBatch(alice);
+    write(batch, alice);
+    await assertFails(batch.commit());
   });
 });
 
@@ -441,8 +491,15 @@ describe('planning documents', () => {
   it.each([
     ['a text amount', { amount: '12.50' }],
     ['a negative amount', { amount: -1 }],
-    ['an amount of a trillion', { amount: 1e12 }],
-    ['a name of 201 characters', { name: 'x'.repeat(201) }],
+    ['an amount of a trillion', { amount: AMOUNT_LIMIT }],
+    ['a name of 201 characters', { name: 'x'.repeat(TEXT_LIMITS.plannerName + 1) }],
+    ['an empty name', { name: '' }],
+    ['an addedAt before 1970', { addedAt: -1 }],
+    ['an addedAt in 2200', { addedAt: LATEST_TIME }],
+    ['an addedAt of 1e300', { addedAt: 1e300 }],
+    ['a NaN addedAt', { addedAt: NaN }],
+    ['an Infinity addedAt', { addedAt: Infinity }],
+    ['a text addedAt', { addedAt: '1' }],
     ['a numeric name', { name: 5 }],
     ['a category of another list', { category: 'roth' }],
     ['an id other than the document id', { id: 43 }],
@@ -458,6 +515,17 @@ describe('planning documents', () => {
   });
 
   it.each([
+    ['a name of 200 characters', { name: 'x'.repeat(TEXT_LIMITS.plannerName) }],
+    ['a name of one character', { name: 'x' }],
+    ['the largest amount', { amount: 999999999999.99 }],
+    ['an addedAt of 0', { addedAt: 0 }],
+    ['the last addedAt before 2200', { addedAt: LATEST_TIME - 1 }],
+  ])('accepts an item with %s', async (_what, change) => {
+    const alice = sessionStore(env, 'alice', 'verified');
+    await assertSucceeds(setDoc(doc(alice, 'planning/alice/budget/42'), { ...item, ...change }));
+  });
+
+  it.each([
     ['99999', 99999],
     ['042', 42],
     ['-1', -1],
@@ -470,7 +538,7 @@ describe('planning documents', () => {
     const alice = sessionStore(env, 'alice', 'verified');
     await assertSucceeds(setDoc(doc(alice, 'planning/alice/answers/main_goal'), { value: 'save' }));
     await assertSucceeds(
-      setDoc(doc(alice, 'planning/alice/answers/current_goal'), { value: true }),
+      setDoc(doc(alice, 'planning/alice/answers/current_goal'), { value: 'Repay Debt' }),
     );
     await assertSucceeds(getDoc(doc(alice, 'planning/alice/answers/main_goal')));
     await assertSucceeds(getDocs(collection(alice, 'planning/alice/answers')));
@@ -480,6 +548,22 @@ describe('planning documents', () => {
       setDoc(doc(alice, 'planning/alice/answers/main_goal'), { value: 'x', extra: 1 }),
     );
     await assertFails(setDoc(doc(alice, 'planning/alice/other/1'), { ...item, id: 1 }));
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a text of 200 characters', 'x'.repeat(TEXT_LIMITS.answer), true],
+    ['a text of one character', 'x', true],
+    ['a text of 201 characters', 'x'.repeat(TEXT_LIMITS.answer + 1), false],
+    ['an empty text', '', false],
+    ['a number', 3, false],
+    ['NaN', NaN, false],
+    ['1e300', 1e300, false],
+    ['-1', -1, false],
+    ['a flag', true, false],
+  ])('an answer of %s: allowed %s', async (_what, value, allowed) => {
+    const alice = sessionStore(env, 'alice', 'verified');
+    const written = setDoc(doc(alice, 'planning/alice/answers/main_goal'), { value });
+    await (allowed ? assertSucceeds : assertFails)(written);
   });
 });
 
@@ -504,5 +588,58 @@ describe.each([
     const own = doc(sessionStore(env, uid, session), path);
     await (allowed ? assertSucceeds : assertFails)(getDoc(own));
     await (allowed && !backendOnly ? assertSucceeds : assertFails)(setDoc(own, data));
+  });
+});
+
+describe('a token of a deleted account', () => {
+  const item = { id: 42, name: 'Rent', category: 'housing', amount: 1, addedAt: 1 };
+  const writes: [string, (db: Store) => Promise<unknown>][] = [
+    ['its profile', (db) => setDoc(doc(db, 'Users/alice'), profile('alice'))],
+    ['a record', (db) => addDoc(collection(db, 'financial_data/alice/income_data'), dated)],
+    [
+      'an edit',
+      (db) => updateDoc(doc(db, 'financial_data/alice/income_data/r1'), { value: 2, edited: true }),
+    ],
+    ['a deletion', (db) => deleteDoc(doc(db, 'financial_data/alice/income_data/r1'))],
+    [
+      'a tombstone',
+      (db) =>
+        setDoc(doc(db, 'financial_data/alice/tombstones/r2'), {
+          kind: 'income_data',
+          deletedAt: 1,
+        }),
+    ],
+    ['a planning item', (db) => setDoc(doc(db, 'planning/alice/budget/42'), item)],
+    ['an answer', (db) => setDoc(doc(db, 'planning/alice/answers/main_goal'), { value: 'x' })],
+  ];
+
+  beforeEach(() =>
+    env.withSecurityRulesDisabled((admin) =>
+      setDoc(doc(admin.firestore(), 'financial_data/alice/income_data/r1'), dated),
+    ),
+  );
+
+  it.each(writes)('writes %s before the deletion', async (_what, write) => {
+    await assertSucceeds(write(sessionStore(env, 'alice', 'verified')));
+  });
+
+  it.each(writes)('writes no %s once the deletion has left its marker', async (_what, write) => {
+    await env.withSecurityRulesDisabled((admin) =>
+      setDoc(doc(admin.firestore(), 'deleted_accounts/alice'), { deleted_at: 1 }),
+    );
+    await assertFails(write(sessionStore(env, 'alice', 'verified')));
+    // Another account's writes go on.
+    await assertSucceeds(
+      addDoc(
+        collection(sessionStore(env, 'bob', 'verified'), 'financial_data/bob/income_data'),
+        dated,
+      ),
+    );
+  });
+
+  it('cannot read or write the marker', async () => {
+    const alice = sessionStore(env, 'alice', 'verified');
+    await assertFails(getDoc(doc(alice, 'deleted_accounts/alice')));
+    await assertFails(deleteDoc(doc(alice, 'deleted_accounts/alice')));
   });
 });

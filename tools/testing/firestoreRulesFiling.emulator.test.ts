@@ -1,36 +1,14 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDocs, collection, setDoc, updateDoc } from 'firebase/firestore';
 
-import { PROJECT_ID } from './emulatorHarness';
+import { rulesTestEnvironment } from './rulesTestEnvironment';
 import { type SessionKind, sessionStore } from './rulesAccounts';
 
 // The rules' side of filing: the person's rules list, and the updates that file a record (a look,
 // a rule applied to earlier records, the person's own category, "Not a transfer") without being
 // an edit of its money.
 
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080').split(':');
-  env = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: {
-      host,
-      port: Number(port),
-      rules: readFileSync(resolve(__dirname, '../../firestore.rules'), 'utf8'),
-    },
-  });
-});
-
-afterAll(() => env.cleanup());
-beforeEach(() => env.clearFirestore());
+const env = rulesTestEnvironment();
 
 const rule = {
   order: 0,

@@ -1,34 +1,12 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 
-import { PROJECT_ID } from './emulatorHarness';
+import { rulesTestEnvironment } from './rulesTestEnvironment';
 import { sessionStore } from './rulesAccounts';
 
 // The import history and the import fields of records: owner only, each bound just inside and
 // just outside.
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080').split(':');
-  env = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: {
-      host,
-      port: Number(port),
-      rules: readFileSync(resolve(__dirname, '../../firestore.rules'), 'utf8'),
-    },
-  });
-});
-
-afterAll(() => env.cleanup());
-beforeEach(() => env.clearFirestore());
+const env = rulesTestEnvironment();
 
 const IMPORT_ID = '0b0e7c3a-5f1d-4c8e-9a47-2d6f3b1e8c90';
 const record = {

@@ -1,32 +1,10 @@
-import {
-  assertFails,
-  assertSucceeds,
-  initializeTestEnvironment,
-  type RulesTestEnvironment,
-} from '@firebase/rules-unit-testing';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, setDoc } from 'firebase/firestore';
 
-import { PROJECT_ID } from './emulatorHarness';
+import { rulesTestEnvironment } from './rulesTestEnvironment';
 import { sessionStore } from './rulesAccounts';
 
-let env: RulesTestEnvironment;
-
-beforeAll(async () => {
-  const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080').split(':');
-  env = await initializeTestEnvironment({
-    projectId: PROJECT_ID,
-    firestore: {
-      host,
-      port: Number(port),
-      rules: readFileSync(resolve(__dirname, '../../firestore.rules'), 'utf8'),
-    },
-  });
-});
-
-afterAll(() => env.cleanup());
-beforeEach(() => env.clearFirestore());
+const env = rulesTestEnvironment();
 
 const series = {
   name: 'Rent',
@@ -109,6 +87,33 @@ describe('financial_data/{uid}/recurring', () => {
     }
     await assertSucceeds(getDoc(doc(alice, path)));
     await assertSucceeds(deleteDoc(doc(alice, path)));
+  });
+});
+
+describe('financial_data/{uid}/forecast/start', () => {
+  it.each<[string, string, object, boolean]>([
+    ['a starting balance', 'start', { balance: 1204.52, set_at: 1 }, true],
+    ['a balance below zero', 'start', { balance: -120, set_at: 1 }, true],
+    ['a balance just inside the bound', 'start', { balance: -999999999999, set_at: 1 }, true],
+    ['a balance of -10^12', 'start', { balance: -1e12, set_at: 1 }, false],
+    ['a balance of 10^12', 'start', { balance: 1e12, set_at: 1 }, false],
+    ['a balance in text', 'start', { balance: '5', set_at: 1 }, false],
+    ['no time', 'start', { balance: 5 }, false],
+    ['a field of its own', 'start', { balance: 5, set_at: 1, note: 'x' }, false],
+    ['another document', 'other', { balance: 5, set_at: 1 }, false],
+  ])('the owner writes %s: allowed %s', async (_what, name, data, allowed) => {
+    const alice = sessionStore(env, 'alice', 'verified');
+    const write = setDoc(doc(alice, `financial_data/alice/forecast/${name}`), data);
+    await (allowed ? assertSucceeds(write) : assertFails(write));
+  });
+
+  it('denies another account', async () => {
+    const alice = sessionStore(env, 'alice', 'verified');
+    const bob = sessionStore(env, 'bob', 'verified');
+    const start = { balance: 5, set_at: 1 };
+    await assertSucceeds(setDoc(doc(alice, 'financial_data/alice/forecast/start'), start));
+    await assertFails(getDoc(doc(bob, 'financial_data/alice/forecast/start')));
+    await assertFails(setDoc(doc(bob, 'financial_data/alice/forecast/start'), start));
   });
 });
 

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import {
   AMOUNT_LIMIT,
+  EARLIEST_TIME,
   EARLIEST_DAY_TEXT,
   LATEST_DAY_TEXT,
   SERIES_ID_LENGTH,
@@ -26,25 +27,32 @@ const rules = readFileSync(path.join(__dirname, '../../../firestore.rules'), 'ut
 
 describe('firestore.rules holds the limits module’s bounds', () => {
   it.each([
+    ['amount range', `value is number && value >= 0 && value < ${AMOUNT_LIMIT.toFixed(0)};`],
+    ['time range', `value is number && value >= ${EARLIEST_TIME} && value < ${LATEST_TIME};`],
+    ['record value', 'isAmount(data.value)'],
+    ['record date', 'isTime(data.date)'],
     ['record transaction id', `isText(data.transaction_id, ${TEXT_LIMITS.transactionId})`],
-    ['record name', `isText(data.name, ${TEXT_LIMITS.recordName})`],
-    ['record value', `data.value >= 0 && data.value < ${AMOUNT_LIMIT.toFixed(0)}`],
-    ['record date', `data.date >= 0 && data.date < ${LATEST_TIME}`],
-    ['record merchant', `isBoundedText(data, 'merchant', ${TEXT_LIMITS.merchant})`],
-    ['record category', `isBoundedText(data, 'category', ${TEXT_LIMITS.category})`],
+    ['record name', `isText(data.name, ${TEXT_LIMITS.recordName}) && isAmount(data.value)`],
+    ['record merchant', `isText(data.merchant, ${TEXT_LIMITS.merchant})`],
+    ['record category', `isText(data.category, ${TEXT_LIMITS.category})`],
     ['record account id', `isText(data.account_id, ${TEXT_LIMITS.accountId})`],
+    ['tombstone time', 'isTime(request.resource.data.deletedAt)'],
+    ['record pending amount', 'isAmount(data.pending_value)'],
     ['first name', `isBoundedText(data, 'firstName', ${TEXT_LIMITS.firstName})`],
     ['last name', `isBoundedText(data, 'lastName', ${TEXT_LIMITS.lastName})`],
     ['phone', `isBoundedText(data, 'phone', ${TEXT_LIMITS.phone})`],
     ['planner id', `data.id <= ${PLANNER_ID_COUNT - 1}`],
-    ['planner name', `isBoundedText(data, 'name', ${TEXT_LIMITS.plannerName})`],
-    ['planner amount', `data.amount >= 0 && data.amount < ${AMOUNT_LIMIT.toFixed(0)}`],
     ['rule text', `isText(data.match_text, ${TEXT_LIMITS.ruleText})`],
     ['rule new name', `isText(data.rename, ${TEXT_LIMITS.ruleText})`],
     ['rule account', `isText(data.account_id, ${TEXT_LIMITS.ruleText})`],
-    ['rule amounts', `value >= 0 && value < ${AMOUNT_LIMIT.toFixed(0)}`],
+    ['rule amounts', 'isAmount(data.amount_min)'],
     ['rule place', `data.order < ${RULE_ORDER_LIMIT}`],
     ['rule names', `id.matches('^(0|[1-9][0-9]?|1[0-9][0-9])$')`],
+    ['planner name', `isText(data.name, ${TEXT_LIMITS.plannerName}) && data.category in`],
+    ['planner amount', 'isAmount(data.amount)'],
+    ['planner time', 'isTime(data.addedAt)'],
+    ['import time', 'isTime(data.created_at)'],
+    ['answer text', `isText(request.resource.data.value, ${TEXT_LIMITS.answer})`],
     ['series name', `isText(data.name, ${TEXT_LIMITS.seriesName})`],
     ['series merchant', `isBoundedText(data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`],
     ['series amount', `value > 0 && value < ${AMOUNT_LIMIT.toFixed(0)}`],
@@ -57,7 +65,10 @@ describe('firestore.rules holds the limits module’s bounds', () => {
       'dismissed merchant',
       `isBoundedText(request.resource.data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`,
     ],
-    ['answer text', `request.resource.data.value.size() <= ${TEXT_LIMITS.answer}`],
+    [
+      'starting balance',
+      `balance > -${AMOUNT_LIMIT.toFixed(0)} && request.resource.data.balance < ${AMOUNT_LIMIT.toFixed(0)}`,
+    ],
   ])('%s', (_, clause) => {
     expect(rules).toContain(clause);
   });

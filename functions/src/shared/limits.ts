@@ -26,6 +26,8 @@ export const TEXT_LIMITS = {
   phone: 30,
   /** A filing rule's texts: what it looks for, its new name, its account. */
   ruleText: 100,
+  /** Ids a client hands the backend (a bank's item id); only the backend stores them. */
+  itemId: 100,
   /** A recurring series' name and the merchant its transactions carry (also a dismissed one's). */
   seriesName: 100,
   seriesMerchant: 100,

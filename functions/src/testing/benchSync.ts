@@ -49,6 +49,7 @@ export function benchBackend(plaidUrl: string, keys: Record<string, string>, pro
     const countedStore: SyncStore = {
       takeLease: (...args) => store.takeLease(...args),
       protectedRecords: (...args) => store.protectedRecords(...args),
+      readRecords: (...args) => store.readRecords(...args),
       accountFiling: (...args) => store.accountFiling(...args),
       giveUp: (...args) => store.giveUp(...args),
       commit: (...args) => {

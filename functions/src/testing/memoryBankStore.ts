@@ -1,4 +1,7 @@
 import type { BankStore, StoredItem } from '../firestoreBankStore';
+import { linkUpdateOfFailure } from '../linkState';
+import type { StoredRecord } from '../pendingCarryOver';
+import type { RecordKind } from '../recordOfTransaction';
 import { personChoices } from '../fileSyncedRecords';
 import { ruleOfDocument, type Rule } from '../shared/ruleModel';
 import { type BatchOutcome, type Lease, LEASE_MS, LeaseLost, type RecordWrite } from '../syncItem';
@@ -12,6 +15,7 @@ interface ItemState {
   transactionCount: number;
   lease: { holder: string; until: number } | null;
   version: number;
+  balances?: { balances: Record<string, number>; balancesAt: number };
 }
 
 export interface CommitRecord {
@@ -82,6 +86,13 @@ export function memoryBankStore() {
       guards.delete(item.bankKey);
       banks.delete(bankKey(item.uid, item.itemId));
     },
+    async updateLink(itemId, update) {
+      const state = items.get(itemId);
+      if (!state) return false;
+      const key = bankKey(state.item.uid, itemId);
+      banks.set(key, { ...banks.get(key), ...update });
+      return true;
+    },
     async takeLease(itemId, holder, now) {
       await Promise.resolve();
       const state = items.get(itemId);
@@ -101,6 +112,7 @@ export function memoryBankStore() {
             accessToken: item.accessToken,
             cursor: state.cursor,
             transactionCount: state.transactionCount,
+            ...state.balances,
           },
           holder,
           fence: state.version,
@@ -148,6 +160,16 @@ export function memoryBankStore() {
         choices,
       };
     },
+    async readRecords(uid, docIds) {
+      const found = new Map<string, StoredRecord>();
+      for (const [path, fields] of records) {
+        const [owner, kind, docId] = path.split('/');
+        if (owner === uid && docIds.includes(docId!)) {
+          found.set(docId!, { kind: kind as RecordKind, fields });
+        }
+      }
+      return found;
+    },
     async commit(lease, writes, outcome, now) {
       commitCount += 1;
       await Promise.resolve();
@@ -167,8 +189,17 @@ export function memoryBankStore() {
         state.transactionCount = outcome.transactionCount;
         state.lease = null;
         state.item = { ...state.item, lastSyncedAt: now };
+        const snapshot = outcome.bank;
+        if (snapshot) state.balances = { balances: snapshot.balances, balancesAt: now };
         banks.set(bankKey(uid, lease.item.itemId), {
           ...bank,
+          ...(snapshot
+            ? {
+                accounts: snapshot.accounts,
+                balances_as_of: now,
+                balance_check: snapshot.balanceCheck,
+              }
+            : {}),
           last_synced_at: now,
           transaction_count: outcome.transactionCount,
           sync: { state: 'idle', imported: outcome.imported, total: outcome.total },
@@ -180,12 +211,16 @@ export function memoryBankStore() {
       state.version += 1;
       lease.fence = state.version;
     },
-    async giveUp(lease, failure) {
+    async giveUp(lease, failure, now) {
       const state = held(lease);
       state.lease = null;
       state.version += 1;
       const key = bankKey(lease.item.uid, lease.item.itemId);
-      banks.set(key, { ...banks.get(key), sync: { state: 'failed', error_code: failure.code } });
+      banks.set(key, {
+        ...banks.get(key),
+        sync: { state: 'failed', error_code: failure.code },
+        ...linkUpdateOfFailure(failure.code, now),
+      });
     },
   };
   return {

@@ -1,0 +1,165 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { pickFile, watchFileDrops } from '../services/filePicker';
+import type { PickedFile } from '../services/filePicker.types';
+import { undoImport, watchImports, writeImport, type ImportEntry } from '../services/imports';
+import { randomId } from '../services/randomId';
+import type { Result } from '../services/result';
+import { useAppStore } from '../state/AppStore';
+import { findDuplicates, type ExistingRecord } from './findDuplicates';
+import type { CsvMapping } from './guessCsvMapping';
+import { importedRecords } from './importedRecords';
+import { MAX_FILE_BYTES } from './importLimits';
+import { readCsvRows } from './readCsvRows';
+import { readImportFile, type ReadFile } from './readImportFile';
+
+// The import screen's state: the file read, the person's choice of columns, the preview worked
+// out from the records the account holds, and the writes with their progress.
+
+export type ImportPhase =
+  | { step: 'choose' }
+  | { step: 'reading' }
+  | { step: 'preview' }
+  | { step: 'importing'; written: number; total: number }
+  | { step: 'done'; written: number; importId: string };
+
+export interface ChosenFile {
+  name: string;
+  read: ReadFile;
+}
+
+export function useFileImport(uid: string | null) {
+  const { masterData } = useAppStore().state.user;
+  const [phase, setPhase] = useState<ImportPhase>({ step: 'choose' });
+  const [file, setFile] = useState<ChosenFile | null>(null);
+  const [mapping, setMapping] = useState<CsvMapping | null>(null);
+  const [error, setError] = useState<string | null>(null);
+  const [note, setNote] = useState<string | null>(null);
+  const [dragging, setDragging] = useState(false);
+  const [entries, setEntries] = useState<ImportEntry[]>([]);
+  const [undoing, setUndoing] = useState<string | null>(null);
+  const busy = useRef(false);
+
+  useEffect(() => (uid === null ? undefined : watchImports(uid, setEntries)), [uid]);
+
+  const take = useCallback(async (picked: Result<PickedFile | null>) => {
+    if (busy.current) return;
+    setNote(null);
+    if (!picked.ok) return setError(picked.failure.message);
+    if (picked.value === null) return;
+    const { name, bytes, size } = picked.value;
+    setPhase({ step: 'reading' });
+    const read = await readImportFile(name, bytes, size);
+    if (!read.ok) {
+      setFile(null);
+      setPhase({ step: 'choose' });
+      return setError(read.failure.message);
+    }
+    setError(null);
+    setFile({ name, read: read.value });
+    setMapping(read.value.format === 'csv' ? read.value.guess.mapping : null);
+    setPhase({ step: 'preview' });
+  }, []);
+
+  useEffect(
+    () => watchFileDrops(MAX_FILE_BYTES, (dropped) => void take(dropped), setDragging),
+    [take],
+  );
+
+  const choose = useCallback(async () => take(await pickFile(MAX_FILE_BYTES)), [take]);
+
+  const read = useMemo(() => {
+    if (file === null) return null;
+    if (file.read.format === 'ofx') return file.read;
+    return mapping === null ? null : readCsvRows(file.read.table, mapping);
+  }, [file, mapping]);
+
+  const accounts = useMemo(
+    () =>
+      new Map(
+        entries.flatMap((entry) => (entry.account ? [[entry.id, entry.account] as const] : [])),
+      ),
+    [entries],
+  );
+  const duplicates = useMemo(() => {
+    if (read === null) return null;
+    const existing: ExistingRecord[] = [
+      ...masterData.income.map((record) => ({ ...record, kind: 'income' as const })),
+      ...masterData.expenses.map((record) => ({ ...record, kind: 'expenses' as const })),
+    ];
+    return findDuplicates(read.rows, existing, accounts);
+  }, [read, masterData, accounts]);
+
+  const start = useCallback(async () => {
+    if (uid === null || file === null || duplicates === null || busy.current) return;
+    busy.current = true;
+    const importId = randomId();
+    const records = importedRecords(duplicates.fresh, importId);
+    const account = duplicates.fresh.find((row) => row.account)?.account;
+    setPhase({ step: 'importing', written: 0, total: records.length });
+    const written = await writeImport(
+      uid,
+      {
+        id: importId,
+        file_name: file.name.slice(0, 200),
+        format: file.read.format,
+        created_at: Date.now(),
+        ...(account ? { account } : {}),
+      },
+      records,
+      (done, total) => setPhase({ step: 'importing', written: done, total }),
+    );
+    busy.current = false;
+    if (!written.ok) {
+      setPhase({ step: 'preview' });
+      setError(
+        `The import stopped: ${written.failure.message} What was written is in the import history below, where "Undo import" removes it.`,
+      );
+      return;
+    }
+    setPhase({ step: 'done', written: written.value, importId });
+  }, [uid, file, duplicates]);
+
+  const undo = useCallback(
+    async (entry: ImportEntry) => {
+      if (uid === null) return;
+      setUndoing(entry.id);
+      const outcome = await undoImport(uid, entry.id);
+      setUndoing(null);
+      if (!outcome.ok) return setError(outcome.failure.message);
+      const { removed, kept } = outcome.value;
+      setNote(
+        `Removed ${removed.toLocaleString('en-US')} ${removed === 1 ? 'record' : 'records'} of ${entry.file_name}.` +
+          (kept > 0
+            ? ` ${kept.toLocaleString('en-US')} you edited since ${kept === 1 ? 'stays' : 'stay'}.`
+            : ''),
+      );
+    },
+    [uid],
+  );
+
+  const reset = useCallback(() => {
+    setFile(null);
+    setMapping(null);
+    setError(null);
+    setPhase({ step: 'choose' });
+  }, []);
+
+  return {
+    phase,
+    file,
+    mapping,
+    setMapping,
+    read,
+    duplicates,
+    error,
+    note,
+    dragging,
+    entries,
+    undoing,
+    choose,
+    start,
+    undo,
+    reset,
+  };
+}
