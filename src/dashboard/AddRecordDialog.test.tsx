@@ -245,6 +245,26 @@ describe('AddRecordDialog editing a record', () => {
     expect(mockAdd).not.toHaveBeenCalled();
   });
 
+  it('offers to file the merchant’s earlier records alike after a changed row', () => {
+    const ride = testRecord('Travel', 14, {
+      merchant: 'Uber',
+      category: 'Food and Drink',
+      date: day,
+    });
+    const earlier = testRecord('Travel', 9, {
+      merchant: 'Uber',
+      category: 'Food and Drink',
+      date: day,
+    });
+    renderInStores(<AddRecordDialog kind="expenses" record={ride} isVisible onHide={jest.fn()} />, {
+      masterData: { expenses: [ride, earlier] },
+    });
+    fireEvent(screen.getByLabelText('Category'), 'valueChange', 'auto');
+    save();
+    expect(screen.getByText('Always file “Uber” as Auto?')).toBeTruthy();
+    expect(screen.getByText('1 earlier record matches.')).toBeTruthy();
+  });
+
   it.each([
     ['keeps the bank’s row when the person leaves it', 'food', undefined],
     ['makes a changed row the person’s', 'fun', 'fun'],

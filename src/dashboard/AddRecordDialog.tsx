@@ -18,7 +18,7 @@ import {
   budgetCategoryOf,
   isBudgetCategory,
 } from '../../functions/src/shared/budgetCategory';
-import { ruleCategoryForTitle, useRules } from '../rules';
+import { ruleCategoryForTitle, useAlwaysFileOffer, useRules } from '../rules';
 import { log } from '../services/log';
 import { requestNotificationPermission } from '../services/notifier';
 import {
@@ -74,7 +74,8 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
   const [category, setCategory] = useState<string>(shownCategory);
   const categorized = kind === 'expenses';
   const editing = record !== undefined;
-  const rules = useRules(categorized && !editing ? uid : null);
+  const rules = useRules(categorized ? uid : null);
+  const offerRule = useAlwaysFileOffer(uid, rules);
 
   // A typed title a rule knows files the new expense as that rule does.
   function changeTitle(text: string) {
@@ -131,8 +132,13 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
       ...(categorized && category !== shownCategory ? { budgetCategory: pickedRow(category) } : {}),
     };
     const saved = updateRecord(uid, kind, edited.docId, changes);
-    if (saved.ok) onHide();
-    else showMessage(notSavedMessage(title, saved.failure));
+    if (!saved.ok) {
+      showMessage(notSavedMessage(title, saved.failure));
+      return;
+    }
+    onHide();
+    const chosen = categorized && category !== shownCategory ? pickedRow(category) : null;
+    if (chosen) offerRule(kind, edited, chosen);
   }
 
   async function add() {
