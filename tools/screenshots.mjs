@@ -29,7 +29,7 @@ const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 
 // The journeys that take them, and the pictures the README shows, in its order.
 const JOURNEYS = ['appStart', 'account', 'dashboard', 'recordCorrections', 'planning'];
-const BANK_JOURNEY = 'banklink';
+const BANK_JOURNEYS = ['banklink', 'bankTrust'];
 const PICTURES = [
   'introduction',
   'account-sign-in',
@@ -59,6 +59,13 @@ const BANK_PICTURES = [
   'plaid-imported',
   'plaid-bank-list',
   'plaid-remove-bank',
+  'bank-balances',
+  'bank-pending',
+  'bank-posted',
+  'bank-needs-sign-in',
+  'bank-new-accounts',
+  'bank-balance-difference',
+  'bank-stale',
 ];
 
 function run(command, args, options = {}) {
@@ -87,7 +94,7 @@ async function main() {
   const pictures = [...PICTURES];
   if (hasBackend) {
     await startPlaidStandIn({ quiet: true });
-    journeys.push(BANK_JOURNEY);
+    journeys.push(...BANK_JOURNEYS);
     pictures.push(...BANK_PICTURES);
   }
 

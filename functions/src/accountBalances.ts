@@ -4,7 +4,8 @@ import type { StoredRecord } from './pendingCarryOver';
 
 // Each account's balances as the bank's document shows them, and the check of a cash account
 // against the bank: between two syncs its current balance should move by exactly the posted
-// transactions the sync brought (Plaid's `current` leaves pending ones out).
+// transactions the sync brought (Plaid's `current` leaves pending ones out). A difference stays
+// until later syncs explain it (a transaction the bank reports late brings it back to zero).
 
 /** One account on the bank's document (financial_data/{uid}/banks/{item}).accounts. */
 export interface AccountBalance {
@@ -34,6 +35,9 @@ export interface BalanceCheck {
   since: number;
   differences: BalanceDifference[];
 }
+
+/** The most transaction ids a difference names: the latest ones. */
+const NAMED_IDS = 50;
 
 const amountOrNull = (value: unknown) =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -75,12 +79,15 @@ function postedAmountOf(record: StoredRecord | undefined): number | null {
  * transaction id, as they were stored.
  */
 export function checkBalances(
-  previous: { balances: Record<string, number>; at: number } | null,
+  previous: { balances: Record<string, number>; at: number; check: BalanceCheck | null } | null,
   accounts: readonly AccountBalance[],
   changes: readonly BalanceChange[],
   before: ReadonlyMap<string, StoredRecord>,
 ): BalanceCheck | null {
   if (!previous) return null;
+  const open = new Map(
+    (previous.check?.differences ?? []).map((entry) => [entry.account_id, entry]),
+  );
   const differences: BalanceDifference[] = [];
   for (const account of accounts) {
     const was = previous.balances[account.account_id];
@@ -106,14 +113,17 @@ export function checkBalances(
       }
       ids.push(transaction.transaction_id);
     }
-    const difference = cents(account.current) - cents(was) - expected;
+    const earlier = open.get(account.account_id);
+    const difference =
+      cents(account.current) - cents(was) - expected + (earlier ? cents(earlier.difference) : 0);
     if (difference !== 0) {
       differences.push({
         account_id: account.account_id,
         difference: difference / 100,
-        transaction_ids: ids,
+        transaction_ids: [...(earlier?.transaction_ids ?? []), ...ids].slice(-NAMED_IDS),
       });
     }
   }
-  return { since: previous.at, differences };
+  const since = open.size > 0 && previous.check ? previous.check.since : previous.at;
+  return { since: differences.length > 0 ? since : previous.at, differences };
 }

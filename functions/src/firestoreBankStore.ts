@@ -9,6 +9,7 @@ import {
 
 import { type AccountFiling, type PersonChoices, personChoices } from './fileSyncedRecords';
 
+import type { BalanceCheck } from './accountBalances';
 import { type LinkUpdate, linkUpdateOfFailure } from './linkState';
 import type { StoredRecord } from './pendingCarryOver';
 import { RECORD_KINDS, type RecordKind } from './recordOfTransaction';
@@ -104,9 +105,13 @@ function storedItem(itemId: string, data: Record<string, unknown> | undefined): 
   };
 }
 
-function balancesOf(balances: unknown, at: unknown) {
+function balancesOf(balances: unknown, at: unknown, check: unknown) {
   if (typeof balances !== 'object' || balances === null || typeof at !== 'number') return {};
-  return { balances: balances as Record<string, number>, balancesAt: at };
+  return {
+    balances: balances as Record<string, number>,
+    balancesAt: at,
+    balanceCheck: (check ?? null) as BalanceCheck | null,
+  };
 }
 
 function addRecordWrite(db: Firestore, batch: WriteBatch, uid: string, write: RecordWrite) {
@@ -233,7 +238,11 @@ export function firestoreBankStore(db: Firestore): BankStore {
           accessToken: item.accessToken,
           cursor: String(snapshot.get('cursor') ?? ''),
           transactionCount: Number(snapshot.get('transaction_count') ?? 0),
-          ...balancesOf(snapshot.get('balances'), snapshot.get('balances_at')),
+          ...balancesOf(
+            snapshot.get('balances'),
+            snapshot.get('balances_at'),
+            snapshot.get('balance_check'),
+          ),
         },
         holder,
         fence: snapshot.updateTime,
@@ -335,7 +344,9 @@ export function firestoreBankStore(db: Firestore): BankStore {
         const shown = bank
           ? { accounts: bank.accounts, balances_as_of: now, balance_check: bank.balanceCheck }
           : {};
-        const kept = bank ? { balances: bank.balances, balances_at: now } : {};
+        const kept = bank
+          ? { balances: bank.balances, balances_at: now, balance_check: bank.balanceCheck }
+          : {};
         batch.set(db.doc(bankPath(uid, itemId)), { ...done, ...shown, sync }, { merge: true });
         lease.fence = await fenced(lease, batch, {
           ...done,

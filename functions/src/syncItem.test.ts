@@ -406,5 +406,12 @@ describe('balances', () => {
         { account_id: checking, difference: -263.42, transaction_ids: [expect.any(String)] },
       ],
     });
+    const gap = bank().balance_check;
+    // A sync with nothing new leaves the gap open; the money coming back closes it.
+    await syncItem(plaid, item.store, item.itemId);
+    expect(bank().balance_check).toEqual(gap);
+    await changeBank(TARTAN, { unreported: -263.42 });
+    await syncItem(plaid, item.store, item.itemId);
+    expect(bank().balance_check).toMatchObject({ differences: [] });
   });
 });

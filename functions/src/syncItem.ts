@@ -15,6 +15,7 @@ import {
   type RecordKind,
   recordOfTransaction,
 } from './recordOfTransaction';
+import type { BalanceCheck } from './accountBalances';
 import { type BankSnapshot, bankSnapshot, recordsToRead } from './syncedBank';
 
 // One item's transactions brought up to date with Plaid's /transactions/sync. Each pass reads
@@ -47,6 +48,8 @@ export interface LeasedItem {
   /** Each account's current balance at the last pass, by account id; absent before one. */
   balances?: Record<string, number> | null;
   balancesAt?: number | null;
+  /** The last pass's check, whose differences stay open until explained. */
+  balanceCheck?: BalanceCheck | null;
 }
 
 /** A held lease; `fence` is the store's proof that no one took the item over since. */

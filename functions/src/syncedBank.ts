@@ -69,7 +69,7 @@ export function bankSnapshot(
   );
   const previous =
     item.balances && item.balancesAt !== undefined && item.balancesAt !== null
-      ? { balances: item.balances, at: item.balancesAt }
+      ? { balances: item.balances, at: item.balancesAt, check: item.balanceCheck ?? null }
       : null;
   return { accounts, balances, balanceCheck: checkBalances(previous, accounts, seen, before) };
 }

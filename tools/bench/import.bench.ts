@@ -7,7 +7,8 @@ import { median, reportBench } from './reportBench';
 // The backend's bank sync against the Firestore emulator and the Plaid stand-in. A first sync of
 // 1,000 transactions, from Plaid's first page to the cursor saved, set against the plainest
 // write of the same documents (Plaid's pages read, then batches of 500 one after the other); and
-// a sync of 10 new transactions after those 1,000. Fresh items, alternately, medians compared.
+// a sync of 10 new transactions after those 1,000; and a sync of 10 new of which 5 post pending
+// charges an earlier sync brought. Fresh items, alternately, medians compared.
 jest.setTimeout(300000);
 
 const COUNT = 1000;
@@ -26,30 +27,42 @@ it('times a first bank sync of 1,000 transactions and a sync of 10 new ones', as
     const bare: number[] = [];
     const full: number[] = [];
     const incremental: number[] = [];
+    const posting: number[] = [];
     let counts = { plaidCalls: 0, commits: 0 };
+    let postingCounts = { plaidCalls: 0, commits: 0 };
     // One unmeasured round of each warms the connection and the emulator.
     for (let round = 0; round <= ROUNDS; round += 1) {
       const bareItem = await backend.linkItem(`bare-${round}`, BANK);
       let started = performance.now();
-      expect(await backend.bareWrite(`bare-${round}`, bareItem)).toBe(COUNT + round * NEW);
+      expect(await backend.bareWrite(`bare-${round}`, bareItem)).toBe(COUNT + round * 2 * NEW);
       const bareMs = performance.now() - started;
 
       const itemId = await backend.linkItem(`sync-${round}`, BANK);
       started = performance.now();
       const first = await backend.sync(itemId);
       const fullMs = performance.now() - started;
-      expect(first.outcome).toMatchObject({ status: 'synced', added: COUNT + round * NEW });
+      expect(first.outcome).toMatchObject({ status: 'synced', added: COUNT + round * 2 * NEW });
 
       await changeStandInBank(BANK, { add: NEW }, standIn.url);
       started = performance.now();
       const next = await backend.sync(itemId);
       const incrementalMs = performance.now() - started;
       expect(next.outcome).toMatchObject({ status: 'synced', added: NEW });
+
+      await changeStandInBank(BANK, { pending: NEW / 2 }, standIn.url);
+      await backend.sync(itemId);
+      await changeStandInBank(BANK, { add: NEW / 2, post: NEW / 2, tip: 2 }, standIn.url);
+      started = performance.now();
+      const posted = await backend.sync(itemId);
+      const postingMs = performance.now() - started;
+      expect(posted.outcome).toMatchObject({ status: 'synced', added: NEW, removed: NEW / 2 });
       if (round > 0) {
         bare.push(bareMs);
         full.push(fullMs);
         incremental.push(incrementalMs);
+        posting.push(postingMs);
         counts = next.counts;
+        postingCounts = posted.counts;
       }
     }
     reportBench([
@@ -74,6 +87,23 @@ it('times a first bank sync of 1,000 transactions and a sync of 10 new ones', as
       {
         name: 'bank sync of 10 new: commits of records and cursor',
         value: counts.commits,
+        unit: 'commits',
+        target: 1,
+      },
+      {
+        name: 'bank sync of 10 new, 5 of them posting pending charges',
+        value: median(posting),
+        unit: 'ms',
+      },
+      {
+        name: 'bank sync of 10 new, 5 posting pending: requests to Plaid',
+        value: postingCounts.plaidCalls,
+        unit: 'requests',
+        target: 1,
+      },
+      {
+        name: 'bank sync of 10 new, 5 posting pending: commits of records and cursor',
+        value: postingCounts.commits,
         unit: 'commits',
         target: 1,
       },

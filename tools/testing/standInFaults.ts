@@ -30,11 +30,18 @@ export function postToStandIn(path: string, body: object, url = STANDIN_URL): Pr
   });
 }
 
-/** How many of a stand-in bank's transactions to add, modify and remove. */
+/** What a stand-in bank does (README: the stand-in's controls). */
 export interface BankChanges {
   add?: number;
+  /** New charges held pending. */
+  pending?: number;
+  /** The oldest pending charges post, each with `tip` added. */
+  post?: number;
+  tip?: number;
   modify?: number;
   remove?: number;
+  /** Dollars leave checking with no transaction to show for it. */
+  unreported?: number;
   /** Who the new transactions are spent at (its seeded category); Blue Cup coffee without. */
   merchant?: string;
 }

@@ -1,4 +1,5 @@
 import type { BankStore, StoredItem } from '../firestoreBankStore';
+import type { BalanceCheck } from '../accountBalances';
 import { linkUpdateOfFailure } from '../linkState';
 import type { StoredRecord } from '../pendingCarryOver';
 import type { RecordKind } from '../recordOfTransaction';
@@ -15,7 +16,11 @@ interface ItemState {
   transactionCount: number;
   lease: { holder: string; until: number } | null;
   version: number;
-  balances?: { balances: Record<string, number>; balancesAt: number };
+  balances?: {
+    balances: Record<string, number>;
+    balancesAt: number;
+    balanceCheck: BalanceCheck | null;
+  };
 }
 
 export interface CommitRecord {
@@ -190,7 +195,13 @@ export function memoryBankStore() {
         state.lease = null;
         state.item = { ...state.item, lastSyncedAt: now };
         const snapshot = outcome.bank;
-        if (snapshot) state.balances = { balances: snapshot.balances, balancesAt: now };
+        if (snapshot) {
+          state.balances = {
+            balances: snapshot.balances,
+            balancesAt: now,
+            balanceCheck: snapshot.balanceCheck,
+          };
+        }
         banks.set(bankKey(uid, lease.item.itemId), {
           ...bank,
           ...(snapshot
