@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const a11y = require('eslint-plugin-react-native-a11y');
 
 // The app's boundaries. Only src/services talks to the platform and the cloud; the shared folders
 // (ui, state, services) know no feature; a feature reaches another only through the index.ts that
@@ -18,7 +19,7 @@ const FEATURES = [
 ];
 /** feature -> the features whose index.ts it may import. */
 const FEATURE_USES = {
-  dashboard: ['onboarding', 'banklink', 'recurring', 'rules'],
+  dashboard: ['onboarding', 'banklink', 'recurring', 'rules', 'forecast'],
   forecast: ['recurring'],
 };
 const SHARED = ['ui', 'state', 'services'];
@@ -171,6 +172,37 @@ module.exports = defineConfig([
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // What screen readers are told: roles, states, values and actions of the kinds React Native
+    // knows, hints where a label alone says too little, no touchable inside another.
+    files: ['src/**/*.tsx'],
+    plugins: { 'react-native-a11y': a11y },
+    rules: {
+      ...a11y.configs.basic.rules,
+      // A hint is for a control whose label does not say what it does; asked of every label it
+      // doubles what a screen reader reads out.
+      'react-native-a11y/has-accessibility-hint': 'off',
+    },
+  },
+  {
+    // Type-aware: a promise nobody awaits loses its failure, and a switch over a union must name
+    // every member (or say what the rest do with a default).
+    files: ['**/*.ts', '**/*.tsx'],
+    // The backend's tests and their kit belong to its test project, which the service does not see.
+    ignores: [
+      'tools/lintRules/fixtures/**',
+      'functions/src/**/*.test.ts',
+      'functions/src/testing/**',
+    ],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: process.cwd() } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
       ],
     },
   },

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { clearEmulators, writeDocumentsAsAdmin } from '../tools/testing/emulatorHarness';
 import { seedAccount, shown, signInAs } from './harness/app';
+import { seriousViolations } from './harness/accessibility';
 import { journey, screenshot } from './harness/browser';
 
 beforeEach(clearEmulators);
@@ -14,6 +15,10 @@ const SCREENS = [
   { path: '/profile', name: 'profile', title: 'Profile' },
   { path: '/planning/budget', name: 'budget', title: 'Budget' },
   { path: '/bank', name: 'bank', title: 'Bank link' },
+  { path: '/review', name: 'review', title: 'To review' },
+  { path: '/recurring', name: 'recurring', title: 'Recurring' },
+  { path: '/forecast', name: 'forecast', title: 'Forecast' },
+  { path: '/import', name: 'import', title: 'Import from file' },
 ] as const;
 
 /** A month of each kind, so every screen draws its charts. */
@@ -127,6 +132,44 @@ describe('layout', () => {
           });
           if (width === 412 || width === 1440)
             await screenshot(page, `layout-${screen.name}-${width}`);
+        }
+      }
+    },
+    300_000,
+  );
+
+  journey(
+    'light and dark: each main screen follows the system, and its text keeps its contrast',
+    async ({ page }) => {
+      const account = await seedAccount();
+      await seedRecords(account.uid);
+      await signInAs(page, account);
+      for (const colorScheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme });
+        for (const width of [412, 1440]) {
+          await page.setViewportSize({ width, height: width < 1024 ? 860 : 900 });
+          for (const screen of SCREENS) {
+            await page.goto(new URL(screen.path, page.url()).toString());
+            await page.waitForFunction(
+              `document.title === ${JSON.stringify(`${screen.title} · Pocket Planner`)}`,
+            );
+            if (screen.name === 'dashboard') await shown(page.getByText(/^Welcome Back/)).waitFor();
+            await page.waitForTimeout(400);
+            const ground = await page.evaluate(
+              'getComputedStyle(document.documentElement).getPropertyValue("--pp-background").trim()',
+            );
+            expect(ground).toBe(colorScheme === 'dark' ? '#121212' : '#ffffff');
+            const contrast = (await seriousViolations(page)).filter(
+              (violation) => violation.id === 'color-contrast',
+            );
+            expect({ colorScheme, width, screen: screen.name, contrast }).toEqual({
+              colorScheme,
+              width,
+              screen: screen.name,
+              contrast: [],
+            });
+            if (colorScheme === 'dark') await screenshot(page, `dark-${screen.name}-${width}`);
+          }
         }
       }
     },

@@ -74,8 +74,9 @@ async function signBackIn(page: Page, account: TestAccount) {
   await closeGoalSheet(page);
 }
 
-const GREEN = 'rgb(0, 128, 0)';
-const RED = 'rgb(255, 0, 0)';
+// The theme's light figures: money left over, and money short.
+const GREEN = 'rgb(27, 127, 59)';
+const RED = 'rgb(198, 40, 40)';
 
 describe('planning', () => {
   journey(

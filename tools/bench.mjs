@@ -1,5 +1,6 @@
 // `npm run bench`: runs every tools/bench/*.bench.ts under the emulators (some figures need the
-// Firestore emulator or the web build) and prints one table of figures, baselines and ratios.
+// Firestore emulator or the web build) and prints one table of figures, baselines and ratios;
+// a median figure shows the middle half of its samples in brackets.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -32,10 +33,13 @@ function printTable(rows) {
     const ratio = row.baseline ? row.value / row.baseline : undefined;
     const measured = ratio ?? row.value;
     const verdict = row.target === undefined ? '' : measured <= row.target ? 'ok' : 'OVER';
+    const spread = (range) => (range ? ` (${format(range[0])}–${format(range[1])})` : '');
     return [
       row.name,
-      `${format(row.value)} ${row.unit}`,
-      row.baseline === undefined ? '' : `${format(row.baseline)} ${row.unit}`,
+      `${format(row.value)} ${row.unit}${spread(row.valueSpread)}`,
+      row.baseline === undefined
+        ? ''
+        : `${format(row.baseline)} ${row.unit}${spread(row.baselineSpread)}`,
       ratio === undefined ? '' : `${ratio.toFixed(2)}×`,
       row.target === undefined
         ? ''

@@ -9,7 +9,8 @@ import {
 
 import { type AccountFiling, type PersonChoices, personChoices } from './fileSyncedRecords';
 
-import type { BalanceCheck } from './accountBalances';
+import type { AccountBalance, BalanceCheck } from './accountBalances';
+import { type BalanceRecordWrite, balanceRecordWrites } from './balanceRecords';
 import { type LinkUpdate, linkUpdateOfFailure } from './linkState';
 import type { StoredRecord } from './pendingCarryOver';
 import { RECORD_KINDS, type RecordKind } from './recordOfTransaction';
@@ -76,6 +77,11 @@ export interface BankStore extends SyncStore {
   removeItem(item: StoredItem): Promise<void>;
   /** Writes the link's state on the item's bank document; false when the item is unknown. */
   updateLink(itemId: string, update: LinkUpdate): Promise<boolean>;
+  /**
+   * "Use bank balances" on or off: writes the choice on the bank's document and the accounts'
+   * asset and liability records from its last balances (or takes them away); answers how many.
+   */
+  useBankBalances(item: StoredItem, use: boolean): Promise<number>;
 }
 
 export const ITEMS = 'plaid_items';
@@ -112,6 +118,17 @@ function balancesOf(balances: unknown, at: unknown, check: unknown) {
     balancesAt: at,
     balanceCheck: (check ?? null) as BalanceCheck | null,
   };
+}
+
+function addBalanceRecordWrite(
+  db: Firestore,
+  batch: WriteBatch,
+  uid: string,
+  write: BalanceRecordWrite,
+) {
+  const ref = db.doc(`financial_data/${uid}/${write.kind}/${write.docId}`);
+  if (write.fields === null) batch.delete(ref);
+  else batch.set(ref, write.fields);
 }
 
 function addRecordWrite(db: Firestore, batch: WriteBatch, uid: string, write: RecordWrite) {
@@ -225,10 +242,25 @@ export function firestoreBankStore(db: Firestore): BankStore {
       return true;
     },
 
+    async useBankBalances(item, use) {
+      const bank = db.doc(bankPath(item.uid, item.itemId));
+      const accounts = ((await bank.get()).get('accounts') ?? []) as AccountBalance[];
+      const writes = balanceRecordWrites(
+        accounts.filter((account) => typeof account.account_id === 'string'),
+        use,
+      );
+      const batch = db.batch();
+      batch.set(bank, { use_balances: use }, { merge: true });
+      for (const write of writes) addBalanceRecordWrite(db, batch, item.uid, write);
+      await batch.commit();
+      return writes.filter((write) => write.fields !== null).length;
+    },
+
     async takeLease(itemId, holder, now): Promise<LeaseAnswer> {
       const snapshot = await itemRef(itemId).get();
       const item = storedItem(itemId, snapshot.data());
       if (!item || !snapshot.updateTime) return { status: 'missing' };
+      const useBalances = (await db.doc(bankPath(item.uid, itemId)).get()).get('use_balances');
       const held = snapshot.get('lease') as { holder?: string; until?: number } | null;
       if (held && held.holder !== holder && (held.until ?? 0) > now) return { status: 'busy' };
       const lease: Lease = {
@@ -243,6 +275,7 @@ export function firestoreBankStore(db: Firestore): BankStore {
             snapshot.get('balances_at'),
             snapshot.get('balance_check'),
           ),
+          useBalances: useBalances === true,
         },
         holder,
         fence: snapshot.updateTime,
@@ -348,6 +381,8 @@ export function firestoreBankStore(db: Firestore): BankStore {
           ? { balances: bank.balances, balances_at: now, balance_check: bank.balanceCheck }
           : {};
         batch.set(db.doc(bankPath(uid, itemId)), { ...done, ...shown, sync }, { merge: true });
+        for (const write of bank?.balanceRecords ?? [])
+          addBalanceRecordWrite(db, batch, uid, write);
         lease.fence = await fenced(lease, batch, {
           ...done,
           ...kept,

@@ -106,6 +106,7 @@ beforeAll(async () => {
     'sandbox',
     'updateLinkToken',
     'linkUpdated',
+    'useBankBalances',
   ] as const) {
     app.use(`/${name}`, (request, response) => backend[name](request as never, response));
   }
@@ -411,6 +412,42 @@ describe('the backend', () => {
       'Plaid Money Market',
     );
     expect(mockStore.recordsOf('alice')).toHaveLength(records + 3);
+  });
+
+  it('stands the bank’s accounts in as assets and liabilities, updated at each sync, on request', async () => {
+    const { exchanged } = await link(BOB, 'ins_109508');
+    const itemId = exchanged.body.item_id as string;
+    await call('/transactions/sync', BOB, { item_id: itemId });
+    const balances = () =>
+      mockStore
+        .recordsOf('bob')
+        .filter(({ path }) => /\/(assets|liabilities)_data\//.test(path))
+        .map(({ path, fields }) => [path.split('/')[1], fields.name, fields.value]);
+    for (const [idToken, body, status] of [
+      [ALICE, { item_id: itemId, use: true }, 403],
+      [REVOKED, { item_id: itemId, use: true }, 401],
+      [BOB, { item_id: itemId, use: 'yes' }, 400],
+      [BOB, { use: true }, 400],
+    ] as const) {
+      expect((await call('/useBankBalances', idToken, body)).status).toBe(status);
+    }
+    expect(balances()).toEqual([]);
+
+    expect(await call('/useBankBalances', BOB, { item_id: itemId, use: true })).toMatchObject({
+      status: 200,
+      body: { use_balances: true, records: 3 },
+    });
+    expect(balances()).toEqual(
+      expect.arrayContaining([
+        ['assets_data', expect.stringMatching(/^Plaid Checking ••\d{4}$/), 1204.52],
+        ['assets_data', expect.stringMatching(/^Plaid Saving /), 4300.1],
+        ['liabilities_data', expect.stringMatching(/^Plaid Credit Card /), 410.75],
+      ]),
+    );
+    await standInCall('/standin/banks/ins_109508/transactions', { add: 1 });
+    expect(balances()).toContainEqual(['assets_data', expect.any(String), 1204.52 - 4]);
+    await call('/useBankBalances', BOB, { item_id: itemId, use: false });
+    expect(balances()).toEqual([]);
   });
 
   it('keeps the Link stand-in route closed outside the stand-in', async () => {

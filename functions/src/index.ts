@@ -23,6 +23,7 @@ import { removeItem as removeItem_ } from './removeItem';
 import { plaidTarget } from './settings';
 import { syncTransactions } from './syncTransactions';
 import { linkUpdated as linkUpdated_, updateLinkToken as updateLinkToken_ } from './updateLink';
+import { useBankBalances as useBankBalances_ } from './useBankBalances';
 
 // The app's backend. It holds the Plaid credentials and the banks' access tokens, so the app never
 // does: the app calls these functions with its Firebase ID token, and they call Plaid and write
@@ -33,6 +34,7 @@ import { linkUpdated as linkUpdated_, updateLinkToken as updateLinkToken_ } from
 //   POST /removeItem                     { item_id }
 //   POST /updateLinkToken                { item_id, new_accounts? } → a link token in update mode
 //   POST /linkUpdated                    { item_id, new_accounts? } after update mode succeeded
+//   POST /useBankBalances                { item_id, use } the accounts' balances as assets/liabilities
 //   POST /adoptLegacyItem                { access_token } an earlier version left on the device
 //   POST /plaidWebhook                   Plaid's webhooks, checked by their signature
 //   POST /sandbox/public_token/create    (only with the local Plaid stand-in)
@@ -223,6 +225,11 @@ export const linkUpdated = endpoint(
   { name: 'linkUpdated', method: 'POST', path: '/' },
   (calls, uid, body) => linkUpdated_(calls, bankStore(), uid, body, Date.now()),
   { timeoutSeconds: 300 },
+);
+
+export const useBankBalances = endpoint(
+  { name: 'useBankBalances', method: 'POST', path: '/' },
+  (_calls, uid, body) => useBankBalances_(bankStore(), uid, body),
 );
 
 export const removeItem = endpoint(

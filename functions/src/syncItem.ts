@@ -50,6 +50,8 @@ export interface LeasedItem {
   balancesAt?: number | null;
   /** The last pass's check, whose differences stay open until explained. */
   balanceCheck?: BalanceCheck | null;
+  /** The person chose "Use bank balances" for this bank. */
+  useBalances?: boolean;
 }
 
 /** A held lease; `fence` is the store's proof that no one took the item over since. */

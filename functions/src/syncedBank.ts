@@ -7,6 +7,7 @@ import {
   type BalanceCheck,
   checkBalances,
 } from './accountBalances';
+import { type BalanceRecordWrite, balanceRecordWrites } from './balanceRecords';
 import { postedPendingDocIds, type StoredRecord } from './pendingCarryOver';
 import { importedRecordId } from './recordOfTransaction';
 import type { Change, LeasedItem } from './syncItem';
@@ -17,6 +18,8 @@ import type { Change, LeasedItem } from './syncItem';
 
 export interface BankSnapshot {
   accounts: AccountBalance[];
+  /** The asset and liability records of "Use bank balances", when the person chose it. */
+  balanceRecords: BalanceRecordWrite[];
   /** Each account's current balance by account id, kept for the next pass's check. */
   balances: Record<string, number>;
   balanceCheck: BalanceCheck | null;
@@ -71,5 +74,10 @@ export function bankSnapshot(
     item.balances && item.balancesAt !== undefined && item.balancesAt !== null
       ? { balances: item.balances, at: item.balancesAt, check: item.balanceCheck ?? null }
       : null;
-  return { accounts, balances, balanceCheck: checkBalances(previous, accounts, seen, before) };
+  return {
+    accounts,
+    balanceRecords: item.useBalances === true ? balanceRecordWrites(accounts, true) : [],
+    balances,
+    balanceCheck: checkBalances(previous, accounts, seen, before),
+  };
 }

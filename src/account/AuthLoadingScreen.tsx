@@ -10,6 +10,7 @@ import type { UserProfile } from '../services/profiles';
 import { askAlert } from '../ui/askAlert';
 import { showMessage } from '../ui/showMessage';
 import { enterAccount, routeForAccount } from './accountRouting';
+import { Palette } from '../ui/Palette';
 
 export const SPLASH_RELEASE_MS = 500;
 
@@ -63,11 +64,16 @@ export function AuthLoadingScreen() {
 
   return (
     <View style={styles.page}>
-      <ActivityIndicator size="large" color="#000" accessibilityLabel="Loading" />
+      <ActivityIndicator size="large" color={Palette.theme.text} accessibilityLabel="Loading" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.theme.background,
+  },
 });

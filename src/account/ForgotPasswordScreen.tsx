@@ -65,14 +65,14 @@ export function ForgotPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Palette.theme.background },
   column: { flexGrow: 1, paddingHorizontal: '10%', paddingVertical: 20 },
   picture: { width: 234, height: 234, borderRadius: 117, alignSelf: 'center', marginBottom: 30 },
   heading: {
     marginBottom: 20,
     fontFamily: Fonts.PoppinsMedium,
     fontSize: 20,
-    color: Palette.global.black,
+    color: Palette.theme.text,
     textAlign: 'center',
   },
   reset: { alignSelf: 'center' },

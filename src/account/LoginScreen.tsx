@@ -136,23 +136,23 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.global.white },
+  screen: { flex: 1, backgroundColor: Palette.theme.background },
   column: { flexGrow: 1, paddingHorizontal: '10%', paddingVertical: 20 },
   logo: { width: 164, height: 164, borderRadius: 82, alignSelf: 'center' },
   heading: {
     marginVertical: 20,
     fontFamily: Fonts.PoppinsMedium,
     fontSize: 20,
-    color: Palette.global.black,
+    color: Palette.theme.text,
     textAlign: 'center',
   },
   forgot: { alignSelf: 'flex-end' },
-  forgotText: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, color: Palette.login.forgotText },
+  forgotText: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, color: Palette.theme.mutedText },
   signIn: { alignSelf: 'center', marginTop: 40 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 30, marginTop: 40 },
   mark: { width: 48, height: 48 },
   pressed: { opacity: 0.5 },
   bottom: { marginTop: 'auto', paddingTop: 30, alignSelf: 'center' },
-  bottomText: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, color: Palette.login.bottomText },
+  bottomText: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, color: Palette.theme.text },
   bold: { fontFamily: Fonts.PoppinsBold },
 });

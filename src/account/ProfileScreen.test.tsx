@@ -13,7 +13,13 @@ import {
 import { shareFile } from '../services/fileExport';
 import { reauthenticateWithProviderToken } from '../services/providerSignIn';
 import { googleLogin } from '../services/socialLogin';
-import { updateProfileEmail, updateProfileTexts, type UserProfile } from '../services/profiles';
+import {
+  updateProfileCurrency,
+  updateProfileEmail,
+  updateProfileTexts,
+  type UserProfile,
+} from '../services/profiles';
+import { moneyCurrency } from '../state/moneyCurrency';
 import { failedWith, succeeded } from '../services/result';
 import {
   accountFeed,
@@ -37,6 +43,7 @@ jest.mock('../services/emailAuth', () => ({
 jest.mock('../services/profiles', () => ({
   updateProfileTexts: jest.fn(),
   updateProfileEmail: jest.fn(),
+  updateProfileCurrency: jest.fn(),
 }));
 jest.mock('../services/accountData', () => ({ readAccountData: jest.fn() }));
 jest.mock('../services/accountDeletion', () => ({ deleteAccountEverywhere: jest.fn() }));
@@ -83,6 +90,26 @@ const press = (name: string) =>
   });
 
 describe('ProfileScreen', () => {
+  it.each([
+    ['saved', ok(null), 'EUR', 'Amounts are now in EUR'],
+    [
+      'refused',
+      failed('permission-denied', 'You cannot change this.'),
+      'USD',
+      'You cannot change this.',
+    ],
+  ])('a change of currency %s: amounts in %s', async (_, answer, shown, message) => {
+    jest.mocked(updateProfileCurrency).mockResolvedValue(answer);
+    await showProfile();
+    await act(async () => {
+      fireEvent(screen.getByLabelText('Currency'), 'valueChange', 'EUR');
+    });
+    expect(updateProfileCurrency).toHaveBeenCalledWith('uid-1', 'EUR');
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    expect(screen.getByText(`Amounts are in ${shown}; they are never converted.`)).toBeTruthy();
+    expect(moneyCurrency()).toBe(shown);
+  });
+
   it('shows the four texts read-only until EDIT', async () => {
     await showProfile();
     expect(screen.getByLabelText('First Name')).toHaveDisplayValue('Ada');
@@ -94,14 +121,14 @@ describe('ProfileScreen', () => {
   });
 
   it('saves unchanged texts: the document only, the sign-in address stays', async () => {
-    await showProfile();
+    await showProfile(signedIn('verifiedEmail'), { ...stored, currency: 'EUR' });
     await press('EDIT');
     await press('SAVE');
     expect(changeSignInEmail).not.toHaveBeenCalled();
     expect(updateProfileTexts).toHaveBeenCalledWith('uid-1', texts);
     expect(screen.getByRole('alert')).toHaveTextContent('User successfully updated!');
-    // Only the four saved texts stay in the user state.
-    expect(currentAppState().user.userData).toEqual(texts);
+    // The four saved texts in the user state; the rest of the profile (its currency) stays.
+    expect(currentAppState().user.userData).toEqual({ ...stored, currency: 'EUR', ...texts });
     expect(screen.getByLabelText('Email')).toHaveProp('editable', false);
   });
 

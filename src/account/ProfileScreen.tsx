@@ -12,6 +12,7 @@ import { showMessage } from '../ui/showMessage';
 import { useFieldChain } from '../ui/useFieldChain';
 import { useContentWidth, useWideLayout } from '../ui/useLayout';
 import { ChangePasswordSheet, PASSWORD_CHANGED } from './ChangePasswordSheet';
+import { CurrencyPicker } from './CurrencyPicker';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { TestAccountSheet } from './TestAccountSheet';
 import { useAccountActions } from './useAccountActions';
@@ -49,7 +50,7 @@ export function ProfileScreen() {
             accessibilityLabel="Menu"
             onPress={() => navigation.toggleDrawer()}
           >
-            <MaterialIcons name="menu" size={32} color={Palette.global.black} />
+            <MaterialIcons name="menu" size={32} color={Palette.theme.text} />
           </Pressable>
         )}
       </View>
@@ -68,7 +69,7 @@ export function ProfileScreen() {
             key={key}
             accessibilityLabel={placeholder}
             placeholder={placeholder}
-            placeholderTextColor="#003f5c"
+            placeholderTextColor={Palette.theme.mutedText}
             value={form[key]}
             editable={editing}
             onChangeText={(text) => setText(key, text)}
@@ -91,6 +92,7 @@ export function ProfileScreen() {
           // Nothing confirms a phone number yet, so "Verify Now" is plain text, not a link.
           <Text style={styles.unverified}>Your number is not verified! Verify Now</Text>
         )}
+        <CurrencyPicker />
         <View style={styles.account}>
           {account?.providerId === 'password' && (
             <AccountButton title="Change Password" onPress={() => setSheet('password')} />
@@ -156,7 +158,7 @@ const BUTTON_FRAME = {
 } as const;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: Palette.theme.background },
   strip: {
     height: 60,
     justifyContent: 'center',
@@ -165,7 +167,7 @@ const styles = StyleSheet.create({
   },
   column: { paddingHorizontal: '10%', paddingVertical: 20 },
   icon: { alignSelf: 'center' },
-  heading: { marginVertical: 20, fontSize: 28, fontWeight: 'bold', color: Palette.global.black },
+  heading: { marginVertical: 20, fontSize: 28, fontWeight: 'bold', color: Palette.theme.text },
   box: {
     width: '100%',
     height: 45,
@@ -173,16 +175,20 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     borderWidth: 1,
     borderRadius: 8,
-    color: Palette.global.black,
+    color: Palette.theme.text,
   },
-  editable: { backgroundColor: 'lightblue' },
-  readOnly: { backgroundColor: '#d5dbe3' },
+  editable: { backgroundColor: Palette.theme.fieldEditable },
+  readOnly: { backgroundColor: Palette.theme.fieldReadOnly },
   button: { ...BUTTON_FRAME, backgroundColor: 'blue' },
   pressed: { opacity: 0.7 },
   buttonText: { fontWeight: 'bold', color: Palette.global.white },
-  unverified: { marginTop: 20, textAlign: 'center', color: Palette.global.black },
+  unverified: { marginTop: 20, textAlign: 'center', color: Palette.theme.text },
   account: { marginTop: 30, gap: 12 },
-  accountButton: { ...BUTTON_FRAME, backgroundColor: Palette.global.white },
-  accountButtonText: { fontWeight: 'bold', color: 'blue' },
-  danger: { color: '#C62828' },
+  accountButton: {
+    ...BUTTON_FRAME,
+    backgroundColor: Palette.theme.surface,
+    borderColor: Palette.theme.border,
+  },
+  accountButtonText: { fontWeight: 'bold', color: Palette.theme.link },
+  danger: { color: Palette.theme.danger },
 });

@@ -106,18 +106,18 @@ export function RegisterScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.global.white },
+  screen: { flex: 1, backgroundColor: Palette.theme.background },
   column: { flexGrow: 1, paddingHorizontal: '10%', paddingVertical: 20 },
   logo: { width: 164, height: 164, borderRadius: 82, alignSelf: 'center' },
   heading: {
     marginVertical: 20,
     fontFamily: Fonts.PoppinsMedium,
     fontSize: 20,
-    color: Palette.global.black,
+    color: Palette.theme.text,
     textAlign: 'center',
   },
   signUp: { alignSelf: 'center' },
   bottom: { marginTop: 35, alignSelf: 'center' },
-  bottomText: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, color: Palette.login.bottomText },
+  bottomText: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, color: Palette.theme.text },
   bold: { fontFamily: Fonts.PoppinsBold },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { refreshSignInEmail } from '../services/emailAuth';
-import type { ProfileTexts, UserProfile } from '../services/profiles';
+import type { ProfileTexts } from '../services/profiles';
 import { useAppStore } from '../state/AppStore';
 import { useSession } from '../state/Session';
 import { showMessage } from '../ui/showMessage';
@@ -40,7 +40,7 @@ export function useProfileForm() {
       if (!current || !signInEmail.ok) return;
       const followed = await followSignInEmail(account, signInEmail.value, userData);
       if (!current || followed === null) return;
-      setUserData(followed as UserProfile);
+      setUserData({ ...userData, ...followed });
       setForm((shown) => ({ ...shown, email: followed.email ?? shown.email }));
     })();
     return () => {
@@ -66,8 +66,8 @@ export function useProfileForm() {
       return;
     }
     const { texts, linkSentTo } = saved.value;
-    // The user state keeps exactly the four saved texts.
-    setUserData(texts as UserProfile);
+    // The user state takes the four saved texts; the rest of the profile (its currency) stays.
+    setUserData({ ...state.user.userData, ...texts });
     setForm((shown) => ({ ...shown, email: texts.email }));
     showMessage(linkSentTo === null ? 'User successfully updated!' : linkSentMessage(linkSentTo));
     setLoading(false);

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LinkedBank } from '../services/banks';
@@ -30,6 +31,8 @@ export interface BankCardProps {
   /** A link token in update mode for this bank, once asked for: Reconnect and Add run Link with it. */
   updateToken: UpdateLinkToken | null;
   updateHandlers: PlaidLinkHandlers;
+  /** "Use bank balances" pressed: on when off, off when on. */
+  onUseBalances(use: boolean): void;
 }
 
 /** Reconnect or Add: Link in update mode once its token is here, dimmed until then. */
@@ -71,6 +74,7 @@ export function BankCard({
   onRemove,
   updateToken,
   updateHandlers,
+  onUseBalances,
 }: BankCardProps) {
   const progress = progressText(bank.sync, now);
   const working = busy || progress !== null;
@@ -158,6 +162,24 @@ export function BankCard({
           </Pressable>
         ))}
       </View>
+      {bank.balancesAsOf !== null && bank.balancesAsOf !== undefined && (
+        <Pressable
+          accessibilityRole="switch"
+          accessibilityLabel={`Use bank balances of ${bank.institutionName}`}
+          accessibilityState={{ checked: bank.useBalances === true, disabled: working }}
+          aria-checked={bank.useBalances === true}
+          disabled={working}
+          onPress={() => onUseBalances(bank.useBalances !== true)}
+          style={[styles.useBalances, working && styles.disabled]}
+        >
+          <MaterialIcons
+            name={bank.useBalances === true ? 'check-box' : 'check-box-outline-blank'}
+            size={20}
+            color={Palette.global.white}
+          />
+          <Text style={styles.status}>Use bank balances</Text>
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -192,6 +214,7 @@ const styles = StyleSheet.create({
   progress: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 10 },
   problem: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: '#ff8a80', marginTop: 6 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 14 },
+  useBalances: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   action: {
     backgroundColor: Palette.global.white,
     borderRadius: 8,

@@ -144,36 +144,41 @@ export function LinkStandIn({ linkToken, institutionId, handlers, onClose }: Lin
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Palette.global.white, padding: 24, paddingTop: 48 },
-  brand: { fontFamily: Fonts.PoppinsMedium, fontSize: 12, color: Palette.customTextInput.title },
+  root: { flex: 1, backgroundColor: Palette.theme.background, padding: 24, paddingTop: 48 },
+  brand: { fontFamily: Fonts.PoppinsMedium, fontSize: 12, color: Palette.theme.mutedText },
   body: { paddingVertical: 24 },
   heading: {
     fontFamily: Fonts.PoppinsSemiBold,
     fontSize: 22,
-    color: Palette.customTextInput.color,
+    color: Palette.theme.text,
     marginBottom: 24,
   },
   bank: {
     paddingVertical: 16,
     borderBottomWidth: 1,
-    borderBottomColor: Palette.customTextInput.border,
+    borderBottomColor: Palette.theme.border,
   },
   bankName: {
     fontFamily: Fonts.PoppinsRegular,
     fontSize: 16,
-    color: Palette.customTextInput.color,
+    color: Palette.theme.text,
   },
   hint: {
     fontFamily: Fonts.PoppinsRegular,
     fontSize: 12,
-    color: Palette.customTextInput.title,
+    color: Palette.theme.mutedText,
     marginBottom: 24,
   },
-  problem: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, color: '#d62828', marginBottom: 16 },
+  problem: {
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 14,
+    color: Palette.theme.danger,
+    marginBottom: 16,
+  },
   link: { alignSelf: 'center', padding: 12 },
   linkText: {
     fontFamily: Fonts.PoppinsMedium,
     fontSize: 16,
-    color: Palette.customButton.gradientPrimary,
+    color: Palette.theme.accentText,
   },
 });

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderInStores } from '../dashboard/testStores';
 import type { LinkedBank } from '../services/banks';
@@ -208,6 +208,27 @@ describe('PlaidScreen', () => {
     });
     expect(bodyOf('/linkUpdated')).toEqual({ item_id: 'item-1', new_accounts: false });
     expect(paths()).not.toContain('/item/public_token/exchange');
+  });
+
+  it('turns "Use bank balances" on and off through the backend', async () => {
+    replies['/useBankBalances'] = { body: { item_id: 'item-1', use_balances: true, records: 3 } };
+    await openScreen([bank({ balancesAsOf: Date.now(), useBalances: false })]);
+    fireEvent.press(
+      screen.getByRole('switch', { name: 'Use bank balances of First Platypus Bank' }),
+    );
+    expect(
+      await screen.findByText("First Platypus Bank's balances are on your dashboard"),
+    ).toBeTruthy();
+    expect(bodyOf('/useBankBalances')).toEqual({ item_id: 'item-1', use: true });
+    await act(async () =>
+      mockReportBanks({ ok: true, value: [bank({ balancesAsOf: Date.now(), useBalances: true })] }),
+    );
+    fireEvent.press(
+      screen.getByRole('switch', { name: 'Use bank balances of First Platypus Bank' }),
+    );
+    await waitFor(() =>
+      expect(bodyOf('/useBankBalances')).toEqual({ item_id: 'item-1', use: false }),
+    );
   });
 
   it('refreshes a bank and says so', async () => {

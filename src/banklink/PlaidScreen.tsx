@@ -71,6 +71,7 @@ export function PlaidScreen() {
               onRemove={() => flow.remove(bank)}
               updateToken={flow.updateTokens.get(bank.itemId) ?? null}
               updateHandlers={flow.updateHandlers(bank)}
+              onUseBalances={(use) => flow.useBalances(bank, use)}
             />
           ))
         )}
@@ -118,12 +119,12 @@ const styles = StyleSheet.create({
   link: { alignItems: 'center', paddingVertical: 12 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   box: {
-    backgroundColor: Palette.global.white,
+    backgroundColor: Palette.theme.surface,
     borderRadius: 10,
     paddingHorizontal: 28,
     paddingVertical: 16,
   },
-  text: { fontFamily: Fonts.PoppinsMedium, fontSize: 24, color: Palette.global.black },
+  text: { fontFamily: Fonts.PoppinsMedium, fontSize: 24, color: Palette.theme.text },
   note: {
     fontFamily: Fonts.PoppinsRegular,
     fontSize: 14,

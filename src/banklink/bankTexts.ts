@@ -121,6 +121,8 @@ export function failureMessage(
         : 'Could not reach your bank. Try Refresh in a minute.';
     case 'removeItem':
       return `Could not remove ${bankName}. Try again in a minute.`;
+    case 'useBankBalances':
+      return `Could not change how ${bankName}'s balances are used. Try again in a minute.`;
     case 'updateLinkToken':
       return `Could not start reconnecting ${bankName}. Try again in a minute.`;
     case 'linkUpdated':

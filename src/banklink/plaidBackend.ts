@@ -28,7 +28,8 @@ export type StepName =
   | 'removeItem'
   | 'adoptLegacyItem'
   | 'updateLinkToken'
-  | 'linkUpdated';
+  | 'linkUpdated'
+  | 'useBankBalances';
 
 /** Codes of the failures where no answer came, as services/backend reports them. */
 const UNANSWERED = new Set(['unavailable', 'deadline-exceeded', 'unauthenticated']);
@@ -191,6 +192,11 @@ export function finishLinkUpdate(
     }),
     SYNC_TIMEOUT_MS,
   );
+}
+
+/** "Use bank balances" on or off: the backend writes or takes away the balance records. */
+export function setBankBalancesUse(itemId: string, use: boolean): Promise<Result<void>> {
+  return runStep('useBankBalances', '/useBankBalances', { item_id: itemId, use }, () => undefined);
 }
 
 export function removeBank(itemId: string): Promise<Result<void>> {

@@ -20,6 +20,7 @@ import {
   removeBank,
   syncBank,
   type UpdateLinkToken,
+  setBankBalancesUse,
 } from './plaidBackend';
 import { failureText } from '../services/result';
 
@@ -44,6 +45,8 @@ export interface BankLink {
   /** Link tokens in update mode, by item, for the banks that need the person. */
   updateTokens: ReadonlyMap<string, UpdateLinkToken>;
   updateHandlers(bank: LinkedBank): PlaidLinkHandlers;
+  /** "Use bank balances" on or off for the bank. */
+  useBalances(bank: LinkedBank, use: boolean): void;
 }
 
 /** A bank whose card offers Reconnect or Add: Link in update mode repairs it in place. */
@@ -197,6 +200,18 @@ export function useBankLink(uid: string | null): BankLink {
     onExit: (errorCode) => log('Plaid Link update exit: ', errorCode ?? 'left by the user'),
   });
 
+  const useBalances = (bank: LinkedBank, use: boolean) =>
+    void withBusy(bank.itemId, async () => {
+      const done = await setBankBalancesUse(bank.itemId, use);
+      showMessage(
+        done.ok
+          ? use
+            ? `${bank.institutionName}'s balances are on your dashboard`
+            : `${bank.institutionName}'s balances are off your dashboard`
+          : failureMessage('useBankBalances', done.failure, bank.institutionName),
+      );
+    });
+
   const refresh = (bank: LinkedBank) => void withBusy(bank.itemId, () => sync(bank.itemId));
 
   const remove = (bank: LinkedBank) =>
@@ -229,5 +244,6 @@ export function useBankLink(uid: string | null): BankLink {
     handlers,
     updateTokens,
     updateHandlers,
+    useBalances,
   };
 }

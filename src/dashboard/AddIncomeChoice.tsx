@@ -50,12 +50,12 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    backgroundColor: Palette.global.white,
+    backgroundColor: Palette.theme.surface,
   },
   heading: {
     textAlign: 'center',
     fontFamily: Fonts.PoppinsMedium,
     fontSize: 18,
-    color: Palette.customTextInput.color,
+    color: Palette.theme.text,
   },
 });

@@ -229,14 +229,14 @@ const styles = StyleSheet.create({
     width: '100%',
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    backgroundColor: Palette.global.white,
+    backgroundColor: Palette.theme.surface,
   },
   column: { flexGrow: 1, padding: 24 },
   heading: {
     textAlign: 'center',
     fontFamily: Fonts.PoppinsMedium,
     fontSize: 18,
-    color: Palette.customTextInput.color,
+    color: Palette.theme.text,
     marginBottom: 24,
   },
   add: { marginTop: 'auto' },
@@ -244,6 +244,6 @@ const styles = StyleSheet.create({
   categoryTitle: {
     fontFamily: Fonts.PoppinsMedium,
     fontSize: 14,
-    color: Palette.customTextInput.color,
+    color: Palette.theme.text,
   },
 });

@@ -7,6 +7,7 @@ import { recordDetails } from './statementRows';
 import { HIGHLIGHT, TRACKER_ROW_FRAME } from './TrackerRow';
 import { TrackerRowFace } from './TrackerRowFace';
 import { moneyText } from '../ui/moneyText';
+import { Palette } from '../ui/Palette';
 
 export interface CategoryRowProps {
   category: CategoryTotal;
@@ -76,8 +77,17 @@ const styles = StyleSheet.create({
     marginRight: 30,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#D0D0D0',
+    borderBottomColor: Palette.theme.border,
   },
-  recordDetails: { flex: 1, fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: '#4B4B4B' },
-  recordValue: { fontFamily: Fonts.PoppinsMedium, fontSize: 12, color: '#4B4B4B' },
+  recordDetails: {
+    flex: 1,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 12,
+    color: Palette.theme.secondaryText,
+  },
+  recordValue: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 12,
+    color: Palette.theme.secondaryText,
+  },
 });

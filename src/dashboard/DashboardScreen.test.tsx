@@ -11,6 +11,7 @@ import type {
 import type { RecurringLists, RecurringSeries } from '../services/recurring';
 import { dayOfTime, shortDayText, timeOfDay } from '../../functions/src/shared/calendarDay';
 import { storeJsonData } from '../state/DeviceStorage';
+import { Palette } from '../ui/Palette';
 import { DashboardScreen } from './DashboardScreen';
 import { currentAppState, renderInStores, testRecord } from './testStores';
 
@@ -43,6 +44,8 @@ jest.mock('../services/recurring', () => ({
     return () => undefined;
   },
 }));
+// The forecast's notice has its own tests; it needs the plan's store, which these do not.
+jest.mock('../forecast', () => ({ BelowZeroNotice: () => null }));
 jest.mock('../services/auth', () => ({
   watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
     report({ kind: 'verifiedEmail', uid: 'uid-1' });
@@ -154,6 +157,20 @@ describe('DashboardScreen', () => {
         { id: 'spending-warning', title: 'Spending', body: '20% ahead of track' },
       ]),
     );
+  });
+
+  it("writes the month's figures plainly, and spending above income in red with a word", async () => {
+    await openDashboard();
+    deliver('assets', [testRecord('Car', 9000)]);
+    deliver('liabilities', [testRecord('Loan', 10250.5)]);
+    deliver('income', [testRecord('Salary', 12.8, { date: thisMonth })]);
+    deliver('expenses', [testRecord('Rent', 66, { date: thisMonth })]);
+    const figures = ['Income $12.80', 'Spending $66', 'Net -$53.20', 'Net worth -$1,250.50'];
+    figures.forEach((figure) => expect(screen.getByLabelText(figure)).toBeTruthy());
+    expect(screen.getByText('Over income by $53.20')).toHaveStyle({
+      color: Palette.global.alertOnDark,
+    });
+    expect(screen.getByLabelText(/^Net income by month: /)).toBeTruthy();
   });
 
   it('moves records between months on a pick, without checking spending again', async () => {

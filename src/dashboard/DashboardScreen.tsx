@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStaleBankSync } from '../banklink';
 import type { DashboardStackNavigation } from '../navigation/types';
+import { BelowZeroNotice } from '../forecast';
 import { GoalSheet } from '../onboarding';
 import { UpcomingCard, useRecurring } from '../recurring';
 import { ReviewEntry } from '../rules';
@@ -40,7 +41,7 @@ const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
 const EARLIEST = new Date(1990, 1, 1);
 const SPLASH_MS = 1000;
 // Dark enough to read on white; the palette's lighter drop-down grey is not.
-const MONTH_TEXT = '#4B4B4B';
+const MONTH_TEXT = Palette.theme.secondaryText;
 const TWO_COLUMNS_FROM = 720;
 const CHART_WIDEST = 480;
 const CHART_MONTHS = 6;
@@ -170,6 +171,7 @@ export function DashboardScreen() {
           onAnswer={answerPicker}
         />
       )}
+      <BelowZeroNotice view={recurring} />
       <GoalSheet isVisible={goalOpen} setVisible={setGoalOpen} />
       <AddIncomeChoice
         isVisible={incomeChoiceOpen}
@@ -181,7 +183,7 @@ export function DashboardScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.global.white },
+  screen: { flex: 1, backgroundColor: Palette.theme.background },
   content: { paddingBottom: 32 },
   top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30, paddingBottom: 24 },
   belowTop: { flexDirection: 'row', alignItems: 'center' },

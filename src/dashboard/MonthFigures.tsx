@@ -39,7 +39,7 @@ export function MonthFigures({ income, expenses, netIncome, netWorth }: MonthFig
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 8 },
   cell: { width: '50%', paddingHorizontal: 8, paddingVertical: 8 },
-  label: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: Palette.global.mutedText },
-  value: { fontFamily: Fonts.PoppinsMedium, fontSize: 18, color: Palette.global.black },
-  warn: { color: Palette.global.alert },
+  label: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: Palette.theme.mutedText },
+  value: { fontFamily: Fonts.PoppinsMedium, fontSize: 18, color: Palette.theme.text },
+  warn: { color: Palette.theme.danger },
 });

@@ -29,7 +29,7 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    backgroundColor: Palette.global.white,
+    backgroundColor: Palette.theme.surface,
   },
 });
 

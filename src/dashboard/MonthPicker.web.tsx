@@ -51,7 +51,7 @@ export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: Month
 const inputStyle = {
   fontSize: 18,
   padding: 8,
-  border: `1px solid ${Palette.customTextInput.border}`,
+  border: `1px solid ${Palette.theme.border}`,
   borderRadius: 5,
 };
 
@@ -61,12 +61,12 @@ const styles = StyleSheet.create({
     padding: 24,
     borderTopLeftRadius: 10,
     borderTopRightRadius: 10,
-    backgroundColor: Palette.global.white,
+    backgroundColor: Palette.theme.surface,
   },
   heading: {
     fontFamily: Fonts.PoppinsMedium,
     fontSize: 18,
-    color: Palette.customTextInput.color,
+    color: Palette.theme.text,
     marginBottom: 16,
   },
   cancel: { marginTop: 24 },

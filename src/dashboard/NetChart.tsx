@@ -7,12 +7,12 @@ import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg
 
 import { Fonts } from '../ui/Fonts';
 import { moneyText } from '../ui/moneyText';
+import { Palette } from '../ui/Palette';
 import { netChartGeometry, type ChartPoint } from './netChartGeometry';
 
-const GRID = 'rgb(184, 184, 184)';
-// Dark enough to read on white at 11 px.
-const LABEL = 'rgb(72, 93, 180)';
-const LINE = 'rgb(38, 130, 160)';
+const GRID = Palette.theme.chartGrid;
+const LABEL = Palette.theme.chartLabel;
+const LINE = Palette.theme.chartLine;
 
 export interface NetChartProps {
   width: number;
@@ -35,7 +35,7 @@ export const NetChart = memo(function NetChart({ width, height, points, dimmed }
       accessibilityLabel={`Net income by month: ${described}`}
       role="img"
     >
-      <Rect x={0} y={0} width={width} height={height} fill="#ffffff" />
+      <Rect x={0} y={0} width={width} height={height} fill={Palette.theme.background} />
       {yTicks.map((tick) => (
         <Line
           key={`y${tick.label}`}

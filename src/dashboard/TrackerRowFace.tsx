@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
 import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';
@@ -21,11 +21,13 @@ export function TrackerRowFace({
   highlighted: boolean;
 }) {
   const figures = [styles.figure, highlighted && styles.highlightedFigure];
+  // Record colours are chosen to read on white; on a dark ground the dot alone carries the colour.
+  const nameColor = useColorScheme() === 'dark' ? Palette.theme.text : color;
   return (
     <>
       <View style={[styles.dot, { backgroundColor: color }]} />
       <View style={styles.texts}>
-        <Text numberOfLines={1} style={[styles.name, { color }]}>
+        <Text numberOfLines={1} style={[styles.name, { color: nameColor }]}>
           {name}
         </Text>
         <Text numberOfLines={1} style={figures}>
@@ -41,6 +43,6 @@ const styles = StyleSheet.create({
   dot: { width: 14, height: 14, borderRadius: 7, marginRight: 12 },
   texts: { flex: 1, marginRight: 8 },
   name: { fontFamily: Fonts.PoppinsMedium, fontSize: 14 },
-  figure: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: '#4B4B4B' },
+  figure: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: Palette.theme.secondaryText },
   highlightedFigure: { color: Palette.global.white },
 });

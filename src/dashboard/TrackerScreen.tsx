@@ -221,10 +221,10 @@ function asRecord(category: { name: string; value: number; color: string }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.global.white },
+  screen: { flex: 1, backgroundColor: Palette.theme.background },
   top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 16, color: '#4B4B4B' },
+  emptyText: { fontSize: 16, color: Palette.theme.secondaryText },
   pie: { paddingVertical: PIE_MARGIN },
   views: {
     flexDirection: 'row',

@@ -4,13 +4,14 @@ import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg
 import { moneyText } from '../ui/moneyText';
 import { shortDayText } from '../../functions/src/shared/calendarDay';
 import { Fonts } from '../ui/Fonts';
+import { Palette } from '../ui/Palette';
 import { forecastChartGeometry } from './forecastChartGeometry';
 import type { BalanceDay } from './projectBalance';
 
-const GRID = 'rgb(184, 184, 184)';
-const LABEL = 'rgb(119, 142, 232)';
-const LINE = 'rgb(104, 211, 238)';
-const LOW = '#B00020';
+const GRID = Palette.theme.chartGrid;
+const LABEL = Palette.theme.chartLabel;
+const LINE = Palette.theme.chartLine;
+const LOW = Palette.theme.danger;
 
 export interface ForecastChartProps {
   days: readonly BalanceDay[];
@@ -40,7 +41,7 @@ export const ForecastChart = memo(function ForecastChart({
       role="img"
       accessibilityLabel={`Projected balance for ${days.length} days. ${lowText}`}
     >
-      <Rect x={0} y={0} width={width} height={height} fill="#ffffff" />
+      <Rect x={0} y={0} width={width} height={height} fill={Palette.theme.background} />
       {geometry.yTicks.map((tick) => (
         <SvgText
           key={`y${tick.at}`}

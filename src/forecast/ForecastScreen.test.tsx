@@ -10,6 +10,8 @@ import { Provider as AppStoreProvider } from '../state/AppStore';
 import { PlannerStore } from '../state/PlannerStore';
 import { SessionProvider } from '../state/Session';
 import { MessageHost } from '../ui/MessageHost';
+import { useRecurring } from '../recurring';
+import { BelowZeroNotice } from './BelowZeroNotice';
 import { ForecastScreen } from './ForecastScreen';
 
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: jest.fn() }) }));
@@ -58,12 +60,18 @@ const noPlan = {
   saveAnswer: jest.fn(),
 } as unknown as PlannerSource;
 
+// The dashboard's part: it lies beneath the Forecast in the stack.
+function Notice() {
+  return <BelowZeroNotice view={useRecurring('uid-1')} />;
+}
+
 async function open() {
   render(
     <AppStoreProvider>
       <SessionProvider>
         <PlannerStore uid="uid-1" source={noPlan} onFailure={jest.fn()}>
           <ForecastScreen />
+          <Notice />
         </PlannerStore>
       </SessionProvider>
       <MessageHost />

@@ -6,17 +6,12 @@
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DashboardStackNavigation } from '../navigation/types';
-import { watchBanks } from '../services/banks';
-import {
-  saveStartingBalance,
-  type StartingBalance,
-  watchStartingBalance,
-} from '../services/recurring';
+import { saveStartingBalance } from '../services/recurring';
 import { TextButton, useRecurring } from '../recurring';
 import { moneyText } from '../ui/moneyText';
 import { useSession } from '../state/Session';
@@ -27,14 +22,11 @@ import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
 import { belowZeroText } from './belowZeroText';
-import { cashAccountsOf } from './cashAccountsOf';
 import { ForecastChart } from './ForecastChart';
-import { postBelowZero } from './postBelowZero';
-import type { CashAccount } from './projectBalance';
 import { useForecast } from './useForecast';
+import { useForecastAccounts } from './useForecastAccounts';
 
 const BALANCE = /^-?\d+(\.\d{1,2})?$/;
-const STARTING = 'starting-balance';
 
 export function ForecastScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
@@ -42,30 +34,10 @@ export function ForecastScreen() {
   const { uid } = useSession();
   const view = useRecurring(uid);
   const [typed, setTyped] = useState<string | null>(null);
-  const [start, setStart] = useState<StartingBalance | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
-  const [linked, setLinked] = useState<CashAccount[]>([]);
-  const accounts = useMemo<CashAccount[] | null>(() => {
-    if (linked.length > 0) return linked;
-    return start === null ? null : [{ id: STARTING, name: 'Your balance', balance: start.balance }];
-  }, [linked, start]);
-
-  useEffect(() => {
-    if (uid === null) return;
-    return watchBanks(uid, (banks) => {
-      if (banks.ok) setLinked(cashAccountsOf(banks.value));
-    });
-  }, [uid]);
-
-  useEffect(() => {
-    if (uid === null) return;
-    return watchStartingBalance(uid, setStart);
-  }, [uid]);
+  const { linked, start, accounts } = useForecastAccounts(uid);
+  // The dashboard beneath posts the notification of a fall below zero (BelowZeroNotice).
   const forecast = useForecast(view, accounts);
-
-  useEffect(() => {
-    if (forecast) void postBelowZero(forecast, view.today);
-  }, [forecast, view.today]);
 
   function applyBalance() {
     const text = (typed ?? '').trim().replace(/^\$/, '').replace(/,/g, '');
@@ -169,11 +141,21 @@ export function ForecastScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.customButton.gradientPrimary },
   body: { padding: 16, paddingBottom: 48 },
-  card: { backgroundColor: Palette.global.white, borderRadius: 12, padding: 16, marginBottom: 12 },
-  heading: { fontFamily: Fonts.PoppinsMedium, fontSize: 16, marginBottom: 4 },
-  text: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, marginBottom: 8 },
-  note: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: Palette.global.mutedText },
-  problem: { color: '#B00020', fontFamily: Fonts.PoppinsRegular, marginBottom: 8 },
+  card: { backgroundColor: Palette.theme.surface, borderRadius: 12, padding: 16, marginBottom: 12 },
+  heading: {
+    color: Palette.theme.text,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 16,
+    marginBottom: 4,
+  },
+  text: {
+    color: Palette.theme.text,
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 14,
+    marginBottom: 8,
+  },
+  note: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: Palette.theme.mutedText },
+  problem: { color: Palette.theme.danger, fontFamily: Fonts.PoppinsRegular, marginBottom: 8 },
   warning: {
     backgroundColor: '#FDECEA',
     color: '#B00020',

@@ -23,7 +23,6 @@ import { SEPARATOR_NAMES } from './readCsvTable';
 import { useFileImport, type ChosenFile } from './useFileImport';
 
 const count = (n: number) => n.toLocaleString('en-US');
-const FIRST_ROWS = 5;
 const SEPARATE = -1;
 
 function Button({
@@ -278,24 +277,19 @@ export function ImportScreen() {
                   {count(split.expenses.count)} expenses ·{' '}
                   {moneyText(split.expenses.cents / 100, 'grouped')}
                 </Text>
-                {duplicates.fresh
-                  .slice(0, FIRST_ROWS)
-                  .map(previewLine)
-                  .map((line) => (
-                    <View key={line.row} style={styles.previewRow}>
-                      <Text style={styles.muted}>{line.day}</Text>
-                      <Text style={[styles.text, styles.grow]} numberOfLines={1}>
-                        {line.description}
-                      </Text>
-                      <Text style={line.kind === 'income' ? styles.income : styles.expense}>
-                        {line.kind === 'income' ? '+' : '−'}
-                        {moneyText(line.value, 'grouped')}
-                      </Text>
-                      <Text style={styles.muted}>
-                        {line.kind === 'income' ? 'income' : (line.budget ?? 'uncategorized')}
-                      </Text>
-                    </View>
-                  ))}
+                {flow.firstRecords.map(previewLine).map((line) => (
+                  <View key={line.key} style={styles.previewRow}>
+                    <Text style={styles.muted}>{line.day}</Text>
+                    <Text style={[styles.text, styles.grow]} numberOfLines={1}>
+                      {line.name}
+                    </Text>
+                    <Text style={line.kind === 'income' ? styles.income : styles.expense}>
+                      {line.kind === 'income' ? '+' : '−'}
+                      {moneyText(line.value, 'grouped')}
+                    </Text>
+                    <Text style={styles.muted}>{line.category}</Text>
+                  </View>
+                ))}
                 <View style={styles.actions}>
                   <Button
                     label={`Import ${count(duplicates.fresh.length)} ${duplicates.fresh.length === 1 ? 'record' : 'records'}`}

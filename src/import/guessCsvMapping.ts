@@ -39,7 +39,8 @@ export interface CsvGuess {
   dateFormats: DateFormat[];
 }
 
-const SAMPLE = 500;
+// Rows the guess looks at: enough to see every column's kind, few enough to stay instant.
+const SAMPLE = 200;
 
 const NAMES = {
   date: /date|datum|posted|booking|fecha/i,

@@ -1,6 +1,6 @@
-import { fromCents } from '../state/cents';
-import type { BudgetKey } from './budgetKeys';
+import { BUDGET_ROWS } from '../state/categoryTables';
 import type { Duplicates } from './findDuplicates';
+import { budgetRowOf, type PlannedRecord } from './importedRecords';
 import { unreadableText, type ImportRow, type UnreadableRow } from './importRow';
 
 // What the person sees before anything is written: the counts, the rows that could not be read,
@@ -33,23 +33,28 @@ export function unreadableLines(unreadable: readonly UnreadableRow[], shown = 5)
 }
 
 export interface PreviewLine {
-  row: number;
+  key: string;
   day: string;
-  description: string;
+  /** The record's name as stored: a rule may have renamed it. */
+  name: string;
   kind: 'income' | 'expenses';
   /** The amount as stored: always positive, the kind says which way it went. */
   value: number;
-  budget: BudgetKey | undefined;
+  /** "Income", or the budget row an expense counts under ("Food", "Uncategorized"). */
+  category: string;
 }
 
-export function previewLine(row: ImportRow): PreviewLine {
+export function previewLine(record: PlannedRecord): PreviewLine {
   return {
-    row: row.row,
-    day: row.day,
-    description: row.description,
-    kind: row.cents > 0 ? 'income' : 'expenses',
-    value: fromCents(Math.abs(row.cents)),
-    budget: row.cents < 0 ? row.budget : undefined,
+    key: record.docId,
+    day: new Date(record.fields.date!).toISOString().slice(0, 10),
+    name: record.fields.name,
+    kind: record.kind,
+    value: record.fields.value,
+    category:
+      record.kind === 'income'
+        ? 'Income'
+        : (BUDGET_ROWS.find((row) => row.value === budgetRowOf(record))?.label ?? 'Uncategorized'),
   };
 }
 

@@ -1,4 +1,4 @@
-import type { BudgetKey } from './budgetKeys';
+import type { BudgetCategory } from '../../functions/src/shared/budgetCategory';
 
 /** One transaction read from a file, before it becomes a record. */
 export interface ImportRow {
@@ -17,7 +17,7 @@ export interface ImportRow {
   /** The file's own category text, kept as the record's category. */
   fileCategory?: string;
   /** The budget row an expense counts under, when the file's category maps onto one. */
-  budget?: BudgetKey;
+  budget?: BudgetCategory;
 }
 
 /** A row that could not be read, named for the person: "row 17: date 'Feb 30'". */

@@ -1,3 +1,5 @@
+import { budgetCategoryOf } from '../../functions/src/shared/budgetCategory';
+import { fileByRules, type CompiledRules } from '../../functions/src/shared/fileByRules';
 import type { FinancialRecord } from '../services/records';
 import { fromCents } from '../state/cents';
 import { randomRecordColor } from '../state/randomRecordColor';
@@ -5,6 +7,8 @@ import type { ImportRow } from './importRow';
 
 // The records an import writes: one per new row, each with the import's id (so "Undo import"
 // finds exactly these) and, from OFX, the bank's FITID (so the same statement is known again).
+// The file's own category is kept as a bank's label is; the account's rules then file each record
+// as they file a synced one.
 
 export interface PlannedRecord {
   kind: 'income' | 'expenses';
@@ -28,23 +32,31 @@ export function middayOfDay(day: string): number {
 export function importedRecords(
   rows: readonly ImportRow[],
   importId: string,
+  rules: CompiledRules = [],
   color: () => string = randomRecordColor,
 ): PlannedRecord[] {
   return rows.map((row, index) => {
     const id = `import_${importId}_${index}`;
+    const fields: FinancialRecord = {
+      transaction_id: id,
+      name: row.description,
+      value: fromCents(Math.abs(row.cents)),
+      color: color(),
+      date: middayOfDay(row.day),
+      import_id: importId,
+      ...(row.fitid ? { fitid: row.fitid } : {}),
+      ...(row.fileCategory ? { category: row.fileCategory } : {}),
+      ...(row.budget ? { budget_category: row.budget, category_source: 'bank' as const } : {}),
+    };
     return {
       kind: row.cents > 0 ? 'income' : 'expenses',
       docId: id,
-      fields: {
-        transaction_id: id,
-        name: row.description,
-        value: fromCents(Math.abs(row.cents)),
-        color: color(),
-        date: middayOfDay(row.day),
-        import_id: importId,
-        ...(row.fitid ? { fitid: row.fitid } : {}),
-        ...(row.fileCategory ? { category: row.fileCategory } : {}),
-      },
+      fields: { ...fields, ...fileByRules(rules, fields) },
     };
   });
+}
+
+/** The budget row the record counts under once stored, as the budget reads it. */
+export function budgetRowOf(record: PlannedRecord): string | undefined {
+  return record.kind === 'expenses' ? budgetCategoryOf(record.fields) : undefined;
 }

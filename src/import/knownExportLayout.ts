@@ -1,4 +1,4 @@
-import type { BudgetKey } from './budgetKeys';
+import type { BudgetCategory } from '../../functions/src/shared/budgetCategory';
 
 // The transaction export of a major US personal-finance app that closed: seven columns, amounts
 // always positive with the direction in "Transaction Type", and its own category names. Many
@@ -33,7 +33,7 @@ export function knownExportColumns(
 
 // Its categories, parents and children alike, onto the budget rows. A name not listed counts
 // under "other" when it is spending; income, transfers and the like get no budget row.
-const CATEGORY_BUDGET: Readonly<Record<string, BudgetKey>> = {
+const CATEGORY_BUDGET: Readonly<Record<string, BudgetCategory>> = {
   'mortgage & rent': 'housing',
   home: 'housing',
   'home improvement': 'housing',
@@ -101,7 +101,7 @@ const NOT_SPENDING = new Set([
 ]);
 
 /** The budget row of an expense filed under the category, if it has one. */
-export function budgetOfKnownCategory(category: string): BudgetKey | undefined {
+export function budgetOfKnownCategory(category: string): BudgetCategory | undefined {
   const name = normalise(category);
   if (name === '' || NOT_SPENDING.has(name)) return undefined;
   return CATEGORY_BUDGET[name] ?? 'other';

@@ -14,8 +14,19 @@ const SHAPES: Readonly<Record<DecimalMark, RegExp>> = {
   ',': /^(\d{1,3}(?:[.' \u00a0\u202f]\d{3})+|\d+)(?:,(\d{1,2}))?$/,
 };
 
+const PLAIN: Readonly<Record<DecimalMark, RegExp>> = {
+  '.': /^([-+]?)(\d{1,15})(?:\.(\d{1,2}))?$/,
+  ',': /^([-+]?)(\d{1,15})(?:,(\d{1,2}))?$/,
+};
+
 /** Signed whole cents of the text, or null when it is no amount. */
 export function readAmount(text: string, mark: DecimalMark): number | null {
+  // Most cells are a plain signed number: read those without the general path's replacements.
+  const plain = PLAIN[mark].exec(text);
+  if (plain) {
+    const cents = Number(plain[2]) * 100 + Number((plain[3] ?? '0').padEnd(2, '0'));
+    return plain[1] === '-' ? -cents : cents;
+  }
   let rest = text.replace(CURRENCY, '').replace(/\s+/g, ' ').trim();
   if (rest === '') return null;
   let negative = false;

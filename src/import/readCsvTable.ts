@@ -1,6 +1,6 @@
 import type { Result } from '../services/result';
 import { failedWith, succeeded } from '../services/result';
-import { MAX_IMPORT_ROWS, MAX_ROW_CHARS } from './importLimits';
+import { IMPORT_LIMITS } from '../../functions/src/shared/limits';
 import { loadPapaparse } from './loadPapaparse';
 import type { Papaparse as Papa } from './loadPapaparse.types';
 
@@ -59,18 +59,18 @@ export async function readCsvTable(text: string, separator?: Separator): Promise
     );
   }
   const { data } = papa.parse<string[]>(text, { delimiter: chosen, skipEmptyLines: 'greedy' });
-  const long = data.findIndex((row) => row.join(chosen).length > MAX_ROW_CHARS);
+  const long = data.findIndex((row) => row.join(chosen).length > IMPORT_LIMITS.rowChars);
   if (long !== -1) {
     const length = data[long]!.join(chosen).length.toLocaleString('en-US');
     return failedWith(
       'row-too-long',
-      `Row ${long + 1} is ${length} characters long; a statement row has at most ${MAX_ROW_CHARS.toLocaleString('en-US')}. Is this a bank export?`,
+      `Row ${long + 1} is ${length} characters long; a statement row has at most ${IMPORT_LIMITS.rowChars.toLocaleString('en-US')}. Is this a bank export?`,
     );
   }
-  if (data.length > MAX_IMPORT_ROWS + 1) {
+  if (data.length > IMPORT_LIMITS.rows + 1) {
     return failedWith(
       'too-many-rows',
-      `The file has ${data.length.toLocaleString('en-US')} rows; one import takes at most ${MAX_IMPORT_ROWS.toLocaleString('en-US')}.`,
+      `The file has ${data.length.toLocaleString('en-US')} rows; one import takes at most ${IMPORT_LIMITS.rows.toLocaleString('en-US')}.`,
     );
   }
   return succeeded({ separator: chosen, rows: data });

@@ -2,7 +2,7 @@ import type { Result } from '../services/result';
 import { failedWith, succeeded } from '../services/result';
 import { decodeText, type TextEncoding } from './decodeText';
 import { guessCsvMapping, type CsvGuess } from './guessCsvMapping';
-import { MAX_FILE_BYTES } from './importLimits';
+import { IMPORT_LIMITS } from '../../functions/src/shared/limits';
 import type { ImportRow, UnreadableRow } from './importRow';
 import { readCsvTable, type CsvTable } from './readCsvTable';
 import { looksLikeOfx, readOfx } from './readOfx';
@@ -28,11 +28,11 @@ export async function readImportFile(
   bytes: Uint8Array,
   size = bytes.length,
 ): Promise<Result<ReadFile>> {
-  if (size > MAX_FILE_BYTES) {
+  if (size > IMPORT_LIMITS.fileBytes) {
     const megabytes = (size / 1024 / 1024).toFixed(1);
     return failedWith(
       'file-too-large',
-      `The file is ${megabytes} MB; an import takes files of up to ${MAX_FILE_BYTES / 1024 / 1024} MB.`,
+      `The file is ${megabytes} MB; an import takes files of up to ${IMPORT_LIMITS.fileBytes / 1024 / 1024} MB.`,
     );
   }
   const decoded = decodeText(bytes);

@@ -1,6 +1,6 @@
 import type { Result } from '../services/result';
 import { failedWith, succeeded } from '../services/result';
-import { MAX_FITID } from './importLimits';
+import { IMPORT_LIMITS } from '../../functions/src/shared/limits';
 import { quoted, type ImportRow, type UnreadableRow } from './importRow';
 import { readAmount } from './readAmount';
 import { calendarDay } from './readDate';
@@ -96,7 +96,7 @@ export function readOfx(text: string): Result<OfxStatement> {
       }
       const name = leaf(transaction, 'NAME');
       const memo = leaf(transaction, 'MEMO');
-      const fitid = leaf(transaction, 'FITID').slice(0, MAX_FITID);
+      const fitid = leaf(transaction, 'FITID').slice(0, IMPORT_LIMITS.fitid);
       const description = (name || memo || 'No description').slice(0, 200);
       rows.push({
         row: place,

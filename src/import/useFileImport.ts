@@ -3,13 +3,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { pickFile, watchFileDrops } from '../services/filePicker';
 import type { PickedFile } from '../services/filePicker.types';
 import { undoImport, watchImports, writeImport, type ImportEntry } from '../services/imports';
+import { watchRules } from '../services/rules';
 import { randomId } from '../services/randomId';
 import type { Result } from '../services/result';
 import { useAppStore } from '../state/AppStore';
 import { findDuplicates, type ExistingRecord } from './findDuplicates';
 import type { CsvMapping } from './guessCsvMapping';
 import { importedRecords } from './importedRecords';
-import { MAX_FILE_BYTES } from './importLimits';
+import { compileRules, type CompiledRules } from '../../functions/src/shared/fileByRules';
+import { IMPORT_LIMITS } from '../../functions/src/shared/limits';
 import { readCsvRows } from './readCsvRows';
 import { readImportFile, type ReadFile } from './readImportFile';
 
@@ -40,7 +42,13 @@ export function useFileImport(uid: string | null) {
   const [undoing, setUndoing] = useState<string | null>(null);
   const busy = useRef(false);
 
+  const [rules, setRules] = useState<CompiledRules>([]);
   useEffect(() => (uid === null ? undefined : watchImports(uid, setEntries)), [uid]);
+  // Imported rows are filed by the account's rules, as synced ones are.
+  useEffect(
+    () => (uid === null ? undefined : watchRules(uid, (list) => setRules(compileRules(list)))),
+    [uid],
+  );
 
   const take = useCallback(async (picked: Result<PickedFile | null>) => {
     if (busy.current) return;
@@ -62,11 +70,11 @@ export function useFileImport(uid: string | null) {
   }, []);
 
   useEffect(
-    () => watchFileDrops(MAX_FILE_BYTES, (dropped) => void take(dropped), setDragging),
+    () => watchFileDrops(IMPORT_LIMITS.fileBytes, (dropped) => void take(dropped), setDragging),
     [take],
   );
 
-  const choose = useCallback(async () => take(await pickFile(MAX_FILE_BYTES)), [take]);
+  const choose = useCallback(async () => take(await pickFile(IMPORT_LIMITS.fileBytes)), [take]);
 
   const read = useMemo(() => {
     if (file === null) return null;
@@ -94,14 +102,14 @@ export function useFileImport(uid: string | null) {
     if (uid === null || file === null || duplicates === null || busy.current) return;
     busy.current = true;
     const importId = randomId();
-    const records = importedRecords(duplicates.fresh, importId);
+    const records = importedRecords(duplicates.fresh, importId, rules);
     const account = duplicates.fresh.find((row) => row.account)?.account;
     setPhase({ step: 'importing', written: 0, total: records.length });
     const written = await writeImport(
       uid,
       {
         id: importId,
-        file_name: file.name.slice(0, 200),
+        file_name: file.name.slice(0, IMPORT_LIMITS.fileName),
         format: file.read.format,
         created_at: Date.now(),
         ...(account ? { account } : {}),
@@ -118,7 +126,7 @@ export function useFileImport(uid: string | null) {
       return;
     }
     setPhase({ step: 'done', written: written.value, importId });
-  }, [uid, file, duplicates]);
+  }, [uid, file, duplicates, rules]);
 
   const undo = useCallback(
     async (entry: ImportEntry) => {
@@ -145,8 +153,15 @@ export function useFileImport(uid: string | null) {
     setPhase({ step: 'choose' });
   }, []);
 
+  const firstRecords = useMemo(
+    () =>
+      duplicates === null ? [] : importedRecords(duplicates.fresh.slice(0, 5), 'preview', rules),
+    [duplicates, rules],
+  );
+
   return {
     phase,
+    firstRecords,
     file,
     mapping,
     setMapping,

@@ -13,6 +13,7 @@ import { MessageHost } from '../ui/MessageHost';
 import { GestureRoot } from './GestureRoot';
 import { linking, showPageTitle } from './linking';
 import { navigationRef } from './navigationRef';
+import { navigationTheme } from './navigationTheme';
 import { RootNavigator } from './RootNavigator';
 import { StatusBarArea } from './StatusBarArea';
 
@@ -35,6 +36,7 @@ export default function App() {
                   <NavigationContainer
                     ref={navigationRef}
                     linking={linking}
+                    theme={navigationTheme}
                     documentTitle={{ enabled: false }}
                     onStateChange={showPageTitle}
                   >

@@ -13,7 +13,7 @@ import { useWideLayout } from '../ui/useLayout';
 import { logOut } from '../account';
 
 const ICON_SIZE = 20;
-const ICON_COLOR = '#000';
+const ICON_COLOR = Palette.theme.text;
 
 /**
  * The drawer's own panel: the signed-in user's name and e-mail over a gradient, the six sections
@@ -87,7 +87,7 @@ export function DrawerPanel({ state, descriptors, navigation }: DrawerContentCom
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: Palette.global.white },
+  panel: { flex: 1, backgroundColor: Palette.theme.surface },
   header: { height: 231, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   avatar: {
     width: 84,

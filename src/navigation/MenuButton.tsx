@@ -3,6 +3,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useWideLayout } from '../ui/useLayout';
+import { Palette } from '../ui/Palette';
 
 /**
  * The header's menu icon on a section's first route: opens the drawer, or closes it. None beside
@@ -19,7 +20,7 @@ export function MenuButton() {
       onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
       style={styles.button}
     >
-      <MaterialIcons name="menu" size={30} color="#000" />
+      <MaterialIcons name="menu" size={30} color={Palette.theme.text} />
     </Pressable>
   );
 }

@@ -9,8 +9,11 @@ type Glyph = ComponentProps<typeof MaterialIcons>['name'];
 /** The wealth and cash-flow tab bars: stacks draw the headers; the chosen tab is tinted. */
 export const tabBarOptions: BottomTabNavigationOptions = {
   headerShown: false,
-  tabBarActiveTintColor: '#00bcd4',
-  tabBarInactiveTintColor: Palette.global.mutedText,
+  // Readable on the bar's ground in light and dark; given a plain background of its own, the
+  // chosen tab's tint is never taken apart for a shade.
+  tabBarActiveTintColor: Palette.theme.accentText,
+  tabBarActiveBackgroundColor: 'transparent',
+  tabBarInactiveTintColor: Palette.theme.mutedText,
 };
 
 // Back from a tab returns to the tab visited before it, never to a first tab nobody opened.

@@ -136,7 +136,7 @@ function useKeyboardShown(): boolean {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, backgroundColor: Palette.global.white, padding: 24 },
+  card: { borderRadius: 20, backgroundColor: Palette.theme.surface, padding: 24 },
   dot: {
     width: 15,
     height: 15,
@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     borderColor: Palette.introduction.paginationBorder,
   },
   question: { flex: 1, justifyContent: 'space-between' },
-  prompt: { fontFamily: Fonts.PoppinsMedium, fontSize: 18, color: Palette.customTextInput.color },
+  prompt: { fontFamily: Fonts.PoppinsMedium, fontSize: 18, color: Palette.theme.text },
   choices: { marginVertical: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   ring: {
@@ -160,5 +160,5 @@ const styles = StyleSheet.create({
     marginRight: 12,
   },
   fill: { width: 12, height: 12, borderRadius: 6 },
-  label: { fontFamily: Fonts.PoppinsRegular, fontSize: 15, color: Palette.customTextInput.color },
+  label: { fontFamily: Fonts.PoppinsRegular, fontSize: 15, color: Palette.theme.text },
 });

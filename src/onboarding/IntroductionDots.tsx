@@ -32,7 +32,7 @@ const styles = StyleSheet.create({
   dot: { width: 15, height: 15, borderRadius: 7.5, marginHorizontal: 5 },
   active: { backgroundColor: Palette.introduction.activePagination },
   inactive: {
-    backgroundColor: Palette.global.white,
+    backgroundColor: Palette.theme.background,
     borderWidth: StyleSheet.hairlineWidth * 2,
     borderColor: Palette.introduction.paginationBorder,
   },

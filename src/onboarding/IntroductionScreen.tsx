@@ -71,7 +71,7 @@ export function IntroductionScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.global.white },
+  screen: { flex: 1, backgroundColor: Palette.theme.background },
   // On a wide window the pages keep a readable width, in the middle.
   pager: { flexGrow: 0, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
 });

@@ -52,14 +52,14 @@ const styles = StyleSheet.create({
     marginHorizontal: '5%',
     fontSize: 20,
     fontFamily: Fonts.PoppinsMedium,
-    color: Palette.global.black,
+    color: Palette.theme.text,
   },
   description: {
     marginTop: 7,
     marginHorizontal: '5%',
     fontSize: 14,
     fontFamily: Fonts.PoppinsRegular,
-    color: Palette.introSlide.bottomText,
+    color: Palette.theme.mutedText,
   },
   buttonSpace: { flexGrow: 0, alignItems: 'center', justifyContent: 'center', marginTop: 40 },
 });

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { amountText } from '../state/amountText';
+import { Palette } from '../ui/Palette';
 
 export interface AmountFieldProps extends Pick<
   TextInputProps,
@@ -45,5 +46,11 @@ export function AmountField({
 }
 
 const styles = StyleSheet.create({
-  field: { borderBottomWidth: 1, borderBottomColor: '#cccccc', paddingVertical: 4, fontSize: 16 },
+  field: {
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.theme.border,
+    paddingVertical: 4,
+    fontSize: 16,
+    color: Palette.theme.text,
+  },
 });

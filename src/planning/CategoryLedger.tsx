@@ -7,6 +7,7 @@ import type { PlannerItem } from '../services/planning.types';
 import { moneyText } from '../ui/moneyText';
 import { categoryShare } from './categoryShare';
 import type { CategoryGroup } from './groupByCategory';
+import { Palette } from '../ui/Palette';
 
 // "40" after a colour's six digits: the band is the slice's colour at a quarter opacity.
 const BAND_ALPHA = '40';
@@ -82,7 +83,7 @@ const LedgerRow = memo(function LedgerRow({ item, onOpen, onDelete }: LedgerRowP
         onPress={() => onDelete(item.id)}
         hitSlop={8}
       >
-        <FontAwesome name="trash" size={22} color="#555555" />
+        <FontAwesome name="trash" size={22} color={Palette.theme.secondaryText} />
       </Pressable>
     </View>
   );
@@ -96,15 +97,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
   },
-  bandText: { fontSize: 16, fontWeight: 'bold' },
+  bandText: { color: Palette.theme.text, fontSize: 16, fontWeight: 'bold' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dddddd',
+    borderBottomColor: Palette.theme.border,
   },
   rowText: { flex: 1 },
-  itemText: { fontSize: 16 },
+  itemText: { color: Palette.theme.text, fontSize: 16 },
 });

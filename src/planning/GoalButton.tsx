@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, type DimensionValue } from 'react-native';
+import { Palette } from '../ui/Palette';
 
 export interface GoalButtonProps {
   label: string;
@@ -30,7 +31,7 @@ const styles = StyleSheet.create({
   button: {
     height: 50,
     borderWidth: 2,
-    borderColor: 'black',
+    borderColor: Palette.theme.text,
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
   },
   chosen: { borderWidth: 4 },
   check: { marginRight: 6 },
-  label: { fontSize: 20, textAlign: 'center' },
+  label: { color: Palette.theme.text, fontSize: 20, textAlign: 'center' },
 });

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { Palette } from '../ui/Palette';
 import { GoalButton } from './GoalButton';
 import { goalKinds, type GoalKind } from './goalKinds';
 
@@ -27,5 +28,5 @@ export function GoalList({ onOpen }: GoalListProps) {
 
 const styles = StyleSheet.create({
   list: { alignItems: 'center', padding: 20 },
-  title: { fontSize: 24, textAlign: 'center', marginBottom: 16 },
+  title: { color: Palette.theme.text, fontSize: 24, textAlign: 'center', marginBottom: 16 },
 });

@@ -62,7 +62,7 @@ describe('PlannerBreakdown', () => {
       );
       act(() => {
         stores[list].add('One', first, '100');
-        stores[list].add('', second, '100');
+        stores[list].add('Elsewhere', second, '100');
         stores[list].add('Two', first, '200');
       });
       fireEvent.press(screen.getByLabelText(slice));
@@ -71,7 +71,7 @@ describe('PlannerBreakdown', () => {
       expect(screen.getByText('$300')).toBeOnTheScreen();
       expect(screen.getByText('One - $100')).toBeOnTheScreen();
       expect(screen.getByText('Two - $200')).toBeOnTheScreen();
-      expect(screen.queryByText(`${second} - $100`)).toBeNull();
+      expect(screen.queryByText('Elsewhere - $100')).toBeNull();
     },
   );
 

@@ -9,6 +9,7 @@ import { CategoryPie, PIE_HEIGHT } from './CategoryPie';
 import type { PlannerKind } from './plannerKinds';
 import { QuickAddForm } from './QuickAddForm';
 import { summarizePlannerList } from './summarizePlannerList';
+import { Palette } from '../ui/Palette';
 
 export interface PlannerBreakdownProps {
   kind: PlannerKind;
@@ -71,15 +72,15 @@ export function PlannerBreakdown({ kind, onOpenItem }: PlannerBreakdownProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.theme.background },
   total: {
     fontSize: 24,
     fontWeight: 'bold',
-    color: 'green',
+    color: Palette.theme.positive,
     textAlign: 'center',
     paddingVertical: 10,
   },
   chart: { height: PIE_HEIGHT, justifyContent: 'center', alignItems: 'center' },
   ledger: { flex: 1 },
-  hint: { fontSize: 22, color: 'grey', textAlign: 'center', marginTop: 12 },
+  hint: { fontSize: 22, color: Palette.theme.mutedText, textAlign: 'center', marginTop: 12 },
 });

@@ -9,6 +9,7 @@ import { CategoryPicker } from '../ui/CategoryPicker';
 import { isSubmittable, storedName } from './plannerForm';
 import type { EditorTexts } from './plannerKinds';
 import { SubmitButton } from './SubmitButton';
+import { Palette } from '../ui/Palette';
 
 type AmountInput = PlannerItemInput['amount'];
 
@@ -78,8 +79,14 @@ export function PlannerItemEditor({
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 20, gap: 8, backgroundColor: 'white', flexGrow: 1 },
-  label: { fontSize: 16, marginTop: 12 },
-  text: { borderBottomWidth: 1, borderBottomColor: '#cccccc', paddingVertical: 4, fontSize: 16 },
+  form: { padding: 20, gap: 8, backgroundColor: Palette.theme.background, flexGrow: 1 },
+  label: { color: Palette.theme.text, fontSize: 16, marginTop: 12 },
+  text: {
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.theme.border,
+    paddingVertical: 4,
+    fontSize: 16,
+    color: Palette.theme.text,
+  },
   save: { marginTop: 24 },
 });

@@ -77,15 +77,21 @@ export function QuickAddForm({ categories, buttonTitle, onAdd }: QuickAddFormPro
 }
 
 const styles = StyleSheet.create({
-  form: { padding: 10, gap: 8, borderTopWidth: 1, borderTopColor: '#eeeeee' },
+  form: { padding: 10, gap: 8, borderTopWidth: 1, borderTopColor: Palette.theme.border },
   row: { flexDirection: 'row', gap: 8, alignItems: 'flex-end' },
   // minWidth 0 lets a field shrink below its content (a web select is as wide as its longest
   // entry) so the row never runs off the screen.
   field: { flex: 2, minWidth: 0 },
   amount: { flex: 1, minWidth: 0 },
-  caption: { fontSize: 12, color: Palette.global.mutedText },
-  text: { borderBottomWidth: 1, borderBottomColor: '#cccccc', paddingVertical: 4, fontSize: 16 },
+  caption: { fontSize: 12, color: Palette.theme.mutedText },
+  text: {
+    borderBottomWidth: 1,
+    borderBottomColor: Palette.theme.border,
+    paddingVertical: 4,
+    fontSize: 16,
+    color: Palette.theme.text,
+  },
   dollars: { flexDirection: 'row', alignItems: 'center' },
-  sign: { fontSize: 16, marginRight: 2 },
+  sign: { color: Palette.theme.text, fontSize: 16, marginRight: 2 },
   flex: { flex: 1, minWidth: 0 },
 });

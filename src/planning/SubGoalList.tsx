@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Palette } from '../ui/Palette';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { useQuestionStore } from '../state/QuestionStore';
@@ -33,5 +34,5 @@ export function SubGoalList({ kind }: { kind: GoalKind }) {
 
 const styles = StyleSheet.create({
   list: { alignItems: 'center', padding: 20 },
-  title: { fontSize: 24, textAlign: 'center', marginBottom: 16 },
+  title: { color: Palette.theme.text, fontSize: 24, textAlign: 'center', marginBottom: 16 },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Palette } from '../ui/Palette';
 import { renderWithPlannerStores, type PlannerStores } from './plannerTestStores';
 import * as totals from './plannerTotal';
 import { TotalsOverview } from './TotalsOverview';
@@ -21,7 +22,7 @@ describe('TotalsOverview', () => {
   it('shows $0 in green and "No Data" when both lists are empty', () => {
     renderOverview();
     expect(screen.getByText('Total Cash Flow:')).toBeOnTheScreen();
-    expect(screen.getByText('$0')).toHaveStyle({ color: 'green' });
+    expect(screen.getByText('$0')).toHaveStyle({ color: Palette.theme.positive });
     expect(screen.getByText('No Data')).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
@@ -40,7 +41,7 @@ describe('TotalsOverview', () => {
       if (rightAmount)
         stores[right].add('b', right === 'spending' ? 'other' : 'car loan', rightAmount);
     });
-    const color = headline.startsWith('-') ? 'red' : 'green';
+    const color = headline.startsWith('-') ? Palette.theme.danger : Palette.theme.positive;
     // The headline comes first; the totals stand under the bars.
     expect(screen.getAllByText(headline)[0]).toHaveStyle({ color });
     expect(barHeight('left')).toBe(l);

@@ -7,6 +7,7 @@ import { ProgressBar } from '../ui/ProgressBar';
 import { overviewBars } from './overviewBars';
 import { plannerTotal } from './plannerTotal';
 import type { TotalsOverviewDescription } from './totalsOverviews';
+import { Palette } from '../ui/Palette';
 
 export interface TotalsOverviewProps {
   overview: TotalsOverviewDescription;
@@ -15,8 +16,8 @@ export interface TotalsOverviewProps {
   onOpenRight: () => void;
 }
 
-const LEFT = { fill: 'lightgreen', border: 'green' };
-const RIGHT = { fill: 'lightpink', border: 'red' };
+const LEFT = { fill: 'lightgreen', border: Palette.theme.positive };
+const RIGHT = { fill: 'lightpink', border: Palette.theme.danger };
 
 /** Two lists set against each other: the difference of their totals and a bar for each. */
 export function TotalsOverview({ overview, onOpenLeft, onOpenRight }: TotalsOverviewProps) {
@@ -30,7 +31,12 @@ export function TotalsOverview({ overview, onOpenLeft, onOpenRight }: TotalsOver
     <View style={styles.screen}>
       <View style={styles.headline}>
         <Text style={styles.headlineText}>{overview.headline}</Text>
-        <Text style={[styles.headlineText, { color: bars.difference >= 0 ? 'green' : 'red' }]}>
+        <Text
+          style={[
+            styles.headlineText,
+            { color: bars.difference >= 0 ? Palette.theme.positive : Palette.theme.danger },
+          ]}
+        >
           {moneyText(bars.difference, 'grouped')}
         </Text>
       </View>
@@ -93,10 +99,10 @@ function BarColumn({ label, total, height, colors, onPress }: BarColumnProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
+  screen: { flex: 1, backgroundColor: Palette.theme.background },
   headline: { alignItems: 'center', paddingVertical: 16 },
   headlineText: { fontSize: 26, fontWeight: 'bold' },
-  noData: { fontSize: 22, color: 'grey', textAlign: 'center', marginTop: 24 },
+  noData: { fontSize: 22, color: Palette.theme.mutedText, textAlign: 'center', marginTop: 24 },
   columns: { flexGrow: 1, flexDirection: 'row', minHeight: 360 },
   column: { flex: 1 },
   // The bar area and the captions share a column 3 to 1; bars stand on the area's bottom edge.
@@ -104,5 +110,5 @@ const styles = StyleSheet.create({
   bar: { width: '50%', height: '100%' },
   caption: { flex: 1, alignItems: 'center', paddingTop: 8 },
   total: { fontSize: 20, fontWeight: 'bold' },
-  label: { fontSize: 16 },
+  label: { color: Palette.theme.text, fontSize: 16 },
 });

@@ -191,9 +191,14 @@ const styles = StyleSheet.create({
     marginBottom: 8,
   },
   note: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, color: Palette.global.white },
-  card: { backgroundColor: Palette.global.white, borderRadius: 12, padding: 12, marginBottom: 10 },
-  text: { fontFamily: Fonts.PoppinsMedium, fontSize: 15, color: Palette.global.black },
-  detail: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: Palette.global.mutedText },
-  late: { fontFamily: Fonts.PoppinsMedium, fontSize: 13, color: '#B00020', marginTop: 4 },
+  card: { backgroundColor: Palette.theme.surface, borderRadius: 12, padding: 12, marginBottom: 10 },
+  text: { fontFamily: Fonts.PoppinsMedium, fontSize: 15, color: Palette.theme.text },
+  detail: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: Palette.theme.mutedText },
+  late: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 13,
+    color: Palette.theme.danger,
+    marginTop: 4,
+  },
   actions: { flexDirection: 'row', flexWrap: 'wrap' },
 });

@@ -124,13 +124,18 @@ export function SeriesFormPanel({ editing, today, onSave, onCancel }: SeriesForm
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: Palette.global.white,
+    backgroundColor: Palette.theme.surface,
     borderRadius: 12,
     padding: 16,
     marginBottom: 16,
   },
-  title: { fontFamily: Fonts.PoppinsMedium, fontSize: 16, marginBottom: 12 },
-  caption: { fontSize: 12, color: Palette.customTextInput.title, fontFamily: Fonts.PoppinsRegular },
+  title: {
+    color: Palette.theme.text,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 16,
+    marginBottom: 12,
+  },
+  caption: { fontSize: 12, color: Palette.theme.mutedText, fontFamily: Fonts.PoppinsRegular },
   choices: { flexDirection: 'row', flexWrap: 'wrap', marginBottom: 16 },
-  problem: { color: '#B00020', fontFamily: Fonts.PoppinsRegular, marginBottom: 8 },
+  problem: { color: Palette.theme.danger, fontFamily: Fonts.PoppinsRegular, marginBottom: 8 },
 });

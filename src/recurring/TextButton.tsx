@@ -43,7 +43,7 @@ const styles = StyleSheet.create({
   text: {
     fontFamily: Fonts.PoppinsMedium,
     fontSize: 13,
-    color: Palette.customButton.gradientPrimary,
+    color: Palette.theme.accentText,
   },
   filledText: { color: Palette.global.white },
 });

@@ -62,6 +62,8 @@ export interface LinkedBank {
   link?: LinkState;
   /** The bank has accounts the person has not shared yet. */
   newAccounts?: boolean;
+  /** The accounts' balances stand as asset and liability records, updated at each sync. */
+  useBalances?: boolean;
 }
 
 const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
@@ -143,6 +145,7 @@ export function bankOf(itemId: string, data: Record<string, unknown>): LinkedBan
     balanceCheck: balanceCheckOf(data.balance_check),
     link: linkOf(data.link),
     newAccounts: data.new_accounts === true,
+    useBalances: data.use_balances === true,
   };
 }
 

@@ -9,6 +9,8 @@ import {
   type DocumentReference,
 } from 'firebase/firestore';
 
+import { BATCH_WRITES } from '../../functions/src/shared/limits';
+import { ImportEntrySchema, type InferOutput } from '../../functions/src/shared/schemas';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import {
@@ -18,38 +20,29 @@ import {
   type FinancialRecord,
 } from './records';
 import { succeeded, type Result } from './result';
+import { schemaConverter } from './schemaConverter';
 import { attempt } from './serviceFailure';
 
 // The account's imports from files: one history entry per import under
 // financial_data/{uid}/imports/{id}, and the records it wrote, each carrying the import's id.
 // Records go in batched commits, each awaited, so the progress shown is what the server holds.
 
-export type ImportFormat = 'csv' | 'ofx';
+export type ImportFormat = ImportEntry['format'];
 
-export interface ImportEntry {
-  id: string;
-  file_name: string;
-  format: ImportFormat;
-  created_at: number;
-  /** Records the import set out to write, and those written so far. */
-  count: number;
-  written: number;
-  status: 'importing' | 'done' | 'undone';
-  /** OFX: the statement's account, "••1234". */
-  account?: string;
-  /** After "Undo import": the records removed, and those kept because the person edited them. */
-  removed?: number;
-  kept?: number;
-}
+/**
+ * One import: its file, the records it set out to write (`count`) and those written so far, its
+ * status, an OFX statement's account ("••1234"), and after "Undo import" the records removed and
+ * those kept because the person edited them.
+ */
+export type ImportEntry = InferOutput<typeof ImportEntrySchema> & { id: string };
+
+const entryReader = schemaConverter<Omit<ImportEntry, 'id'>>(ImportEntrySchema);
 
 export interface ImportWrite {
   kind: 'income' | 'expenses';
   docId: string;
   fields: FinancialRecord;
 }
-
-/** Writes in one commit: Firestore's bound for a batch. */
-export const BATCH_WRITES = 500;
 
 function importsPath(uid: string): string {
   return `financial_data/${uid}/imports`;
@@ -62,11 +55,12 @@ function entryDoc(uid: string, id: string): DocumentReference {
 /** Follows the account's import history, newest first. Returns the handle that stops it. */
 export function watchImports(uid: string, onList: (entries: ImportEntry[]) => void): () => void {
   return onSnapshot(
-    collection(firebaseServices().db, importsPath(uid)),
+    collection(firebaseServices().db, importsPath(uid)).withConverter(entryReader),
     (snapshot) => {
-      const entries = snapshot.docs.map(
-        (entry) => ({ ...entry.data(), id: entry.id }) as ImportEntry,
-      );
+      const entries = snapshot.docs.flatMap((entry) => {
+        const fields = entry.data();
+        return fields === null ? [] : [{ ...fields, id: entry.id }];
+      });
       onList(entries.sort((a, b) => b.created_at - a.created_at));
     },
     (error) => log('Get import history error ==>>', error),

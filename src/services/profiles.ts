@@ -1,5 +1,6 @@
 import { doc, getDoc, setDoc, updateDoc, type DocumentReference } from 'firebase/firestore';
 
+import type { CurrencyCode } from '../../functions/src/shared/currencies';
 import { firebaseServices } from './firebase';
 import type { Result } from './result';
 import { attempt } from './serviceFailure';
@@ -12,6 +13,8 @@ export interface UserProfile {
   email: string;
   phone: string;
   isPhoneVerified: boolean;
+  /** What amounts are written in; none stored means the default. */
+  currency?: CurrencyCode;
 }
 
 /** The four texts a person edits on the profile screen. */
@@ -50,6 +53,14 @@ export function updateProfileTexts(uid: string, texts: ProfileTexts): Promise<Re
 export function updateProfileEmail(uid: string, email: string): Promise<Result<null>> {
   return attempt(async () => {
     await updateDoc(profileDocument(uid), { email });
+    return null;
+  });
+}
+
+/** Sets the currency the account's amounts are written in. */
+export function updateProfileCurrency(uid: string, currency: CurrencyCode): Promise<Result<null>> {
+  return attempt(async () => {
+    await updateDoc(profileDocument(uid), { currency });
     return null;
   });
 }

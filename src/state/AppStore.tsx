@@ -11,6 +11,7 @@ import type { Dispatch } from 'react';
 import type { UserProfile } from '../services/profiles';
 import type { RecordKind, StoredRecord } from '../services/records';
 import { createDataStore } from './createDataStore';
+import { setMoneyCurrency } from './moneyCurrency';
 
 export type MasterKind = Extract<RecordKind, 'income' | 'expenses'>;
 
@@ -30,7 +31,7 @@ export interface AppState {
 
 export type AppAction =
   | { type: 'user/setLoading'; payload: { data: boolean } }
-  | { type: 'user/setUserData'; payload: { data: UserProfile | null | undefined } }
+  | { type: 'user/setUserData'; payload: { data: StoredProfile | null | undefined } }
   | { type: 'user/setFinancialData'; payload: { item: RecordKind; data: StoredRecord[] } }
   | { type: 'user/setMasterData'; payload: { item: MasterKind; data: StoredRecord[] } }
   | { type: 'user/clearUserRecords'; payload: Record<string, never> };
@@ -85,8 +86,12 @@ type Maker<Args extends unknown[]> = (dispatch: Dispatch<AppAction>) => (...args
 export const setLoading: Maker<[data: boolean]> = (dispatch) => (data) =>
   dispatch({ type: 'user/setLoading', payload: { data } });
 
-export const setUserData: Maker<[data: UserProfile | null | undefined]> = (dispatch) => (data) =>
-  dispatch({ type: 'user/setUserData', payload: { data } });
+// Amounts are written in the profile's currency from the moment the profile is known.
+export const setUserData: Maker<[data: StoredProfile | null | undefined]> =
+  (dispatch) => (data) => {
+    setMoneyCurrency(data?.currency);
+    dispatch({ type: 'user/setUserData', payload: { data } });
+  };
 
 export const setFinancialData: Maker<[item: RecordKind, data: StoredRecord[]]> =
   (dispatch) => (item, data) =>
@@ -96,8 +101,10 @@ export const setMasterData: Maker<[item: MasterKind, data: StoredRecord[]]> =
   (dispatch) => (item, data) =>
     dispatch({ type: 'user/setMasterData', payload: { item, data } });
 
-export const clearUserRecords: Maker<[]> = (dispatch) => () =>
+export const clearUserRecords: Maker<[]> = (dispatch) => () => {
+  setMoneyCurrency(undefined);
   dispatch({ type: 'user/clearUserRecords', payload: {} });
+};
 
 export const {
   Context,

@@ -1,8 +1,12 @@
 /**
  * The app's named colours, by group and key: `Palette.customButton.gradientPrimary`.
- * Screens take colours from here rather than writing colour texts of their own.
+ * Screens take colours from here rather than writing colour texts of their own; `Palette.theme`
+ * holds those that follow the system's light or dark setting.
  */
+import { themeColors } from '../services/themeColors';
+
 export const Palette = {
+  theme: themeColors,
   global: {
     primaryBlue: '#162B59',
     white: '#ffffff',

@@ -6,6 +6,7 @@
  * It sits 30 left of centre so it lines up with the menu icon beside it.
  */
 import { StyleSheet, Text } from 'react-native';
+import { Palette } from './Palette';
 
 export function TitleBar({ title }: { title: string }) {
   return (
@@ -22,7 +23,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontWeight: 'bold',
     fontSize: 20,
-    color: '#333',
+    color: Palette.theme.text,
     letterSpacing: 1,
   },
 });

@@ -42,13 +42,13 @@ export function UnderlinedTextField({
 
 const styles = StyleSheet.create({
   field: { width: '100%', marginBottom: 35 },
-  title: { fontSize: 12, color: Palette.customTextInput.title, fontFamily: Fonts.PoppinsRegular },
+  title: { fontSize: 12, color: Palette.theme.mutedText, fontFamily: Fonts.PoppinsRegular },
   entry: {
     height: 30,
     paddingHorizontal: 0,
     paddingBottom: 7,
-    color: Palette.customTextInput.color,
+    color: Palette.theme.text,
     borderBottomWidth: 1,
-    borderBottomColor: Palette.customTextInput.border,
+    borderBottomColor: Palette.theme.border,
   },
 });

@@ -4,7 +4,7 @@ import { findDuplicates, type ExistingRecord } from '../../src/import/findDuplic
 import { importedRecords } from '../../src/import/importedRecords';
 import { readCsvRows } from '../../src/import/readCsvRows';
 import { readImportFile } from '../../src/import/readImportFile';
-import { BATCH_WRITES } from '../../src/services/imports';
+import { BATCH_WRITES } from '../../functions/src/shared/limits';
 import { median, reportBench } from './reportBench';
 
 // An import's reading on a 10,000-row CSV against an account of 10,000 records: the file's bytes

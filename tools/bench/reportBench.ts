@@ -12,6 +12,9 @@ export interface BenchRow {
   baseline?: number;
   /** Upper bound for value/baseline (or for value itself when there is no baseline). */
   target?: number;
+  /** The middle half of the samples behind a median value, and behind a median baseline. */
+  valueSpread?: [number, number];
+  baselineSpread?: [number, number];
 }
 
 export const BENCH_RESULTS_FILE =
@@ -25,6 +28,13 @@ export function reportBench(rows: BenchRow[]): void {
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/** The first and third quartiles: where the middle half of the samples lies. */
+export function quartiles(values: readonly number[]): [number, number] {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.floor((sorted.length - 1) * share)] ?? 0;
+  return [at(0.25), at(0.75)];
 }
 
 /** Median of the timings of `runs` calls of `work`, in milliseconds. */

@@ -6,12 +6,12 @@ import type { Page } from 'playwright-core';
 import { deleteDocumentsAsAdmin, listRecords } from '../testing/emulatorContents';
 import { writeDocumentAsAdmin, writeDocumentsAsAdmin } from '../testing/emulatorHarness';
 import { benchStack, signedInApp, visible, WEB_DIR } from './benchStack';
-import { median, reportBench } from './reportBench';
+import { median, quartiles, reportBench } from './reportBench';
 
 // The exported web app (with its manifest and service worker) against a bare Expo app with the same libraries (tools/bench/bareApp):
 // what each ships, the JavaScript its first page loads, how soon its first screen is painted and
 // ready, and how long a typed record takes from "ADD" to its row against the bare app's plain
-// add-and-listen round trip. Needs the Auth and Firestore emulators.
+// add-and-listen round trip, sampled in turns. Needs the Auth and Firestore emulators.
 const RUNS = 7;
 // The add → row figures are a few tens of milliseconds each, so they take more samples.
 const ADD_RUNS = 15;
@@ -77,6 +77,17 @@ const ADD_TO_ROW = `(title) => new Promise((done, fail) => {
   add.click();
 })`;
 
+/** The records the bench added, once the store holds them: the row shows before the server has. */
+async function storedAdds(uid: string) {
+  for (const giveUpAt = Date.now() + 10_000; ;) {
+    const added = (await listRecords(uid, 'expenses_data')).filter(
+      (record) => record.transactionId !== 'base',
+    );
+    if (added.length > 0 || Date.now() > giveUpAt) return added;
+    await new Promise((wake) => setTimeout(wake, 20));
+  }
+}
+
 it('compares the web app with a bare Expo app', async () => {
   const appSize = sizes(WEB_DIR);
   const bareSize = sizes(stack.bareDir);
@@ -106,7 +117,13 @@ it('compares the web app with a bare Expo app', async () => {
     .filter({ visible: true })
     .first()
     .click();
+  const bareContext = await stack.browser.newContext();
+  const barePage = await bareContext.newPage();
+  await startup(barePage, stack.bare.url, 'Bare app ready');
+  // One app sample, then one bare round trip, and so on: both see the same load on the machine,
+  // so a change of load moves both, not the ratio.
   const adds: number[] = [];
+  const roundTrips: number[] = [];
   for (let run = 0; run < ADD_RUNS; run += 1) {
     const title = `Bench ${run}`;
     await page
@@ -118,21 +135,12 @@ it('compares the web app with a bare Expo app', async () => {
     await page.getByLabel('Value', { exact: true }).filter({ visible: true }).first().fill('10');
     adds.push((await page.evaluate(`(${ADD_TO_ROW})(${JSON.stringify(title)})`)) as number);
     await page.getByRole('heading', { name: 'Add Expense Item' }).waitFor({ state: 'detached' });
-    const added = (await listRecords(uid, 'expenses_data')).filter(
-      (record) => record.transactionId !== 'base',
-    );
-    await deleteDocumentsAsAdmin(added.map((record) => record.path));
+    await deleteDocumentsAsAdmin((await storedAdds(uid)).map((record) => record.path));
     await visible(page, title).waitFor({ state: 'detached' });
-  }
-  await context.close();
-
-  const bareContext = await stack.browser.newContext();
-  const barePage = await bareContext.newPage();
-  await startup(barePage, stack.bare.url, 'Bare app ready');
-  const roundTrips: number[] = [];
-  for (let run = 0; run < ADD_RUNS; run += 1) {
+    // Once the app has settled, so that neither sample pays for the other's writes.
     roundTrips.push((await barePage.evaluate('window.__roundTrip()')) as number);
   }
+  await context.close();
   await bareContext.close();
 
   reportBench([
@@ -177,6 +185,8 @@ it('compares the web app with a bare Expo app', async () => {
       unit: 'ms',
       baseline: median(roundTrips),
       target: 1.3,
+      valueSpread: quartiles(adds),
+      baselineSpread: quartiles(roundTrips),
     },
   ]);
 }, 900_000);

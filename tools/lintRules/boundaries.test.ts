@@ -14,7 +14,19 @@ const root = path.resolve(__dirname, '../..');
 const eslint = new ESLint({
   cwd: root,
   overrideConfigFile: true,
-  overrideConfig: jest.requireActual(path.join(root, 'eslint.config.js')),
+  overrideConfig: [
+    ...jest.requireActual<object[]>(path.join(root, 'eslint.config.js')),
+    // Fixtures are linted under paths no TypeScript project holds: the type-aware rules, which
+    // need one, stay out of these cases.
+    {
+      files: ['**/*.ts', '**/*.tsx'],
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: {
+        '@typescript-eslint/no-floating-promises': 'off',
+        '@typescript-eslint/switch-exhaustiveness-check': 'off',
+      },
+    },
+  ],
 });
 
 async function lintFixture(fixture: string, lintedAs: string) {

@@ -89,7 +89,12 @@ describe('firestoreBankStore', () => {
     const taken = await store.takeLease('item-1', 'one', 1000);
     if (taken.status !== 'taken') throw new Error('no lease');
     expect(taken.lease.item.balances).toBeUndefined();
-    const bank = { accounts: [balance], balances: { 'acc-1': 100 }, balanceCheck: null };
+    const bank = {
+      accounts: [balance],
+      balanceRecords: [],
+      balances: { 'acc-1': 100 },
+      balanceCheck: null,
+    };
     await store.commit(
       taken.lease,
       [],
@@ -98,9 +103,19 @@ describe('firestoreBankStore', () => {
     );
     const shown = (await db.doc('financial_data/alice/banks/item-1').get()).data();
     expect(shown).toMatchObject({ accounts: [balance], balances_as_of: 2000, balance_check: null });
+    // "Use bank balances": the checking account stands as an asset record, and goes again.
+    expect(await store.useBankBalances(item('item-1'), true)).toBe(1);
+    const asset = db.doc('financial_data/alice/assets_data/plaid_balance_acc-1');
+    expect((await asset.get()).data()).toMatchObject({ name: 'Checking ••0000', value: 100 });
     const again = await store.takeLease('item-1', 'two', 3000);
     if (again.status !== 'taken') throw new Error('no lease');
-    expect(again.lease.item).toMatchObject({ balances: { 'acc-1': 100 }, balancesAt: 2000 });
+    expect(again.lease.item).toMatchObject({
+      balances: { 'acc-1': 100 },
+      balancesAt: 2000,
+      useBalances: true,
+    });
+    expect(await store.useBankBalances(item('item-1'), false)).toBe(0);
+    expect((await asset.get()).exists).toBe(false);
 
     await db.doc('financial_data/alice/expenses_data/plaid_p1').set({ value: 42, pending: true });
     const found = await store.readRecords('alice', ['plaid_p1', 'plaid_none']);

@@ -91,6 +91,9 @@ describe('Users documents', () => {
     ['the phone marked verified', 'verified', { isPhoneVerified: true }, false],
     ['a text flag', 'verified', { isPhoneVerified: 'yes' }, false],
     ['an unknown field', 'verified', { role: 'admin' }, false],
+    ['the currency, to euro', 'verified', { currency: 'EUR' }, true],
+    ['a currency not in the list', 'verified', { currency: 'XBT' }, false],
+    ['a currency in lower case', 'verified', { currency: 'eur' }, false],
     ['a name, not yet verified', 'unverified', { firstName: 'Ann' }, false],
     ['a name, anonymous', 'anonymous', { firstName: 'Ann' }, false],
   ])('an update of %s: allowed %s', async (_what, kind, change, allowed) => {

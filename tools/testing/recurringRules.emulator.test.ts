@@ -99,6 +99,10 @@ describe('financial_data/{uid}/forecast/start', () => {
     ['a balance of 10^12', 'start', { balance: 1e12, set_at: 1 }, false],
     ['a balance in text', 'start', { balance: '5', set_at: 1 }, false],
     ['no time', 'start', { balance: 5 }, false],
+    ['the last time before 2200', 'start', { balance: 5, set_at: 7258118399999 }, true],
+    ['a time in 2200', 'start', { balance: 5, set_at: 7258118400000 }, false],
+    ['a time before 1970', 'start', { balance: 5, set_at: -1 }, false],
+    ['a NaN time', 'start', { balance: 5, set_at: NaN }, false],
     ['a field of its own', 'start', { balance: 5, set_at: 1, note: 'x' }, false],
     ['another document', 'other', { balance: 5, set_at: 1 }, false],
   ])('the owner writes %s: allowed %s', async (_what, name, data, allowed) => {
@@ -124,6 +128,8 @@ describe('financial_data/{uid}/recurring_dismissed', () => {
     ['an amount of 0', { amount: 0 }, false],
     ['another cadence', { cadence: 'daily' }, false],
     ['no time', { dismissed_at: 'now' }, false],
+    ['a time in 2200', { dismissed_at: 7258118400000 }, false],
+    ['a time of 1e300', { dismissed_at: 1e300 }, false],
     ['a field of its own', { name: 'Netflix' }, false],
   ])('the owner writes %s: allowed %s', async (_what, change, allowed) => {
     const alice = sessionStore(env, 'alice', 'verified');

@@ -6,6 +6,7 @@ import path from 'node:path';
 import {
   AMOUNT_LIMIT,
   EARLIEST_TIME,
+  IMPORT_LIMITS,
   EARLIEST_DAY_TEXT,
   LATEST_DAY_TEXT,
   SERIES_ID_LENGTH,
@@ -19,6 +20,7 @@ import {
   RULE_ORDER_LIMIT,
   TEXT_LIMITS,
 } from './limits';
+import { CURRENCIES } from './currencies';
 
 const rules = readFileSync(path.join(__dirname, '../../../firestore.rules'), 'utf8').replace(
   /\s+/g,
@@ -52,6 +54,8 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['planner amount', 'isAmount(data.amount)'],
     ['planner time', 'isTime(data.addedAt)'],
     ['import time', 'isTime(data.created_at)'],
+    ['dismissed series time', 'isTime(request.resource.data.dismissed_at)'],
+    ['forecast balance time', 'isTime(request.resource.data.set_at)'],
     ['answer text', `isText(request.resource.data.value, ${TEXT_LIMITS.answer})`],
     ['series name', `isText(data.name, ${TEXT_LIMITS.seriesName})`],
     ['series merchant', `isBoundedText(data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`],
@@ -65,6 +69,12 @@ describe('firestore.rules holds the limits module’s bounds', () => {
       'dismissed merchant',
       `isBoundedText(request.resource.data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`,
     ],
+    ['currency', `data.currency in [${CURRENCIES.map((code) => `'${code}'`).join(', ')}]`],
+    ['record FITID', `isText(data.fitid, ${IMPORT_LIMITS.fitid})`],
+    ['import id', `id.matches('^[A-Za-z0-9-]{1,${IMPORT_LIMITS.importId}}$')`],
+    ['import file name', `isText(data.file_name, ${IMPORT_LIMITS.fileName})`],
+    ['import count', `data.count <= ${IMPORT_LIMITS.rows}`],
+    ['import account', `isText(data.account, ${IMPORT_LIMITS.account})`],
     [
       'starting balance',
       `balance > -${AMOUNT_LIMIT.toFixed(0)} && request.resource.data.balance < ${AMOUNT_LIMIT.toFixed(0)}`,

@@ -49,6 +49,26 @@ export const SERIES_ID_LENGTH = 100;
 /** Planner item ids run from 0 to PLANNER_ID_COUNT - 1. */
 export const PLANNER_ID_COUNT = 99999;
 
+/** What one import from a file may take; a file past these is refused whole. */
+export const IMPORT_LIMITS = {
+  /** The largest file read: 20 MB. */
+  fileBytes: 20 * 1024 * 1024,
+  /** The longest CSV row: a statement row is a few hundred characters at most. */
+  rowChars: 5000,
+  /** Records one import writes, and so the bound of its history entry's counts. */
+  rows: 100_000,
+  /** The longest file name the history keeps. */
+  fileName: 200,
+  /** OFX allows FITIDs of up to 255 characters. */
+  fitid: 255,
+  /** An import's id (the app draws a UUID) and an OFX account as shown ("••1234"). */
+  importId: 40,
+  account: 20,
+} as const;
+
+/** Writes in one commit: Firestore takes at most 500 in a batch. */
+export const BATCH_WRITES = 500;
+
 export function isStoredAmount(value: unknown): value is number {
   return typeof value === 'number' && value >= 0 && value < AMOUNT_LIMIT;
 }

@@ -31,6 +31,19 @@ export const FinancialRecordSchema = v.looseObject({
   account_id: v.optional(v.string()),
 });
 
+/** An entry of the import history under financial_data/{uid}/imports/{id} (its id aside). */
+export const ImportEntrySchema = v.object({
+  file_name: v.string(),
+  format: v.picklist(['csv', 'ofx']),
+  created_at: finite,
+  count: finite,
+  written: finite,
+  status: v.picklist(['importing', 'done', 'undone']),
+  account: v.optional(v.string()),
+  removed: v.optional(finite),
+  kept: v.optional(finite),
+});
+
 /** A planning item under planning/{uid}/{list}/{id}; an item without a usable `addedAt` reads 0. */
 export const PlannerItemSchema = v.object({
   id: v.pipe(v.number(), v.integer()),

@@ -1,5 +1,6 @@
 import type { BankStore, StoredItem } from '../firestoreBankStore';
-import type { BalanceCheck } from '../accountBalances';
+import type { AccountBalance, BalanceCheck } from '../accountBalances';
+import { type BalanceRecordWrite, balanceRecordWrites } from '../balanceRecords';
 import { linkUpdateOfFailure } from '../linkState';
 import type { StoredRecord } from '../pendingCarryOver';
 import type { RecordKind } from '../recordOfTransaction';
@@ -51,6 +52,11 @@ export function memoryBankStore() {
     return state;
   };
   const bankKey = (uid: string, itemId: string) => `${uid}/${itemId}`;
+  const writeBalanceRecord = (uid: string, write: BalanceRecordWrite) => {
+    const path = `${uid}/${write.kind}/${write.docId}`;
+    if (write.fields === null) records.delete(path);
+    else records.set(path, { ...write.fields });
+  };
 
   const store: BankStore = {
     async rememberLinkToken(linkToken, uid, expiresAt) {
@@ -98,6 +104,18 @@ export function memoryBankStore() {
       banks.set(key, { ...banks.get(key), ...update });
       return true;
     },
+    async useBankBalances(item, use) {
+      const key = bankKey(item.uid, item.itemId);
+      const bank = banks.get(key) ?? {};
+      banks.set(key, { ...bank, use_balances: use });
+      const accounts = (bank.accounts ?? []) as AccountBalance[];
+      const writes = balanceRecordWrites(
+        accounts.filter((account) => typeof account.account_id === 'string'),
+        use,
+      );
+      writes.forEach((write) => writeBalanceRecord(item.uid, write));
+      return writes.filter((write) => write.fields !== null).length;
+    },
     async takeLease(itemId, holder, now) {
       await Promise.resolve();
       const state = items.get(itemId);
@@ -118,6 +136,7 @@ export function memoryBankStore() {
             cursor: state.cursor,
             transactionCount: state.transactionCount,
             ...state.balances,
+            useBalances: banks.get(bankKey(item.uid, itemId))?.use_balances === true,
           },
           holder,
           fence: state.version,
@@ -195,6 +214,7 @@ export function memoryBankStore() {
         state.lease = null;
         state.item = { ...state.item, lastSyncedAt: now };
         const snapshot = outcome.bank;
+        snapshot?.balanceRecords.forEach((write) => writeBalanceRecord(uid, write));
         if (snapshot) {
           state.balances = {
             balances: snapshot.balances,

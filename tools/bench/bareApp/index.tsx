@@ -55,7 +55,7 @@ async function roundTrip(): Promise<number> {
   const records = collection(db, `financial_data/${user.uid}/expenses_data`);
   const id = crypto.randomUUID();
   let start = 0;
-  return new Promise((done) => {
+  return new Promise((done, fail) => {
     let listening = false;
     const stop = onSnapshot(
       query(records, where('transaction_id', '==', id)),
@@ -70,6 +70,10 @@ async function roundTrip(): Promise<number> {
             value: 1,
             color: '#000000',
             date: 0,
+          }).catch((error: unknown) => {
+            // A refused add would never show: the run ends with it instead of waiting forever.
+            stop();
+            fail(error);
           });
         } else if (!snapshot.empty && !snapshot.metadata.hasPendingWrites) {
           stop();
