@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   changeSeededBank,
+  fileAsPerson,
   IMPORTED,
   importedRecords,
   importFinished,
@@ -136,6 +137,30 @@ describe('bank link', () => {
       });
       await shown(bankCard(page).getByText(/1,202 transactions imported$/)).waitFor();
       await screenshot(page, 'plaid-bank-list');
+
+      // Expenses land in the budget rows their bank labels map to; money in lands in none.
+      const rowsByLabel = new Map<string, Set<string>>();
+      for (const record of after.values()) {
+        const rows = rowsByLabel.get(record.category) ?? new Set<string>();
+        rows.add(`${record.budgetCategory}/${record.categorySource}`);
+        rowsByLabel.set(record.category, rows);
+      }
+      expect(rowsByLabel.get('Food and Drink › Coffee Shop')).toEqual(new Set(['food/bank']));
+      expect(rowsByLabel.get('Travel › Taxi')).toEqual(new Set(['auto/bank']));
+      expect(rowsByLabel.get('Payment › Rent')).toEqual(new Set(['housing/bank']));
+      expect(rowsByLabel.get('Transfer › Payroll')).toEqual(new Set(['/']));
+
+      // A row the person chose survives a Refresh that corrects the transaction: the next
+      // correction is of the newest, one of the three just added.
+      for (const id of added) await fileAsPerson(after.get(id)!.document, 'fun');
+      await changeSeededBank({ modify: 1 });
+      await button(page, `Refresh ${SEEDED_BANK}`).click();
+      await importFinished(page);
+      const corrected = [...(await importedRecords(account.uid))].filter(
+        ([id, record]) => added.includes(id) && record.merchant !== after.get(id)!.merchant,
+      );
+      expect(corrected).toHaveLength(1);
+      expect(corrected[0]![1]).toMatchObject({ budgetCategory: 'fun', categorySource: 'person' });
 
       // The same bank again: Plaid would bring its history under new ids; nothing is added.
       await linkBank(page);

@@ -28,7 +28,15 @@ const DOCS = join(ROOT, 'docs/screenshots');
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 
 // The journeys that take them, and the pictures the README shows, in its order.
-const JOURNEYS = ['appStart', 'account', 'dashboard', 'recordCorrections', 'planning', 'layout'];
+const JOURNEYS = [
+  'appStart',
+  'account',
+  'dashboard',
+  'recordCorrections',
+  'planning',
+  'budget',
+  'layout',
+];
 const BANK_JOURNEYS = ['banklink', 'bankTrust'];
 const PICTURES = [
   'introduction',
@@ -53,6 +61,10 @@ const PICTURES = [
   'account-profile-actions',
   'account-change-password',
   'account-delete',
+  'budget-within',
+  'budget-over',
+  'budget-uncategorized',
+  'budget-rollover',
   ...['dashboard', 'tracker', 'budget', 'profile', 'bank'].flatMap((screen) =>
     ['layout', 'dark'].flatMap((mode) => [412, 1440].map((width) => `${mode}-${screen}-${width}`)),
   ),

@@ -29,6 +29,7 @@ export const ADDRESSES: readonly Address[] = [
       path: 'trackers/liabilities',
       title: 'Liabilities tracker',
     },
+    { chain: ['Dashboard', 'Budget'], path: 'budget', title: 'This month' },
     { chain: ['Dashboard', 'Review'], path: 'review', title: 'To review' },
     { chain: ['Dashboard', 'Rules'], path: 'rules', title: 'Rules' },
     { chain: ['Dashboard', 'Recurring'], path: 'recurring', title: 'Recurring' },
