@@ -20,6 +20,7 @@ import {
   budgetCategoryOf,
   isBudgetCategory,
 } from '../../functions/src/shared/budgetCategory';
+import { ruleCategoryForTitle, useAlwaysFileOffer, useRules } from '../rules';
 import { log } from '../services/log';
 import { requestNotificationPermission } from '../services/notifier';
 import {
@@ -91,6 +92,15 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
   const [category, setCategory] = useState<string>(shownCategory);
   const categorized = kind === 'expenses';
   const editing = record !== undefined;
+  const rules = useRules(categorized ? uid : null);
+  const offerRule = useAlwaysFileOffer(uid, rules);
+
+  // A typed title a rule knows files the new expense as that rule does.
+  function changeTitle(text: string) {
+    setTitle(text);
+    const byRule = categorized && !editing ? ruleCategoryForTitle(rules, text, valueText) : null;
+    if (byRule) setCategory(byRule);
+  }
 
   // A new expense starts in the row of the last one added here.
   useEffect(() => {
@@ -124,8 +134,13 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
       ...(categorized && category !== shownCategory ? { budgetCategory: pickedRow(category) } : {}),
     };
     const saved = updateRecord(uid, kind, edited.docId, changes);
-    if (saved.ok) onHide();
-    else showMessage(notSavedMessage(title, saved.failure));
+    if (!saved.ok) {
+      showMessage(notSavedMessage(title, saved.failure));
+      return;
+    }
+    onHide();
+    const chosen = categorized && category !== shownCategory ? pickedRow(category) : null;
+    if (chosen) offerRule(kind, edited, chosen);
   }
 
   async function add() {
@@ -178,7 +193,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
               title="Title"
               required
               value={title}
-              onChangeText={setTitle}
+              onChangeText={changeTitle}
             />
             <UnderlinedTextField
               {...field(1)}

@@ -26,6 +26,8 @@ export interface TrackerRowProps {
   onPress: (docId: string) => void;
   onEdit: (record: StoredRecord) => void;
   onDelete: (record: StoredRecord) => void;
+  /** "Not a transfer", offered on a record marked as one. */
+  onNotTransfer: (record: StoredRecord) => void;
 }
 
 /**
@@ -39,6 +41,7 @@ export const TrackerRow = memo(function TrackerRow({
   onPress,
   onEdit,
   onDelete,
+  onNotTransfer,
 }: TrackerRowProps) {
   const value = moneyText(record.value);
   const percent = `${share}%`;
@@ -65,6 +68,16 @@ export const TrackerRow = memo(function TrackerRow({
       </Pressable>
       {selected && (
         <>
+          {record.transfer === true && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Not a transfer"
+              onPress={() => onNotTransfer(record)}
+              style={styles.action}
+            >
+              <MaterialIcons name="link-off" size={22} color={Palette.global.white} />
+            </Pressable>
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Edit ${title}`}

@@ -106,11 +106,11 @@ describe('TrackerScreen', () => {
     expect(within(row('Gift')).getByText('14%')).toBeTruthy();
   });
 
-  it('names the month it lists', () => {
-    renderInStores(<TrackerScreen kind="expenses" />, {
+  it('names the month it lists', async () => {
+    renderInStores(<TrackerScreen kind="income" />, {
       viewedMonth: new Date(2026, 10, 1).getTime(),
     });
-    expect(screen.getByText('November 2026')).toBeTruthy();
+    expect(await screen.findByText('November 2026')).toBeTruthy();
   });
 
   it('selects a record from its slice', () => {

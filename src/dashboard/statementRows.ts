@@ -43,7 +43,8 @@ export function recordTitle(record: StoredRecord): string {
 
 /**
  * What a row shows under its title: a bank record's pending state, the date ("Dec 24, 2026" in
- * English) and the bank's category (or the merchant where the title does not name it).
+ * English), the bank's category (or the merchant where the title does not name it), and
+ * "Transfer" for money moved between the person's own accounts.
  */
 export function recordDetails(record: StoredRecord): string {
   const parts: string[] = [];
@@ -54,6 +55,7 @@ export function recordDetails(record: StoredRecord): string {
   if (day) parts.push(day);
   if (record.category) parts.push(record.category);
   else if (record.merchant && record.merchant !== recordTitle(record)) parts.push(record.merchant);
+  if (record.transfer === true) parts.push('Transfer');
   return parts.join(' · ');
 }
 
