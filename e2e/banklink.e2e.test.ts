@@ -14,10 +14,10 @@ import {
   openPlaid,
   SEEDED_BANK,
   SEEDED_TRANSACTIONS,
+  seededHistory,
   storedAccessTokens,
 } from './harness/bankLinkSteps';
 import { resetStandIn } from '../tools/testing/standInFaults';
-import { INSTITUTIONS, seedInstitution } from '../tools/plaid-standin/seedInstitutions.mjs';
 import { countRecords } from '../tools/testing/emulatorContents';
 import { clearEmulators, writeDocumentAsAdmin } from '../tools/testing/emulatorHarness';
 import { filesUnder } from '../tools/testing/secretScan';
@@ -31,12 +31,13 @@ beforeEach(() => Promise.all([clearEmulators(), resetStandIn()]));
 const ONCE_EACH = { documents: SEEDED_TRANSACTIONS, distinct: SEEDED_TRANSACTIONS };
 const MONEY_IN_AND_OUT = ['income_data', 'expenses_data'];
 
-/** The seeded bank's money in and out in this month, as Plaid's signs say. */
+/** The seeded bank's money in and out in this month, as Plaid's signs say, transfers left out. */
 function monthSums(today: Date) {
   const month = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
   const sums = { income: 0, expenses: 0 };
-  for (const { amount, date } of seedInstitution(INSTITUTIONS[0], today).transactions) {
-    if (!date.startsWith(month)) continue;
+  const { transactions, transfers } = seededHistory(today);
+  for (const { amount, date, transaction_id: id } of transactions) {
+    if (!date.startsWith(month) || transfers.has(id)) continue;
     if (amount > 0) sums.expenses += amount;
     else sums.income -= amount;
   }

@@ -37,7 +37,7 @@ const JOURNEYS = [
   'budget',
   'layout',
 ];
-const BANK_JOURNEYS = ['banklink', 'bankTrust'];
+const BANK_JOURNEYS = ['banklink', 'bankTrust', 'reviewRules'];
 const PICTURES = [
   'introduction',
   'account-sign-in',
@@ -81,6 +81,11 @@ const BANK_PICTURES = [
   'bank-new-accounts',
   'bank-balance-difference',
   'bank-stale',
+  'review-list',
+  'review-always-file',
+  'rules-preview',
+  'rules-list',
+  'transfer-pair',
 ];
 
 function run(command, args, options = {}) {

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { pairTransfers } from '../../functions/src/shared/pairTransfers';
+import { INSTITUTIONS, seedInstitution } from '../../tools/plaid-standin/seedInstitutions.mjs';
 import { DOCUMENTS, OWNER } from '../../tools/testing/emulatorHarness';
 import { type BankChanges, changeStandInBank } from '../../tools/testing/standInFaults';
 import { button, field, openSection, shown } from './app';
@@ -44,11 +46,28 @@ export function changeSeededBank(changes: BankChanges): Promise<void> {
   return changeStandInBank('ins_109508', changes);
 }
 
+/**
+ * The seeded bank's transactions as of `today`, and the ids of those the backend pairs as
+ * transfers between its accounts (by the same pairing code), which count as no income or spending.
+ */
+export function seededHistory(today: Date) {
+  const { transactions } = seedInstitution(INSTITUTIONS[0], today);
+  const sides = transactions.map((t) => ({
+    key: t.transaction_id,
+    direction: t.amount > 0 ? ('out' as const) : ('in' as const),
+    value: Math.abs(t.amount),
+    date: Date.parse(t.date),
+    account_id: t.account_id,
+  }));
+  const transfers = new Set(pairTransfers(sides).flatMap((pair) => [pair.outflow, pair.inflow]));
+  return { transactions, transfers };
+}
+
 interface Fields {
   [name: string]: { stringValue?: string; doubleValue?: number; integerValue?: string };
 }
 
-async function listDocuments(path: string, fieldPaths: readonly string[]) {
+export async function listDocuments(path: string, fieldPaths: readonly string[]) {
   const found: { name: string; fields: Fields }[] = [];
   let pageToken = '';
   do {

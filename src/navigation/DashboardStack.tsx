@@ -11,7 +11,7 @@ import { ThisMonthScreen } from '../budget/screens';
 import { ForecastScreen } from '../forecast/screens';
 import { RecurringScreen } from '../recurring/screens';
 import { ImportScreen } from '../import/screens';
-import { ReviewScreen } from '../rules/screens';
+import { ReviewScreen, RulesScreen } from '../rules/screens';
 import { headerlessStackOptions } from './stackOptions';
 import type { DashboardStackParamList } from './types';
 
@@ -31,6 +31,7 @@ export function DashboardStack() {
       <Stack.Screen name="LiabilitiesTracker" component={LiabilitiesTrackerScreen} />
       <Stack.Screen name="Budget" component={ThisMonthScreen} />
       <Stack.Screen name="Review" component={ReviewScreen} />
+      <Stack.Screen name="Rules" component={RulesScreen} />
       <Stack.Screen name="Recurring" component={RecurringScreen} />
       <Stack.Screen name="Forecast" component={ForecastScreen} />
       <Stack.Screen name="ImportFile" component={ImportScreen} />

@@ -31,6 +31,7 @@ export const ADDRESSES: readonly Address[] = [
     },
     { chain: ['Dashboard', 'Budget'], path: 'budget', title: 'This month' },
     { chain: ['Dashboard', 'Review'], path: 'review', title: 'To review' },
+    { chain: ['Dashboard', 'Rules'], path: 'rules', title: 'Rules' },
     { chain: ['Dashboard', 'Recurring'], path: 'recurring', title: 'Recurring' },
     { chain: ['Dashboard', 'Forecast'], path: 'forecast', title: 'Forecast' },
     { chain: ['Dashboard', 'ImportFile'], path: 'import', title: 'Import from file' },

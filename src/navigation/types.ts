@@ -56,6 +56,7 @@ export type DashboardStackParamList = {
   /** "This month": the budget against the month's spending; `month` is "YYYY-MM". */
   Budget: { month?: string } | undefined;
   Review: undefined;
+  Rules: undefined;
   Recurring: undefined;
   Forecast: undefined;
   ImportFile: undefined;
