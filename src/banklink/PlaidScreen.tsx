@@ -114,7 +114,6 @@ export function PlaidScreen() {
         </View>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Bank not listed? Import from file"
           onPress={() => sections.navigate('Dashboard', { screen: 'ImportFile' })}
           style={styles.link}
         >
