@@ -16,10 +16,11 @@ const FEATURES = [
   'recurring',
   'forecast',
   'rules',
+  'budget',
 ];
 /** feature -> the features whose index.ts it may import. */
 const FEATURE_USES = {
-  dashboard: ['onboarding', 'banklink', 'recurring', 'rules', 'forecast'],
+  dashboard: ['onboarding', 'banklink', 'recurring', 'rules', 'forecast', 'budget'],
   forecast: ['recurring'],
 };
 const SHARED = ['ui', 'state', 'services'];

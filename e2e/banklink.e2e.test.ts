@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   changeSeededBank,
+  fileAsPerson,
   IMPORTED,
   importedRecords,
   importFinished,
@@ -13,10 +14,10 @@ import {
   openPlaid,
   SEEDED_BANK,
   SEEDED_TRANSACTIONS,
+  seededHistory,
   storedAccessTokens,
 } from './harness/bankLinkSteps';
 import { resetStandIn } from '../tools/testing/standInFaults';
-import { INSTITUTIONS, seedInstitution } from '../tools/plaid-standin/seedInstitutions.mjs';
 import { countRecords } from '../tools/testing/emulatorContents';
 import { clearEmulators, writeDocumentAsAdmin } from '../tools/testing/emulatorHarness';
 import { filesUnder } from '../tools/testing/secretScan';
@@ -30,12 +31,13 @@ beforeEach(() => Promise.all([clearEmulators(), resetStandIn()]));
 const ONCE_EACH = { documents: SEEDED_TRANSACTIONS, distinct: SEEDED_TRANSACTIONS };
 const MONEY_IN_AND_OUT = ['income_data', 'expenses_data'];
 
-/** The seeded bank's money in and out in this month, as Plaid's signs say. */
+/** The seeded bank's money in and out in this month, as Plaid's signs say, transfers left out. */
 function monthSums(today: Date) {
   const month = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}`;
   const sums = { income: 0, expenses: 0 };
-  for (const { amount, date } of seedInstitution(INSTITUTIONS[0], today).transactions) {
-    if (!date.startsWith(month)) continue;
+  const { transactions, transfers } = seededHistory(today);
+  for (const { amount, date, transaction_id: id } of transactions) {
+    if (!date.startsWith(month) || transfers.has(id)) continue;
     if (amount > 0) sums.expenses += amount;
     else sums.income -= amount;
   }
@@ -135,6 +137,30 @@ describe('bank link', () => {
       });
       await shown(bankCard(page).getByText(/1,202 transactions imported$/)).waitFor();
       await screenshot(page, 'plaid-bank-list');
+
+      // Expenses land in the budget rows their bank labels map to; money in lands in none.
+      const rowsByLabel = new Map<string, Set<string>>();
+      for (const record of after.values()) {
+        const rows = rowsByLabel.get(record.category) ?? new Set<string>();
+        rows.add(`${record.budgetCategory}/${record.categorySource}`);
+        rowsByLabel.set(record.category, rows);
+      }
+      expect(rowsByLabel.get('Food and Drink › Coffee Shop')).toEqual(new Set(['food/bank']));
+      expect(rowsByLabel.get('Travel › Taxi')).toEqual(new Set(['auto/bank']));
+      expect(rowsByLabel.get('Payment › Rent')).toEqual(new Set(['housing/bank']));
+      expect(rowsByLabel.get('Transfer › Payroll')).toEqual(new Set(['/']));
+
+      // A row the person chose survives a Refresh that corrects the transaction: the next
+      // correction is of the newest, one of the three just added.
+      for (const id of added) await fileAsPerson(after.get(id)!.document, 'fun');
+      await changeSeededBank({ modify: 1 });
+      await button(page, `Refresh ${SEEDED_BANK}`).click();
+      await importFinished(page);
+      const corrected = [...(await importedRecords(account.uid))].filter(
+        ([id, record]) => added.includes(id) && record.merchant !== after.get(id)!.merchant,
+      );
+      expect(corrected).toHaveLength(1);
+      expect(corrected[0]![1]).toMatchObject({ budgetCategory: 'fun', categorySource: 'person' });
 
       // The same bank again: Plaid would bring its history under new ids; nothing is added.
       await linkBank(page);

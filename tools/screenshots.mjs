@@ -28,8 +28,16 @@ const DOCS = join(ROOT, 'docs/screenshots');
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 
 // The journeys that take them, and the pictures the README shows, in its order.
-const JOURNEYS = ['appStart', 'account', 'dashboard', 'recordCorrections', 'planning', 'layout'];
-const BANK_JOURNEYS = ['banklink', 'bankTrust'];
+const JOURNEYS = [
+  'appStart',
+  'account',
+  'dashboard',
+  'recordCorrections',
+  'planning',
+  'budget',
+  'layout',
+];
+const BANK_JOURNEYS = ['banklink', 'bankTrust', 'reviewRules'];
 const PICTURES = [
   'introduction',
   'account-sign-in',
@@ -53,6 +61,10 @@ const PICTURES = [
   'account-profile-actions',
   'account-change-password',
   'account-delete',
+  'budget-within',
+  'budget-over',
+  'budget-uncategorized',
+  'budget-rollover',
   ...['dashboard', 'tracker', 'budget', 'profile', 'bank'].flatMap((screen) =>
     ['layout', 'dark'].flatMap((mode) => [412, 1440].map((width) => `${mode}-${screen}-${width}`)),
   ),
@@ -70,6 +82,11 @@ const BANK_PICTURES = [
   'bank-balance-difference',
   'bank-balance-difference-records',
   'bank-stale',
+  'review-list',
+  'review-always-file',
+  'rules-preview',
+  'rules-list',
+  'transfer-pair',
 ];
 
 function run(command, args, options = {}) {

@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { pairTransfers } from '../../functions/src/shared/pairTransfers';
+import { INSTITUTIONS, seedInstitution } from '../../tools/plaid-standin/seedInstitutions.mjs';
 import { DOCUMENTS, OWNER } from '../../tools/testing/emulatorHarness';
 import { type BankChanges, changeStandInBank } from '../../tools/testing/standInFaults';
 import { button, field, openSection, shown } from './app';
@@ -44,11 +46,28 @@ export function changeSeededBank(changes: BankChanges): Promise<void> {
   return changeStandInBank('ins_109508', changes);
 }
 
+/**
+ * The seeded bank's transactions as of `today`, and the ids of those the backend pairs as
+ * transfers between its accounts (by the same pairing code), which count as no income or spending.
+ */
+export function seededHistory(today: Date) {
+  const { transactions } = seedInstitution(INSTITUTIONS[0], today);
+  const sides = transactions.map((t) => ({
+    key: t.transaction_id,
+    direction: t.amount > 0 ? ('out' as const) : ('in' as const),
+    value: Math.abs(t.amount),
+    date: Date.parse(t.date),
+    account_id: t.account_id,
+  }));
+  const transfers = new Set(pairTransfers(sides).flatMap((pair) => [pair.outflow, pair.inflow]));
+  return { transactions, transfers };
+}
+
 interface Fields {
   [name: string]: { stringValue?: string; doubleValue?: number; integerValue?: string };
 }
 
-async function listDocuments(path: string, fieldPaths: readonly string[]) {
+export async function listDocuments(path: string, fieldPaths: readonly string[]) {
   const found: { name: string; fields: Fields }[] = [];
   let pageToken = '';
   do {
@@ -69,22 +88,59 @@ async function listDocuments(path: string, fieldPaths: readonly string[]) {
   return found;
 }
 
-/** The account's income and expense records by transaction id: merchant and value. */
+/**
+ * The account's income and expense records by transaction id: merchant, value, bank label, budget
+ * row and who chose it, and the document's full name.
+ */
 export async function importedRecords(uid: string) {
-  const records = new Map<string, { merchant: string; value: number }>();
+  const records = new Map<
+    string,
+    {
+      merchant: string;
+      value: number;
+      category: string;
+      budgetCategory: string;
+      categorySource: string;
+      document: string;
+    }
+  >();
   for (const kind of ['income_data', 'expenses_data']) {
-    for (const { fields } of await listDocuments(`financial_data/${uid}/${kind}`, [
+    for (const { name, fields } of await listDocuments(`financial_data/${uid}/${kind}`, [
       'transaction_id',
       'merchant',
       'value',
+      'category',
+      'budget_category',
+      'category_source',
     ])) {
       records.set(fields.transaction_id?.stringValue ?? '', {
         merchant: fields.merchant?.stringValue ?? '',
         value: Number(fields.value?.doubleValue ?? fields.value?.integerValue ?? NaN),
+        category: fields.category?.stringValue ?? '',
+        budgetCategory: fields.budget_category?.stringValue ?? '',
+        categorySource: fields.category_source?.stringValue ?? '',
+        document: name,
       });
     }
   }
   return records;
+}
+
+/** Files a record under a budget row as the person's choice, changing nothing else of it. */
+export async function fileAsPerson(document: string, category: string): Promise<void> {
+  const mask = 'updateMask.fieldPaths=budget_category&updateMask.fieldPaths=category_source';
+  const path = document.slice(document.indexOf('/documents/') + '/documents/'.length);
+  const response = await fetch(`${DOCUMENTS}/${path}?${mask}`, {
+    method: 'PATCH',
+    headers: OWNER,
+    body: JSON.stringify({
+      fields: {
+        budget_category: { stringValue: category },
+        category_source: { stringValue: 'person' },
+      },
+    }),
+  });
+  if (!response.ok) throw new Error(`Filing ${path}: ${response.status}`);
 }
 
 /** Every access token the backend keeps, read as the administrator. */

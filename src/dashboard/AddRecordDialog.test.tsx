@@ -30,6 +30,21 @@ const mockAskPermission = jest.fn(async () => 'granted');
 jest.mock('../services/notifier', () => ({
   requestNotificationPermission: () => mockAskPermission(),
 }));
+jest.mock('../services/rules', () => ({
+  watchRules: (_uid: string, onList: (rules: object[]) => void) => {
+    onList([
+      {
+        id: '0',
+        order: 0,
+        match_field: 'merchant',
+        match_type: 'contains',
+        match_text: 'uber',
+        set_category: 'auto',
+      },
+    ]);
+    return () => undefined;
+  },
+}));
 let mockUuid = 0;
 jest.mock('expo-crypto', () => ({ randomUUID: () => `uuid-${++mockUuid}` }));
 
@@ -100,6 +115,15 @@ describe('AddRecordDialog', () => {
     type('Cash', '5');
     await press();
     expect(mockAdd.mock.calls[2]![2]).not.toHaveProperty('budget_category');
+  });
+
+  it('preselects the category a rule gives the typed title', async () => {
+    mockAdd.mockResolvedValue({ ok: true, value: 'added' });
+    open('expenses');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    type('Uber to the airport', '30');
+    await press();
+    expect(mockAdd.mock.calls[0]![2]).toMatchObject({ budget_category: 'auto' });
   });
 
   it('writes no date for an asset', async () => {
@@ -219,6 +243,26 @@ describe('AddRecordDialog editing a record', () => {
     });
     expect(onHide).toHaveBeenCalled();
     expect(mockAdd).not.toHaveBeenCalled();
+  });
+
+  it('offers to file the merchant’s earlier records alike after a changed row', () => {
+    const ride = testRecord('Travel', 14, {
+      merchant: 'Uber',
+      category: 'Food and Drink',
+      date: day,
+    });
+    const earlier = testRecord('Travel', 9, {
+      merchant: 'Uber',
+      category: 'Food and Drink',
+      date: day,
+    });
+    renderInStores(<AddRecordDialog kind="expenses" record={ride} isVisible onHide={jest.fn()} />, {
+      masterData: { expenses: [ride, earlier] },
+    });
+    fireEvent(screen.getByLabelText('Category'), 'valueChange', 'auto');
+    save();
+    expect(screen.getByText('Always file “Uber” as Auto?')).toBeTruthy();
+    expect(screen.getByText('1 earlier record matches.')).toBeTruthy();
   });
 
   it.each([

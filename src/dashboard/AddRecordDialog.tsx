@@ -18,6 +18,7 @@ import {
   budgetCategoryOf,
   isBudgetCategory,
 } from '../../functions/src/shared/budgetCategory';
+import { ruleCategoryForTitle, useAlwaysFileOffer, useRules } from '../rules';
 import { log } from '../services/log';
 import { requestNotificationPermission } from '../services/notifier';
 import {
@@ -73,6 +74,15 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
   const [category, setCategory] = useState<string>(shownCategory);
   const categorized = kind === 'expenses';
   const editing = record !== undefined;
+  const rules = useRules(categorized ? uid : null);
+  const offerRule = useAlwaysFileOffer(uid, rules);
+
+  // A typed title a rule knows files the new expense as that rule does.
+  function changeTitle(text: string) {
+    setTitle(text);
+    const byRule = categorized && !editing ? ruleCategoryForTitle(rules, text, valueText) : null;
+    if (byRule) setCategory(byRule);
+  }
 
   // A new expense starts in the row of the last one added here.
   useEffect(() => {
@@ -122,8 +132,13 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
       ...(categorized && category !== shownCategory ? { budgetCategory: pickedRow(category) } : {}),
     };
     const saved = updateRecord(uid, kind, edited.docId, changes);
-    if (saved.ok) onHide();
-    else showMessage(notSavedMessage(title, saved.failure));
+    if (!saved.ok) {
+      showMessage(notSavedMessage(title, saved.failure));
+      return;
+    }
+    onHide();
+    const chosen = categorized && category !== shownCategory ? pickedRow(category) : null;
+    if (chosen) offerRule(kind, edited, chosen);
   }
 
   async function add() {
@@ -163,7 +178,12 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
           <Text style={styles.heading} accessibilityRole="header">
             {heading}
           </Text>
-          <UnderlinedTextField {...field(0)} title="Title" value={title} onChangeText={setTitle} />
+          <UnderlinedTextField
+            {...field(0)}
+            title="Title"
+            value={title}
+            onChangeText={changeTitle}
+          />
           <UnderlinedTextField
             {...field(1)}
             title="Value"

@@ -62,6 +62,8 @@ jest.mock('../services/notifier', () => ({
   requestNotificationPermission: jest.fn(),
 }));
 jest.mock('../services/splash', () => ({ releaseSplash: jest.fn() }));
+// The budget's glance has tests of its own, over the planning store it reads.
+jest.mock('../budget', () => ({ DashboardBudget: () => null }));
 // The account has no bank linked.
 jest.mock('../services/banks', () => ({
   watchBanks: (_uid: string, onBanks: (banks: { ok: true; value: [] }) => void) => {
@@ -70,7 +72,7 @@ jest.mock('../services/banks', () => ({
   },
 }));
 let mockPicked: Date | null = null;
-jest.mock('./MonthPicker', () => {
+jest.mock('../ui/MonthPicker', () => {
   const { Pressable } = jest.requireActual('react-native');
   return {
     MonthPicker: ({ onAnswer }: { onAnswer: (picked: Date | null) => void }) => (

@@ -4,14 +4,14 @@
  * owns the live reading of the records, asks the goal while none was chosen on this device, and
  * raises the spending warnings.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useStaleBankSync } from '../banklink';
+import { DashboardBudget } from '../budget';
 import type { DashboardStackNavigation } from '../navigation/types';
 import { BelowZeroNotice } from '../forecast';
 import { GoalSheet } from '../onboarding';
@@ -24,21 +24,20 @@ import { useQuestionStore } from '../state/QuestionStore';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
+import { MonthSelector } from '../ui/MonthSelector';
 import { Palette } from '../ui/Palette';
 import { useContentWidth } from '../ui/useLayout';
 import { AddIncomeChoice } from './AddIncomeChoice';
 import { MonthFigures } from './MonthFigures';
-import { MonthPicker } from './MonthPicker';
 import { MonthSpending } from './MonthSpending';
 import { netChartPoints } from './netByMonth';
 import { NetChart } from './NetChart';
 import { SetupProgress } from './SetupProgress';
-import { monthLabel, summarizeDashboard } from './summarizeDashboard';
+import { summarizeDashboard } from './summarizeDashboard';
 import { TrackerButtons } from './TrackerButtons';
 import { useDashboardRecords } from './useDashboardRecords';
 
 const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
-const EARLIEST = new Date(1990, 1, 1);
 const SPLASH_MS = 1000;
 // Dark enough to read on white; the palette's lighter drop-down grey is not.
 const MONTH_TEXT = Palette.theme.secondaryText;
@@ -56,7 +55,6 @@ export function DashboardScreen() {
   const { state } = useAppStore();
   const { state: answers } = useQuestionStore();
   const [selected, setSelected] = useState(() => new Date());
-  const [pickerOpen, setPickerOpen] = useState(false);
   const [goalOpen, setGoalOpen] = useState(false);
   const [incomeChoiceOpen, setIncomeChoiceOpen] = useState(false);
 
@@ -84,11 +82,6 @@ export function DashboardScreen() {
     [masterData, selected],
   );
   const mainGoal = answers.find((answer) => answer.key === 'main_goal')?.value;
-
-  function answerPicker(picked: Date | null) {
-    setPickerOpen(false);
-    if (picked) setSelected(picked);
-  }
 
   return (
     <View style={styles.screen}>
@@ -119,15 +112,7 @@ export function DashboardScreen() {
         </LinearGradient>
         <View style={styles.belowTop}>
           <ReviewEntry onOpen={() => navigation.navigate('Review')} />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`Month ${monthLabel(selected)}`}
-            onPress={() => setPickerOpen(true)}
-            style={styles.month}
-          >
-            <Text style={styles.monthText}>{monthLabel(selected)}</Text>
-            <MaterialIcons name="filter-list" size={22} color={MONTH_TEXT} />
-          </Pressable>
+          <MonthSelector value={selected} onChange={setSelected} style={styles.month} />
         </View>
         {notices.map((notice) => (
           <Text key={notice.itemId} style={styles.bankNotice} accessibilityRole="alert">
@@ -157,20 +142,16 @@ export function DashboardScreen() {
             />
           </View>
         </View>
+        <DashboardBudget
+          selected={selected}
+          onOpen={(month) => navigation.navigate('Budget', { month })}
+        />
         <UpcomingCard
           view={recurring}
           onOpenRecurring={() => navigation.navigate('Recurring')}
           onOpenForecast={() => navigation.navigate('Forecast')}
         />
       </ScrollView>
-      {pickerOpen && (
-        <MonthPicker
-          value={selected}
-          minimumDate={EARLIEST}
-          maximumDate={new Date()}
-          onAnswer={answerPicker}
-        />
-      )}
       <BelowZeroNotice view={recurring} />
       <GoalSheet isVisible={goalOpen} setVisible={setGoalOpen} />
       <AddIncomeChoice
@@ -187,19 +168,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 32 },
   top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30, paddingBottom: 24 },
   belowTop: { flexDirection: 'row', alignItems: 'center' },
-  month: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginLeft: 'auto',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  monthText: {
-    fontFamily: Fonts.PoppinsMedium,
-    fontSize: 16,
-    color: MONTH_TEXT,
-    marginRight: 6,
-  },
+  month: { marginLeft: 'auto' },
   columns: { flexDirection: 'row' },
   column: { flex: 1 },
   chart: { alignItems: 'center', paddingTop: 16 },

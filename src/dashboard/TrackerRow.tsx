@@ -27,6 +27,8 @@ export interface TrackerRowProps {
   onPress: (index: number) => void;
   onEdit: (record: StoredRecord) => void;
   onDelete: (record: StoredRecord) => void;
+  /** "Not a transfer", offered on a record marked as one. */
+  onNotTransfer: (record: StoredRecord) => void;
 }
 
 /**
@@ -41,6 +43,7 @@ export const TrackerRow = memo(function TrackerRow({
   onPress,
   onEdit,
   onDelete,
+  onNotTransfer,
 }: TrackerRowProps) {
   const value = moneyText(record.value);
   const percent = `${share}%`;
@@ -66,6 +69,16 @@ export const TrackerRow = memo(function TrackerRow({
       </Pressable>
       {selected && (
         <>
+          {record.transfer === true && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Not a transfer"
+              onPress={() => onNotTransfer(record)}
+              style={styles.action}
+            >
+              <MaterialIcons name="link-off" size={22} color={Palette.global.white} />
+            </Pressable>
+          )}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Edit ${record.name}`}

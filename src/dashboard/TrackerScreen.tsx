@@ -13,8 +13,13 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DashboardStackNavigation } from '../navigation/types';
+import { notATransferFilings } from '../rules';
+import { fileRecords } from '../services/recordFiling';
 import type { RecordKind, StoredRecord } from '../services/records';
+import type { Failure } from '../services/result';
 import { useAppStore } from '../state/AppStore';
+import { useSession } from '../state/Session';
+import { showMessage } from '../ui/showMessage';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
@@ -23,6 +28,7 @@ import { useContentWidth } from '../ui/useLayout';
 import { AddRecordDialog } from './AddRecordDialog';
 import { CategoryRow } from './CategoryRow';
 import { recordShares } from './recordShares';
+import { notSavedMessage } from './notSavedMessage';
 import { categoryTotals, newestFirst } from './statementRows';
 import { HIGHLIGHT, TRACKER_ROW_HEIGHT, TrackerRow } from './TrackerRow';
 import { TRACKER_KINDS } from './trackerKinds';
@@ -77,7 +83,17 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
     [view, list, categories, selected, openCategory, toggle, toggleCategory],
   );
 
+  const { uid } = useSession();
   const clearSelection = useCallback(() => setSelected(null), []);
+  const notATransfer = useCallback(
+    (record: StoredRecord) => {
+      if (uid === null) return;
+      const refused = (failure: Failure) => showMessage(notSavedMessage(record.name, failure));
+      const filed = fileRecords(uid, notATransferFilings(kind, record), refused);
+      if (!filed.ok) refused(filed.failure);
+    },
+    [uid, kind],
+  );
   const askDelete = useDeleteWithUndo(kind, clearSelection);
 
   const pieSide = Math.min(width / 1.5, PIE_WIDEST);
@@ -92,9 +108,10 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
         onPress={toggle}
         onEdit={setEditing}
         onDelete={askDelete}
+        onNotTransfer={notATransfer}
       />
     ),
-    [shares, selected, toggle, askDelete],
+    [shares, selected, toggle, askDelete, notATransfer],
   );
   const pie = (
     <View style={[styles.pie, { height: headerHeight, paddingLeft: (width - pieSide) / 2 }]}>

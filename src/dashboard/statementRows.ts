@@ -22,7 +22,7 @@ const DATE_FORMAT = new Intl.DateTimeFormat(undefined, {
 
 /**
  * What a row shows under the name: a bank record's pending state, the date ("Dec 24, 2026" in
- * English) and the merchant.
+ * English), the merchant, and "Transfer" for money moved between the person's own accounts.
  */
 export function recordDetails(record: StoredRecord): string {
   const parts: string[] = [];
@@ -31,6 +31,7 @@ export function recordDetails(record: StoredRecord): string {
   if (pending) parts.push(pending);
   if (typeof record.date === 'number') parts.push(DATE_FORMAT.format(new Date(record.date)));
   if (record.merchant) parts.push(record.merchant);
+  if (record.transfer === true) parts.push('Transfer');
   return parts.join(' · ');
 }
 

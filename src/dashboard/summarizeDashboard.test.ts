@@ -1,5 +1,6 @@
 import type { FinancialRecord } from '../services/records';
-import { monthLabel, summarizeDashboard, type FinancialData } from './summarizeDashboard';
+import { monthLabel } from '../ui/MonthSelector';
+import { summarizeDashboard, type FinancialData } from './summarizeDashboard';
 
 const list = (...values: number[]): FinancialRecord[] =>
   values.map((value, i) => ({ transaction_id: `t${i}`, name: 'n', value, color: '#000000' }));

@@ -45,8 +45,3 @@ export function summarizeDashboard(data: FinancialData): DashboardSummary {
     netIncome: sumInCents([sums.income, -sums.expenses]),
   };
 }
-
-/** The month selector's text: two-digit month, a hyphen, four-digit year. */
-export function monthLabel(date: Date): string {
-  return `${String(date.getMonth() + 1).padStart(2, '0')}-${date.getFullYear()}`;
-}

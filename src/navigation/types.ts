@@ -53,7 +53,10 @@ export type DashboardStackParamList = {
   ExpenseTracker: undefined;
   AssetsTracker: undefined;
   LiabilitiesTracker: undefined;
+  /** "This month": the budget against the month's spending; `month` is "YYYY-MM". */
+  Budget: { month?: string } | undefined;
   Review: undefined;
+  Rules: undefined;
   Recurring: undefined;
   Forecast: undefined;
   ImportFile: undefined;
@@ -113,6 +116,9 @@ export type MainDrawerNavigation = CompositeNavigationProp<
   DrawerNavigationProp<MainDrawerParamList>,
   RootNavigation
 >;
+
+/** The drawer alone: opens a screen inside another section, e.g. the dashboard's budget. */
+export type DrawerSectionsNavigation = DrawerNavigationProp<MainDrawerParamList>;
 
 export type AuthStackNavigation = CompositeNavigationProp<
   StackNavigationProp<AuthStackParamList>,

@@ -14,13 +14,20 @@ export interface TotalsOverviewProps {
   /** Switch to the tab of the left or the right list. */
   onOpenLeft: () => void;
   onOpenRight: () => void;
+  /** Where given, a button opens the month's budget against its spending. */
+  onOpenMonth?: () => void;
 }
 
 const LEFT = { fill: 'lightgreen', border: Palette.theme.positive };
 const RIGHT = { fill: 'lightpink', border: Palette.theme.danger };
 
 /** Two lists set against each other: the difference of their totals and a bar for each. */
-export function TotalsOverview({ overview, onOpenLeft, onOpenRight }: TotalsOverviewProps) {
+export function TotalsOverview({
+  overview,
+  onOpenLeft,
+  onOpenRight,
+  onOpenMonth,
+}: TotalsOverviewProps) {
   const leftItems = usePlannerList(overview.left.kind).items;
   const rightItems = usePlannerList(overview.right.kind).items;
   const leftTotal = useMemo(() => plannerTotal(leftItems), [leftItems]);
@@ -39,6 +46,11 @@ export function TotalsOverview({ overview, onOpenLeft, onOpenRight }: TotalsOver
         >
           {moneyText(bars.difference, 'grouped')}
         </Text>
+        {onOpenMonth && (
+          <Pressable accessibilityRole="button" onPress={onOpenMonth} style={styles.month}>
+            <Text style={styles.monthText}>This month: budget against spending</Text>
+          </Pressable>
+        )}
       </View>
       {bars.empty ? (
         <Text style={styles.noData}>No Data</Text>
@@ -102,6 +114,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.theme.background },
   headline: { alignItems: 'center', paddingVertical: 16 },
   headlineText: { fontSize: 26, fontWeight: 'bold' },
+  month: { marginTop: 8, paddingVertical: 6, paddingHorizontal: 12 },
+  monthText: { fontSize: 15, fontWeight: 'bold', color: Palette.theme.accentText },
   noData: { fontSize: 22, color: Palette.theme.mutedText, textAlign: 'center', marginTop: 24 },
   columns: { flexGrow: 1, flexDirection: 'row', minHeight: 360 },
   column: { flex: 1 },

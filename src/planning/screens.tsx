@@ -8,6 +8,7 @@ import type {
   BudgetingStackNavigation,
   BudgetingStackParamList,
   CashFlowStackNavigation,
+  DrawerSectionsNavigation,
   GoalsStackNavigation,
   LiabilitiesStackNavigation,
   LiabilitiesStackParamList,
@@ -91,11 +92,16 @@ export function WealthScreen() {
 
 export function CashFlowScreen() {
   const navigation = useNavigation<CashFlowStackNavigation>();
+  const sections = useNavigation<DrawerSectionsNavigation>();
   return (
     <TotalsOverview
       overview={cashFlowOverview}
       onOpenLeft={() => navigation.navigate('Budgeting')}
       onOpenRight={() => navigation.navigate('Spending')}
+      // The budget screen lives over the dashboard, whose listener brings the records.
+      onOpenMonth={() =>
+        sections.navigate('Dashboard', { screen: 'Budget', params: {}, initial: false })
+      }
     />
   );
 }

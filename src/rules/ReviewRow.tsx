@@ -37,6 +37,7 @@ export const ReviewRow = memo(function ReviewRow({
     moneyText(record.value),
     typeof record.date === 'number' ? localDateText(record.date) : null,
     record.merchant ?? null,
+    record.transfer === true ? 'Transfer' : null,
   ].filter(Boolean);
   const reason = filingReason(record, rules);
   const current = budgetCategoryOf(record);

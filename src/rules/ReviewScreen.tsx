@@ -10,6 +10,7 @@ import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { DashboardStackNavigation } from '../navigation/types';
 import { useAppStore } from '../state/AppStore';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
@@ -23,7 +24,7 @@ import { useRules } from './useRules';
 const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
 
 export function ReviewScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<DashboardStackNavigation>();
   const { uid } = useSession();
   const { state } = useAppStore();
   const rules = useRules(uid);
@@ -42,11 +43,24 @@ export function ReviewScreen() {
             leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
             onLeftPress={() => navigation.goBack()}
           />
-          {items.length > 0 && (
-            <Pressable accessibilityRole="button" onPress={() => accept(items)} style={styles.all}>
-              <Text style={styles.allText}>Mark all reviewed</Text>
+          <View style={styles.actions}>
+            {items.length > 0 && (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => accept(items)}
+                style={styles.all}
+              >
+                <Text style={styles.allText}>Mark all reviewed</Text>
+              </Pressable>
+            )}
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => navigation.navigate('Rules')}
+              style={styles.all}
+            >
+              <Text style={styles.allText}>Rules</Text>
             </Pressable>
-          )}
+          </View>
         </SafeAreaView>
       </LinearGradient>
       {items.length === 0 ? (
@@ -70,8 +84,8 @@ export function ReviewScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.global.white },
   top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30, paddingBottom: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'center', gap: 12 },
   all: {
-    alignSelf: 'center',
     borderRadius: 18,
     borderWidth: 1,
     borderColor: Palette.global.white,

@@ -1,1 +1,2 @@
 export { ReviewScreen } from './ReviewScreen';
+export { RulesScreen } from './RulesScreen';

@@ -12,84 +12,35 @@ import {
   type CollectionReference,
 } from 'firebase/firestore';
 
-import type { BudgetCategory, CategorySource } from '../../functions/src/shared/budgetCategory';
+import type { BudgetCategory } from '../../functions/src/shared/budgetCategory';
 import { isStoredAmount, isStoredTime, TEXT_LIMITS } from '../../functions/src/shared/limits';
 import { FinancialRecordSchema } from '../../functions/src/shared/schemas';
 import { firebaseServices } from './firebase';
+import {
+  recordCollectionPath,
+  RECORD_COLLECTIONS,
+  recordFields,
+  RECORD_KINDS,
+  tombstonePath,
+  type FinancialRecord,
+  type RecordKind,
+  type StoredRecord,
+} from './financialRecord';
+import { join, knownIds, leave, type KnownIds } from './knownRecordIds';
 import { log } from './log';
-import { failedWith, failureText, succeeded, type Failure, type Result } from './result';
+import { queue, whenRefused } from './refusedWrites';
+import { failedWith, type Result } from './result';
 import { schemaConverter } from './schemaConverter';
 import { toServiceFailure } from './serviceFailure';
 
-// The account's money records: four sub-collections under financial_data/{uid}, read only through
-// the live listeners. A deleted record leaves a tombstone under financial_data/{uid}/tombstones,
-// keyed by its document id, so that no later import brings it back.
+// The account's money records, read only through the live listeners and written through the
+// store's queue: the four sub-collections under financial_data/{uid} (paths and types in
+// financialRecord.ts), the known-ids cache of the duplicate check (knownRecordIds.ts), refused
+// writes (refusedWrites.ts). A deleted record leaves a tombstone, so that no later import brings
+// it back.
 
-/** One income, expense, asset or liability record, exactly as stored. */
-export interface FinancialRecord {
-  transaction_id: string;
-  name: string;
-  value: number;
-  color: string;
-  /** Income and expenses only: milliseconds since the epoch. */
-  date?: number;
-  /** Imported records only: the merchant, else the transaction's own name. */
-  merchant?: string;
-  /** Imported records only: the transaction's whole category list, joined with " › ". */
-  category?: string;
-  /** Set once the person has changed the record; a bank sync then keeps their version. */
-  edited?: boolean;
-  /** Expenses: the budget row it counts under; absent, its bank label's row or Uncategorized. */
-  budget_category?: BudgetCategory;
-  /** Who chose `budget_category`; a sync never overwrites a person's choice. */
-  category_source?: CategorySource;
-  /** Records read from a file: the id of the import that wrote them (its history entry). */
-  import_id?: string;
-  /** Records read from an OFX or QFX file: the bank's id of the transaction. */
-  fitid?: string;
-  /** Bank records only: Plaid's id of the account the transaction belongs to. */
-  account_id?: string;
-  /** Bank records only: the bank holds the transaction pending. */
-  pending?: boolean;
-  /**
-   * Bank records only: the amount while pending; on a posted record, kept only when it posted
-   * with another amount.
-   */
-  pending_value?: number;
-  /** The rule that filed it, when one did. */
-  rule_id?: string;
-  /** False on what a sync wrote until the person has looked at it; absent means looked at. */
-  reviewed?: boolean;
-  /** Money moved between the person's own accounts: neither income nor spending. */
-  transfer?: boolean;
-  transfer_source?: 'person' | 'rule' | 'pair';
-  /** The document id of the transfer's other side. */
-  transfer_pair?: string;
-}
-
-/** A record as the listeners deliver it: its fields and the id of its document. */
-export type StoredRecord = FinancialRecord & { docId: string };
-
-/** A record's fields alone, as they are written back. */
-export function recordFields({ docId: _docId, ...fields }: StoredRecord): FinancialRecord {
-  return fields;
-}
-
-export type RecordKind = 'income' | 'expenses' | 'assets' | 'liabilities';
-
-/** The kinds in the order their listeners open. */
-export const RECORD_KINDS: readonly RecordKind[] = ['income', 'expenses', 'assets', 'liabilities'];
-
-export const RECORD_COLLECTIONS: Readonly<Record<RecordKind, string>> = {
-  income: 'income_data',
-  expenses: 'expenses_data',
-  assets: 'assets_data',
-  liabilities: 'liabilities_data',
-};
-
-export function recordCollectionPath(uid: string, kind: RecordKind): string {
-  return `financial_data/${uid}/${RECORD_COLLECTIONS[kind]}`;
-}
+export * from './financialRecord';
+export { watchRefusedWrites, type RefusedWrite } from './refusedWrites';
 
 function records(uid: string, kind: RecordKind): CollectionReference {
   return collection(firebaseServices().db, recordCollectionPath(uid, kind));
@@ -98,81 +49,7 @@ function records(uid: string, kind: RecordKind): CollectionReference {
 // The listeners read each record by its schema: a malformed document is logged and left out.
 const recordReader = schemaConverter<FinancialRecord>(FinancialRecordSchema);
 
-export const TOMBSTONES = 'tombstones';
-
-export function tombstonePath(uid: string, docId: string): string {
-  return `financial_data/${uid}/${TOMBSTONES}/${docId}`;
-}
-
 export type RecordListHandler = (kind: RecordKind, list: StoredRecord[]) => void;
-
-/** A write the store accepted at first (and showed at once) but the server then refused. */
-export interface RefusedWrite {
-  /** The record's name, as the person knows it. */
-  name: string;
-  failure: Failure;
-}
-
-const refusalHandlers = new Set<(refusal: RefusedWrite) => void>();
-
-/**
- * Calls `handler` for every write of a record that the server refuses. The store has by then
- * taken the write back out of the lists it delivers. Returns the handle that stops the calls.
- */
-export function watchRefusedWrites(handler: (refusal: RefusedWrite) => void): () => void {
-  refusalHandlers.add(handler);
-  return () => {
-    refusalHandlers.delete(handler);
-  };
-}
-
-// Writes are never awaited by the caller: offline they wait in the store's queue while the
-// listeners already show them. When the server answers with a refusal, the watchers hear of it.
-function whenRefused(name: string, write: Promise<unknown>, onRefused?: () => void): void {
-  write.catch((error: unknown) => {
-    onRefused?.();
-    const failure = toServiceFailure(error);
-    log('Financial record not saved ==>>', failureText(failure));
-    refusalHandlers.forEach((handler) => handler({ name, failure }));
-  });
-}
-
-/** Starts a write of the record named `name`; answers once the store has queued it. */
-function queue(name: string, write: () => Promise<unknown>): Result<void> {
-  try {
-    whenRefused(name, write());
-    return succeeded(undefined);
-  } catch (error) {
-    return { ok: false, failure: toServiceFailure(error) };
-  }
-}
-
-// What the open listeners that have caught up with the server know, by collection path: the
-// transaction ids of the latest snapshot, which holds every stored record plus the adds not yet
-// sent. While a listener is open the duplicate check reads these instead of asking the server.
-interface KnownIds {
-  listeners: number;
-  ids: Set<string>;
-  /** Added here but not yet in a snapshot: one raised just before the add lacks them. */
-  sent: Set<string>;
-}
-const knownIds = new Map<string, KnownIds>();
-
-function join(path: string): KnownIds {
-  const known = knownIds.get(path) ?? {
-    listeners: 0,
-    ids: new Set<string>(),
-    sent: new Set<string>(),
-  };
-  known.listeners += 1;
-  knownIds.set(path, known);
-  return known;
-}
-
-function leave(path: string): void {
-  const known = knownIds.get(path);
-  if (known && --known.listeners === 0) knownIds.delete(path);
-}
 
 /**
  * Follows the four sub-collections of the account; every snapshot hands over the kind's whole new

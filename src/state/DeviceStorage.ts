@@ -17,11 +17,17 @@ export interface DeviceKeys {
   isGoalSelected: boolean;
   /** The budget row of the last expense added on this device, which the next one starts with. */
   lastBudgetCategory: string;
+  /** The budget warnings of this month given on this device: "2026-12/food/80". */
+  budgetWarningsSent: string[];
 }
 
 export type DeviceKey = keyof DeviceKeys;
 
-export const DEVICE_KEYS: readonly DeviceKey[] = ['isGoalSelected', 'lastBudgetCategory'];
+export const DEVICE_KEYS: readonly DeviceKey[] = [
+  'isGoalSelected',
+  'lastBudgetCategory',
+  'budgetWarningsSent',
+];
 
 export async function storeJsonData<K extends DeviceKey>(
   key: K,

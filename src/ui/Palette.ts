@@ -42,4 +42,11 @@ export const Palette = {
   dashboard: {
     defaultDropText: '#A7A7A7',
   },
+  // A budget row's bar: within budget, from 80 % of it, above it.
+  budget: {
+    under: '#2A9D8F',
+    near: '#E9A23B',
+    over: '#D62828',
+    track: '#E9EFF7',
+  },
 } as const;

@@ -1,4 +1,10 @@
-import { isoDate, makeTransaction, plaidId, seedInstitution } from './seedInstitutions.mjs';
+import {
+  isoDate,
+  makeTransaction,
+  plaidId,
+  seedInstitution,
+  SPENDING,
+} from './seedInstitutions.mjs';
 
 // A bank's transactions as they change over time, and each item's own view of them: Plaid gives
 // every new item of a bank new account and transaction ids, so a second link of the same bank
@@ -129,10 +135,11 @@ function newTransaction(bank, today, fields) {
  * removes the pending id and adds a posted transaction naming it; `tip` is added to the amount
  * each posts with), then `modify` and `remove` of the newest posted ones. `unreported` leaves the
  * checking account with no transaction to show for it, as a fee a bank never reports would.
+ * Added transactions are coffee at Blue Cup, or spending at `merchant` in its seeded category.
  */
 export function changeBank(
   bank,
-  { add = 0, pending = 0, post = 0, tip = 0, modify = 0, remove = 0, unreported = 0 },
+  { add = 0, pending = 0, post = 0, tip = 0, modify = 0, remove = 0, unreported = 0, merchant },
   today = new Date(),
 ) {
   if (unreported !== 0) {
@@ -173,7 +180,13 @@ export function changeBank(
       pending_transaction_id: key,
     });
   }
-  for (let n = 0; n < add; n += 1) fresh.push(newTransaction(bank, today, {}));
+  const spentAt = merchant
+    ? {
+        name: merchant,
+        category: SPENDING.find((kind) => kind.names.includes(merchant))?.category ?? null,
+      }
+    : {};
+  for (let n = 0; n < add; n += 1) fresh.push(newTransaction(bank, today, spentAt));
   for (let n = 0; n < pending; n += 1) {
     const held = { ...newTransaction(bank, today, { name: 'Corner Bistro' }), pending: true };
     held.amount = cents(30 + bank.addedSoFar);

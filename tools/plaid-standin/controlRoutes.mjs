@@ -126,6 +126,16 @@ async function changeBankRoute(state, body, institutionId) {
   if (typeof asked.unreported !== 'number' || !(Math.abs(asked.unreported) <= 100000)) {
     throw invalidRequest('INVALID_FIELD', 'unreported must be an amount within 100000');
   }
+  if (body.merchant !== undefined) {
+    if (
+      typeof body.merchant !== 'string' ||
+      body.merchant.trim() === '' ||
+      body.merchant.length > 100
+    ) {
+      throw invalidRequest('INVALID_FIELD', 'merchant must be a text of 1 to 100 characters');
+    }
+    asked.merchant = body.merchant;
+  }
   const bank = bankOf(state, institutionId);
   const before = new Map(bank.transactions);
   const changes = changeBank(bank, asked, state.today());

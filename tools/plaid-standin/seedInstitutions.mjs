@@ -18,7 +18,7 @@ export const INSTITUTIONS = [
 
 const HISTORY_DAYS = 730;
 
-const SPENDING = [
+export const SPENDING = [
   { category: ['Food and Drink', 'Restaurants'], names: ['Tasty Thai', 'Burger Barn'], max: 80 },
   { category: ['Food and Drink', 'Coffee Shop'], names: ['Starbucks', 'Blue Cup'], max: 12 },
   {
@@ -218,16 +218,50 @@ function fixedCases(today) {
   ];
 }
 
+// Money moved between the bank's own accounts, in both of them: a card payment from checking that
+// the card receives two days later, and a move to savings. Neither is income or spending.
+function transferCases(today) {
+  const day = (days) => isoDate(daysBefore(today, days));
+  const transfer = ['Transfer', 'Internal Account Transfer'];
+  return [
+    {
+      accountIndex: 0,
+      amount: 400,
+      category: ['Payment', 'Credit Card'],
+      name: 'Credit Card Payment',
+      date: day(2),
+    },
+    {
+      accountIndex: 2,
+      amount: -400,
+      category: ['Payment', 'Credit Card'],
+      name: 'Payment Thank You',
+      date: day(0),
+    },
+    { accountIndex: 0, amount: 250, category: transfer, name: 'Transfer to Savings', date: day(1) },
+    {
+      accountIndex: 1,
+      amount: -250,
+      category: transfer,
+      name: 'Transfer from Checking',
+      date: day(1),
+    },
+  ];
+}
+
 /** The accounts and every transaction of the institution, newest first, as Plaid orders them. */
 export function seedInstitution(institution, today = new Date()) {
   const random = randomSource(institution.institution_id);
   const accounts = makeAccounts(institution);
   const pick = (list) => list[Math.floor(random() * list.length)];
-  const drawn = fixedCases(today).map((fields, index) => ({
-    accountIndex: 0,
-    date: fields.date ?? isoDate(daysBefore(today, 3 + index * 11)),
-    ...fields,
-  }));
+  const drawn = [
+    ...fixedCases(today).map((fields, index) => ({
+      accountIndex: 0,
+      date: fields.date ?? isoDate(daysBefore(today, 3 + index * 11)),
+      ...fields,
+    })),
+    ...transferCases(today),
+  ];
   if (institution.withSeries) drawn.push(...seriesCases(today));
   while (drawn.length < institution.transactionCount) {
     const income = random() < 0.12;

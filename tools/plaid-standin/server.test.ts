@@ -5,6 +5,7 @@ import { createPublicKey, createHash, verify } from 'node:crypto';
 import { createServer, request } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { pairTransfers } from '../../functions/src/shared/pairTransfers';
 import { type RunningStandIn, spawnPlaidStandIn } from './spawnPlaidStandIn';
 
 const CLIENT_ID = '5e9d0c1a7b3f4a2c8d6e1f0a';
@@ -510,7 +511,42 @@ describe('link sessions and webhooks', () => {
     }
   });
 
-  it('refuses bank changes that are not whole numbers', async () => {
+  it('seeds both sides of a card payment and a move to savings; adds spending at a merchant', async () => {
+    // The other bank's newest transactions are changed by the tests above.
+    const accessToken = await linkItem(standIn.url, PLATYPUS);
+    const history = await syncAll(accessToken);
+    const byId = new Map(history.added.map((t) => [t.transaction_id, t]));
+    const sides = history.added.map((t) => ({
+      key: t.transaction_id,
+      direction: t.amount > 0 ? ('out' as const) : ('in' as const),
+      value: Math.abs(t.amount),
+      date: Date.parse(t.date),
+      account_id: t.account_id,
+    }));
+    const pairs = pairTransfers(sides).map(({ outflow, inflow }) =>
+      [byId.get(outflow)!.name, byId.get(inflow)!.name].join(' → '),
+    );
+    expect(pairs).toEqual(
+      expect.arrayContaining([
+        'Credit Card Payment → Payment Thank You',
+        'Transfer to Savings → Transfer from Checking',
+      ]),
+    );
+
+    await changeBank({ add: 1, merchant: 'Uber' }, PLATYPUS);
+    const next = await syncAll(accessToken, history.cursor);
+    expect(next.added).toEqual([
+      expect.objectContaining({ merchant_name: 'Uber', category: ['Travel', 'Taxi'] }),
+    ]);
+  });
+
+  it('refuses bank changes that are not whole numbers, or a merchant that is no text', async () => {
+    expectPlaidError(
+      await changeBank({ add: 1, merchant: '' }),
+      'INVALID_REQUEST',
+      'INVALID_FIELD',
+    );
+    expectPlaidError(await changeBank({ add: 1, merchant: 5 }), 'INVALID_REQUEST', 'INVALID_FIELD');
     expectPlaidError(await changeBank({ add: -1 }), 'INVALID_REQUEST', 'INVALID_FIELD');
     expectPlaidError(await changeBank({ add: 1 }, 'ins_1'), 'INVALID_INPUT', 'INVALID_INSTITUTION');
   });

@@ -42,6 +42,8 @@ export interface BankChanges {
   remove?: number;
   /** Dollars leave checking with no transaction to show for it. */
   unreported?: number;
+  /** Who the new transactions are spent at (its seeded category); Blue Cup coffee without. */
+  merchant?: string;
 }
 
 /** Changes a stand-in bank's transactions, as the bank would. */

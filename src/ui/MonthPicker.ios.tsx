@@ -1,9 +1,9 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { StyleSheet, View } from 'react-native';
 
-import { Palette } from '../ui/Palette';
+import { Palette } from './Palette';
 import type { MonthPickerProps, MonthPickerTwin } from './MonthPicker.types';
-import { SlideSheet } from '../ui/SlideSheet';
+import { SlideSheet } from './SlideSheet';
 
 /** iOS draws its calendar inline, so it sits on a sheet; a tap on a day answers. */
 export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: MonthPickerProps) {

@@ -2,11 +2,11 @@ import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { localDateText } from '../state/localDateText';
-import { Fonts } from '../ui/Fonts';
-import { GradientButton } from '../ui/GradientButton';
-import { Palette } from '../ui/Palette';
+import { Fonts } from './Fonts';
+import { GradientButton } from './GradientButton';
+import { Palette } from './Palette';
 import type { MonthPickerProps, MonthPickerTwin } from './MonthPicker.types';
-import { SlideSheet } from '../ui/SlideSheet';
+import { SlideSheet } from './SlideSheet';
 
 function fromInputText(text: string): Date | null {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);

@@ -1,0 +1,41 @@
+import { moneyText } from '../ui/moneyText';
+import type { CategoryFigures } from './budgetFigures';
+
+// The budget screen's sentences. Amounts read as elsewhere in planning ("$1,880", "$412.50");
+// what rolls over always shows its cents, with a true minus sign.
+
+const MINUS = '\u2212';
+
+/** "Left to spend: $412.50", or how far the month is over. */
+export function leftToSpendText(left: number): string {
+  return left < 0
+    ? `Over budget by ${moneyText(-left, 'grouped')}`
+    : `Left to spend: ${moneyText(left, 'grouped')}`;
+}
+
+/** "$27.50 a day for the 15 days left"; nothing once nothing is left. */
+export function perDayText(left: number, daysLeft: number): string | null {
+  if (!(left > 0) || daysLeft < 1) return null;
+  const perDay = moneyText(Math.floor((left * 100) / daysLeft) / 100, 'grouped');
+  return daysLeft === 1
+    ? `${perDay} for today, the month's last day`
+    : `${perDay} a day for the ${daysLeft} days left`;
+}
+
+/** A past month: "Spent $1,880 of $2,000". */
+export function spentOfText(spent: number, budget: number): string {
+  return `Spent ${moneyText(spent, 'grouped')} of ${moneyText(budget, 'grouped')}`;
+}
+
+/** "+$87.50 from November" or "−$30.00 from November". */
+export function carryText(carry: number, fromMonth: string): string {
+  const sign = carry < 0 ? MINUS : '+';
+  return `${sign}${moneyText(Math.abs(carry), 'cents')} from ${fromMonth}`;
+}
+
+/** A row's "Left $87.50" or "Over $30". */
+export function rowLeftText(row: CategoryFigures): string {
+  return row.left < 0
+    ? `Over ${moneyText(-row.left, 'grouped')}`
+    : `Left ${moneyText(row.left, 'grouped')}`;
+}

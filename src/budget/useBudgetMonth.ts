@@ -1,0 +1,30 @@
+import { useMemo } from 'react';
+
+import type { BudgetSettings } from '../services/budgetSettings';
+import { useAppStore } from '../state/AppStore';
+import { expenseCategories } from '../state/categoryTables';
+import { type PlannerListKind, usePlannerList } from '../state/PlannerStore';
+import { useSession } from '../state/Session';
+import { budgetFigures } from './budgetFigures';
+import type { MonthKey } from './monthKey';
+import { useBudgetSettings } from './useBudgetSettings';
+
+const NO_SETTINGS: BudgetSettings = {};
+
+/** The budget list, the standing monthly plan. */
+export const BUDGET_LIST: PlannerListKind = { list: 'budget', categories: expenseCategories };
+
+/** The month's figures from the account's expenses, budget and settings, kept up to date. */
+export function useBudgetMonth(month: MonthKey) {
+  const { uid } = useSession();
+  const { state } = useAppStore();
+  const expenses = state.user.masterData.expenses;
+  const plan = usePlannerList(BUDGET_LIST);
+  const loaded = useBudgetSettings(uid);
+  const settings = loaded ?? NO_SETTINGS;
+  const figures = useMemo(
+    () => budgetFigures({ expenses, plan: plan.items, settings, month }),
+    [expenses, plan.items, settings, month],
+  );
+  return { uid, expenses, plan, settings, settingsLoaded: loaded !== null, figures };
+}

@@ -1,0 +1,190 @@
+import { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { BUDGET_CATEGORIES } from '../../functions/src/shared/budgetCategory';
+import type { Rule } from '../../functions/src/shared/ruleModel';
+import type { StoredRecord } from '../services/records';
+import { Fonts } from '../ui/Fonts';
+import { GradientButton } from '../ui/GradientButton';
+import { Palette } from '../ui/Palette';
+import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import {
+  formOfRule,
+  EMPTY_FORM,
+  previewRule,
+  previewText,
+  type RuleForm,
+  ruleOfForm,
+} from './ruleEditor';
+import { categoryLabel, type ReviewKind } from './reviewList';
+
+const INK = '#264653';
+
+export interface RuleEditorProps {
+  /** The rule to change; none for a new one. */
+  rule?: Rule;
+  id: string;
+  order: number;
+  lists: Record<ReviewKind, readonly StoredRecord[]>;
+  onSave: (rule: Rule, applyTo: ReturnType<typeof previewRule>) => void;
+  onCancel: () => void;
+}
+
+function Choice<T extends string>({
+  options,
+  value,
+  onChange,
+  label,
+}: {
+  options: readonly { value: T; label: string }[];
+  value: T;
+  onChange: (value: T) => void;
+  label: string;
+}) {
+  return (
+    <View style={styles.choices} role="radiogroup" aria-label={label}>
+      {options.map((option) => (
+        <Pressable
+          key={option.value}
+          role="radio"
+          aria-checked={value === option.value}
+          accessibilityLabel={option.label}
+          onPress={() => onChange(option.value)}
+          style={[styles.choice, value === option.value && styles.chosen]}
+        >
+          <Text style={[styles.choiceText, value === option.value && styles.chosenText]}>
+            {option.label}
+          </Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const FIELDS = [
+  { value: 'merchant', label: 'Merchant' },
+  { value: 'name', label: 'Name' },
+] as const;
+const TYPES = [
+  { value: 'contains', label: 'contains' },
+  { value: 'is', label: 'is' },
+] as const;
+const CATEGORIES = [
+  { value: '', label: 'Keep' },
+  ...BUDGET_CATEGORIES.map((key) => ({ value: key, label: categoryLabel(key) })),
+];
+
+/** A rule's conditions and actions, what it would change now, and "Save". */
+export function RuleEditor({ rule, id, order, lists, onSave, onCancel }: RuleEditorProps) {
+  const [form, setForm] = useState<RuleForm>(rule ? formOfRule(rule) : EMPTY_FORM);
+  const [applyEarlier, setApplyEarlier] = useState(true);
+  const set = (change: Partial<RuleForm>) => setForm((current) => ({ ...current, ...change }));
+  const built = useMemo(() => ruleOfForm(form, id, order), [form, id, order]);
+  const preview = useMemo(() => (built.ok ? previewRule(built.rule, lists) : []), [built, lists]);
+
+  return (
+    <View style={styles.editor}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {rule ? 'Edit rule' : 'New rule'}
+      </Text>
+      <Text style={styles.label}>When</Text>
+      <Choice
+        label="Look in"
+        options={FIELDS}
+        value={form.field}
+        onChange={(field) => set({ field })}
+      />
+      <Choice label="Test" options={TYPES} value={form.type} onChange={(type) => set({ type })} />
+      <UnderlinedTextField title="Text" value={form.text} onChangeText={(text) => set({ text })} />
+      <View style={styles.amounts}>
+        <View style={styles.amount}>
+          <UnderlinedTextField
+            title="Amount from"
+            value={form.amountMin}
+            onChangeText={(amountMin) => set({ amountMin })}
+            keyboardType="numeric"
+          />
+        </View>
+        <View style={styles.amount}>
+          <UnderlinedTextField
+            title="Amount to"
+            value={form.amountMax}
+            onChangeText={(amountMax) => set({ amountMax })}
+            keyboardType="numeric"
+          />
+        </View>
+      </View>
+      <Text style={styles.label}>Then</Text>
+      <Choice
+        label="Category"
+        options={CATEGORIES}
+        value={form.category}
+        onChange={(category) => set({ category })}
+      />
+      <UnderlinedTextField
+        title="Rename to"
+        value={form.rename}
+        onChangeText={(rename) => set({ rename })}
+      />
+      <View style={styles.switchRow}>
+        <Text style={styles.switchText}>Mark as transfer</Text>
+        <Switch
+          accessibilityLabel="Mark as transfer"
+          value={form.transfer}
+          onValueChange={(transfer) => set({ transfer })}
+        />
+      </View>
+      <Text style={styles.preview} accessibilityLiveRegion="polite">
+        {built.ok ? previewText(preview) : built.problem}
+      </Text>
+      <View style={styles.switchRow}>
+        <Text style={styles.switchText}>Also apply to earlier records</Text>
+        <Switch
+          accessibilityLabel="Also apply to earlier records"
+          value={applyEarlier}
+          onValueChange={setApplyEarlier}
+        />
+      </View>
+      <GradientButton
+        title="SAVE"
+        onPress={() => {
+          if (built.ok) onSave(built.rule, applyEarlier ? preview : []);
+        }}
+      />
+      <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>
+        <Text style={styles.cancelText}>Cancel</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  editor: { padding: 16 },
+  heading: { fontFamily: Fonts.PoppinsMedium, fontSize: 18, color: INK, textAlign: 'center' },
+  label: { fontFamily: Fonts.PoppinsMedium, fontSize: 14, color: INK, marginTop: 12 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  choice: {
+    borderWidth: 1,
+    borderColor: INK,
+    borderRadius: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    marginRight: 6,
+    marginBottom: 6,
+  },
+  chosen: { backgroundColor: INK },
+  choiceText: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: INK },
+  chosenText: { color: Palette.global.white },
+  amounts: { flexDirection: 'row' },
+  amount: { flex: 1, marginRight: 8 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginVertical: 8,
+  },
+  switchText: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, color: INK },
+  preview: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: '#1E7167', marginTop: 8 },
+  cancel: { alignSelf: 'center', padding: 12 },
+  cancelText: { fontFamily: Fonts.PoppinsMedium, fontSize: 14, color: INK },
+});

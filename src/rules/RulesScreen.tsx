@@ -1,0 +1,198 @@
+/**
+ * The person's rules, in the order they are tried: add, edit, move up or down, delete. The editor
+ * shows what a rule would change before it is saved, and may refile those earlier records.
+ */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useCallback, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { freeRuleId, type Rule } from '../../functions/src/shared/ruleModel';
+import { fileRecords } from '../services/recordFiling';
+import type { Failure } from '../services/result';
+import { deleteRule, saveRule } from '../services/rules';
+import { useAppStore } from '../state/AppStore';
+import { useSession } from '../state/Session';
+import { askAlert } from '../ui/askAlert';
+import { Fonts } from '../ui/Fonts';
+import { HeaderBar } from '../ui/HeaderBar';
+import { Palette } from '../ui/Palette';
+import { showMessage } from '../ui/showMessage';
+import { RuleEditor } from './RuleEditor';
+import { movedRules, type previewRule, ruleSummary } from './ruleEditor';
+import { useRules } from './useRules';
+
+const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
+const INK = '#264653';
+
+type Editing = { rule?: Rule; id: string; order: number } | null;
+
+const refused = (failure: Failure) => showMessage(`Could not save the rule: ${failure.message}`);
+
+export function RulesScreen() {
+  const navigation = useNavigation();
+  const { uid } = useSession();
+  const { state } = useAppStore();
+  const rules = useRules(uid);
+  const [editing, setEditing] = useState<Editing>(null);
+
+  const startNew = useCallback(() => {
+    const id = freeRuleId(rules);
+    if (id === null) {
+      showMessage('You have 200 rules, the most an account keeps. Delete one first.');
+      return;
+    }
+    const order = rules.reduce((last, rule) => Math.max(last, rule.order + 1), 0);
+    setEditing({ id, order });
+  }, [rules]);
+
+  const save = useCallback(
+    (rule: Rule, applyTo: ReturnType<typeof previewRule>) => {
+      if (uid === null) return;
+      const saved = saveRule(uid, rule, refused);
+      if (!saved.ok) {
+        refused(saved.failure);
+        return;
+      }
+      const filed = fileRecords(
+        uid,
+        applyTo.map((item) => item.filing),
+        refused,
+      );
+      if (!filed.ok) refused(filed.failure);
+      setEditing(null);
+    },
+    [uid],
+  );
+
+  const move = useCallback(
+    (id: string, step: -1 | 1) => {
+      if (uid === null) return;
+      for (const rule of movedRules(rules, id, step)) saveRule(uid, rule, refused);
+    },
+    [uid, rules],
+  );
+
+  const askDelete = useCallback(
+    (rule: Rule) => {
+      askAlert(
+        'Delete rule',
+        `Delete “${ruleSummary(rule)}”? Records it filed keep their category.`,
+        [
+          { text: 'Cancel', style: 'cancel' },
+          {
+            text: 'Delete',
+            style: 'destructive',
+            onPress: () => {
+              if (uid !== null) deleteRule(uid, rule.id, refused);
+            },
+          },
+        ],
+      );
+    },
+    [uid],
+  );
+
+  return (
+    <View style={styles.screen}>
+      <LinearGradient colors={HEADER_GRADIENT} style={styles.top}>
+        <SafeAreaView edges={['top']}>
+          <HeaderBar
+            title="RULES"
+            showLeft
+            leftLabel="Back"
+            leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
+            onLeftPress={() => navigation.goBack()}
+          />
+        </SafeAreaView>
+      </LinearGradient>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {editing ? (
+          <RuleEditor
+            key={editing.id}
+            rule={editing.rule}
+            id={editing.id}
+            order={editing.order}
+            lists={state.user.masterData}
+            onSave={save}
+            onCancel={() => setEditing(null)}
+          />
+        ) : (
+          <>
+            {rules.length === 0 && (
+              <Text style={styles.empty}>No rules yet: file records the way you want, once.</Text>
+            )}
+            {rules.map((rule, index) => (
+              <View key={rule.id} style={styles.row}>
+                <Text style={styles.summary}>{`${index + 1}. ${ruleSummary(rule)}`}</Text>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Move rule ${index + 1} up`}
+                  onPress={() => move(rule.id, -1)}
+                  style={styles.action}
+                >
+                  <MaterialIcons name="arrow-upward" size={20} color={INK} />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Move rule ${index + 1} down`}
+                  onPress={() => move(rule.id, 1)}
+                  style={styles.action}
+                >
+                  <MaterialIcons name="arrow-downward" size={20} color={INK} />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Edit rule ${index + 1}`}
+                  onPress={() => setEditing({ rule, id: rule.id, order: rule.order })}
+                  style={styles.action}
+                >
+                  <MaterialIcons name="edit" size={20} color={INK} />
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={`Delete rule ${index + 1}`}
+                  onPress={() => askDelete(rule)}
+                  style={styles.action}
+                >
+                  <MaterialIcons name="delete" size={20} color={INK} />
+                </Pressable>
+              </View>
+            ))}
+            <Pressable accessibilityRole="button" onPress={startNew} style={styles.add}>
+              <Text style={styles.addText}>Add rule</Text>
+            </Pressable>
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Palette.global.white },
+  top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30, paddingBottom: 12 },
+  content: { paddingBottom: 40 },
+  empty: { fontSize: 14, color: '#4B4B4B', margin: 16 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#C8C8C8',
+  },
+  summary: { flex: 1, fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: INK },
+  action: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  add: {
+    alignSelf: 'center',
+    marginTop: 16,
+    borderRadius: 18,
+    backgroundColor: INK,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  addText: { fontFamily: Fonts.PoppinsMedium, fontSize: 14, color: Palette.global.white },
+});
