@@ -1,5 +1,9 @@
+import type * as auth from '../../src/services/auth';
 import type * as emailAuth from '../../src/services/emailAuth';
+import * as financialRecord from '../../src/services/financialRecord';
+import type * as notifier from '../../src/services/notifier';
 import type * as profiles from '../../src/services/profiles';
+import type * as records from '../../src/services/records';
 import { succeeded } from '../../src/services/result';
 
 /** A service module with each of its functions a Jest mock of that function's own type. */
@@ -47,4 +51,54 @@ export function fakeProfiles(): Fake<typeof profiles> {
     updateProfileEmail: async () => succeeded(null),
     updateProfileCurrency: async () => succeeded(null),
   });
+}
+
+/** The account the auth fake reports as soon as a screen watches: a verified e-mail sign-in. */
+export const FAKE_ACCOUNT: auth.SignedInAccount = {
+  kind: 'verifiedEmail',
+  uid: 'uid-1',
+  email: 'ada@example.com',
+  displayName: null,
+  providerId: 'password',
+};
+
+export function fakeAuth(): Fake<typeof auth> {
+  return fakeOf<typeof auth>({
+    signedInUser: () => {
+      throw new Error('the auth fake has no firebase user: fake the service that asks for one');
+    },
+    describeAccount: () => FAKE_ACCOUNT,
+    watchAccount: (report) => {
+      report(FAKE_ACCOUNT);
+      return () => undefined;
+    },
+    signOutAccount: async () => succeeded(null),
+  });
+}
+
+export function fakeNotifier(): Fake<typeof notifier> {
+  return fakeOf<typeof notifier>({
+    NOTIFICATION_CHANNEL_ID: 'default',
+    prepareNotifications: async () => undefined,
+    requestNotificationPermission: async () => 'granted',
+    notify: async () => succeeded(null),
+  });
+}
+
+type RecordWrites = Omit<typeof records, keyof typeof financialRecord>;
+
+/** The record store's reads and writes faked; its pure record shapes and paths are the real ones. */
+export function fakeRecords(): Fake<RecordWrites> & typeof financialRecord {
+  return {
+    ...financialRecord,
+    ...fakeOf<RecordWrites>({
+      watchRefusedWrites: () => () => undefined,
+      watchFinancialData: () => () => undefined,
+      addRecordIfNew: async () => succeeded('added'),
+      updateRecord: () => succeeded(undefined),
+      fileRecord: () => succeeded(undefined),
+      deleteRecord: () => succeeded(undefined),
+      restoreRecord: () => succeeded(undefined),
+    }),
+  };
 }
