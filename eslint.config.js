@@ -21,7 +21,9 @@ const FEATURES = [
 /** feature -> the features whose index.ts it may import. */
 const FEATURE_USES = {
   dashboard: ['onboarding', 'banklink', 'recurring', 'rules', 'forecast', 'budget'],
-  forecast: ['recurring'],
+  forecast: ['recurring', 'budget'],
+  // Left to spend counts the bills still due.
+  budget: ['recurring'],
 };
 const SHARED = ['ui', 'state', 'services'];
 

@@ -1,6 +1,7 @@
 /**
  * "This month": the budget against what was spent, for the month picked (as on the dashboard).
- * At the top what is left to spend and per day (a past month: what was spent of the budget), then
+ * At the top what is left to spend (this month: after the recurring bills still due, said below it)
+ * and per day (a past month: what was spent of the budget), then
  * one card per budget row with its bar and rollover switch, and the Uncategorized spending, whose
  * records are filed with one tap each. Tapping a row lists its records of the month.
  */
@@ -12,9 +13,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BudgetCategory } from '../../functions/src/shared/budgetCategory';
+import { useRecurring } from '../recurring';
 import { saveBudgetSetting } from '../services/budgetSettings';
 import { fileRecord, type StoredRecord } from '../services/records';
 import { expenseCategories, findCategory } from '../state/categoryTables';
+import { useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -24,7 +27,7 @@ import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { averageChange, averageSpent } from './budgetAverage';
 import { recordsOfRow } from './budgetFigures';
-import { leftToSpendText, perDayText, spentOfText } from './budgetTexts';
+import { billsDueText, leftToSpendText, perDayText, spentOfText } from './budgetTexts';
 import { BudgetRowCard } from './BudgetRowCard';
 import {
   dateOfKey,
@@ -51,7 +54,8 @@ export function BudgetScreen({ initialMonth }: BudgetScreenProps) {
   const navigation = useNavigation();
   const [month, setMonth] = useState<MonthKey>(() => initialMonth ?? monthKeyOf(new Date()));
   const [open, setOpen] = useState<BudgetCategory | 'uncategorized' | null>(null);
-  const { uid, expenses, plan, settings, figures } = useBudgetMonth(month);
+  const recurring = useRecurring(useSession().uid);
+  const { uid, expenses, plan, settings, figures } = useBudgetMonth(month, recurring);
   const now = new Date();
   const current = month === monthKeyOf(now);
   const previousMonth = monthName(shiftMonth(month, -1));
@@ -110,6 +114,7 @@ export function BudgetScreen({ initialMonth }: BudgetScreenProps) {
   }
 
   const perDay = current ? perDayText(figures.left, daysLeftInMonth(now)) : null;
+  const billsDue = billsDueText(figures.billsDue);
   return (
     <View style={styles.screen}>
       <LinearGradient colors={HEADER_GRADIENT} style={styles.top}>
@@ -125,6 +130,7 @@ export function BudgetScreen({ initialMonth }: BudgetScreenProps) {
             {current ? (
               <>
                 <Text style={styles.headline}>{leftToSpendText(figures.left)}</Text>
+                {billsDue !== null && <Text style={styles.subline}>{billsDue}</Text>}
                 {perDay !== null && <Text style={styles.subline}>{perDay}</Text>}
               </>
             ) : (

@@ -55,7 +55,9 @@ export interface MonthFigures {
   /** Every expense of the month, Uncategorized ones too. */
   spent: number;
   pending: number;
-  /** Left to spend: the budget less everything spent and pending. */
+  /** This month's recurring bills not seen yet (0 for another month). */
+  billsDue: number;
+  /** Left to spend: the budget less everything spent and pending and the bills still due. */
   left: number;
 }
 
@@ -65,6 +67,8 @@ export interface BudgetInput {
   plan: readonly PlanItem[];
   settings: RolloverSettings;
   month: MonthKey;
+  /** The bills still due in the month (the current one), already owed out of its budget. */
+  billsDue?: number;
 }
 
 const ROWS = BUDGET_CATEGORIES.length;
@@ -118,7 +122,13 @@ function zoneOf(usedCents: number, budgetCents: number): BarZone {
 }
 
 /** The month's figures of every row. */
-export function budgetFigures({ expenses, plan, settings, month }: BudgetInput): MonthFigures {
+export function budgetFigures({
+  expenses,
+  plan,
+  settings,
+  month,
+  billsDue = 0,
+}: BudgetInput): MonthFigures {
   const target = monthIndex(month);
   const first = firstMonthNeeded(settings, target);
   const months = target - first + 1;
@@ -205,7 +215,8 @@ export function budgetFigures({ expenses, plan, settings, month }: BudgetInput):
     budget: fromCents(budgetTotal),
     spent: fromCents(spentTotal),
     pending: fromCents(pendingTotal),
-    left: fromCents(leftTotal - looseSpent - loosePending),
+    billsDue,
+    left: fromCents(leftTotal - looseSpent - loosePending - toCents(billsDue)),
   };
 }
 

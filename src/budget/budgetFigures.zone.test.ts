@@ -89,6 +89,12 @@ describe('budgetFigures', () => {
     ]);
   });
 
+  it('takes the bills still due from Left to spend, past the budget too', () => {
+    const left = (billsDue: number) =>
+      budgetFigures({ expenses, plan, settings, month: '2026-12', billsDue }).left;
+    expect([left(2100), left(2300.5)]).toEqual([179.5, -21]);
+  });
+
   it('reads a month without any records or plan as nothing at all', () => {
     const empty = budgetFigures({ expenses: [], plan: [], settings: {}, month: '2026-12' });
     expect(empty).toMatchObject({ budget: 0, spent: 0, left: 0 });

@@ -22,6 +22,11 @@ export function perDayText(left: number, daysLeft: number): string | null {
     : `${perDay} a day for the ${daysLeft} days left`;
 }
 
+/** Why Left is lower than the rows say: "$2,100.00 of bills still due this month". */
+export function billsDueText(billsDue: number): string | null {
+  return billsDue > 0 ? `${moneyText(billsDue, 'cents')} of bills still due this month` : null;
+}
+
 /** A past month: "Spent $1,880 of $2,000". */
 export function spentOfText(spent: number, budget: number): string {
   return `Spent ${moneyText(spent, 'grouped')} of ${moneyText(budget, 'grouped')}`;

@@ -1,6 +1,8 @@
 // A calendar month as "YYYY-MM", the form the rollover settings keep. Months are the device's
 // local ones, as everywhere in the app.
 
+import { type Day, partsOfDay } from '../../functions/src/shared/calendarDay';
+
 export type MonthKey = string;
 
 const KEY = /^(\d{4})-(0[1-9]|1[0-2])$/;
@@ -10,6 +12,12 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** The month holding `date`, in the device's zone. */
 export function monthKeyOf(date: Date): MonthKey {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}`;
+}
+
+/** The month holding a calendar day. */
+export function monthKeyOfDay(day: Day): MonthKey {
+  const { year, month } = partsOfDay(day);
+  return `${year}-${pad(month + 1)}`;
 }
 
 /** Months counted from year 0: consecutive months are consecutive numbers. NaN for no key. */

@@ -1,12 +1,13 @@
 import { useMemo } from 'react';
 
+import { billsDueThisMonth, type RecurringView } from '../recurring';
 import type { BudgetSettings } from '../services/budgetSettings';
 import { useAppStore } from '../state/AppStore';
 import { expenseCategories } from '../state/categoryTables';
 import { type PlannerListKind, usePlannerList } from '../state/PlannerStore';
 import { useSession } from '../state/Session';
 import { budgetFigures } from './budgetFigures';
-import type { MonthKey } from './monthKey';
+import { type MonthKey, monthKeyOfDay } from './monthKey';
 import { useBudgetSettings } from './useBudgetSettings';
 
 const NO_SETTINGS: BudgetSettings = {};
@@ -14,17 +15,24 @@ const NO_SETTINGS: BudgetSettings = {};
 /** The budget list, the standing monthly plan. */
 export const BUDGET_LIST: PlannerListKind = { list: 'budget', categories: expenseCategories };
 
-/** The month's figures from the account's expenses, budget and settings, kept up to date. */
-export function useBudgetMonth(month: MonthKey) {
+/**
+ * The month's figures from the account's expenses, budget and settings, kept up to date; the
+ * current month's Left also less the bills still due, when the series are given.
+ */
+export function useBudgetMonth(month: MonthKey, recurring?: RecurringView) {
   const { uid } = useSession();
   const { state } = useAppStore();
   const expenses = state.user.masterData.expenses;
   const plan = usePlannerList(BUDGET_LIST);
   const loaded = useBudgetSettings(uid);
   const settings = loaded ?? NO_SETTINGS;
+  const billsDue = useMemo(() => {
+    if (recurring === undefined || month !== monthKeyOfDay(recurring.today)) return 0;
+    return billsDueThisMonth(recurring.statuses, recurring.today);
+  }, [recurring, month]);
   const figures = useMemo(
-    () => budgetFigures({ expenses, plan: plan.items, settings, month }),
-    [expenses, plan.items, settings, month],
+    () => budgetFigures({ expenses, plan: plan.items, settings, month, billsDue }),
+    [expenses, plan.items, settings, month, billsDue],
   );
   return { uid, expenses, plan, settings, settingsLoaded: loaded !== null, figures };
 }

@@ -35,6 +35,13 @@ jest.mock('../services/recurring', () => ({
   },
   saveStartingBalance: (...args: unknown[]) => mockSaveStart(...args),
 }));
+// The budget's rollover settings: none, so the budget is its plan.
+jest.mock('../services/budgetSettings', () => ({
+  watchBudgetSettings: (_uid: string, onSettings: (settings: object) => void) => {
+    onSettings({});
+    return () => undefined;
+  },
+}));
 let mockBanks: LinkedBank[] = [];
 jest.mock('../services/banks', () => ({
   watchBanks: (_uid: string, onBanks: (banks: Result<LinkedBank[]>) => void) => {

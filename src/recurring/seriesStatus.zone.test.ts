@@ -7,7 +7,8 @@ import {
 import type { HistoryEntry } from './detectSeries';
 import type { RecurringSeries } from './recurringSeries';
 import { indexHistory, seriesStatus } from './seriesStatus';
-import { notSeenText, upcoming } from './upcoming';
+import { historyOf } from './historyOf';
+import { billsDueThisMonth, notSeenText, upcoming } from './upcoming';
 
 const day = (text: string): Day => dayOfText(text)!;
 
@@ -118,5 +119,68 @@ describe('upcoming', () => {
     const today = day('2026-12-29');
     const card = upcoming([seriesStatus(phone, indexHistory([]), today)], today);
     expect([card.nextIncome, card.dueBeforeIncome]).toEqual([null, 45.5]);
+  });
+});
+
+describe('billsDueThisMonth', () => {
+  const series = (fields: Partial<RecurringSeries>): RecurringSeries => ({ ...rent, ...fields });
+  const rentOn20 = series({ day: 20, next: day('2026-12-20') });
+  const phone = series({
+    name: 'Phone',
+    merchant: 'phone co',
+    amount: 45.5,
+    day: 31,
+    next: day('2026-12-31'),
+  });
+  const payroll = series({ merchant: 'acme payroll', kind: 'income', day: 20 });
+  // Records kept as local instants, so each zone's month end is its own.
+  const local = (month: number, date: number, hours = 12, minutes = 0) =>
+    new Date(2026, month - 1, date, hours, minutes).getTime();
+  const record = (name: string, value: number, date: number) => ({
+    transaction_id: name + date,
+    name,
+    value,
+    color: '#000000',
+    date,
+  });
+
+  it.each<[string, RecurringSeries[], ReturnType<typeof record>[], number, number]>([
+    ['a bill due later this month counts', [rentOn20], [], local(12, 10), 2100],
+    ['a bill late this month still counts', [rent], [], local(12, 10), 2100],
+    [
+      'one already paid does not',
+      [rent],
+      [record('Parkside Apartments', 2100, local(12, 1))],
+      local(12, 10),
+      0,
+    ],
+    ['one due next month does not', [series({ next: day('2027-01-01') })], [], local(12, 10), 0],
+    ['an income series does not', [payroll], [], local(12, 10), 0],
+    [
+      "the month's last evening: a bill of the 31st not seen",
+      [phone],
+      [],
+      local(12, 31, 23, 30),
+      45.5,
+    ],
+    [
+      "paid that evening, the payment's local day matches it",
+      [phone],
+      [record('Phone Co', 45.5, local(12, 31, 23, 10))],
+      local(12, 31, 23, 30),
+      0,
+    ],
+    [
+      "just after midnight the new month's bill counts, not last month's",
+      [phone],
+      [],
+      new Date(2027, 0, 1, 0, 10).getTime(),
+      45.5,
+    ],
+  ])('%s', (_name, all, expenses, now, due) => {
+    const today = dayOfTime(now);
+    const index = indexHistory(historyOf({ income: [], expenses }));
+    const statuses = all.map((one) => seriesStatus(one, index, today));
+    expect(billsDueThisMonth(statuses, today)).toBe(due);
   });
 });

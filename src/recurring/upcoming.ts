@@ -1,4 +1,9 @@
-import { type Day, shortDayText } from '../../functions/src/shared/calendarDay';
+import {
+  type Day,
+  dayOfParts,
+  partsOfDay,
+  shortDayText,
+} from '../../functions/src/shared/calendarDay';
 import { CADENCE_TEXT, occurrencesBetween } from './cadence';
 import { moneyText } from '../ui/moneyText';
 import type { RecurringSeries, SuggestedSeries } from './recurringSeries';
@@ -47,6 +52,21 @@ export function upcoming(statuses: readonly SeriesStatus[], today: Day): Upcomin
     if (item.series.kind === 'expense') cents += toCents(item.series.amount);
   }
   return { items, nextIncome, dueBeforeIncome: fromCents(cents) };
+}
+
+/**
+ * What this month's bills not yet seen add up to: each expense series' occurrences from its due
+ * day through the month's last day, counting only those that fall in this month.
+ */
+export function billsDueThisMonth(statuses: readonly SeriesStatus[], today: Day): number {
+  const { year, month } = partsOfDay(today);
+  const first = dayOfParts(year, month, 1);
+  const last = dayOfParts(year, month + 1, 0);
+  let cents = 0;
+  for (const { series, day } of occurrencesUntil(statuses, last)) {
+    if (series.kind === 'expense' && day >= first) cents += toCents(series.amount);
+  }
+  return fromCents(cents);
 }
 
 /** "Rent not seen yet (due Jan 1)". */
