@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import * as logger from 'firebase-functions/logger';
+
 import {
   type DocumentReference,
   type Firestore,
@@ -22,6 +24,7 @@ import type { StoredRecord } from './pendingCarryOver';
 import { RECORD_KINDS, type RecordKind } from './recordOfTransaction';
 import { isBudgetCategory } from './shared/budgetCategory';
 import { ruleOfDocument } from './shared/ruleModel';
+import { check, StoredItemSchema } from './shared/schemas';
 import {
   type BatchOutcome,
   type Lease,
@@ -104,16 +107,26 @@ const ALREADY_EXISTS = 6;
 
 const guardId = (bankKey: string) => `link_${bankKey}`;
 
+/**
+ * The item as its schema reads it; null for none, and for a malformed one (logged), which its
+ * callers answer as an unknown item rather than failing on a field of another type.
+ */
 function storedItem(itemId: string, data: Record<string, unknown> | undefined): StoredItem | null {
-  if (!data || typeof data.uid !== 'string' || typeof data.access_token !== 'string') return null;
+  if (!data) return null;
+  const read = check(StoredItemSchema, data);
+  if (!read.ok) {
+    logger.warn(`Document skipped, ${ITEMS}/${itemId}`, { problems: read.problems });
+    return null;
+  }
+  const { value } = read;
   return {
     itemId,
-    bankKey: typeof data.bank_key === 'string' ? data.bank_key : '',
-    uid: data.uid,
-    accessToken: data.access_token,
-    institution: (data.institution as Institution | undefined) ?? { institution_id: '', name: '' },
-    accounts: Array.isArray(data.accounts) ? (data.accounts as BankAccount[]) : [],
-    lastSyncedAt: typeof data.last_synced_at === 'number' ? data.last_synced_at : null,
+    bankKey: value.bank_key,
+    uid: value.uid,
+    accessToken: value.access_token,
+    institution: value.institution,
+    accounts: value.accounts,
+    lastSyncedAt: value.last_synced_at,
   };
 }
 

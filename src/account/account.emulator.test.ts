@@ -202,6 +202,26 @@ describe('profile update', () => {
     });
     expect(await listOobCodes(texts.email)).toEqual([]);
   });
+
+  it('answers a malformed profile as a failure rather than drawing its fields', async () => {
+    const account = await createEmailAccount();
+    await writeDocumentAsAdmin(`Users/${account.uid}`, {
+      firstName: 'Ada',
+      lastName: 'Lovelace',
+      email: account.email,
+      phone: 5550100,
+      isPhoneVerified: 'yes',
+    });
+    await signInWithEmail(account.email, account.password);
+
+    await expect(loadProfile(account.uid)).resolves.toEqual({
+      ok: false,
+      failure: {
+        code: 'invalid-profile',
+        message: 'Your profile could not be read. Try again later.',
+      },
+    });
+  });
 });
 
 /** The next account report that is not "none". */

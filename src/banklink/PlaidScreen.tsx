@@ -102,7 +102,6 @@ export function PlaidScreen() {
         </View>
         <Pressable
           accessibilityRole="link"
-          accessibilityLabel="Import from file"
           onPress={() => sections.navigate('Dashboard', { screen: 'ImportFile' })}
           style={styles.link}
         >

@@ -33,6 +33,7 @@ jest.mock('../services/imports', () => ({
     mockEntries = onList;
     return () => undefined;
   },
+  watchRemovedImports: () => () => undefined,
   writeImport: (...args: unknown[]) => mockWrite(...args),
   undoImport: (...args: unknown[]) => mockUndo(...args),
 }));

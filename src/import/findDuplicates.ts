@@ -9,6 +9,10 @@ import type { ImportRow } from './importRow';
 //   aside); or
 // - a bank-synced record has the same amount, lies within 3 days and has a similar name (the
 //   bank's posting day and text often differ a little from a statement's).
+// - a record has the row's own document id (an earlier import of the same file, maybe edited
+//   since).
+// A row whose id has a tombstone was imported before and deleted by the person: it is set apart
+// as removed earlier and not written again.
 // Each record answers for one row only, so two identical coffees on one day in the file are two
 // rows, and both stay unless the account holds two such records already: the same file imported
 // twice adds nothing the second time.
@@ -18,6 +22,14 @@ export type ExistingRecord = StoredRecord & { kind: 'income' | 'expenses' };
 export interface Duplicates {
   fresh: ImportRow[];
   already: ImportRow[];
+  /** Rows imported before whose records the person deleted. */
+  removed: ImportRow[];
+}
+
+/** The rows' document ids (`importDocIds`), and the ids of deleted records (their tombstones). */
+export interface KnownIds {
+  ids: ReadonlyMap<ImportRow, string>;
+  removed: ReadonlySet<string>;
 }
 
 const DAY = 24 * 3600 * 1000;
@@ -76,19 +88,35 @@ export function findDuplicates(
   rows: readonly ImportRow[],
   existing: readonly ExistingRecord[],
   importAccounts: ReadonlyMap<string, string>,
+  known?: KnownIds,
 ): Duplicates {
+  // Records of one day mostly share a moment (noon of a statement's day): each is turned into
+  // its local day once.
+  const days = new Map<number, string>();
+  const dayOf = (moment: number) => {
+    let day = days.get(moment);
+    if (day === undefined) {
+      day = localDateText(moment);
+      days.set(moment, day);
+    }
+    return day;
+  };
   const fitids = new Set<string>();
+  const byDocId = new Map<string, number>();
   const byContent = new Map<string, number[]>();
   const syncedByCents = new Map<number, number[]>();
   existing.forEach((record, index) => {
+    byDocId.set(record.docId, index);
     if (record.date === undefined) return;
     const cents = signedCents(record);
     if (record.fitid !== undefined && record.import_id !== undefined) {
       fitids.add(`${importAccounts.get(record.import_id) ?? ''}|${record.fitid}`);
     }
-    const day = localDateText(record.date);
-    for (const name of new Set(namesOf(record).map(normaliseDescription))) {
-      const key = `${day}|${cents}|${name}`;
+    const day = dayOf(record.date);
+    const name = normaliseDescription(record.name);
+    const merchant = record.merchant ? normaliseDescription(record.merchant) : name;
+    for (const text of merchant === name ? [name] : [name, merchant]) {
+      const key = `${day}|${cents}|${text}`;
       const list = byContent.get(key);
       if (list) list.push(index);
       else byContent.set(key, [index]);
@@ -109,8 +137,23 @@ export function findDuplicates(
   };
   const fresh: ImportRow[] = [];
   const already: ImportRow[] = [];
-  for (const row of rows) {
-    const known =
+  const removed: ImportRow[] = [];
+  // A record under the row's own id answers for that row before any other: written again, the
+  // row would overwrite it.
+  const ownIds = rows.map((row) => {
+    const id = known?.ids.get(row);
+    const index = id === undefined ? undefined : byDocId.get(id);
+    if (index !== undefined) used.add(index);
+    return { id, index };
+  });
+  for (const [at, row] of rows.entries()) {
+    const { id, index } = ownIds[at]!;
+    if (index === undefined && id !== undefined && known!.removed.has(id)) {
+      removed.push(row);
+      continue;
+    }
+    const found =
+      index !== undefined ||
       (row.fitid !== undefined && fitids.has(`${row.account ?? ''}|${row.fitid}`)) ||
       take(
         byContent.get(contentKey(row.day, row.cents, row.description)),
@@ -119,10 +162,10 @@ export function findDuplicates(
       ) ||
       take(syncedByCents.get(row.cents), (index) => {
         const record = existing[index]!;
-        const apart = Math.abs(dayNumber(localDateText(record.date!)) - dayNumber(row.day));
+        const apart = Math.abs(dayNumber(dayOf(record.date!)) - dayNumber(row.day));
         return apart <= NEAR_DAYS && similar(namesOf(record), [row.description, row.memo ?? '']);
       });
-    (known ? already : fresh).push(row);
+    (found ? already : fresh).push(row);
   }
-  return { fresh, already };
+  return { fresh, already, removed };
 }

@@ -8,7 +8,10 @@ import { unreadableText, type ImportRow, type UnreadableRow } from './importRow'
 
 const count = (n: number) => n.toLocaleString('en-US');
 
-/** "1,204 new · 37 already in Pocket Planner · 3 rows unreadable" (the last part only if any). */
+/**
+ * "1,204 new · 37 already in Pocket Planner · 2 removed earlier · 3 rows unreadable" (the last two
+ * parts only if any).
+ */
 export function previewSummary(
   duplicates: Duplicates,
   unreadable: readonly UnreadableRow[],
@@ -17,6 +20,9 @@ export function previewSummary(
     `${count(duplicates.fresh.length)} new`,
     `${count(duplicates.already.length)} already in Pocket Planner`,
   ];
+  if (duplicates.removed.length > 0) {
+    parts.push(`${count(duplicates.removed.length)} removed earlier`);
+  }
   if (unreadable.length > 0) {
     parts.push(
       `${count(unreadable.length)} ${unreadable.length === 1 ? 'row' : 'rows'} unreadable`,

@@ -3,6 +3,7 @@ import { fileByRules, type CompiledRules } from '../../functions/src/shared/file
 import type { FinancialRecord } from '../services/records';
 import { fromCents } from '../state/cents';
 import { randomRecordColor } from '../state/randomRecordColor';
+import { importDocIds } from './importDocIds';
 import type { ImportRow } from './importRow';
 
 // The records an import writes: one per new row, each with the import's id (so "Undo import"
@@ -34,9 +35,11 @@ export function importedRecords(
   importId: string,
   rules: CompiledRules = [],
   color: () => string = randomRecordColor,
+  // The ids of the whole file's rows: a row's id depends on the identical rows before it.
+  ids: ReadonlyMap<ImportRow, string> = importDocIds(rows),
 ): PlannedRecord[] {
-  return rows.map((row, index) => {
-    const id = `import_${importId}_${index}`;
+  return rows.map((row) => {
+    const id = ids.get(row)!;
     const fields: FinancialRecord = {
       transaction_id: id,
       name: row.description,

@@ -47,11 +47,17 @@ export function readCsvRows(table: CsvTable, mapping: CsvMapping): ReadRows {
   const rows: ImportRow[] = [];
   const unreadable: UnreadableRow[] = [];
   const first = mapping.headerRow === null ? 0 : mapping.headerRow + 1;
+  // A statement has far fewer days than rows: each date text is read once.
+  const days = new Map<string, string | null>();
   for (let i = first; i < table.rows.length; i += 1) {
     const cells = table.rows[i]!;
     const number = i + 1;
     const dateCell = cellOf(cells, mapping.date);
-    const day = readDate(dateCell, mapping.dateFormat);
+    let day = days.get(dateCell);
+    if (day === undefined) {
+      day = readDate(dateCell, mapping.dateFormat);
+      days.set(dateCell, day);
+    }
     if (day === null) {
       unreadable.push({
         row: number,

@@ -48,6 +48,13 @@ function likeliestSeparator(papa: Papa, text: string): Separator | null {
   return best?.separator ?? null;
 }
 
+/** The row's length as written, its separators counted (without joining it into a string). */
+function rowLength(row: readonly string[]): number {
+  let length = row.length - 1;
+  for (const cell of row) length += cell.length;
+  return length;
+}
+
 /** The cells of a CSV text, or why it is not a table the import can read. */
 export async function readCsvTable(text: string, separator?: Separator): Promise<Result<CsvTable>> {
   const papa = await loadPapaparse();
@@ -59,9 +66,9 @@ export async function readCsvTable(text: string, separator?: Separator): Promise
     );
   }
   const { data } = papa.parse<string[]>(text, { delimiter: chosen, skipEmptyLines: 'greedy' });
-  const long = data.findIndex((row) => row.join(chosen).length > IMPORT_LIMITS.rowChars);
+  const long = data.findIndex((row) => rowLength(row) > IMPORT_LIMITS.rowChars);
   if (long !== -1) {
-    const length = data[long]!.join(chosen).length.toLocaleString('en-US');
+    const length = rowLength(data[long]!).toLocaleString('en-US');
     return failedWith(
       'row-too-long',
       `Row ${long + 1} is ${length} characters long; a statement row has at most ${IMPORT_LIMITS.rowChars.toLocaleString('en-US')}. Is this a bank export?`,

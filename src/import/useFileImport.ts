@@ -2,13 +2,21 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { pickFile, watchFileDrops } from '../services/filePicker';
 import type { PickedFile } from '../services/filePicker.types';
-import { undoImport, watchImports, writeImport, type ImportEntry } from '../services/imports';
+import {
+  undoImport,
+  watchImports,
+  watchRemovedImports,
+  writeImport,
+  type ImportEntry,
+} from '../services/imports';
 import { watchRules } from '../services/rules';
 import { randomId } from '../services/randomId';
 import type { Result } from '../services/result';
 import { useAppStore } from '../state/AppStore';
+import { randomRecordColor } from '../state/randomRecordColor';
 import { findDuplicates, type ExistingRecord } from './findDuplicates';
 import type { CsvMapping } from './guessCsvMapping';
+import { importDocIds } from './importDocIds';
 import { importedRecords } from './importedRecords';
 import { compileRules, type CompiledRules } from '../../functions/src/shared/fileByRules';
 import { IMPORT_LIMITS } from '../../functions/src/shared/limits';
@@ -43,7 +51,9 @@ export function useFileImport(uid: string | null) {
   const busy = useRef(false);
 
   const [rules, setRules] = useState<CompiledRules>([]);
+  const [removedIds, setRemovedIds] = useState<ReadonlySet<string>>(new Set());
   useEffect(() => (uid === null ? undefined : watchImports(uid, setEntries)), [uid]);
+  useEffect(() => (uid === null ? undefined : watchRemovedImports(uid, setRemovedIds)), [uid]);
   // Imported rows are filed by the account's rules, as synced ones are.
   useEffect(
     () => (uid === null ? undefined : watchRules(uid, (list) => setRules(compileRules(list)))),
@@ -89,20 +99,23 @@ export function useFileImport(uid: string | null) {
       ),
     [entries],
   );
+  const ids = useMemo(() => (read === null ? null : importDocIds(read.rows)), [read]);
   const duplicates = useMemo(() => {
-    if (read === null) return null;
+    if (read === null || ids === null) return null;
     const existing: ExistingRecord[] = [
       ...masterData.income.map((record) => ({ ...record, kind: 'income' as const })),
       ...masterData.expenses.map((record) => ({ ...record, kind: 'expenses' as const })),
     ];
-    return findDuplicates(read.rows, existing, accounts);
-  }, [read, masterData, accounts]);
+    return findDuplicates(read.rows, existing, accounts, { ids, removed: removedIds });
+  }, [read, ids, masterData, accounts, removedIds]);
 
   const start = useCallback(async () => {
-    if (uid === null || file === null || duplicates === null || busy.current) return;
+    if (uid === null || file === null || duplicates === null || ids === null || busy.current) {
+      return;
+    }
     busy.current = true;
     const importId = randomId();
-    const records = importedRecords(duplicates.fresh, importId, rules);
+    const records = importedRecords(duplicates.fresh, importId, rules, randomRecordColor, ids);
     const account = duplicates.fresh.find((row) => row.account)?.account;
     setPhase({ step: 'importing', written: 0, total: records.length });
     const written = await writeImport(
@@ -126,7 +139,7 @@ export function useFileImport(uid: string | null) {
       return;
     }
     setPhase({ step: 'done', written: written.value, importId });
-  }, [uid, file, duplicates, rules]);
+  }, [uid, file, duplicates, ids, rules]);
 
   const undo = useCallback(
     async (entry: ImportEntry) => {
@@ -155,8 +168,10 @@ export function useFileImport(uid: string | null) {
 
   const firstRecords = useMemo(
     () =>
-      duplicates === null ? [] : importedRecords(duplicates.fresh.slice(0, 5), 'preview', rules),
-    [duplicates, rules],
+      duplicates === null || ids === null
+        ? []
+        : importedRecords(duplicates.fresh.slice(0, 5), 'preview', rules, randomRecordColor, ids),
+    [duplicates, ids, rules],
   );
 
   return {

@@ -1,7 +1,9 @@
 import { collection, onSnapshot } from 'firebase/firestore';
 
+import { BankDocumentSchema, type InferOutput } from '../../functions/src/shared/schemas';
 import { firebaseServices } from './firebase';
 import { failedWith, type Result, succeeded } from './result';
+import { schemaConverter } from './schemaConverter';
 
 // The account's linked banks as the backend describes them in financial_data/{uid}/banks: the
 // app only reads these documents (the access tokens stay in the backend's own collection).
@@ -66,83 +68,60 @@ export interface LinkedBank {
   useBalances?: boolean;
 }
 
-const text = (value: unknown, fallback = '') => (typeof value === 'string' ? value : fallback);
-const count = (value: unknown) => (typeof value === 'number' && value >= 0 ? value : 0);
+type BankDocument = InferOutput<typeof BankDocumentSchema>;
 
-function syncOf(value: unknown): BankSync {
-  const sync = (value ?? {}) as Record<string, unknown>;
-  if (sync.state === 'syncing') {
+const bankReader = schemaConverter<BankDocument>(BankDocumentSchema);
+
+const count = (value: number | undefined) => (value !== undefined && value >= 0 ? value : 0);
+
+function syncOf(sync: BankDocument['sync']): BankSync {
+  if (sync?.state === 'syncing') {
     return {
       state: 'syncing',
       imported: count(sync.imported),
-      total: typeof sync.total === 'number' ? sync.total : null,
+      total: sync.total ?? null,
       updatedAt: count(sync.updated_at),
     };
   }
-  if (sync.state === 'failed') return { state: 'failed', code: text(sync.error_code, 'unknown') };
+  if (sync?.state === 'failed') return { state: 'failed', code: sync.error_code ?? 'unknown' };
   return { state: 'idle' };
 }
 
-const amount = (value: unknown) =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
-const textOrNull = (value: unknown) => (typeof value === 'string' ? value : null);
-
-function accountOf(account: Record<string, unknown>): BankAccount {
-  return {
-    name: text(account.name),
-    mask: textOrNull(account.mask),
-    accountId: textOrNull(account.account_id),
-    type: textOrNull(account.type),
-    subtype: textOrNull(account.subtype),
-    current: amount(account.current),
-    available: amount(account.available),
-  };
-}
-
-function balanceCheckOf(value: unknown): LinkedBank['balanceCheck'] {
-  const check = value as Record<string, unknown> | null | undefined;
-  if (!check || typeof check.since !== 'number' || !Array.isArray(check.differences)) return null;
-  return {
-    since: check.since,
-    differences: (check.differences as Record<string, unknown>[]).flatMap((entry) =>
-      typeof entry.account_id === 'string' && typeof entry.difference === 'number'
-        ? [
-            {
-              accountId: entry.account_id,
-              difference: entry.difference,
-              transactionIds: Array.isArray(entry.transaction_ids)
-                ? entry.transaction_ids.filter((id): id is string => typeof id === 'string')
-                : [],
-            },
-          ]
-        : [],
-    ),
-  };
-}
-
-function linkOf(value: unknown): LinkState {
-  const link = (value ?? {}) as Record<string, unknown>;
-  const since = count(link.updated_at);
-  if (link.state === 'login_required') return { state: 'login_required', since };
-  if (link.state === 'pending_expiration' || link.state === 'pending_disconnect') {
-    return { state: link.state, expiresAt: amount(link.expires_at), since };
+function linkOf(link: BankDocument['link']): LinkState {
+  const since = count(link?.updated_at);
+  if (link?.state === 'login_required') return { state: 'login_required', since };
+  if (link?.state === 'pending_expiration' || link?.state === 'pending_disconnect') {
+    return { state: link.state, expiresAt: link.expires_at ?? null, since };
   }
   return { state: 'healthy', since };
 }
 
-/** A bank document as the screen shows it; missing fields read as empty. */
-export function bankOf(itemId: string, data: Record<string, unknown>): LinkedBank {
-  const institution = (data.institution ?? {}) as Record<string, unknown>;
-  const accounts = Array.isArray(data.accounts) ? (data.accounts as Record<string, unknown>[]) : [];
+/** A bank document, as its schema read it, the way the screen shows it. */
+function bankOf(itemId: string, data: BankDocument): LinkedBank {
   return {
     itemId,
-    institutionName: text(institution.name, 'Your bank'),
-    accounts: accounts.map(accountOf),
-    lastSyncedAt: typeof data.last_synced_at === 'number' ? data.last_synced_at : null,
+    institutionName: data.institution?.name ?? 'Your bank',
+    accounts: data.accounts.map((account) => ({
+      name: account.name,
+      mask: account.mask,
+      accountId: account.account_id,
+      type: account.type,
+      subtype: account.subtype,
+      current: account.current,
+      available: account.available,
+    })),
+    lastSyncedAt: data.last_synced_at,
     transactionCount: count(data.transaction_count),
     sync: syncOf(data.sync),
-    balancesAsOf: amount(data.balances_as_of),
-    balanceCheck: balanceCheckOf(data.balance_check),
+    balancesAsOf: data.balances_as_of,
+    balanceCheck: data.balance_check && {
+      since: data.balance_check.since,
+      differences: data.balance_check.differences.map((entry) => ({
+        accountId: entry.account_id,
+        difference: entry.difference,
+        transactionIds: entry.transaction_ids,
+      })),
+    },
     link: linkOf(data.link),
     newAccounts: data.new_accounts === true,
     useBalances: data.use_balances === true,
@@ -155,12 +134,13 @@ export function watchBanks(
   onBanks: (banks: Result<LinkedBank[]>) => void,
 ): () => void {
   return onSnapshot(
-    collection(firebaseServices().db, 'financial_data', uid, 'banks'),
+    collection(firebaseServices().db, 'financial_data', uid, 'banks').withConverter(bankReader),
     (snapshot) => {
-      const banks = snapshot.docs.map((document) => ({
-        linkedAt: count(document.get('linked_at')),
-        bank: bankOf(document.id, document.data()),
-      }));
+      // A malformed document reads as null (and is logged): it is left out, never drawn.
+      const banks = snapshot.docs.flatMap((document) => {
+        const data = document.data();
+        return data ? [{ linkedAt: data.linked_at, bank: bankOf(document.id, data) }] : [];
+      });
       banks.sort((a, b) => a.linkedAt - b.linkedAt);
       onBanks(succeeded(banks.map((entry) => entry.bank)));
     },

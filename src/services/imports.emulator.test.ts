@@ -1,13 +1,16 @@
 import { signOut } from 'firebase/auth';
 import { collection, doc, getDoc, getDocs, updateDoc } from 'firebase/firestore';
 
+import { findDuplicates, type ExistingRecord } from '../import/findDuplicates';
+import { importDocIds } from '../import/importDocIds';
 import { importedRecords } from '../import/importedRecords';
 import type { ImportRow } from '../import/importRow';
 import { clearEmulators } from '../../tools/testing/emulatorHarness';
 import { signInNewAccount } from '../../tools/testing/signInNewAccount';
 import { firebaseServices } from './firebase';
-import { undoImport, writeImport, type ImportEntry } from './imports';
-import { recordCollectionPath } from './records';
+import { undoImport, watchRemovedImports, writeImport, type ImportEntry } from './imports';
+import type { FinancialRecord } from './financialRecord';
+import { deleteRecord, recordCollectionPath } from './records';
 
 // An import's writes and its undo, against the emulator and the deployed rules.
 jest.setTimeout(60000);
@@ -54,15 +57,59 @@ it('writes the records in commits of up to 500 with progress, and undo leaves th
   expect(await entryOf()).toMatchObject({ count: 1100, written: 1100, status: 'done' });
 
   const db = firebaseServices().db;
-  await updateDoc(doc(db, recordCollectionPath(uid, 'expenses'), `import_${IMPORT_ID}_1`), {
-    name: 'Mine now',
-    edited: true,
-  });
+  await updateDoc(
+    doc(db, recordCollectionPath(uid, 'expenses'), importDocIds(rows).get(rows[1]!)!),
+    {
+      name: 'Mine now',
+      edited: true,
+    },
+  );
   expect(await undoImport(uid, IMPORT_ID)).toEqual({ ok: true, value: { removed: 1099, kept: 1 } });
   expect([await count('income'), await count('expenses')]).toEqual([0, 1]);
   expect(await entryOf()).toMatchObject({ status: 'undone', removed: 1099, kept: 1 });
+  // Undo takes the import back as if it never ran: no tombstones, so the file can come in again.
   const tombstones = await getDocs(collection(db, `financial_data/${uid}/tombstones`));
-  expect(tombstones.size).toBe(1099);
+  expect(tombstones.size).toBe(0);
+});
+
+/** Every record the account holds, as the import's duplicate check reads them. */
+async function held(): Promise<ExistingRecord[]> {
+  const db = firebaseServices().db;
+  const kinds = await Promise.all(
+    (['income', 'expenses'] as const).map(async (kind) =>
+      (await getDocs(collection(db, recordCollectionPath(uid, kind)))).docs.map((stored) => ({
+        ...(stored.data() as FinancialRecord),
+        docId: stored.id,
+        kind,
+      })),
+    ),
+  );
+  return kinds.flat();
+}
+
+it('brings back no record the person deleted when the same file is imported again', async () => {
+  const file = rows.slice(0, 20);
+  const ids = importDocIds(file);
+  const entry = { file_name: 'march.csv', format: 'csv' as const, created_at: Date.now() };
+  await writeImport(
+    uid,
+    { ...entry, id: IMPORT_ID },
+    importedRecords(file, IMPORT_ID, [], undefined, ids),
+    () => undefined,
+  );
+  const deleted = (await held()).find((record) => record.name === 'Row 3')!;
+  const removed = await new Promise<Set<string>>((resolve) => {
+    const stop = watchRemovedImports(uid, (found) => {
+      if (found.size === 0) return;
+      stop();
+      resolve(found);
+    });
+    deleteRecord(uid, deleted.kind, deleted);
+  });
+  expect(removed).toEqual(new Set([deleted.docId]));
+
+  const again = findDuplicates(file, await held(), new Map(), { ids, removed });
+  expect([again.fresh.length, again.already.length, again.removed]).toEqual([0, 19, [file[3]]]);
 });
 
 it('stops at a refused commit and says so, its entry showing how far it came', async () => {

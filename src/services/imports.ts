@@ -1,6 +1,7 @@
 import {
   collection,
   doc,
+  documentId,
   getDocs,
   onSnapshot,
   query,
@@ -13,12 +14,7 @@ import { BATCH_WRITES } from '../../functions/src/shared/limits';
 import { ImportEntrySchema, type InferOutput } from '../../functions/src/shared/schemas';
 import { firebaseServices } from './firebase';
 import { log } from './log';
-import {
-  recordCollectionPath,
-  tombstonePath,
-  RECORD_COLLECTIONS,
-  type FinancialRecord,
-} from './records';
+import { recordCollectionPath, TOMBSTONES, type FinancialRecord } from './records';
 import { succeeded, type Result } from './result';
 import { schemaConverter } from './schemaConverter';
 import { attempt } from './serviceFailure';
@@ -26,6 +22,9 @@ import { attempt } from './serviceFailure';
 // The account's imports from files: one history entry per import under
 // financial_data/{uid}/imports/{id}, and the records it wrote, each carrying the import's id.
 // Records go in batched commits, each awaited, so the progress shown is what the server holds.
+
+/** The prefix every imported record's document id starts with. */
+export const IMPORT_ID_PREFIX = 'import_';
 
 export type ImportFormat = ImportEntry['format'];
 
@@ -64,6 +63,23 @@ export function watchImports(uid: string, onList: (entries: ImportEntry[]) => vo
       onList(entries.sort((a, b) => b.created_at - a.created_at));
     },
     (error) => log('Get import history error ==>>', error),
+  );
+}
+
+/**
+ * Follows the ids of imported records the person deleted (their tombstones), so an import of the
+ * same file does not write them again. Returns the handle that stops it.
+ */
+export function watchRemovedImports(uid: string, onIds: (ids: Set<string>) => void): () => void {
+  return onSnapshot(
+    query(
+      collection(firebaseServices().db, `financial_data/${uid}/${TOMBSTONES}`),
+      where(documentId(), '>=', IMPORT_ID_PREFIX),
+      // The next character after the prefix's "_" ends the range.
+      where(documentId(), '<', `${IMPORT_ID_PREFIX.slice(0, -1)}\``),
+    ),
+    (snapshot) => onIds(new Set(snapshot.docs.map((tombstone) => tombstone.id))),
+    (error) => log('Get removed imports error ==>>', error),
   );
 }
 
@@ -124,8 +140,9 @@ export interface UndoOutcome {
 }
 
 /**
- * Removes the import's records that nobody edited since, each leaving its tombstone as every
- * deleted record does, and marks the entry undone with the counts.
+ * Removes the import's records that nobody edited since and marks the entry undone with the
+ * counts. They leave no tombstones: undo takes the import back as if it never ran, so importing
+ * the file again (say with other columns) brings them in; a record deleted on its own stays out.
  */
 export async function undoImport(uid: string, importId: string): Promise<Result<UndoOutcome>> {
   const db = firebaseServices().db;
@@ -150,8 +167,8 @@ export async function undoImport(uid: string, importId: string): Promise<Result<
   const records = found.value.flat();
   const removable = records.filter((record) => !record.edited);
   const kept = records.length - removable.length;
-  // A removal is two writes, the record and its tombstone; the last commit marks the entry.
-  const perBatch = Math.floor((BATCH_WRITES - 1) / 2);
+  // The last commit also marks the entry.
+  const perBatch = BATCH_WRITES - 1;
   const chunks: (typeof removable)[] = [];
   for (let from = 0; from < removable.length; from += perBatch) {
     chunks.push(removable.slice(from, from + perBatch));
@@ -161,10 +178,6 @@ export async function undoImport(uid: string, importId: string): Promise<Result<
     const batch = writeBatch(db);
     for (const record of chunk) {
       batch.delete(doc(db, recordCollectionPath(uid, record.kind), record.docId));
-      batch.set(doc(db, tombstonePath(uid, record.docId)), {
-        kind: RECORD_COLLECTIONS[record.kind],
-        deletedAt: Date.now(),
-      });
     }
     if (index === chunks.length - 1) {
       batch.update(entryDoc(uid, importId), { status: 'undone', removed: removable.length, kept });

@@ -1,8 +1,10 @@
 import { doc, getDoc, setDoc, updateDoc, type DocumentReference } from 'firebase/firestore';
 
 import type { CurrencyCode } from '../../functions/src/shared/currencies';
+import { UserProfileSchema } from '../../functions/src/shared/schemas';
 import { firebaseServices } from './firebase';
-import type { Result } from './result';
+import { failedWith, type Result, succeeded } from './result';
+import { schemaConverter } from './schemaConverter';
 import { attempt } from './serviceFailure';
 
 // An account's profile: the document Users/{uid}. Every operation settles with a result.
@@ -20,16 +22,24 @@ export interface UserProfile {
 /** The four texts a person edits on the profile screen. */
 export type ProfileTexts = Pick<UserProfile, 'firstName' | 'lastName' | 'email' | 'phone'>;
 
+const profileReader = schemaConverter<UserProfile>(UserProfileSchema);
+
 function profileDocument(uid: string): DocumentReference {
   return doc(firebaseServices().db, 'Users', uid);
 }
 
-/** The stored profile, or null when the account has none. */
-export function loadProfile(uid: string): Promise<Result<UserProfile | null>> {
-  return attempt(async () => {
-    const snapshot = await getDoc(profileDocument(uid));
-    return snapshot.exists() ? (snapshot.data() as UserProfile) : null;
-  });
+/**
+ * The stored profile, or null when the account has none; a malformed one (logged by its reader)
+ * is a failure, so no screen shows or saves back its missing or mistyped fields.
+ */
+export async function loadProfile(uid: string): Promise<Result<UserProfile | null>> {
+  const loaded = await attempt(() => getDoc(profileDocument(uid).withConverter(profileReader)));
+  if (!loaded.ok) return loaded;
+  if (!loaded.value.exists()) return succeeded(null);
+  const profile = loaded.value.data();
+  return profile === null
+    ? failedWith('invalid-profile', 'Your profile could not be read. Try again later.')
+    : succeeded(profile);
 }
 
 /** Creates or replaces the whole document. */

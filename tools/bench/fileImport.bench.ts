@@ -1,6 +1,7 @@
 import Papa from 'papaparse';
 
 import { findDuplicates, type ExistingRecord } from '../../src/import/findDuplicates';
+import { importDocIds } from '../../src/import/importDocIds';
 import { importedRecords } from '../../src/import/importedRecords';
 import { readCsvRows } from '../../src/import/readCsvRows';
 import { readImportFile } from '../../src/import/readImportFile';
@@ -8,7 +9,8 @@ import { BATCH_WRITES } from '../../functions/src/shared/limits';
 import { median, reportBench } from './reportBench';
 
 // An import's reading on a 10,000-row CSV against an account of 10,000 records: the file's bytes
-// decoded, its dialect and columns guessed, its rows read and checked for duplicates. The
+// decoded, its dialect and columns guessed, its rows read, given their ids and checked for
+// duplicates. The
 // baseline is papaparse alone on the same text. Half the file is in the account already.
 const ROWS = 10_000;
 const RUNS = 15;
@@ -39,7 +41,8 @@ async function fullRead() {
   const read = await readImportFile('history.csv', bytes);
   if (!read.ok || read.value.format !== 'csv') throw new Error('not read');
   const { rows } = readCsvRows(read.value.table, read.value.guess.mapping);
-  return findDuplicates(rows, existing, new Map());
+  // The rows' own ids too, as the import screen checks them against deleted records.
+  return findDuplicates(rows, existing, new Map(), { ids: importDocIds(rows), removed: new Set() });
 }
 
 it('times reading and deduplicating a 10,000-row CSV against 10,000 records', async () => {

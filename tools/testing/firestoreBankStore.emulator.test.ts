@@ -135,6 +135,17 @@ describe('firestoreBankStore', () => {
     expect(await store.updateLink('item-9', { new_accounts: true })).toBe(false);
   });
 
+  it('answers a malformed item as unknown: no lease, no listing, nothing thrown', async () => {
+    await store.addItem(item('item-1'), 0);
+    await db.doc('plaid_items/item-2').set({ uid: 'alice', access_token: 7, cursor: '' });
+    await db.doc('plaid_items/item-3').set({ uid: 'alice', access_token: 'a', accounts: 'x' });
+
+    expect(await store.readItem('item-2')).toBeNull();
+    expect(await store.takeLease('item-3', 'one', Date.now())).toEqual({ status: 'missing' });
+    expect((await store.itemsOf('alice')).map((stored) => stored.itemId)).toEqual(['item-1']);
+    expect(await store.readItem('item-1')).toEqual(item('item-1'));
+  });
+
   it('keeps one item of a bank per account, also when two links land at once', async () => {
     const answers = await Promise.all([
       store.addItem(item('item-1', 'bank-a'), 0),

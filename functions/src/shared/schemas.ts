@@ -5,6 +5,7 @@
 import * as v from 'valibot';
 
 import { BUDGET_CATEGORIES, CATEGORY_SOURCES } from './budgetCategory';
+import { CURRENCIES } from './currencies';
 
 export type { InferInput, InferOutput } from 'valibot';
 
@@ -51,6 +52,108 @@ export const PlannerItemSchema = v.object({
   category: v.string(),
   amount: finite,
   addedAt: v.fallback(v.optional(finite, 0), 0),
+});
+
+const finiteOrNull = v.nullable(finite);
+const textOrNull = v.nullable(v.string());
+
+/**
+ * An account's profile, Users/{uid}. Fields it does not describe are left out of what it reads.
+ */
+export const UserProfileSchema = v.object({
+  firstName: v.string(),
+  lastName: v.string(),
+  email: v.string(),
+  phone: v.string(),
+  isPhoneVerified: v.boolean(),
+  currency: v.optional(v.picklist(CURRENCIES)),
+});
+
+/**
+ * A linked bank as the backend describes it to the app, financial_data/{uid}/banks/{item}. Every
+ * field came in its own version, so each may be missing (it reads as empty); one of another type
+ * makes the document malformed. Loose: fields a later version adds pass through.
+ */
+export const BankDocumentSchema = v.looseObject({
+  institution: v.optional(v.looseObject({ name: v.optional(v.string()) })),
+  accounts: v.optional(
+    v.array(
+      v.looseObject({
+        name: v.optional(v.string(), ''),
+        mask: v.optional(textOrNull, null),
+        account_id: v.optional(textOrNull, null),
+        type: v.optional(textOrNull, null),
+        subtype: v.optional(textOrNull, null),
+        current: v.optional(finiteOrNull, null),
+        available: v.optional(finiteOrNull, null),
+      }),
+    ),
+    [],
+  ),
+  linked_at: v.optional(finite, 0),
+  last_synced_at: v.optional(finiteOrNull, null),
+  transaction_count: v.optional(finite, 0),
+  sync: v.optional(
+    v.looseObject({
+      state: v.optional(v.string()),
+      imported: v.optional(finite),
+      total: v.optional(finiteOrNull),
+      updated_at: v.optional(finite),
+      error_code: v.optional(v.string()),
+    }),
+  ),
+  balances_as_of: v.optional(finiteOrNull, null),
+  balance_check: v.optional(
+    v.nullable(
+      v.object({
+        since: finite,
+        differences: v.array(
+          v.looseObject({
+            account_id: v.string(),
+            difference: finite,
+            transaction_ids: v.optional(v.array(v.string()), []),
+          }),
+        ),
+      }),
+    ),
+    null,
+  ),
+  link: v.optional(
+    v.looseObject({
+      state: v.optional(v.string()),
+      expires_at: v.optional(finiteOrNull),
+      updated_at: v.optional(finite),
+    }),
+  ),
+  new_accounts: v.optional(v.boolean()),
+  use_balances: v.optional(v.boolean()),
+});
+
+/**
+ * The backend's own record of a linked bank, plaid_items/{item}: the owner and access token are
+ * what makes it an item; the rest came later and reads as empty when missing. Loose: the cursor,
+ * lease and balances beside them are read by their own code.
+ */
+export const StoredItemSchema = v.looseObject({
+  uid: filled,
+  access_token: filled,
+  bank_key: v.optional(v.string(), ''),
+  institution: v.optional(v.object({ institution_id: v.string(), name: v.string() }), {
+    institution_id: '',
+    name: '',
+  }),
+  accounts: v.optional(
+    v.array(
+      v.looseObject({
+        name: v.optional(v.string(), ''),
+        mask: v.optional(textOrNull, null),
+        type: v.optional(textOrNull, null),
+        subtype: v.optional(textOrNull, null),
+      }),
+    ),
+    [],
+  ),
+  last_synced_at: v.optional(finiteOrNull, null),
 });
 
 /** Bodies the app sends to the backend. */
