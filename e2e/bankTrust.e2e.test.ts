@@ -131,13 +131,27 @@ describe('bank connections', () => {
         Object.keys(await readCollectionAsAdmin(`financial_data/${account.uid}/banks`)),
       ).toEqual(Object.keys(banks));
 
-      // Money leaves checking with no transaction to show for it: the card names the gap.
-      await changeStandInBank(BANK_ID, { unreported: 263.42 });
+      // Money leaves checking with no transaction to show for it, while a coffee comes in and
+      // the bank drops the dinner: the card names the gap, and opens onto those two records.
+      await changeStandInBank(BANK_ID, { unreported: 263.42, add: 1, remove: 1 });
       await refresh(page);
       await shown(
         bankCard(page).getByText(/^\$263\.42 not explained by the transactions since /),
       ).waitFor();
       await screenshot(page, 'bank-balance-difference');
+      await shown(
+        bankCard(page).getByRole('button', { name: /^Show records of Plaid Checking / }),
+      ).click();
+      const records = bankCard(page).getByLabel(/^Records of Plaid Checking /);
+      const listed = records.getByRole('listitem');
+      await shown(listed.filter({ hasText: 'Blue Cup' })).waitFor();
+      await expect(listed.allInnerTexts()).resolves.toEqual([
+        expect.stringMatching(/^Blue Cup\n\w{3} \d{1,2}\n-\$\d+\.\d\d$/),
+        'No longer in your records: the bank removed this transaction, or it was deleted',
+      ]);
+      await records.scrollIntoViewIfNeeded();
+      await settledInView(records);
+      await screenshot(page, 'bank-balance-difference-records');
 
       // Four days without a sync: amber on the card and a line on the dashboard.
       const [itemId] = Object.keys(banks);

@@ -80,6 +80,7 @@ const BANK_PICTURES = [
   'bank-needs-sign-in',
   'bank-new-accounts',
   'bank-balance-difference',
+  'bank-balance-difference-records',
   'bank-stale',
   'review-list',
   'review-always-file',

@@ -8,7 +8,9 @@ import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const mockNavigation = { popTo: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
-jest.mock('../services/emailAuth', () => ({ sendResetEmail: jest.fn() }));
+jest.mock('../services/emailAuth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeEmailAuth(),
+);
 
 beforeEach(() => {
   jest.clearAllMocks();

@@ -9,8 +9,12 @@ import { RegisterScreen } from './RegisterScreen';
 
 const mockNavigation = { popTo: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
-jest.mock('../services/emailAuth', () => ({ createEmailAccount: jest.fn() }));
-jest.mock('../services/profiles', () => ({ writeProfile: jest.fn() }));
+jest.mock('../services/emailAuth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeEmailAuth(),
+);
+jest.mock('../services/profiles', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeProfiles(),
+);
 
 const filled: RegistrationForm = {
   firstName: 'Ada',

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LinkedBank } from '../services/banks';
+import type { StoredRecord } from '../services/records';
 import type { PlaidLinkHandlers } from '../services/plaidLink.types';
 import type { UpdateLinkToken } from './plaidBackend';
 import { Fonts } from '../ui/Fonts';
@@ -11,7 +12,6 @@ import {
   asOfText,
   balanceText,
   countText,
-  differenceText,
   linkText,
   newAccountsText,
   progressText,
@@ -19,6 +19,7 @@ import {
   syncedText,
   syncFailedText,
 } from './bankTexts';
+import { BalanceDifferenceNote } from './BalanceDifferenceNote';
 import { PlaidLinkArea } from './PlaidLinkArea';
 
 export interface BankCardProps {
@@ -33,6 +34,8 @@ export interface BankCardProps {
   updateHandlers: PlaidLinkHandlers;
   /** "Use bank balances" pressed: on when off, off when on. */
   onUseBalances(use: boolean): void;
+  /** The account's income and expense records, where a balance difference finds its records. */
+  records: Readonly<Record<'income' | 'expenses', readonly StoredRecord[]>>;
 }
 
 /** Reconnect or Add: Link in update mode once its token is here, dimmed until then. */
@@ -75,6 +78,7 @@ export function BankCard({
   updateToken,
   updateHandlers,
   onUseBalances,
+  records,
 }: BankCardProps) {
   const progress = progressText(bank.sync, now);
   const working = busy || progress !== null;
@@ -120,7 +124,12 @@ export function BankCard({
               {balance !== null && <Text style={styles.balance}>{balance}</Text>}
             </View>
             {difference !== undefined && check && (
-              <Text style={styles.problem}>{differenceText(difference, check.since)}</Text>
+              <BalanceDifferenceNote
+                difference={difference}
+                since={check.since}
+                accountName={accountText(account)}
+                records={records}
+              />
             )}
           </View>
         );

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { renderInStores } from '../dashboard/testStores';
+import { renderInStores, type Seed } from '../dashboard/testStores';
 import type { LinkedBank } from '../services/banks';
 import type { Result } from '../services/result';
 import { settings } from '../services/settings';
@@ -95,8 +95,8 @@ const paths = () => requests.map((request) => request.path);
 const bodyOf = (path: string) =>
   JSON.parse(String(requests.filter((r) => r.path === path).at(-1)?.init.body));
 
-async function openScreen(banks: LinkedBank[] = []) {
-  renderInStores(<PlaidScreen />);
+async function openScreen(banks: LinkedBank[] = [], seed: Seed = {}) {
+  renderInStores(<PlaidScreen />, seed);
   await act(async () => mockReportBanks({ ok: true, value: banks }));
 }
 
@@ -229,6 +229,68 @@ describe('PlaidScreen', () => {
     await waitFor(() =>
       expect(bodyOf('/useBankBalances')).toEqual({ item_id: 'item-1', use: false }),
     );
+  });
+
+  const checking = { name: 'Plaid Checking', mask: '0000', accountId: 'acc-1', current: 940.1 };
+  const since = new Date(2026, 11, 20, 9).getTime();
+  const differing = (transactionIds: string[]) =>
+    bank({
+      accounts: [checking],
+      balanceCheck: {
+        since,
+        differences: [{ accountId: 'acc-1', difference: -263.42, transactionIds }],
+      },
+    });
+  const blueCup = {
+    docId: 'plaid_tx-cup',
+    transaction_id: 'tx-cup',
+    name: 'Blue Cup',
+    value: 4.5,
+    color: '',
+    date: new Date(2026, 11, 24, 8).getTime(),
+  };
+
+  it('opens a balance difference onto the records synced in between, saying which are gone', async () => {
+    await openScreen([differing(['tx-cup', 'tx-gone'])], { masterData: { expenses: [blueCup] } });
+    const card = within(screen.getByLabelText('First Platypus Bank'));
+    expect(card.getByText('$263.42 not explained by the transactions since Dec 20')).toBeTruthy();
+    expect(screen.queryByText('Blue Cup')).toBeNull();
+    fireEvent.press(button('Show records of Plaid Checking ••0000'));
+    const list = within(screen.getByLabelText('Records of Plaid Checking ••0000'));
+    expect(list.getAllByRole('listitem')).toHaveLength(2);
+    expect(list.getByText('Blue Cup')).toBeTruthy();
+    expect(list.getByText('Dec 24')).toBeTruthy();
+    expect(list.getByText('-$4.50')).toBeTruthy();
+    expect(
+      list.getByText(
+        'No longer in your records: the bank removed this transaction, or it was deleted',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(button('Hide records of Plaid Checking ••0000'));
+    expect(screen.queryByText('Blue Cup')).toBeNull();
+  });
+
+  it.each([
+    [
+      'no transactions in between: nothing to open',
+      [],
+      { expenses: [blueCup] },
+      'No transactions of this account came from the bank in between',
+    ],
+    [
+      'records not loaded yet: none called gone',
+      ['tx-cup'],
+      {},
+      'Your records are not loaded yet: open Dashboard, then come back',
+    ],
+  ])('a balance difference with %s', async (_case, ids, masterData, text) => {
+    await openScreen([differing(ids)], { masterData });
+    const show = screen.queryByRole('button', { name: /^Show records/ });
+    // With no transaction to list there is nothing to open.
+    expect(show === null).toBe(ids.length === 0);
+    if (show) fireEvent.press(show);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText(/^No longer in your records/)).toBeNull();
   });
 
   it('refreshes a bank and says so', async () => {

@@ -11,6 +11,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainDrawerNavigation, MainDrawerParamList } from '../navigation/types';
+import { useAppStore } from '../state/AppStore';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -49,6 +50,7 @@ export function PlaidScreen() {
   const sections: DrawerNavigationProp<MainDrawerParamList> = navigation;
   const flow = useBankLink(useSession().uid);
   const now = useNow();
+  const records = useAppStore().state.user.masterData;
   return (
     <SafeAreaView style={styles.root}>
       <HeaderBar
@@ -72,6 +74,7 @@ export function PlaidScreen() {
               updateToken={flow.updateTokens.get(bank.itemId) ?? null}
               updateHandlers={flow.updateHandlers(bank)}
               onUseBalances={(use) => flow.useBalances(bank, use)}
+              records={records}
             />
           ))
         )}

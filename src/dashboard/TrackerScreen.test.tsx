@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { processColor } from 'react-native';
 
-import type { StoredRecord } from '../services/records';
+import { deleteRecord, restoreRecord, type StoredRecord } from '../services/records';
 import { useAppStore } from '../state/AppStore';
 import { renderInStores, testRecord } from './testStores';
 import { TrackerScreen } from './TrackerScreen';
@@ -12,20 +12,15 @@ jest.mock('d3-shape', () => jest.requireActual('../../node_modules/d3-shape/dist
 jest.mock('d3-path', () => jest.requireActual('../../node_modules/d3-path/dist/d3-path.js'));
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: mockGoBack }) }));
-const mockDelete = jest.fn((..._: unknown[]) => ({ ok: true, value: undefined }));
-const mockRestore = jest.fn((..._: unknown[]) => ({ ok: true, value: undefined }));
-jest.mock('../services/records', () => ({
-  addRecordIfNew: jest.fn(),
-  deleteRecord: (...args: unknown[]) => mockDelete(...args),
-  restoreRecord: (...args: unknown[]) => mockRestore(...args),
-}));
-jest.mock('../services/auth', () => ({
-  watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
-    report({ kind: 'verifiedEmail', uid: 'uid-1' });
-    return () => undefined;
-  },
-}));
-jest.mock('../services/notifier', () => ({ requestNotificationPermission: jest.fn() }));
+jest.mock('../services/records', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
+);
+jest.mock('../services/auth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
+);
+jest.mock('../services/notifier', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeNotifier(),
+);
 jest.mock('expo-crypto', () => ({ randomUUID: () => 'uuid' }));
 
 // Newest first: the order the tracker lists them in.
@@ -145,16 +140,16 @@ describe('TrackerScreen', () => {
     const question = screen.getByLabelText('Delete record');
     expect(question).toHaveTextContent('Delete "Bonus" ($100)?', { exact: false });
     fireEvent.press(within(question).getByRole('button', { name: 'Cancel' }));
-    expect(mockDelete).not.toHaveBeenCalled();
+    expect(deleteRecord).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete Bonus' }));
     fireEvent.press(
       within(screen.getByLabelText('Delete record')).getByRole('button', { name: 'Delete' }),
     );
-    expect(mockDelete).toHaveBeenCalledWith('uid-1', 'income', bonus);
+    expect(deleteRecord).toHaveBeenCalledWith('uid-1', 'income', bonus);
     expect(screen.getByText('Record deleted')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'UNDO' }));
-    expect(mockRestore).toHaveBeenCalledWith('uid-1', 'income', bonus);
+    expect(restoreRecord).toHaveBeenCalledWith('uid-1', 'income', bonus);
     expect(screen.queryByText('Record deleted')).toBeNull();
   });
 
