@@ -116,9 +116,9 @@ const heading = (page: Page, name: string) =>
 
 const settled = (page: Page) => page.waitForTimeout(SLIDE_MS);
 
-/** Closes the open sheet by its backdrop, clear of the card. */
+/** Closes the open sheet by its close button. */
 async function closeSheet(page: Page) {
-  await button(page, 'Close').click({ position: { x: 20, y: 20 } });
+  await button(page, 'Close').click();
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
@@ -264,9 +264,9 @@ checkScreens(
       screen: 'income tracker with records',
       reach: async (page) => {
         await button(page, 'Income').click();
-        await shown(page.getByRole('radio', { name: 'Salary $1000 100%' })).click();
+        await shown(page.getByRole('radio', { name: 'Salary $1,000 100%' })).click();
         await shown(
-          page.getByRole('radio', { name: 'Salary $1000 100%', checked: true }),
+          page.getByRole('radio', { name: 'Salary $1,000 100%', checked: true }),
         ).waitFor();
       },
     },
@@ -418,7 +418,7 @@ checkScreens(
       screen: 'liabilities breakdown',
       reach: async (page) => {
         await button(page, 'Save Asset').click();
-        await shown(page.getByRole('tab', { name: /Liablilities/ })).click();
+        await shown(page.getByRole('tab', { name: /Liabilities/ })).click();
         await quickAdd(page, 'Add Liability', 'Car Loan', '100');
         await shown(page.getByRole('radio', { name: 'Car Loan', exact: true })).click();
         await shown(page.getByRole('button', { name: / - \$100$/ })).waitFor();
@@ -581,12 +581,24 @@ describe('keyboard', () => {
       await page.keyboard.type('Salary');
       await page.keyboard.press('Tab');
       await page.keyboard.type('1000');
-      expect(await tabThrough(page, 1)).toEqual(['ADD']);
+      expect(await tabThrough(page, 3)).toEqual(['Date', 'Pick a date', 'ADD']);
       await page.keyboard.press('Enter');
-      await shown(page.getByRole('radio', { name: 'Salary $1000 100%' })).waitFor();
-      await page
-        .getByRole('dialog', { name: 'Add Income Item', exact: true })
-        .waitFor({ state: 'detached' });
+      await shown(page.getByRole('radio', { name: 'Salary $1,000 100%' })).waitFor();
+      const addSheet = page.getByRole('dialog', { name: 'Add Income Item', exact: true });
+      await addSheet.waitFor({ state: 'detached' });
+
+      // Escape closes the sheet from inside a text field too, and the close button is reachable.
+      await button(page, 'Add Income Item').focus();
+      await page.keyboard.press('Enter');
+      await focusReaches(page, 'Title');
+      await page.keyboard.type('Gift');
+      await page.keyboard.press('Escape');
+      await addSheet.waitFor({ state: 'detached' });
+      expect(await focusedName(page)).toBe('Add Income Item');
+      await page.keyboard.press('Enter');
+      await focusReaches(page, 'Title');
+      await shown(addSheet.getByRole('button', { name: 'Close' })).click();
+      await addSheet.waitFor({ state: 'detached' });
     },
   );
 });

@@ -127,6 +127,25 @@ describe('e-mail account', () => {
     },
   );
 
+  journey('a wrong password and an unknown address get the same message', async ({ page }) => {
+    const account = await createEmailAccount();
+    await toSignIn(page);
+    const messages: string[] = [];
+    for (const [email, password] of [
+      [account.email, 'not-the-password'],
+      [uniqueEmail('nobody'), account.password],
+    ] as const) {
+      await signIn(page, email, password);
+      const message = page.getByRole('alert');
+      await shown(message).waitFor();
+      messages.push(await message.innerText());
+      if (messages.length === 1) await screenshot(page, 'account-sign-in-refused');
+      await message.waitFor({ state: 'detached', timeout: 20_000 });
+    }
+    expect(messages).toEqual(['E-mail or password is wrong', 'E-mail or password is wrong']);
+    await shown(page.getByRole('heading', { name: 'Login' })).waitFor();
+  });
+
   journey('a forgotten password sends a reset e-mail', async ({ page }) => {
     const account = await createEmailAccount();
     await toSignIn(page);
@@ -187,7 +206,7 @@ describe('profile of an e-mail account', () => {
       const second = await seedAccount({ firstName: 'Sam', lastName: 'Second', phone: '5550122' });
       await signInAs(page, first);
       await shown(page.getByText('Welcome Back Imogen!')).waitFor();
-      await shown(page.getByText('$805/$1000')).waitFor();
+      await shown(page.getByText('$805/$1,000')).waitFor();
 
       await openSection(page, 'Profile');
       await expectEventually(async () => (await field(page, 'Phone').inputValue()) === '5550111');
@@ -257,7 +276,7 @@ describe('profile of an e-mail account', () => {
       await dashboardShown(page);
       await closeGoalSheet(page);
       await expectEventually(async () => (await storedProfile(first.uid))?.email === moved);
-      await shown(page.getByText('$805/$1000')).waitFor();
+      await shown(page.getByText('$805/$1,000')).waitFor();
     },
     180_000,
   );
@@ -271,10 +290,10 @@ describe('account lifecycle', () => {
       await signInAs(page, account);
       await button(page, 'Expenses').click();
       await button(page, 'Add Expense Item').click();
-      await field(page, 'Title').fill('Harbour, "rent"');
+      await field(page, 'Title').fill('Harbour, "rent" › March');
       await field(page, 'Value').fill('805');
       await button(page, 'ADD').click();
-      await shown(page.getByRole('radio', { name: /^Harbour, "rent" \$805 / })).waitFor();
+      await shown(page.getByRole('radio', { name: /^Harbour, "rent" › March \$805 / })).waitFor();
       await button(page, 'Back').click();
 
       await openSection(page, 'Profile');
@@ -284,10 +303,16 @@ describe('account lifecycle', () => {
       const file = await download;
       const day = localDay(new Date());
       expect(file.suggestedFilename()).toBe(`pocket-planner-${day}.csv`);
-      const csv = readFileSync((await file.path())!, 'utf8');
-      const lines = csv.split('\r\n');
-      expect(lines[0]).toBe('kind,name,value,date,transaction_id,merchant,category');
-      expect(lines[1]).toMatch(new RegExp(`^expenses,"Harbour, ""rent""",805,${day},[\\w-]+,,$`));
+      const bytes = readFileSync((await file.path())!);
+      // The byte-order mark tells a spreadsheet the file is UTF-8, so "›" reads as typed.
+      expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
+      const lines = bytes.toString('utf8').slice(1).split('\r\n');
+      expect(lines[0]).toBe(
+        'Date,Type,Name,Amount,Merchant,Bank category,Budget category,Transaction id',
+      );
+      expect(lines[1]).toMatch(
+        new RegExp(`^${day},Expense,"Harbour, ""rent"" › March",805,,,Uncategorized,[\\w-]+$`),
+      );
       await page
         .getByRole('alert')
         .filter({ hasText: `Exported pocket-planner-${day}.csv` })
@@ -321,10 +346,7 @@ describe('account lifecycle', () => {
       await deletedToLogin(page, account.uid);
 
       await signIn(page, account.email, 'new-pass-2026');
-      await page
-        .getByRole('alert')
-        .filter({ hasText: 'There is no user record corresponding to this identifier.' })
-        .waitFor();
+      await page.getByRole('alert').filter({ hasText: 'E-mail or password is wrong' }).waitFor();
     },
   );
 });
@@ -382,7 +404,7 @@ function localDay(date: Date): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
 }
 
-/** One record of each kind for the account, this month: $1000 in, $805 out. */
+/** One record of each kind for the account, this month: $1,000 in, $805 out. */
 async function seedRecords(uid: string) {
   const date = Date.now();
   const records = [

@@ -71,10 +71,11 @@ describe('bank connections', () => {
       await shown(bankCard(page).getByText('$1,204.52 · $1,173.52 available')).waitFor();
       await button(page, 'Back').click();
       await button(page, 'Expenses').click();
-      await row(page, /^Food and Drink \$31 /).click();
+      // Titled by its merchant, the bank's category below.
+      await row(page, /^Corner Bistro \$31 /).click();
       await shown(page.getByText(/^\$31 · Pending · /)).waitFor();
       await screenshot(page, 'bank-pending');
-      await button(page, 'Edit Food and Drink').click();
+      await button(page, 'Edit Corner Bistro').click();
       await field(page, 'Title').fill('Dinner with Sam');
       await page.getByLabel('Category', { exact: true }).selectOption('fun');
       await button(page, 'SAVE').click();
@@ -93,9 +94,9 @@ describe('bank connections', () => {
       expect(mine).toEqual([
         expect.objectContaining({ value: 39.4, pending_value: 31, budget_category: 'fun' }),
       ]);
-      await row(page, /^Dinner with Sam \$39\.4 /).click();
+      await row(page, /^Dinner with Sam \$39\.40 /).click();
       await shown(
-        page.getByText(/^\$39\.4 · Amount changed from \$31\.00 when it posted · /),
+        page.getByText(/^\$39\.40 · Amount changed from \$31\.00 when it posted · /),
       ).waitFor();
       await screenshot(page, 'bank-posted');
       expect((await countRecords(account.uid, MONEY_IN_AND_OUT)).documents).toBe(HISTORY + 1);

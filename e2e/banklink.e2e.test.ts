@@ -90,10 +90,20 @@ describe('bank link', () => {
       await shown(page.getByText('the provided credentials were not correct')).waitFor();
       await screenshot(page, 'plaid-link-standin-refused');
       await field(page, 'Password').fill('pass_good');
-      await button(page, 'Submit').click();
+      // Enter submits the bank's sign-in, as its button does.
+      await field(page, 'Password').press('Enter');
       await shown(page.getByRole('progressbar', { name: 'Importing transactions' })).waitFor();
       await screenshot(page, 'plaid-importing');
       await shown(page.getByText(IMPORTED)).waitFor({ timeout: 90_000 });
+      // The success comes once the import is done: the card says so, not "Importing".
+      expect(
+        await bankCard(page)
+          .getByText(/^Importing/)
+          .count(),
+      ).toBe(0);
+      await shown(bankCard(page).getByText(/1,200 transactions imported$/)).waitFor({
+        timeout: 1000,
+      });
       await screenshot(page, 'plaid-imported');
       await page.getByText(IMPORTED).waitFor({ state: 'detached', timeout: 15_000 });
       expect(await countRecords(account.uid)).toEqual(ONCE_EACH);
@@ -111,11 +121,12 @@ describe('bank link', () => {
         });
       }
       await button(page, 'Back').click();
-      const figures = shown(page.getByText(/^\$[\d.e+-]+\/\$[\d.e+-]+$/));
+      const figures = shown(page.getByText(/^\$[\d.,]+\/\$[\d.,]+$/));
       const [, expenses, income] = /^\$(.+)\/\$(.+)$/.exec(await figures.innerText())!;
       const expected = monthSums(new Date());
-      expect(Number(expenses)).toBeCloseTo(expected.expenses, 6);
-      expect(Number(income)).toBeCloseTo(expected.income, 6);
+      const amount = (text: string) => Number(text.replace(/,/g, ''));
+      expect(amount(expenses!)).toBeCloseTo(expected.expenses, 2);
+      expect(amount(income!)).toBeCloseTo(expected.income, 2);
       await openPlaid(page);
 
       // The bank reports 3 new transactions, 1 corrected and 1 withdrawn.

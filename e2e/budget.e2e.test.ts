@@ -102,7 +102,7 @@ describe('the month’s budget', () => {
       const pad = (n: number) => String(n).padStart(2, '0');
       await button(page, 'Back').click();
       await button(page, 'Expenses').click();
-      await shown(page.getByRole('radio', { name: /^Groceries \$412\.5 / })).click();
+      await shown(page.getByRole('radio', { name: /^Groceries \$412\.50 / })).click();
       await button(page, 'Edit Groceries').click();
       await field(page, 'Date').fill(
         `${lastMonth.getFullYear()}-${pad(lastMonth.getMonth() + 1)}-15`,

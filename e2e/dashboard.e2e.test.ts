@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { localDateText } from '../src/state/localDateText';
 import { clearEmulators, writeDocumentsAsAdmin } from '../tools/testing/emulatorHarness';
 import { seriousViolations } from './harness/accessibility';
 import {
@@ -16,26 +17,16 @@ import { journey, openApp, screenshot } from './harness/browser';
 
 beforeEach(clearEmulators);
 
-// Record names are drawn in the record's own random colour, which often lacks contrast on white;
-// every other serious finding counts.
-async function violationsBesideRecordColours(page: Page) {
-  const inRecordRow = (target: string) => /^div\[aria-label="[^"]* \$[^"]* -?\d+%"\]/.test(target);
-  return (await seriousViolations(page))
-    .map((violation) =>
-      violation.id === 'color-contrast'
-        ? { ...violation, targets: violation.targets.filter((target) => !inRecordRow(target)) }
-        : violation,
-    )
-    .filter((violation) => violation.targets.length > 0);
-}
-
 /** Opens a tracker from the dashboard and types one record through its add dialog. */
 async function addRecord(page: Page, heading: string, title: string, value: string) {
   await button(page, heading).click();
   await field(page, 'Title').fill(title);
   await field(page, 'Value').fill(value);
   await button(page, 'ADD').click();
-  await shown(page.getByRole('radio', { name: new RegExp(`^${title} \\$${value} `) })).waitFor();
+  const shownValue = Number(value).toLocaleString('en-US');
+  await shown(
+    page.getByRole('radio', { name: new RegExp(`^${title} \\$${shownValue} `) }),
+  ).waitFor();
 }
 
 describe('dashboard and trackers', () => {
@@ -61,7 +52,7 @@ describe('dashboard and trackers', () => {
       await field(page, 'Value').fill('12.3.4');
       await field(page, 'Title').fill('Rent');
       await button(page, 'ADD').click();
-      await shown(page.getByText('Please enter a valid amount')).waitFor();
+      await shown(page.getByText('Use digits and a point for cents, like 12.50')).waitFor();
       await screenshot(page, 'dialog-refused-amount');
       await field(page, 'Value').fill('805');
       await button(page, 'ADD').click();
@@ -81,7 +72,7 @@ describe('dashboard and trackers', () => {
       await shown(page.getByRole('radio', { name: 'Bonus', checked: true, exact: true })).waitFor();
       await page.getByRole('heading', { name: 'Add Income Item' }).waitFor({ state: 'detached' });
       await screenshot(page, 'income-tracker');
-      expect(await violationsBesideRecordColours(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
       // 805 spent against the first 600 is above income; against 1000 it is 81 %.
       await expectEventually(async () => (await notifications()).length > 1);
       expect(await notifications()).toEqual([
@@ -97,9 +88,9 @@ describe('dashboard and trackers', () => {
       await addRecord(page, 'Add Liability Item', 'Loan', '2000');
       await button(page, 'Back').click();
       await shown(page.getByText('Welcome Back Pat!')).waitFor();
-      await shown(page.getByText('$805/$1000')).waitFor();
+      await shown(page.getByText('$805/$1,000')).waitFor();
       await screenshot(page, 'dashboard-complete');
-      expect(await violationsBesideRecordColours(page)).toEqual([]);
+      expect(await seriousViolations(page)).toEqual([]);
 
       const now = new Date();
       const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15);
@@ -107,12 +98,31 @@ describe('dashboard and trackers', () => {
       await shown(page.getByText('Progress 50%')).waitFor();
       await button(page, 'Expenses').click();
       await shown(page.getByText('No Data')).waitFor();
+      // The tracker names the month it lists; a record added here is dated on its last day.
+      const monthName = lastMonth.toLocaleString('en-US', { month: 'long', year: 'numeric' });
+      await shown(page.getByText(monthName, { exact: true })).waitFor();
+      const lastDay = new Date(lastMonth.getFullYear(), lastMonth.getMonth() + 1, 0);
+      await button(page, 'Add Expense Item').click();
+      expect(await field(page, 'Date').inputValue()).toBe(localDateText(lastDay));
+      await field(page, 'Title').fill('Book');
+      await field(page, 'Value').fill('9.99');
+      await settledInView(button(page, 'ADD'));
+      await screenshot(page, 'record-add-dated');
+      await button(page, 'ADD').click();
+      const book = shown(page.getByRole('radio', { name: 'Book $9.99 100%' }));
+      await book.waitFor();
+      expect(await book.innerText()).toContain(
+        lastDay.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
+      );
+      await screenshot(page, 'tracker-month');
       await button(page, 'Back').click();
       await pickMonth(page, now);
-      await shown(page.getByText('$805/$1000')).waitFor();
+      await shown(page.getByText('$805/$1,000')).waitFor();
       await button(page, 'Expenses').click();
       await rent.waitFor();
-      expect(await notifications()).toHaveLength(2);
+      expect(await page.getByRole('radio', { name: /^Book / }).count()).toBe(0);
+      // The book added to last month checked this month's spending again, in the one tag.
+      expect(await notifications()).toHaveLength(3);
     },
     240_000,
   );
@@ -161,9 +171,9 @@ describe('dashboard and trackers', () => {
           await shown(each.getByText('No Data')).waitFor();
         }
         await addRecord(page, 'Add Income Item', 'Salary', '1000');
-        await shown(second.page.getByRole('radio', { name: 'Salary $1000 100%' })).waitFor();
+        await shown(second.page.getByRole('radio', { name: 'Salary $1,000 100%' })).waitFor();
         await addRecord(second.page, 'Add Income Item', 'Bonus', '1000');
-        await shown(page.getByRole('radio', { name: 'Bonus $1000 50%' })).waitFor();
+        await shown(page.getByRole('radio', { name: 'Bonus $1,000 50%' })).waitFor();
       } finally {
         await second.context.close();
       }

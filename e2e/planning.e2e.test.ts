@@ -59,7 +59,7 @@ async function storedItems(uid: string, list: string): Promise<number> {
 }
 
 /** Opens one of the four lists by its tab, through the drawer when its section is not shown. */
-async function openList(page: Page, list: 'Budgeting' | 'Spending' | 'Assets' | 'Liablilities') {
+async function openList(page: Page, list: 'Budgeting' | 'Spending' | 'Assets' | 'Liabilities') {
   const tab = shown(page.getByRole('tab', { name: new RegExp(list) }));
   if (!(await tab.isVisible())) {
     await openSection(page, list === 'Budgeting' || list === 'Spending' ? 'CashFlow' : 'Wealth');
@@ -115,7 +115,7 @@ describe('planning', () => {
       await shown(page.getByText('Total: $1,500')).waitFor();
       await tapSlice(page, 'Housing');
       await shown(page.getByRole('button', { name: 'Rent - $1,200' })).click();
-      const amount = shown(page.getByLabel('Enter Asset amount:'));
+      const amount = shown(page.getByLabel('Enter Expense amount:'));
       await amount.fill('2000');
       await screenshot(page, 'planning-budget-editor');
       await shown(page.getByRole('button', { name: 'Save Expense' })).click();
@@ -136,10 +136,18 @@ describe('planning', () => {
       await shown(page.getByText('$1,300', { exact: true })).waitFor();
 
       await shown(page.getByRole('button', { name: 'Spending', exact: true })).click();
-      await tapSlice(page, 'Food');
+      // Every category's items are listed without a tap on a slice.
       await shown(page.getByRole('button', { name: 'Delete Groceries' })).click();
+      const question = page.getByRole('alertdialog', { name: 'Delete item' });
+      await question.getByText('Delete "Groceries" ($1,000)?').waitFor();
+      await page.waitForTimeout(500);
+      await screenshot(page, 'planning-delete-question');
+      await question.getByRole('button', { name: 'Delete', exact: true }).click();
       await shown(page.getByText('No Data')).waitFor();
       await shown(page.getByText('Total: $0')).waitFor();
+      await shown(page.getByRole('button', { name: 'UNDO' })).click();
+      await shown(page.getByRole('button', { name: 'Groceries - $1,000' })).waitFor();
+      await shown(page.getByText('Total: $1,000')).waitFor();
     },
     180_000,
   );
@@ -158,7 +166,7 @@ describe('planning', () => {
     await shown(page.getByText('Investments  (75.00 %)')).waitFor();
     await screenshot(page, 'planning-assets-breakdown');
 
-    await shown(page.getByRole('tab', { name: /Liablilities/ })).click();
+    await shown(page.getByRole('tab', { name: /Liabilities/ })).click();
     await quickAdd(page, '', 'Car Loan', '100');
     await shown(page.getByRole('button', { name: 'Add Liability' })).click();
     await tapSlice(page, 'Car Loan');
@@ -178,7 +186,7 @@ describe('planning', () => {
     await shown(page.getByRole('button', { name: 'Save Asset' })).click();
     await shown(page.getByText('Index fund - $500')).waitFor();
 
-    await shown(page.getByRole('tab', { name: /Liablilities/ })).click();
+    await shown(page.getByRole('tab', { name: /Liabilities/ })).click();
     await tapSlice(page, 'Car Loan');
     await shown(page.getByRole('button', { name: 'car loan - $100' })).click();
     await field(page, 'Provide a name for this Liability:').fill('Van loan');
@@ -216,7 +224,7 @@ describe('planning', () => {
         ['Budgeting', 'Rent', 'Housing', '12.50', 'Add Expense'],
         ['Spending', 'Lunch', 'Food', '7.25', 'Add Expenditure'],
         ['Assets', 'Fund', 'Investment', '3.75', 'Add Asset'],
-        ['Liablilities', 'Visa', 'Credit Card Debt', '1.20', 'Add Liability'],
+        ['Liabilities', 'Visa', 'Credit Card Debt', '1.20', 'Add Liability'],
       ] as const;
       for (const [list, name, category, amount, add] of firstItems) {
         await openList(page, list);
@@ -236,7 +244,7 @@ describe('planning', () => {
       const seen = await watchTexts(page, ['$12.50', '$7.25', '$3.75', '$1.20', '$5.25', '$2.55']);
       const other = await seedAccount({ firstName: 'Olly', lastName: 'Other', phone: '5550199' });
       await signBackIn(page, other);
-      for (const list of ['Budgeting', 'Spending', 'Assets', 'Liablilities'] as const) {
+      for (const list of ['Budgeting', 'Spending', 'Assets', 'Liabilities'] as const) {
         await openList(page, list);
         await shown(page.getByText('No Data')).waitFor();
         await shown(page.getByText('Total: $0')).waitFor();
@@ -256,7 +264,7 @@ describe('planning', () => {
 
         await tapSlice(page, 'Housing');
         await shown(page.getByRole('button', { name: 'Rent - $12.50' })).click();
-        await field(page, 'Enter Asset amount:').fill('20');
+        await field(page, 'Enter Expense amount:').fill('20');
         await shown(page.getByRole('button', { name: 'Save Expense' })).click();
         await shown(second.page.getByText('Total: $20')).waitFor();
 

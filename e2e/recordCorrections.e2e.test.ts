@@ -87,7 +87,7 @@ describe('correcting records', () => {
       await field(page, 'Title').fill('Rent');
       await field(page, 'Value').fill('1200');
       await button(page, 'ADD').click();
-      await row(page, 'Rent $1200 100%').waitFor();
+      await row(page, 'Rent $1,200 100%').waitFor();
       const added = await storedWhen(
         account,
         'expenses_data',
@@ -96,10 +96,10 @@ describe('correcting records', () => {
       const [id] = Object.keys(added);
       const transactionId = added[id!]!.transaction_id;
       await button(page, 'Back').click();
-      await shown(page.getByText('$1200/$1000')).waitFor();
+      await shown(page.getByText('$1,200/$1,000')).waitFor();
 
       await button(page, 'Expenses').click();
-      await row(page, 'Rent $1200 100%').click();
+      await row(page, 'Rent $1,200 100%').click();
       await button(page, 'Edit Rent').click();
       await shown(page.getByRole('heading', { name: 'Edit Expense Item' })).waitFor();
       expect(await field(page, 'Title').inputValue()).toBe('Rent');
@@ -114,13 +114,17 @@ describe('correcting records', () => {
         [id!]: expect.objectContaining({ transaction_id: transactionId, value: 12, edited: true }),
       });
       await button(page, 'Back').click();
-      await shown(page.getByText('$12/$1000')).waitFor();
+      await shown(page.getByText('$12/$1,000')).waitFor();
 
       await button(page, 'Expenses').click();
       await row(page, 'Rent $12 100%').click();
       await deleteThrough(page, 'Rent', 'Delete "Rent" ($12)?', 'record-delete-question');
       await shown(page.getByText('Record deleted')).waitFor();
       await shown(page.getByText('No Data')).waitFor();
+      // The message takes its own strip: the + button stays clear of it.
+      const strip = (await page.getByRole('button', { name: 'UNDO' }).boundingBox())!;
+      const plus = (await button(page, 'Add Expense Item').boundingBox())!;
+      expect(plus.y + plus.height).toBeLessThanOrEqual(strip.y);
       await storedWhen(account, 'expenses_data', (docs) => Object.keys(docs).length === 0);
       expect(await stored(account, 'tombstones')).toEqual({
         [id!]: { kind: 'expenses_data', deletedAt: expect.any(Number) },
@@ -131,7 +135,7 @@ describe('correcting records', () => {
       expect(restored).toEqual(edited);
       expect(await stored(account, 'tombstones')).toEqual({});
       await button(page, 'Back').click();
-      await shown(page.getByText('$12/$1000')).waitFor();
+      await shown(page.getByText('$12/$1,000')).waitFor();
     },
     180_000,
   );
@@ -167,29 +171,30 @@ describe('correcting records', () => {
       // The rows, not the pie's slices, which carry the record's name alone.
       const rows = page.getByRole('radio', { name: / \$/ });
       await shown(rows.first()).waitFor();
+      // Records imported before rows were named after their merchant: titled by it all the same.
       expect(
         await rows.evaluateAll((all) => all.map((each) => each.getAttribute('aria-label'))),
       ).toEqual([
-        'Food and Drink $4.5 3%',
-        'Travel $23.1 18%',
-        'Food and Drink $12.2 9%',
-        'Shops $89.99 69%',
-        'Travel $0.1 0%',
-        'Food and Drink $0.2 0%',
+        'Starbucks $4.50 4%',
+        'Uber $23.10 18%',
+        'Sweetgreen $12.20 9%',
+        'Amazon $89.99 69%',
+        'Lime $0.10 0%',
+        "McDonald's $0.20 0%",
       ]);
-      await shown(page.getByText('Starbucks', { exact: false })).waitFor();
-      await row(page, 'Travel $23.1 18%').click();
-      await button(page, 'Edit Travel').waitFor();
+      await shown(page.getByText('Food and Drink', { exact: false }).first()).waitFor();
+      await row(page, 'Uber $23.10 18%').click();
+      await button(page, 'Edit Uber').waitFor();
       await screenshot(page, 'tracker-statement');
 
       await shown(page.getByRole('tab', { name: 'Categories' })).click();
       const category = (label: string) => shown(page.getByRole('button', { name: label }));
       await category('Shops $89.99 69%').waitFor();
-      await category('Travel $23.2 18%').waitFor();
-      await category('Food and Drink $16.9 13%').click();
+      await category('Travel $23.20 18%').waitFor();
+      await category('Food and Drink $16.90 13%').click();
       const records = shown(page.getByRole('list', { name: 'Records of Food and Drink' }));
       expect(await records.getByRole('listitem').count()).toBe(3);
-      await records.getByRole('listitem', { name: /Sweetgreen \$12\.2$/ }).waitFor();
+      await records.getByRole('listitem', { name: /Sweetgreen \$12\.20$/ }).waitFor();
       await screenshot(page, 'tracker-categories');
     },
   );
@@ -204,16 +209,16 @@ describe('correcting records', () => {
       ]);
       await signInAs(page, account);
       await button(page, 'Assets').click();
-      await row(page, 'Car $9000 95%').waitFor();
+      await row(page, 'Car $9,000 95%').waitFor();
       await context.setOffline(true);
-      await row(page, 'Car $9000 95%').click();
+      await row(page, 'Car $9,000 95%').click();
       await button(page, 'Edit Car').click();
       await field(page, 'Value').fill('8000');
       await button(page, 'SAVE').click();
-      await row(page, 'Car $8000 94%').waitFor();
+      await row(page, 'Car $8,000 94%').waitFor();
       await row(page, 'Bike $500 6%').click();
       await deleteThrough(page, 'Bike', 'Delete "Bike" ($500)?');
-      await row(page, 'Car $8000 100%').waitFor();
+      await row(page, 'Car $8,000 100%').waitFor();
       expect(Object.keys(await stored(account, 'assets_data')).sort()).toEqual(['bike', 'car']);
 
       await context.setOffline(false);
@@ -226,12 +231,12 @@ describe('correcting records', () => {
         car: { transaction_id: 'car', color: '#2a9d8f', name: 'Car', value: 8000, edited: true },
       });
       expect(Object.keys(await stored(account, 'tombstones'))).toEqual(['bike']);
-      await row(page, 'Car $8000 100%').waitFor();
+      await row(page, 'Car $8,000 100%').waitFor();
     },
   );
 
   journey(
-    'a record the server refuses is taken back out and named as not saved',
+    'a title longer than the store keeps is refused before anything is sent',
     async ({ page }) => {
       const account = await seedAccount();
       await signInAs(page, account);
@@ -242,7 +247,9 @@ describe('correcting records', () => {
       await field(page, 'Title').fill(huge);
       await field(page, 'Value').fill('5');
       await button(page, 'ADD').click();
-      await shown(page.getByText(/^Could not save Housee+…: /)).waitFor({ timeout: 20000 });
+      await shown(page.getByText('A title has at most 200 characters')).waitFor();
+      expect(await field(page, 'Title').inputValue()).toBe(huge);
+      await button(page, 'Close').click();
       await shown(page.getByText('No Data')).waitFor();
       expect(await stored(account, 'assets_data')).toEqual({});
     },

@@ -70,27 +70,21 @@ describe('bad input', () => {
         }
         await field(page, 'Title').fill(title);
         await field(page, 'Value').fill(value);
-        // Silent refusals are told apart from messages by a short look only.
-        const silent = title.trim() === '' || value.trim() === '';
-        const message = await messageAfter(
-          page,
-          () => button(page, 'ADD').click(),
-          silent ? 1000 : 15_000,
-        );
+        const message = await messageAfter(page, () => button(page, 'ADD').click());
         seen[what] = { message, stored: !(await field(page, 'Title').isVisible()) };
       }
-      const refused = { message: 'Please enter a valid amount', stored: false };
-      const silent = { message: null, stored: false };
+      const refused = (message: string) => ({ message, stored: false });
+      const hint = refused('Use digits and a point for cents, like 12.50');
       expect(seen).toEqual({
-        'value: empty': silent,
-        'value: blanks': silent,
-        'value: letters': refused,
-        'value: an overflowing number': refused,
-        'value: negative zero': refused,
-        'value: 10,000 characters': refused,
-        'value: an emoji': refused,
-        'title: empty': silent,
-        'title: blanks': silent,
+        'value: empty': refused('Enter an amount'),
+        'value: blanks': refused('Enter an amount'),
+        'value: letters': hint,
+        'value: an overflowing number': hint,
+        'value: negative zero': refused('An amount cannot be negative'),
+        'value: 10,000 characters': refused('Enter an amount below $1,000,000,000,000'),
+        'value: an emoji': hint,
+        'title: empty': refused('Enter a title'),
+        'title: blanks': refused('Enter a title'),
       });
 
       // Writes go out in order: once this one is back, any earlier one would be too.
@@ -104,30 +98,31 @@ describe('bad input', () => {
   );
 
   journey(
-    'the planning quick-add keeps only digits, and sends no amount it did not keep',
+    'the planning quick-add keeps what was typed, and sends no amount it cannot read',
     async ({ page }) => {
       await signInAs(page, await seedAccount());
       await openSection(page, 'CashFlow');
       await shown(page.getByRole('tab', { name: /Budgeting/ })).click();
       const add = button(page, 'Add Expense');
       await field(page, 'Category').selectOption({ label: 'Housing' });
-      const seen: Record<string, { kept: string; enabled: boolean }> = {};
+      const seen: Record<string, { kept: string; message: string | null }> = {};
       for (const [what, amount] of BAD_INPUTS) {
         await field(page, 'Amount').fill(amount);
+        const enabled = (await add.getAttribute('aria-disabled')) !== 'true';
         seen[what] = {
           kept: await field(page, 'Amount').inputValue(),
-          enabled: (await add.getAttribute('aria-disabled')) !== 'true',
+          message: enabled ? await messageAfter(page, () => add.click()) : null,
         };
       }
-      const refused = { kept: '', enabled: false };
+      const hint = 'Use digits and a point for cents, like 12.50';
       expect(seen).toEqual({
-        empty: refused,
-        blanks: refused,
-        letters: refused,
-        'an overflowing number': { kept: '1309', enabled: true },
-        'negative zero': { kept: '0', enabled: true },
-        '10,000 characters': { kept: '111111', enabled: true },
-        'an emoji': refused,
+        empty: { kept: '', message: null },
+        blanks: { kept: '   ', message: null },
+        letters: { kept: 'abc', message: hint },
+        'an overflowing number': { kept: '1e309', message: hint },
+        'negative zero': { kept: '-0', message: 'An amount cannot be negative' },
+        '10,000 characters': { kept: LONG, message: 'Enter an amount below $1,000,000,000,000' },
+        'an emoji': { kept: '💰', message: hint },
       });
       await shown(page.getByText('Total: $0')).waitFor();
       await shown(page.getByText('No Data')).waitFor();
@@ -148,7 +143,7 @@ describe('bad input', () => {
         await field(page, 'Password').fill(what === 'blank password' ? '  ' : VALID_PASSWORD);
         seen[what] = await messageAfter(page, () => button(page, 'Sign in').click());
       }
-      const blank = 'Invalid Email or Password';
+      const blank = 'Enter your e-mail address';
       const badlyFormatted = 'The email address is badly formatted.';
       expect(seen).toEqual({
         empty: blank,
@@ -158,7 +153,7 @@ describe('bad input', () => {
         'negative zero': badlyFormatted,
         '10,000 characters': badlyFormatted,
         'an emoji': badlyFormatted,
-        'blank password': blank,
+        'blank password': 'Enter your password',
       });
       await shown(page.getByRole('heading', { name: 'Login' })).waitFor();
       expect([await countAccounts(), await countProfiles()]).toEqual([accounts, profiles]);
@@ -198,7 +193,7 @@ describe('bad input', () => {
         }
         seen[what] = await messageAfter(page, () => button(page, 'Sign Up').click());
       }
-      const blank = 'Invalid Email or Password!';
+      const blank = 'Enter your e-mail address';
       const badlyFormatted = 'The email address is badly formatted.';
       expect(seen).toEqual({
         'email: empty': blank,
@@ -208,8 +203,8 @@ describe('bad input', () => {
         'email: negative zero': badlyFormatted,
         'email: 10,000 characters': badlyFormatted,
         'email: an emoji': badlyFormatted,
-        'first name: blanks': 'Invalid user details',
-        'phone: empty': 'Invalid user details',
+        'first name: blanks': 'Enter your first name',
+        'phone: empty': 'Enter your phone number',
         'password: too short': 'The password must be 6 characters long or more.',
       });
       await shown(page.getByRole('heading', { name: 'Create Account' })).waitFor();

@@ -165,11 +165,11 @@ describe('Enter submits', () => {
       () => document.activeElement?.getAttribute('aria-label') === 'Password',
     );
     await field(page, 'Password').press('Enter');
-    await shown(page.getByText('Invalid Email or Password')).waitFor();
+    await shown(page.getByText('Enter your e-mail address')).waitFor();
 
     await page.goto(new URL('/register', BASE_URL).toString());
     await field(page, 'Phone').press('Enter');
-    await shown(page.getByText('Invalid user details')).waitFor();
+    await shown(page.getByText('Enter your first name')).waitFor();
 
     await page.goto(new URL('/forgot-password', BASE_URL).toString());
     await field(page, 'Enter your Email Address').press('Enter');
@@ -193,6 +193,7 @@ describe('Enter submits', () => {
     await field(page, 'Title').press('Enter');
     await field(page, 'Value').fill('805');
     await field(page, 'Value').press('Enter');
+    await field(page, 'Date').press('Enter');
     await shown(page.getByRole('radio', { name: 'Rent $805 100%' })).waitFor();
 
     await page.goto(new URL('/planning/budget', BASE_URL).toString());

@@ -8,6 +8,7 @@ import {
   type CategorySource,
 } from './shared/budgetCategory';
 import { isStoredAmount, isStoredTime, isTextWithin, TEXT_LIMITS } from './shared/limits';
+import { paletteColor } from './shared/recordPalette';
 
 // The money record the app keeps for one bank transaction, with the same fields, document id and
 // colour format as the records the app itself writes.
@@ -59,13 +60,11 @@ export function otherKind(kind: RecordKind): RecordKind {
   return kind === 'income_data' ? 'expenses_data' : 'income_data';
 }
 
-// The app's record colours: "#" and the first six characters of a base-16 number below
-// 1048575e6. Drawn from the transaction id, so a record keeps its colour through every sync.
-const COLOR_RANGE = 1048575 * 1000000;
-
+// One of the app's readable record colours, drawn from the transaction id, so a record keeps its colour through every sync.
 export function recordColor(transactionId: string): string {
-  const draw = createHash('sha256').update(transactionId).digest().readUInt32LE(0) / 2 ** 32;
-  return `#${(draw * COLOR_RANGE).toString(16).slice(0, 6).padEnd(6, '0')}`;
+  return paletteColor(
+    createHash('sha256').update(transactionId).digest().readUInt32LE(0) / 2 ** 32,
+  );
 }
 
 const CALENDAR_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -130,7 +129,9 @@ export function recordOfTransaction(transaction: Transaction): ImportedRecord | 
     docId: importedRecordId(id),
     fields: {
       transaction_id: id,
-      name: (categories[0] ?? UNCATEGORIZED).slice(0, TEXT_LIMITS.recordName),
+      // Titled as a statement is: by the merchant, else the bank's name for it; the category
+      // shows below.
+      name: (merchant ?? categories[0] ?? UNCATEGORIZED).slice(0, TEXT_LIMITS.recordName),
       value: Math.abs(amount),
       color: recordColor(id),
       date,

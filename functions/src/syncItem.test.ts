@@ -112,7 +112,7 @@ describe('syncItem against the stand-in', () => {
     const checking = banked.accounts.find((account) => account.subtype === 'checking')!;
     expect(stored.find(({ fields }) => fields.value === 12.5)?.fields).toEqual({
       transaction_id: expect.any(String),
-      name: 'Food and Drink',
+      name: 'Blue Cup',
       value: 12.5,
       color: expect.stringMatching(/^#[0-9a-f.]{6}$/),
       date: expect.any(Number),

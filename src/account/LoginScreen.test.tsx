@@ -70,14 +70,14 @@ async function pressSignIn() {
 
 describe('e-mail sign-in', () => {
   it.each([
-    ['an e-mail of blanks only', '   ', 'secret'],
-    ['an empty password', 'ada@example.com', ''],
-    ['a password of blanks only', 'ada@example.com', ' \t '],
-  ])('refuses %s without a request', async (_, email, password) => {
+    ['an e-mail of blanks only', '   ', 'secret', 'Enter your e-mail address'],
+    ['an empty password', 'ada@example.com', '', 'Enter your password'],
+    ['a password of blanks only', 'ada@example.com', ' \t ', 'Enter your password'],
+  ])('refuses %s without a request', async (_, email, password, message) => {
     renderAccountScreen(<LoginScreen />);
     typeCredentials(email, password);
     await pressSignIn();
-    expect(screen.getByRole('alert')).toHaveTextContent('Invalid Email or Password');
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
     expect(signInWithEmail).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
@@ -93,14 +93,21 @@ describe('e-mail sign-in', () => {
     expect(currentAppState().user.loading).toBe(false);
   });
 
-  it.each([
+  it.each<[string, () => void, string]>([
+    ...['auth/wrong-password', 'auth/user-not-found', 'auth/invalid-credential'].map(
+      (code): [string, () => void, string] => [
+        `a refused sign-in (${code})`,
+        () => jest.mocked(signInWithEmail).mockResolvedValue(failed(code, 'Refused.')),
+        'E-mail or password is wrong',
+      ],
+    ),
     [
-      'a refused sign-in',
+      'a sign-in refused for another reason',
       () =>
         jest
           .mocked(signInWithEmail)
-          .mockResolvedValue(failed('auth/wrong-password', 'The password is invalid.')),
-      'The password is invalid.',
+          .mockResolvedValue(failed('auth/too-many-requests', 'Try again later.')),
+      'Try again later.',
     ],
     [
       'an unreadable profile',

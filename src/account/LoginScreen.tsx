@@ -18,6 +18,7 @@ import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
 import { useFieldChain } from '../ui/useFieldChain';
 import { isBlank } from './isBlank';
+import { signInFailureText } from './signInFailureText';
 import { TestAccountSheet } from './TestAccountSheet';
 import { useSignInRouting } from './useSignInRouting';
 
@@ -36,13 +37,23 @@ export function LoginScreen() {
 
   const signIn = async () => {
     setLoading(true);
-    if (isBlank(email) || isBlank(password)) {
+    const blank = isBlank(email)
+      ? 'Enter your e-mail address'
+      : isBlank(password)
+        ? 'Enter your password'
+        : null;
+    if (blank !== null) {
       setLoading(false);
-      showMessage('Invalid Email or Password');
+      showMessage(blank);
       return;
     }
     const signedIn = await signInWithEmail(email, password);
-    const profile = signedIn.ok ? await loadProfile(signedIn.value) : signedIn;
+    if (!signedIn.ok) {
+      setLoading(false);
+      showMessage(signInFailureText(signedIn.failure));
+      return;
+    }
+    const profile = await loadProfile(signedIn.value);
     if (!profile.ok) {
       setLoading(false);
       showMessage(profile.failure.message);
@@ -77,6 +88,7 @@ export function LoginScreen() {
         <UnderlinedTextField
           {...field(0)}
           title="Email"
+          required
           placeholder="name@example.com"
           value={email}
           onChangeText={setEmail}
@@ -87,6 +99,7 @@ export function LoginScreen() {
         <PasswordField
           {...field(1)}
           title="Password"
+          required
           placeholder="Password"
           value={password}
           onChangeText={setPassword}

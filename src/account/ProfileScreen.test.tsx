@@ -166,7 +166,14 @@ describe('ProfileScreen', () => {
     [
       'a blank e-mail',
       () => fireEvent.changeText(screen.getByLabelText('Email'), '  '),
-      'Invalid Email',
+      'Enter your e-mail address',
+      false,
+      false,
+    ],
+    [
+      'a first name longer than the store keeps',
+      () => fireEvent.changeText(screen.getByLabelText('First Name'), 'F'.repeat(10_000)),
+      'A first name has at most 100 characters',
       false,
       false,
     ],
@@ -206,6 +213,9 @@ describe('ProfileScreen', () => {
     expect(jest.mocked(changeSignInEmail).mock.calls.length > 0).toBe(addressAsked);
     expect(jest.mocked(updateProfileTexts).mock.calls.length > 0).toBe(updateAsked);
     expect(currentAppState().user.userData).toEqual(stored);
+    // The fields show what is stored, not the refused texts.
+    expect(screen.getByLabelText('First Name')).toHaveDisplayValue(stored.firstName);
+    expect(screen.getByLabelText('Email')).toHaveDisplayValue(stored.email);
     expect(screen.getByRole('button', { name: 'EDIT' })).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
@@ -290,18 +300,29 @@ describe('ProfileScreen', () => {
           assets: [],
           liabilities: [],
         },
-        planning: { budget: [], spending: [], assets: [], liabilities: [] },
+        planning: {
+          budget: [{ name: 'Rent', category: 'housing', amount: 1200 }],
+          spending: [],
+          assets: [],
+          liabilities: [],
+        },
         answers: [],
       }),
     );
     jest.mocked(shareFile).mockResolvedValue(succeeded(null));
     await showProfile();
     await press('Export Data');
-    const [file] = jest.mocked(shareFile).mock.calls[0]!;
-    expect(file.name).toMatch(/^pocket-planner-\d{4}-\d{2}-\d{2}\.csv$/);
-    expect(file.mimeType).toBe('text/csv');
-    expect(file.text).toContain('income,Wage,10,');
-    expect(screen.getByRole('alert')).toHaveTextContent(`Exported ${file.name}`);
+    const [records] = jest.mocked(shareFile).mock.calls[0]!;
+    expect(records.name).toMatch(/^pocket-planner-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(records.mimeType).toBe('text/csv');
+    expect(records.text).toContain(',Income,Wage,10,');
+    expect(records.text).not.toContain('Rent');
+    expect(screen.getByRole('alert')).toHaveTextContent(`Exported ${records.name}`);
+
+    await press('Export Plan');
+    const [plan] = jest.mocked(shareFile).mock.calls[1]!;
+    expect(plan.name).toMatch(/^pocket-planner-plan-\d{4}-\d{2}-\d{2}\.csv$/);
+    expect(plan.text).toContain('Budget,Rent,Housing,1200');
   });
 
   it('shows why the export failed and shares nothing', async () => {

@@ -97,7 +97,8 @@ export function ProfileScreen() {
           {account?.providerId === 'password' && (
             <AccountButton title="Change Password" onPress={() => setSheet('password')} />
           )}
-          <AccountButton title="Export Data" onPress={exportData} />
+          <AccountButton title="Export Data" onPress={() => void exportData('records')} />
+          <AccountButton title="Export Plan" onPress={() => void exportData('plan')} />
           <AccountButton title="Delete Account" onPress={confirmDelete} danger />
         </View>
       </ScrollView>

@@ -56,27 +56,39 @@ describe('registrationRefusal', () => {
     [
       'every field blank',
       { ...Object.fromEntries(Object.keys(TITLES).map((k) => [k, ''])) },
-      'Invalid user details',
+      'Enter your first name',
     ],
-    ['a first name of blanks only', { firstName: '   ' }, 'Invalid user details'],
-    ['a blank phone', { phone: ' ' }, 'Invalid user details'],
-    ['an e-mail of blanks only', { email: '  ' }, 'Invalid Email or Password!'],
-    ['a blank password', { password: '', confirmPassword: '' }, 'Invalid Email or Password!'],
+    ['a first name of blanks only', { firstName: '   ' }, 'Enter your first name'],
+    ['a blank phone', { phone: ' ' }, 'Enter your phone number'],
+    ['an e-mail of blanks only', { email: '  ' }, 'Enter your e-mail address'],
+    ['a blank password', { password: '', confirmPassword: '' }, 'Enter a password'],
     [
       'a confirmation with a trailing blank',
       { confirmPassword: 'engine-1843 ' },
       "Passwords didn't match!",
     ],
-    ['names first, then the e-mail', { lastName: '', email: '' }, 'Invalid user details'],
+    ['in the order of the form', { lastName: '', email: '', phone: '' }, 'Enter your last name'],
     ['any non-blank phone text', { phone: 'call me' }, null],
     [
       'names of 100 and a phone of 30 characters',
       { firstName: 'F'.repeat(100), lastName: 'L'.repeat(100), phone: '5'.repeat(30) },
       null,
     ],
-    ['a first name of 101 characters', { firstName: 'F'.repeat(101) }, 'Invalid user details'],
-    ['a last name of 101 characters', { lastName: 'L'.repeat(101) }, 'Invalid user details'],
-    ['a phone of 31 characters', { phone: '5'.repeat(31) }, 'Invalid user details'],
+    [
+      'a first name of 101 characters',
+      { firstName: 'F'.repeat(101) },
+      'A first name has at most 100 characters',
+    ],
+    [
+      'a last name of 101 characters',
+      { lastName: 'L'.repeat(101) },
+      'A last name has at most 100 characters',
+    ],
+    [
+      'a phone of 31 characters',
+      { phone: '5'.repeat(31) },
+      'A phone number has at most 30 characters',
+    ],
     ['a malformed e-mail (the service decides)', { email: 'ada.example.com' }, null],
   ])('%s', (_, change, refusal) => {
     expect(registrationRefusal({ ...filled, ...change })).toBe(refusal);

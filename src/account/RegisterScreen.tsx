@@ -82,6 +82,7 @@ export function RegisterScreen() {
             {...field(index)}
             key={key}
             title={title}
+            required
             placeholder={title}
             value={form[key]}
             onChangeText={(text) => setForm((current) => ({ ...current, [key]: text }))}

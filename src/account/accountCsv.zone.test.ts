@@ -1,8 +1,8 @@
 import type { AccountData } from '../services/accountData';
 import { localDateText } from '../state/localDateText';
-import { buildAccountCsv, exportFileName, textCell } from './accountCsv';
+import { buildPlanCsv, buildRecordsCsv, exportFileName, textCell } from './accountCsv';
 
-const HEADER = 'kind,name,value,date,transaction_id,merchant,category,budget_category';
+const HEADER = 'Date,Type,Name,Amount,Merchant,Bank category,Budget category,Transaction id';
 
 function data(overrides: Partial<AccountData> = {}): AccountData {
   return {
@@ -36,86 +36,82 @@ describe('textCell', () => {
   });
 });
 
-describe('buildAccountCsv', () => {
-  it('writes every record of the four kinds under the header, CRLF line ends', () => {
-    const csv = buildAccountCsv(
-      data({
-        records: {
-          income: [
-            {
-              transaction_id: 'tx-1',
-              name: 'Wage',
-              value: 1000.5,
-              color: '#111111',
-              date: new Date(2024, 2, 15, 12).getTime(),
-              merchant: 'ACME, Inc.',
-              category: 'Payroll',
-            },
-          ],
-          expenses: [
-            { transaction_id: 'tx-2', name: '=cmd|calc', value: -12, color: '#222222', date: 0 },
-            {
-              transaction_id: 'tx-5',
-              name: 'Coffee',
-              value: 3,
-              color: '#555555',
-              date: 0,
-              category: 'Food and Drink › Coffee Shop',
-            },
-            {
-              transaction_id: 'tx-6',
-              name: 'Film',
-              value: 9,
-              color: '#666666',
-              date: 0,
-              budget_category: 'fun' as const,
-            },
-          ],
-          assets: [{ transaction_id: 'tx-3', name: 'Boat', value: 9000, color: '#333333' }],
-          liabilities: [{ transaction_id: '-x', name: 'Loan', value: 2000, color: '#444444' }],
+describe('the records file', () => {
+  const day = (date: number) => new Date(2024, 2, date, 12).getTime();
+  it('starts with a byte-order mark and lists every record by date, in words, CRLF line ends', () => {
+    const csv = buildRecordsCsv({
+      income: [
+        {
+          transaction_id: 'tx-1',
+          name: 'Wage',
+          value: 1000.5,
+          color: '#111111',
+          date: day(15),
+          merchant: 'ACME, Inc.',
+          category: 'Payroll',
         },
-      }),
-    );
-    expect(csv.split('\r\n')).toEqual([
+      ],
+      expenses: [
+        { transaction_id: 'tx-2', name: '=cmd|calc', value: -12, color: '#222222', date: day(20) },
+        {
+          transaction_id: 'tx-5',
+          name: 'Coffee',
+          value: 3,
+          color: '#555555',
+          date: day(2),
+          category: 'Food and Drink › Coffee Shop',
+        },
+        {
+          transaction_id: 'tx-6',
+          name: 'Film',
+          value: 9,
+          color: '#666666',
+          date: day(15),
+          budget_category: 'fun' as const,
+        },
+      ],
+      assets: [{ transaction_id: 'tx-3', name: 'Boat', value: 9000, color: '#333333' }],
+      liabilities: [{ transaction_id: '-x', name: 'Loan', value: 2000, color: '#444444' }],
+    });
+    expect(csv.startsWith('\uFEFF')).toBe(true);
+    expect(csv.slice(1).split('\r\n')).toEqual([
       HEADER,
-      'income,Wage,1000.5,2024-03-15,tx-1,"ACME, Inc.",Payroll,',
-      // A negative amount stays a number; only text cells are guarded.
-      `expenses,'=cmd|calc,-12,${localDateText(0)},tx-2,,,`,
       // An expense kept before budget rows counts under its bank label's row.
-      `expenses,Coffee,3,${localDateText(0)},tx-5,,Food and Drink › Coffee Shop,food`,
-      `expenses,Film,9,${localDateText(0)},tx-6,,,fun`,
-      'assets,Boat,9000,,tx-3,,,',
-      "liabilities,Loan,2000,,'-x,,,",
+      '2024-03-02,Expense,Coffee,3,,Food and Drink › Coffee Shop,Food,tx-5',
+      '2024-03-15,Income,Wage,1000.5,"ACME, Inc.",Payroll,,tx-1',
+      '2024-03-15,Expense,Film,9,,,Fun,tx-6',
+      // A negative amount stays a number; only text cells are guarded.
+      "2024-03-20,Expense,'=cmd|calc,-12,,,Uncategorized,tx-2",
+      ',Asset,Boat,9000,,,,tx-3',
+      ",Liability,Loan,2000,,,,'-x",
       '',
     ]);
   });
 
-  it('writes the header alone for an account without records, and no planning sections', () => {
-    expect(buildAccountCsv(data())).toBe(`${HEADER}\r\n`);
+  it('writes the header alone for an account without records', () => {
+    expect(buildRecordsCsv(data().records)).toBe(`\uFEFF${HEADER}\r\n`);
   });
+});
 
-  it('adds the planning lists and the goal answers as sections of their own', () => {
-    const csv = buildAccountCsv(
-      data({
-        planning: {
-          budget: [{ name: 'Rent', category: 'Housing', amount: 1200 }],
-          spending: [],
-          assets: [{ name: '+Shares', category: 'Stocks', amount: null }],
-          liabilities: [],
-        },
-        answers: [{ question: 'main_goal', answer: 'Build Wealth' }],
-      }),
-    );
+describe('the plan file', () => {
+  it('lists the four lists with their categories named as the app names them', () => {
+    const csv = buildPlanCsv({
+      budget: [{ name: 'Rent', category: 'housing', amount: 1200 }],
+      spending: [],
+      assets: [
+        { name: '+Shares', category: 'retirement', amount: null },
+        { name: 'Old', category: 'gone', amount: 5 },
+      ],
+      liabilities: [{ name: 'House', category: 'mortgage', amount: 250000.5 }],
+    });
     expect(csv).toBe(
       [
-        HEADER,
-        '',
-        'list,name,category,amount',
-        'budget,Rent,Housing,1200',
-        "assets,'+Shares,Stocks,",
-        '',
-        'question,answer',
-        'main_goal,Build Wealth',
+        '\uFEFFList,Name,Category,Amount',
+        'Budget,Rent,Housing,1200',
+        "Assets,'+Shares,Employer Retirement Plan,",
+        // A category the table no longer has keeps its key.
+        'Assets,Old,gone,5',
+        'Liabilities,House,Mortgage,250000.5',
         '',
       ].join('\r\n'),
     );
@@ -143,7 +139,10 @@ describe(`dates in the device's zone (${zone})`, () => {
     expect(localDateText(newYear)).toBe(newYearExpected[zone]);
   });
 
-  it('names the file after the local day', () => {
+  it('names the files after the local day', () => {
     expect(exportFileName(new Date(newYear))).toBe(`pocket-planner-${newYearExpected[zone]}.csv`);
+    expect(exportFileName(new Date(newYear), 'plan')).toBe(
+      `pocket-planner-plan-${newYearExpected[zone]}.csv`,
+    );
   });
 });

@@ -3,7 +3,7 @@ import { writeProfile } from '../services/profiles';
 import type { Result } from '../services/result';
 import { isBlank } from './isBlank';
 import { trackRegistration } from './pendingRegistration';
-import { profileTextsTooLong } from './profileTextsTooLong';
+import { profileTextRefusal } from './profileTextRefusal';
 
 export interface RegistrationForm {
   firstName: string;
@@ -23,19 +23,18 @@ export const emptyRegistrationForm: RegistrationForm = {
   confirmPassword: '',
 };
 
-/** The message that refuses the form before anything is sent, or null when it may be sent. */
+const ALL = ['firstName', 'lastName', 'email', 'phone'] as const;
+
+/**
+ * The message that refuses the form before anything is sent, naming the first field in the
+ * form's order that is empty or too long; or null when it may be sent.
+ */
 export function registrationRefusal(form: RegistrationForm): string | null {
-  if (
-    isBlank(form.firstName) ||
-    isBlank(form.lastName) ||
-    isBlank(form.phone) ||
-    profileTextsTooLong(form)
-  ) {
-    return 'Invalid user details';
-  }
-  if (isBlank(form.email) || isBlank(form.password)) return 'Invalid Email or Password!';
+  const names = profileTextRefusal(form, ['firstName', 'lastName', 'email'], ALL);
+  if (names !== null) return names;
+  if (isBlank(form.password)) return 'Enter a password';
   if (form.password !== form.confirmPassword) return "Passwords didn't match!";
-  return null;
+  return profileTextRefusal(form, ['phone'], ALL);
 }
 
 async function createWithProfile(form: RegistrationForm): Promise<Result<null>> {

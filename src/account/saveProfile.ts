@@ -3,8 +3,7 @@ import { changeSignInEmail } from '../services/emailAuth';
 import { updateProfileTexts, type ProfileTexts } from '../services/profiles';
 import { failedWith, type Result } from '../services/result';
 import { sameAddress } from './followSignInEmail';
-import { isBlank } from './isBlank';
-import { profileTextsTooLong } from './profileTextsTooLong';
+import { profileTextRefusal } from './profileTextRefusal';
 
 /** The saved texts and the new address a link went to, if any; or the failure to show. */
 export type ProfileSave = Result<{ texts: ProfileTexts; linkSentTo: string | null }>;
@@ -21,8 +20,9 @@ export async function saveProfile(
   account: Pick<SignedInAccount, 'uid' | 'providerId' | 'email'>,
   form: ProfileTexts,
 ): Promise<ProfileSave> {
-  if (isBlank(form.email)) return failedWith('invalid-argument', 'Invalid Email');
-  if (profileTextsTooLong(form)) return failedWith('invalid-argument', 'Invalid user details');
+  // Names and phone may be left empty here; the address may not.
+  const refusal = profileTextRefusal(form, ['firstName', 'lastName', 'email', 'phone'], ['email']);
+  if (refusal !== null) return failedWith('invalid-argument', refusal);
   const signInEmail = account.email ?? '';
   const changed = !sameAddress(form.email, signInEmail);
   // The store keeps only the sign-in address in a profile; a provider's address is its own.

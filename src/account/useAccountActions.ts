@@ -7,6 +7,7 @@ import { useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { showMessage } from '../ui/showMessage';
 import { ACCOUNT_DELETED, deleteSignedInAccount } from './deleteSignedInAccount';
+import type { ExportTable } from './accountCsv';
 import { exportAccountData } from './exportAccountData';
 
 export type AccountSheetShown = 'none' | 'password' | 'delete';
@@ -23,10 +24,10 @@ export function useAccountActions() {
   const [sheet, setSheet] = useState<AccountSheetShown>('none');
   const [deleteRefusal, setDeleteRefusal] = useState('');
 
-  const exportData = async () => {
+  const exportData = async (table: ExportTable) => {
     if (account === null) return;
     setLoading(true);
-    const exported = await exportAccountData(account.uid, new Date());
+    const exported = await exportAccountData(account.uid, new Date(), table);
     setLoading(false);
     showMessage(exported.ok ? `Exported ${exported.value}` : exported.failure.message);
   };

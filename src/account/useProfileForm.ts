@@ -2,13 +2,24 @@ import { useEffect, useState } from 'react';
 
 import { refreshSignInEmail } from '../services/emailAuth';
 import type { ProfileTexts } from '../services/profiles';
-import { useAppStore } from '../state/AppStore';
+import { type StoredProfile, useAppStore } from '../state/AppStore';
 import { useSession } from '../state/Session';
 import { showMessage } from '../ui/showMessage';
 import { followSignInEmail } from './followSignInEmail';
 import { linkSentMessage, saveProfile } from './saveProfile';
 
 export type ProfileForm = ProfileTexts & { isPhoneVerified: boolean };
+
+function formOf(profile: StoredProfile): ProfileForm {
+  const { firstName, lastName, email, phone, isPhoneVerified } = profile;
+  return {
+    firstName: firstName ?? '',
+    lastName: lastName ?? '',
+    email: email ?? '',
+    phone: phone ?? '',
+    isPhoneVerified: isPhoneVerified ?? false,
+  };
+}
 
 /**
  * The profile's form: its texts, whether it is open for editing, and its save. The address follows
@@ -19,16 +30,7 @@ export function useProfileForm() {
   const { account } = useSession();
   const [editing, setEditing] = useState(false);
   // Taken once: the drawer keeps this screen, so later changes of the profile do not reset it.
-  const [form, setForm] = useState<ProfileForm>(() => {
-    const { firstName, lastName, email, phone, isPhoneVerified } = state.user.userData;
-    return {
-      firstName: firstName ?? '',
-      lastName: lastName ?? '',
-      email: email ?? '',
-      phone: phone ?? '',
-      isPhoneVerified: isPhoneVerified ?? false,
-    };
-  });
+  const [form, setForm] = useState<ProfileForm>(() => formOf(state.user.userData));
 
   // A new address takes effect when its link is opened, maybe in another app: look again on open.
   const { userData } = state.user;
@@ -61,6 +63,8 @@ export function useProfileForm() {
     }
     const saved = await saveProfile(account, form);
     if (!saved.ok) {
+      // Nothing was saved, so the form shows what is stored again, not the refused texts.
+      setForm(formOf(state.user.userData));
       setLoading(false);
       showMessage(saved.failure.message);
       return;

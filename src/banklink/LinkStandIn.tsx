@@ -20,6 +20,7 @@ import { modalName } from '../ui/modalName';
 import { Palette } from '../ui/Palette';
 import { PasswordField } from '../ui/PasswordField';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { useFieldChain } from '../ui/useFieldChain';
 import { createSandboxPublicToken } from './plaidBackend';
 import { STAND_IN_INSTITUTIONS, type StandInInstitution } from './standInInstitutions';
 
@@ -75,6 +76,11 @@ export function LinkStandIn({ linkToken, institutionId, handlers, onClose }: Lin
     handlers.onSuccess(result.value);
   };
 
+  // Enter in the username moves to the password; Enter there submits, as the button does.
+  const field = useFieldChain(2, () => {
+    if (institution !== null && !sending) void submit(institution);
+  });
+
   return (
     <Modal visible animationType="slide" onRequestClose={exit} {...modalName(BRAND)}>
       <View style={styles.root} accessibilityViewIsModal>
@@ -103,13 +109,19 @@ export function LinkStandIn({ linkToken, institutionId, handlers, onClose }: Lin
             </Text>
             <Text style={styles.hint}>Sandbox credentials: user_good / pass_good</Text>
             <UnderlinedTextField
+              {...field(0)}
               title="Username"
               value={username}
               onChangeText={setUsername}
               autoCapitalize="none"
               autoCorrect={false}
             />
-            <PasswordField title="Password" value={password} onChangeText={setPassword} />
+            <PasswordField
+              {...field(1)}
+              title="Password"
+              value={password}
+              onChangeText={setPassword}
+            />
             {problem !== null && (
               <Text style={styles.problem} accessibilityLiveRegion="polite">
                 {problem}

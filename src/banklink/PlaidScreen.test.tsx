@@ -139,6 +139,17 @@ describe('PlaidScreen', () => {
     });
     expect(bodyOf('/sandbox/public_token/create')).toMatchObject({ link_token: LINK_TOKEN });
     await act(async () => release());
+    // The backend answered, but the new bank's card still shows its import: no success yet.
+    const importing = {
+      state: 'syncing',
+      imported: 498,
+      total: 1200,
+      updatedAt: Date.now(),
+    } as const;
+    act(() => mockReportBanks({ ok: true, value: [bank({ itemId: 'item-2', sync: importing })] }));
+    expect(screen.getByText('Importing 498 of 1,200')).toBeTruthy();
+    expect(screen.queryByText('Transactions Data Updated successfully')).toBeNull();
+    act(() => mockReportBanks({ ok: true, value: [bank({ itemId: 'item-2' })] }));
     expect(await screen.findByText('Transactions Data Updated successfully')).toBeTruthy();
     expect(bodyOf('/transactions/sync')).toEqual({ item_id: 'item-2' });
     expect(button('Add Account')).toBeTruthy();

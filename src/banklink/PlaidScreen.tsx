@@ -32,11 +32,11 @@ function useNow(): number {
   return now;
 }
 
-function Spinner({ label }: { label: string }) {
+function Spinner({ label, color = Palette.global.white }: { label: string; color?: string }) {
   return (
     <ActivityIndicator
       size="large"
-      color={Palette.global.white}
+      color={color}
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={label}
@@ -60,8 +60,16 @@ export function PlaidScreen() {
         onLeftPress={() => navigation.navigate('Dashboard')}
       />
       <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Linked banks
+        </Text>
         {flow.banks === null ? (
-          <Spinner label="Loading banks" />
+          <View style={styles.loading}>
+            <Spinner label="Loading banks" />
+            <Text style={styles.note}>Loading your banks…</Text>
+          </View>
+        ) : flow.banks.length === 0 ? (
+          <Text style={styles.note}>No bank linked yet: add one to import its transactions.</Text>
         ) : (
           flow.banks.map((bank) => (
             <BankCard
@@ -100,7 +108,11 @@ export function PlaidScreen() {
               <Text style={styles.text}>Try again</Text>
             </Pressable>
           ) : (
-            <Spinner label="Loading" />
+            // The button's place is held while the link is prepared.
+            <View style={[styles.box, styles.waiting]}>
+              <Spinner label="Loading" color={Palette.global.black} />
+              <Text style={styles.text}>{ADD_ACCOUNT}</Text>
+            </View>
           )}
         </View>
         <Pressable
@@ -118,6 +130,14 @@ export function PlaidScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.global.black },
   body: { flexGrow: 1, padding: 16 },
+  heading: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 20,
+    color: Palette.global.white,
+    marginBottom: 12,
+  },
+  loading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  waiting: { flexDirection: 'row', alignItems: 'center', gap: 12, opacity: 0.7 },
   link: { alignItems: 'center', paddingVertical: 12 },
   centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
   box: {

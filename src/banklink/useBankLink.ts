@@ -10,6 +10,7 @@ import {
   alreadyLinkedMessage,
   failureMessage,
   IMPORT_DONE_MESSAGE,
+  progressText,
   reconnectedMessage,
 } from './bankTexts';
 import {
@@ -52,6 +53,11 @@ export interface BankLink {
 /** A bank whose card offers Reconnect or Add: Link in update mode repairs it in place. */
 export function needsUpdate(bank: LinkedBank): boolean {
   return (bank.link !== undefined && bank.link.state !== 'healthy') || bank.newAccounts === true;
+}
+
+/** Whether the bank's card has stopped showing an import (a silent one counts as stopped). */
+function syncDone(bank: LinkedBank): boolean {
+  return progressText(bank.sync, Date.now()) === null;
 }
 
 /** The state of the Plaid screen: its link token, the account's banks and the work on them. */
@@ -147,9 +153,28 @@ export function useBankLink(uid: string | null): BankLink {
     }
   };
 
+  // A finished sync's message waits until the bank's card no longer says "Importing".
+  const doneTexts = useRef(new Map<string, string>());
+  useEffect(() => {
+    if (banks === null) return;
+    for (const [itemId, text] of doneTexts.current) {
+      const bank = banks.find((each) => each.itemId === itemId);
+      if (bank !== undefined && syncDone(bank)) {
+        doneTexts.current.delete(itemId);
+        showMessage(text);
+      }
+    }
+  }, [banks]);
+
   const sync = async (itemId: string, doneText = IMPORT_DONE_MESSAGE) => {
     const synced = await syncBank(itemId);
-    showMessage(synced.ok ? doneText : failureMessage('syncTransactions', synced.failure));
+    if (!synced.ok) {
+      showMessage(failureMessage('syncTransactions', synced.failure));
+      return;
+    }
+    doneTexts.current.set(itemId, doneText);
+    // The card may have caught up already.
+    setBanks((known) => (known === null ? known : [...known]));
   };
 
   const link = async (token: string, held: string) => {

@@ -56,8 +56,8 @@ export function BudgetRowCard({
           <>
             <BudgetBar row={row} label={label} />
             <Text style={styles.figures}>
-              {`Planned ${moneyText(row.budget, 'grouped')} · Spent ${moneyText(row.spent, 'grouped')}`}
-              {row.pending > 0 ? ` · ${moneyText(row.pending, 'grouped')} pending` : ''}
+              {`Planned ${moneyText(row.budget)} · Spent ${moneyText(row.spent)}`}
+              {row.pending > 0 ? ` · ${moneyText(row.pending)} pending` : ''}
             </Text>
           </>
         )}
@@ -92,7 +92,7 @@ export function BudgetRowCard({
 
 /** A record of a budget row: its day, name (or merchant) and amount. */
 export function BudgetRecordLine({ record }: { record: StoredRecord }) {
-  const amount = moneyText(record.value, 'grouped');
+  const amount = moneyText(record.value);
   const name = record.merchant ?? record.name;
   const day = typeof record.date === 'number' ? localDateText(record.date) : '';
   return (

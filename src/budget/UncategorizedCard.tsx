@@ -33,12 +33,12 @@ export function UncategorizedCard({
       <Pressable
         accessibilityRole="button"
         aria-expanded={open}
-        accessibilityLabel={`Uncategorized: ${moneyText(spent, 'grouped')}`}
+        accessibilityLabel={`Uncategorized: ${moneyText(spent)}`}
         onPress={onToggle}
       >
         <View style={styles.heading}>
           <Text style={styles.label}>Uncategorized</Text>
-          <Text style={styles.left}>{moneyText(spent, 'grouped')}</Text>
+          <Text style={styles.left}>{moneyText(spent)}</Text>
         </View>
         <Text style={styles.figures}>
           {count === 1 ? '1 record to file' : `${count} records to file`}

@@ -8,15 +8,13 @@ const MINUS = '\u2212';
 
 /** "Left to spend: $412.50", or how far the month is over. */
 export function leftToSpendText(left: number): string {
-  return left < 0
-    ? `Over budget by ${moneyText(-left, 'grouped')}`
-    : `Left to spend: ${moneyText(left, 'grouped')}`;
+  return left < 0 ? `Over budget by ${moneyText(-left)}` : `Left to spend: ${moneyText(left)}`;
 }
 
 /** "$27.50 a day for the 15 days left"; nothing once nothing is left. */
 export function perDayText(left: number, daysLeft: number): string | null {
   if (!(left > 0) || daysLeft < 1) return null;
-  const perDay = moneyText(Math.floor((left * 100) / daysLeft) / 100, 'grouped');
+  const perDay = moneyText(Math.floor((left * 100) / daysLeft) / 100);
   return daysLeft === 1
     ? `${perDay} for today, the month's last day`
     : `${perDay} a day for the ${daysLeft} days left`;
@@ -29,7 +27,7 @@ export function billsDueText(billsDue: number): string | null {
 
 /** A past month: "Spent $1,880 of $2,000". */
 export function spentOfText(spent: number, budget: number): string {
-  return `Spent ${moneyText(spent, 'grouped')} of ${moneyText(budget, 'grouped')}`;
+  return `Spent ${moneyText(spent)} of ${moneyText(budget)}`;
 }
 
 /** "+$87.50 from November" or "−$30.00 from November". */
@@ -40,7 +38,5 @@ export function carryText(carry: number, fromMonth: string): string {
 
 /** A row's "Left $87.50" or "Over $30". */
 export function rowLeftText(row: CategoryFigures): string {
-  return row.left < 0
-    ? `Over ${moneyText(-row.left, 'grouped')}`
-    : `Left ${moneyText(row.left, 'grouped')}`;
+  return row.left < 0 ? `Over ${moneyText(-row.left)}` : `Left ${moneyText(row.left)}`;
 }

@@ -7,6 +7,7 @@ import type {
   RecordChanges,
   RecordKind,
 } from '../services/records';
+import { localDateText } from '../state/localDateText';
 import { resetMessages } from '../ui/messageCenter';
 import { AddRecordDialog } from './AddRecordDialog';
 import { renderInStores, testRecord } from './testStores';
@@ -30,6 +31,19 @@ const mockAskPermission = jest.fn(async () => 'granted');
 jest.mock('../services/notifier', () => ({
   requestNotificationPermission: () => mockAskPermission(),
 }));
+let mockPicked: Date | null = null;
+jest.mock('../ui/MonthPicker', () => {
+  const { Pressable } = jest.requireActual('react-native');
+  return {
+    MonthPicker: ({ onAnswer }: { onAnswer: (picked: Date | null) => void }) => (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Answer picker"
+        onPress={() => onAnswer(mockPicked)}
+      />
+    ),
+  };
+});
 jest.mock('../services/rules', () => ({
   watchRules: (_uid: string, onList: (rules: object[]) => void) => {
     onList([
@@ -54,9 +68,11 @@ beforeEach(() => {
   resetMessages();
 });
 
-function open(kind: RecordKind = 'expenses') {
+function open(kind: RecordKind = 'expenses', viewedMonth?: number) {
   const onHide = jest.fn();
-  const view = renderInStores(<AddRecordDialog kind={kind} isVisible onHide={onHide} />);
+  const view = renderInStores(<AddRecordDialog kind={kind} isVisible onHide={onHide} />, {
+    viewedMonth,
+  });
   return { onHide, view };
 }
 
@@ -79,12 +95,15 @@ describe('AddRecordDialog', () => {
     const [uid, kind, record] = mockAdd.mock.calls[0]!;
     const today = new Date();
     expect([uid, kind]).toEqual(['uid-1', 'expenses']);
+    expect(localDateText(record.date!)).toBe(localDateText(today));
+    expect(record.date).toBeLessThanOrEqual(Date.now());
     expect(record).toEqual({
       transaction_id: expect.stringMatching(/^uuid-/),
       name: ' Rent ',
       value: 1200.5,
       color: expect.stringMatching(/^#[0-9a-f.]{6}$/),
-      date: new Date(today.getFullYear(), today.getMonth(), today.getDate()).getTime(),
+      // Today, at the time of the add.
+      date: expect.any(Number),
     });
     await waitFor(() => expect(onHide).toHaveBeenCalled());
     expect(screen.getByLabelText('Title').props.value).toBe('');
@@ -134,31 +153,58 @@ describe('AddRecordDialog', () => {
     expect(mockAdd.mock.calls[0]![2]).not.toHaveProperty('date');
   });
 
-  it.each(['12.3.4', 'abc', '1e309'])(
-    'refuses the value %p with a message and keeps the texts',
-    async (value) => {
+  it.each([
+    ['', '5', 'Enter a title'],
+    ['   ', '5', 'Enter a title'],
+    ['x'.repeat(201), '5', 'A title has at most 200 characters'],
+    ['Rent', '', 'Enter an amount'],
+    ['Rent', '12,50', 'Use digits and a point for cents, like 12.50'],
+    ['Rent', '1e309', 'Use digits and a point for cents, like 12.50'],
+    ['Rent', '-5', 'An amount cannot be negative'],
+    ['Rent', '0.005', 'Use at most two decimals (cents), like 12.50'],
+  ])(
+    'sends nothing for title %p and value %p, says why and keeps the texts',
+    async (title, value, message) => {
       const { onHide } = open();
-      type('Rent', value);
+      type(title, value);
       await press();
       expect(mockAdd).not.toHaveBeenCalled();
       expect(onHide).not.toHaveBeenCalled();
-      expect(screen.getByRole('alert')).toHaveTextContent('Please enter a valid amount');
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      expect(screen.getByLabelText('Title').props.value).toBe(title);
       expect(screen.getByLabelText('Value').props.value).toBe(value);
     },
   );
 
-  it.each([
-    ['', '5'],
-    ['   ', '5'],
-    ['Rent', ''],
-    ['Rent', '  '],
-  ])('silently ignores title %p with value %p', async (title, value) => {
-    const { onHide } = open();
-    type(title, value);
+  it('marks its fields as required and opens the decimal keypad for the value', () => {
+    open();
+    expect(screen.getByText('Title *')).toBeTruthy();
+    expect(screen.getByLabelText('Value')).toHaveProp('keyboardType', 'decimal-pad');
+    expect(screen.getByLabelText('Value')).toHaveProp('inputMode', 'decimal');
+  });
+
+  it('dates a record of another month on its last day, or on the day picked or typed', async () => {
+    mockAdd.mockResolvedValue({ ok: true, value: 'added' });
+    open('expenses', new Date(2026, 10, 1).getTime());
+    expect(screen.getByLabelText('Date').props.value).toBe('2026-11-30');
+    mockPicked = new Date(2026, 10, 3);
+    fireEvent.press(screen.getByRole('button', { name: 'Pick a date' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Answer picker' }));
+    expect(screen.getByLabelText('Date').props.value).toBe('2026-11-03');
+    type('Book', '9.99');
     await press();
-    expect(mockAdd).not.toHaveBeenCalled();
-    expect(onHide).not.toHaveBeenCalled();
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(mockAdd.mock.calls[0]![2]).toMatchObject({ value: 9.99 });
+    expect(localDateText(mockAdd.mock.calls[0]![2].date!)).toBe('2026-11-03');
+    // Emptied for the next record, dated by the rule again.
+    expect(screen.getByLabelText('Date').props.value).toBe('2026-11-30');
+
+    fireEvent.changeText(screen.getByLabelText('Date'), '2026-02-30');
+    type('Book', '9.99');
+    await press();
+    expect(mockAdd).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'Enter a day from 1970 to 2199, like 2026-12-24',
+    );
   });
 
   it('hides, empties and says so when the id is already stored', async () => {
@@ -286,9 +332,20 @@ describe('AddRecordDialog editing a record', () => {
   });
 
   it.each([
-    ['an amount that is no number', 'Value', '12.3.4', 'Please enter a valid amount'],
-    ['a negative amount', 'Value', '-5', 'Please enter a valid amount'],
-    ['a day that does not exist', 'Date', '2026-02-30', 'Please enter a valid date'],
+    [
+      'an amount that is no number',
+      'Value',
+      '12.3.4',
+      'Use digits and a point for cents, like 12.50',
+    ],
+    ['a negative amount', 'Value', '-5', 'An amount cannot be negative'],
+    ['an emptied date', 'Date', ' ', 'Enter a date'],
+    [
+      'a day that does not exist',
+      'Date',
+      '2026-02-30',
+      'Enter a day from 1970 to 2199, like 2026-12-24',
+    ],
   ])('writes nothing for %s', (_what, field, text, message) => {
     const onHide = edit();
     fireEvent.changeText(screen.getByLabelText(field), text);
@@ -316,13 +373,13 @@ describe('AddRecordDialog editing a record', () => {
       ok: false,
       failure: {
         code: 'invalid-argument',
-        message: 'A name has 1 to 200 characters.',
+        message: 'The caller does not have permission.',
       },
     } as never);
     const onHide = edit();
-    fireEvent.changeText(screen.getByLabelText('Title'), 'x'.repeat(201));
+    fireEvent.changeText(screen.getByLabelText('Title'), 'x'.repeat(200));
     save();
-    expect(screen.getByRole('alert')).toHaveTextContent(/^Could not save x+…: A name has 1 to 200/);
+    expect(screen.getByRole('alert')).toHaveTextContent(/^Could not save x+…: The caller does not/);
     expect(onHide).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,8 @@
 /**
- * The sheet a tracker adds a record through: a title, a value, for expenses the budget "Category"
- * (the last one added on this device preselected), and "ADD"; given a record, the sheet that edits
- * it: its title, value, (income and expenses) date, (expenses) category, and "SAVE".
+ * The sheet a tracker adds a record through: a title, a value, (income and expenses) a date, for
+ * expenses the budget "Category" (the last one added on this device preselected), and "ADD"; given
+ * a record, the sheet that edits it, with "SAVE". A new record's date is today, or the last day of
+ * the month the dashboard shows when that is another month; a calendar picks another.
  *
  *   <AddRecordDialog kind="expenses" isVisible={open} onHide={() => setOpen(false)} />
  *   <AddRecordDialog kind="expenses" record={picked} isVisible onHide={stopEditing} />
@@ -10,8 +11,9 @@
  * close at once, as the tracker shows the write at once (offline too); should the server refuse
  * it, the dashboard says "Could not save" and the record goes back to what it was.
  */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   type BudgetCategory,
@@ -37,12 +39,21 @@ import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
 import { useFieldChain } from '../ui/useFieldChain';
+import { useAppStore } from '../state/AppStore';
 import { randomRecordColor } from '../state/randomRecordColor';
 import { useSession } from '../state/Session';
-import { SlideSheet } from '../ui/SlideSheet';
 import { localDateText } from '../state/localDateText';
-import { buildTypedRecord, parseAmount, parseDateField } from './buildTypedRecord';
+import { SlideSheet } from '../ui/SlideSheet';
+import {
+  buildTypedRecord,
+  defaultRecordDay,
+  isDated,
+  parseDateField,
+  readRecordTexts,
+} from './buildTypedRecord';
+import { MonthPicker } from '../ui/MonthPicker';
 import { notSavedMessage } from './notSavedMessage';
+import { recordTitle } from './statementRows';
 import { TRACKER_KINDS } from './trackerKinds';
 import { failureText } from '../services/result';
 
@@ -54,7 +65,9 @@ export interface AddRecordDialogProps {
   onHide: () => void;
 }
 
-const isDated = (kind: RecordKind) => kind === 'income' || kind === 'expenses';
+// The days the store keeps.
+const FIRST_DAY = new Date(1970, 0, 1);
+const LAST_DAY = new Date(2199, 11, 31);
 
 /** The picker's entry for no budget row. */
 export const UNCATEGORIZED_LABEL = 'Uncategorized';
@@ -66,10 +79,15 @@ const pickedRow = (picked: string): BudgetCategory | null =>
 export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDialogProps) {
   const { height } = useWindowDimensions();
   const { uid } = useSession();
-  const [title, setTitle] = useState(record?.name ?? '');
+  const { viewedMonth } = useAppStore().state.user;
+
+  const [title, setTitle] = useState(record === undefined ? '' : recordTitle(record));
   const [valueText, setValueText] = useState(record === undefined ? '' : String(record.value));
   const shownDate = typeof record?.date === 'number' ? localDateText(record.date) : '';
-  const [dateText, setDateText] = useState(shownDate);
+  // Untouched, a new record's date follows the rule (null); typed or picked, it is kept.
+  const [typedDate, setDateText] = useState<string | null>(record === undefined ? null : shownDate);
+  const dateText = typedDate ?? localDateText(defaultRecordDay(new Date(), viewedMonth));
+  const [picking, setPicking] = useState(false);
   const shownCategory = record === undefined ? '' : (budgetCategoryOf(record) ?? '');
   const [category, setCategory] = useState<string>(shownCategory);
   const categorized = kind === 'expenses';
@@ -96,38 +114,22 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
     };
   }, [editing, categorized, isVisible]);
   const heading = editing ? TRACKER_KINDS[kind].editHeading : TRACKER_KINDS[kind].dialogHeading;
-  const showsDate = editing && isDated(kind);
-
-  function stored() {
-    onHide();
-    setTitle('');
-    setValueText('');
-  }
+  const showsDate = isDated(kind);
 
   function save(edited: StoredRecord) {
-    if (title.trim() === '' || valueText.trim() === '') return;
-    const value = parseAmount(valueText);
-    if (value === null) {
-      showMessage('Please enter a valid amount');
+    const fields = readRecordTexts(kind, { title, value: valueText, date: dateText });
+    if (!fields.ok) {
+      showMessage(fields.failure.message);
       return;
     }
-    let date: number | undefined;
-    if (isDated(kind)) {
-      // An unchanged day keeps its exact stamp (an imported record's may not be local midnight).
-      date =
-        dateText.trim() === shownDate && typeof edited.date === 'number'
-          ? edited.date
-          : (parseDateField(dateText) ?? undefined);
-      if (date === undefined) {
-        showMessage('Please enter a valid date');
-        return;
-      }
-    }
     if (uid === null) return;
+    // An unchanged day keeps its exact stamp (an imported record's may not be local midnight).
+    const { date, ...rest } = fields.value;
     const changes = {
-      name: title,
-      value,
-      ...(date === undefined ? {} : { date }),
+      ...rest,
+      ...(date === undefined
+        ? {}
+        : { date: dateText.trim() === shownDate ? (edited.date as number) : date }),
       // Only a row the person changed becomes their choice; the bank's stays the bank's.
       ...(categorized && category !== shownCategory ? { budgetCategory: pickedRow(category) } : {}),
     };
@@ -144,83 +146,121 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
   async function add() {
     // Browsers let a page ask for notifications only from a press; spending warnings need them.
     void requestNotificationPermission();
-    const built = buildTypedRecord(kind, title, valueText, {
-      now: new Date(),
-      id: randomId(),
-      color: randomRecordColor(),
-      ...(categorized && pickedRow(category) ? { budgetCategory: pickedRow(category)! } : {}),
-    });
-    if (built.status === 'empty') return;
-    if (built.status === 'invalidAmount') {
-      showMessage('Please enter a valid amount');
+    const built = buildTypedRecord(
+      kind,
+      { title, value: valueText, date: dateText },
+      {
+        now: new Date(),
+        id: randomId(),
+        color: randomRecordColor(),
+        ...(categorized && pickedRow(category) ? { budgetCategory: pickedRow(category)! } : {}),
+      },
+    );
+    if (!built.ok) {
+      showMessage(built.failure.message);
       return;
     }
     if (uid === null) {
       log('Error getting documents: ', 'nobody is signed in');
       return;
     }
-    const answer = await addRecordIfNew(uid, kind, built.data);
+    const answer = await addRecordIfNew(uid, kind, built.value);
     if (!answer.ok) {
       log('Error getting documents: ', failureText(answer.failure));
       return;
     }
-    stored();
+    onHide();
+    setTitle('');
+    setValueText('');
+    setDateText(null);
     if (categorized) void storeJsonData('lastBudgetCategory', category);
     if (answer.value === 'found') showMessage('Internal error please try again');
   }
 
   const submit = () => void (record === undefined ? add() : save(record));
   const field = useFieldChain(showsDate ? 3 : 2, submit);
+  const pickedDay = parseDateField(dateText);
   return (
-    <SlideSheet isVisible={isVisible} onBackdropPress={onHide} label={heading}>
-      <View style={[styles.card, { height: height / 2 }]}>
-        <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-          <Text style={styles.heading} accessibilityRole="header">
-            {heading}
-          </Text>
-          <UnderlinedTextField
-            {...field(0)}
-            title="Title"
-            value={title}
-            onChangeText={changeTitle}
-          />
-          <UnderlinedTextField
-            {...field(1)}
-            title="Value"
-            value={valueText}
-            onChangeText={setValueText}
-            keyboardType="numeric"
-          />
-          {showsDate && (
+    <>
+      <SlideSheet isVisible={isVisible} onBackdropPress={onHide} label={heading}>
+        <View style={[styles.card, { maxHeight: height * 0.9 }]}>
+          <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+            <Text style={styles.heading} accessibilityRole="header">
+              {heading}
+            </Text>
             <UnderlinedTextField
-              {...field(2)}
-              title="Date"
-              value={dateText}
-              onChangeText={setDateText}
-              placeholder="YYYY-MM-DD"
-              keyboardType="numbers-and-punctuation"
+              {...field(0)}
+              title="Title"
+              required
+              value={title}
+              onChangeText={changeTitle}
             />
-          )}
-          {categorized && (
-            <View style={styles.category}>
-              <Text style={styles.categoryTitle}>Category</Text>
-              <CategoryPicker
-                categories={expenseCategories}
-                placeholder={UNCATEGORIZED_LABEL}
-                value={category}
-                onChange={setCategory}
-                label="Category"
-              />
-            </View>
-          )}
-          {record === undefined ? (
-            <GradientButton title="ADD" onPress={add} customStyle={styles.add} />
-          ) : (
-            <GradientButton title="SAVE" onPress={() => save(record)} customStyle={styles.add} />
-          )}
-        </ScrollView>
-      </View>
-    </SlideSheet>
+            <UnderlinedTextField
+              {...field(1)}
+              title="Value"
+              required
+              value={valueText}
+              onChangeText={setValueText}
+              placeholder="0.00"
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+            />
+            {showsDate && (
+              <View style={styles.dateRow}>
+                <View style={styles.dateField}>
+                  <UnderlinedTextField
+                    {...field(2)}
+                    title="Date"
+                    required
+                    value={dateText}
+                    onChangeText={setDateText}
+                    placeholder="YYYY-MM-DD"
+                    keyboardType="numbers-and-punctuation"
+                  />
+                </View>
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Pick a date"
+                  onPress={() => setPicking(true)}
+                  style={styles.calendar}
+                >
+                  <MaterialIcons name="event" size={26} color={Palette.customTextInput.color} />
+                </Pressable>
+              </View>
+            )}
+            {categorized && (
+              <View style={styles.category}>
+                <Text style={styles.categoryTitle}>Category</Text>
+                <CategoryPicker
+                  categories={expenseCategories}
+                  placeholder={UNCATEGORIZED_LABEL}
+                  value={category}
+                  onChange={setCategory}
+                  label="Category"
+                />
+              </View>
+            )}
+            {record === undefined ? (
+              <GradientButton title="ADD" onPress={add} customStyle={styles.add} />
+            ) : (
+              <GradientButton title="SAVE" onPress={() => save(record)} customStyle={styles.add} />
+            )}
+          </ScrollView>
+        </View>
+      </SlideSheet>
+      {picking && (
+        <MonthPicker
+          title="Select date"
+          value={new Date(pickedDay ?? defaultRecordDay(new Date(), viewedMonth))}
+          minimumDate={FIRST_DAY}
+          maximumDate={LAST_DAY}
+          onAnswer={(picked) => {
+            setPicking(false);
+            if (picked) setDateText(localDateText(picked.getTime()));
+          }}
+        />
+      )}
+    </>
   );
 }
 
@@ -239,7 +279,10 @@ const styles = StyleSheet.create({
     color: Palette.theme.text,
     marginBottom: 24,
   },
-  add: { marginTop: 'auto' },
+  add: { marginTop: 8 },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  dateField: { flex: 1 },
+  calendar: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   category: { marginTop: 8, marginBottom: 16 },
   categoryTitle: {
     fontFamily: Fonts.PoppinsMedium,

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from '../ui/Fonts';
 import type { CategoryTotal } from './statementRows';
-import { recordDetails } from './statementRows';
+import { recordDay } from './statementRows';
 import { HIGHLIGHT, TRACKER_ROW_FRAME } from './TrackerRow';
 import { TrackerRowFace } from './TrackerRowFace';
 import { moneyText } from '../ui/moneyText';
@@ -45,7 +45,9 @@ export const CategoryRow = memo(function CategoryRow({
       {open && (
         <View role="list" aria-label={`Records of ${category.name}`}>
           {category.records.map((record) => {
-            const details = recordDetails(record) || category.name;
+            // Within a category its records are told apart by day and merchant.
+            const details =
+              [recordDay(record), record.merchant].filter(Boolean).join(' · ') || category.name;
             return (
               <View
                 key={record.docId}

@@ -153,7 +153,7 @@ describe('DashboardScreen', () => {
     expect(mockNotify).not.toHaveBeenCalled();
     deliver('expenses', [testRecord('Rent', 805, { date: thisMonth })]);
     expect(screen.getByText('Welcome Back Ada!')).toBeTruthy();
-    expect(screen.getByText('$805/$1000')).toBeTruthy();
+    expect(screen.getByText('$805/$1,000')).toBeTruthy();
     await waitFor(() =>
       expect(mockNotify.mock.calls.map(([posted]) => posted)).toEqual([
         { id: 'spending-warning', title: 'Spending', body: '20% ahead of track' },

@@ -28,6 +28,7 @@ import { MonthSelector } from '../ui/MonthSelector';
 import { Palette } from '../ui/Palette';
 import { useContentWidth } from '../ui/useLayout';
 import { AddIncomeChoice } from './AddIncomeChoice';
+import { monthRange, viewedMonthDate } from './filterByMonth';
 import { MonthFigures } from './MonthFigures';
 import { MonthSpending } from './MonthSpending';
 import { netChartPoints } from './netByMonth';
@@ -52,9 +53,11 @@ export function DashboardScreen() {
   const twoColumns = width >= TWO_COLUMNS_FROM;
   const chartWidth = Math.min(twoColumns ? width / 2 - 16 : width - 32, CHART_WIDEST);
   const { uid } = useSession();
-  const { state } = useAppStore();
+  const { state, setViewedMonth } = useAppStore();
   const { state: answers } = useQuestionStore();
-  const [selected, setSelected] = useState(() => new Date());
+  const { viewedMonth } = state.user;
+  const selected = useMemo(() => viewedMonthDate(viewedMonth), [viewedMonth]);
+  const pickMonth = (picked: Date) => setViewedMonth(monthRange(picked).start);
   const [goalOpen, setGoalOpen] = useState(false);
   const [incomeChoiceOpen, setIncomeChoiceOpen] = useState(false);
 
@@ -112,7 +115,7 @@ export function DashboardScreen() {
         </LinearGradient>
         <View style={styles.belowTop}>
           <ReviewEntry onOpen={() => navigation.navigate('Review')} />
-          <MonthSelector value={selected} onChange={setSelected} style={styles.month} />
+          <MonthSelector value={selected} onChange={pickMonth} style={styles.month} />
         </View>
         {notices.map((notice) => (
           <Text key={notice.itemId} style={styles.bankNotice} accessibilityRole="alert">

@@ -26,10 +26,10 @@ export function MonthFigures({ income, expenses, netIncome, netWorth }: MonthFig
           key={label}
           style={styles.cell}
           accessible
-          accessibilityLabel={`${label} ${moneyText(value, 'grouped')}`}
+          accessibilityLabel={`${label} ${moneyText(value)}`}
         >
           <Text style={styles.label}>{label}</Text>
-          <Text style={[styles.value, warn && styles.warn]}>{moneyText(value, 'grouped')}</Text>
+          <Text style={[styles.value, warn && styles.warn]}>{moneyText(value)}</Text>
         </View>
       ))}
     </View>

@@ -36,7 +36,7 @@ export function MonthSpending({ firstName, fraction, expenses, income }: MonthSp
       </View>
       {over && (
         <Text style={[styles.figures, styles.over]}>
-          {`Over income by ${moneyText(sumInCents([expenses, -income]), 'grouped')}`}
+          {`Over income by ${moneyText(sumInCents([expenses, -income]))}`}
         </Text>
       )}
     </View>

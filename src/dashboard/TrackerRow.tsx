@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { StoredRecord } from '../services/records';
 import { Palette } from '../ui/Palette';
-import { recordDetails } from './statementRows';
+import { recordDetails, recordTitle } from './statementRows';
 import { TrackerRowFace } from './TrackerRowFace';
 import { moneyText } from '../ui/moneyText';
 
@@ -21,10 +21,9 @@ export const TRACKER_ROW_FRAME = {
 
 export interface TrackerRowProps {
   record: StoredRecord;
-  index: number;
   share: number;
   selected: boolean;
-  onPress: (index: number) => void;
+  onPress: (docId: string) => void;
   onEdit: (record: StoredRecord) => void;
   onDelete: (record: StoredRecord) => void;
   /** "Not a transfer", offered on a record marked as one. */
@@ -37,7 +36,6 @@ export interface TrackerRowProps {
  */
 export const TrackerRow = memo(function TrackerRow({
   record,
-  index,
   share,
   selected,
   onPress,
@@ -48,20 +46,21 @@ export const TrackerRow = memo(function TrackerRow({
   const value = moneyText(record.value);
   const percent = `${share}%`;
   const details = recordDetails(record);
+  const title = recordTitle(record);
   return (
     <View style={[styles.row, selected && styles.selectedRow]}>
       <Pressable
         // Picking a row picks its slice too: one choice of several, like the pie's slices.
         role="radio"
         aria-checked={selected}
-        accessibilityLabel={`${record.name} ${value} ${percent}`}
+        accessibilityLabel={`${title} ${value} ${percent}`}
         accessibilityHint={details || undefined}
-        onPress={() => onPress(index)}
+        onPress={() => onPress(record.docId)}
         style={styles.pick}
       >
         <TrackerRowFace
           color={record.color}
-          name={record.name}
+          name={title}
           figuresLine={details ? `${value} · ${details}` : value}
           percent={percent}
           highlighted={selected}
@@ -81,7 +80,7 @@ export const TrackerRow = memo(function TrackerRow({
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Edit ${record.name}`}
+            accessibilityLabel={`Edit ${title}`}
             onPress={() => onEdit(record)}
             style={styles.action}
           >
@@ -89,7 +88,7 @@ export const TrackerRow = memo(function TrackerRow({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={`Delete ${record.name}`}
+            accessibilityLabel={`Delete ${title}`}
             onPress={() => onDelete(record)}
             style={styles.action}
           >

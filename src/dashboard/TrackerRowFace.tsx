@@ -1,5 +1,6 @@
 import { StyleSheet, Text, useColorScheme, View } from 'react-native';
 
+import { readableRecordColor } from '../../functions/src/shared/recordPalette';
 import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';
 
@@ -21,11 +22,17 @@ export function TrackerRowFace({
   highlighted: boolean;
 }) {
   const figures = [styles.figure, highlighted && styles.highlightedFigure];
-  // Record colours are chosen to read on white; on a dark ground the dot alone carries the colour.
-  const nameColor = useColorScheme() === 'dark' ? Palette.theme.text : color;
+  const scheme = useColorScheme();
+  // Record colours are chosen to read on white; on a dark ground or a highlighted row the dot
+  // alone carries the colour.
+  const nameColor = highlighted
+    ? Palette.global.white
+    : scheme === 'dark'
+      ? Palette.theme.text
+      : readableRecordColor(color);
   return (
     <>
-      <View style={[styles.dot, { backgroundColor: color }]} />
+      <View style={[styles.dot, { backgroundColor: readableRecordColor(color) }]} />
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.name, { color: nameColor }]}>
           {name}

@@ -25,14 +25,14 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => 'uuid' }));
 
 // Newest first: the order the tracker lists them in.
 const salary = testRecord('Salary', 300, {
-  color: '#e76f51',
+  color: '#b91c1c',
   date: new Date(2026, 11, 24).getTime(),
 });
 const bonus = testRecord('Bonus', 100, {
-  color: '#f4a261',
+  color: '#c2410c',
   date: new Date(2026, 11, 20).getTime(),
 });
-const gift = testRecord('Gift', 50, { color: '#e9c46a', date: new Date(2026, 11, 2).getTime() });
+const gift = testRecord('Gift', 50, { color: '#a16207', date: new Date(2026, 11, 2).getTime() });
 
 let replaceIncome: (list: StoredRecord[]) => void = () => undefined;
 function ListReplacer() {
@@ -80,21 +80,32 @@ describe('TrackerScreen', () => {
     fireEvent.press(row('Bonus'));
     expect(row('Bonus')).toBeChecked();
     expect(fillOf('Bonus')).toBe(native('#264653'));
-    expect(fillOf('Salary')).toBe(native('#e76f51'));
+    expect(fillOf('Salary')).toBe(native('#b91c1c'));
     fireEvent.press(row('Bonus'));
     expect(row('Bonus')).not.toBeChecked();
-    expect(fillOf('Bonus')).toBe(native('#f4a261'));
+    expect(fillOf('Bonus')).toBe(native('#c2410c'));
   });
 
-  it('keeps the selected position when the list is replaced, and drops it past the end', () => {
+  it('keeps the selection on its record when the list changes, and clears it when the record leaves', () => {
     openTracker([salary, bonus]);
     fireEvent.press(row('Bonus'));
+    // An edit moved Bonus below a new record: still Bonus, with its own buttons.
+    act(() => replaceIncome([gift, salary, bonus]));
+    expect(row('Bonus')).toBeChecked();
+    expect(fillOf('Gift')).toBe(native('#a16207'));
+    expect(screen.getByRole('button', { name: 'Edit Bonus' })).toBeTruthy();
+    // An edit moved Bonus to another month: nothing is selected.
     act(() => replaceIncome([gift, salary]));
-    expect(fillOf('Gift')).toBe(native('#264653'));
-    expect(row('Gift')).toBeChecked();
-    act(() => replaceIncome([gift]));
-    expect(fillOf('Gift')).toBe(native('#e9c46a'));
-    expect(within(row('Gift')).getByText('100%')).toBeTruthy();
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+    expect(screen.queryByRole('button', { name: /^Edit / })).toBeNull();
+    expect(within(row('Gift')).getByText('14%')).toBeTruthy();
+  });
+
+  it('names the month it lists', async () => {
+    renderInStores(<TrackerScreen kind="income" />, {
+      viewedMonth: new Date(2026, 10, 1).getTime(),
+    });
+    expect(await screen.findByText('November 2026')).toBeTruthy();
   });
 
   it('selects a record from its slice', () => {
@@ -112,21 +123,41 @@ describe('TrackerScreen', () => {
     expect(mockGoBack).toHaveBeenCalled();
   });
 
-  it("lists the newest first, with the date and an imported record's merchant under the name", () => {
-    const coffee = testRecord('Food and Drink', 4.5, {
-      date: new Date(2026, 11, 23).getTime(),
+  it('lists the newest first; an imported record titled by its merchant, its category below', () => {
+    const day = new Date(2026, 11, 23).getTime();
+    const coffee = testRecord('Starbucks', 4.5, {
+      date: day + 9 * 3600_000,
       merchant: 'Starbucks',
+      category: 'Food and Drink › Coffee Shop',
     });
-    openTracker([gift, salary, coffee, bonus]);
+    // Imported before records were named after their merchant.
+    const lunch = testRecord('Food and Drink', 12, {
+      date: day + 13 * 3600_000,
+      merchant: 'Sweetgreen',
+      category: 'Food and Drink › Restaurants',
+    });
+    // The person renamed this one: their name stays.
+    const taxi = testRecord('Travel', 8, {
+      date: day,
+      merchant: 'Uber',
+      category: 'Travel',
+      edited: true,
+    });
+    openTracker([gift, salary, coffee, lunch, taxi, bonus]);
     const names = screen.getAllByRole('radio').map((each) => each.props.accessibilityLabel);
     expect(names).toEqual([
-      'Salary $300 66%',
-      'Food and Drink $4.5 1%',
-      'Bonus $100 22%',
+      'Salary $300 63%',
+      'Sweetgreen $12 2%',
+      'Starbucks $4.50 1%',
+      'Travel $8 2%',
+      'Bonus $100 21%',
       'Gift $50 11%',
     ]);
     expect(within(row('Salary')).getByText('$300 · Dec 24, 2026')).toBeTruthy();
-    expect(within(row('Food and Drink')).getByText('$4.5 · Dec 23, 2026 · Starbucks')).toBeTruthy();
+    expect(
+      within(row('Starbucks')).getByText('$4.50 · Dec 23, 2026 · Food and Drink › Coffee Shop'),
+    ).toBeTruthy();
+    expect(within(row('Travel')).getByText('$8 · Dec 23, 2026 · Travel')).toBeTruthy();
   });
 
   it('offers edit and delete on the selected row only, and deletes after asking, with undo', () => {
@@ -170,8 +201,8 @@ describe('TrackerScreen', () => {
     expect(screen.getByRole('tab', { name: 'Categories' })).toBeSelected();
     const category = (name: string) =>
       screen.getByRole('button', { name: new RegExp(`^${name} \\$`) });
-    expect(category('Salary').props.accessibilityLabel).toBe('Salary $399.7 100%');
-    expect(category('Travel').props.accessibilityLabel).toBe('Travel $0.3 0%');
+    expect(category('Salary').props.accessibilityLabel).toBe('Salary $399.70 100%');
+    expect(category('Travel').props.accessibilityLabel).toBe('Travel $0.30 0%');
     expect(screen.queryByRole('radio')).toBeNull();
     // One slice per name: getByLabelText refuses a name that two slices carry.
     expect([slice('Salary'), slice('Travel')]).toHaveLength(2);
@@ -180,8 +211,8 @@ describe('TrackerScreen', () => {
     expect(category('Travel')).toBeExpanded();
     const records = within(screen.getByLabelText('Records of Travel')).getAllByRole('listitem');
     expect(records.map((each) => each.props['aria-label'])).toEqual([
-      'Dec 9, 2026 · Lyft $0.2',
-      'Dec 3, 2026 · Uber $0.1',
+      'Dec 9, 2026 · Lyft $0.20',
+      'Dec 3, 2026 · Uber $0.10',
     ]);
     fireEvent.press(category('Travel'));
     expect(screen.queryByLabelText('Records of Travel')).toBeNull();

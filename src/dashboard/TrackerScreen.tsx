@@ -26,7 +26,9 @@ import { Palette } from '../ui/Palette';
 import { PieChart } from '../ui/PieChart';
 import { useContentWidth } from '../ui/useLayout';
 import { AddRecordDialog } from './AddRecordDialog';
+import { isDated } from './buildTypedRecord';
 import { CategoryRow } from './CategoryRow';
+import { viewedMonthDate } from './filterByMonth';
 import { recordShares } from './recordShares';
 import { notSavedMessage } from './notSavedMessage';
 import { categoryTotals, newestFirst } from './statementRows';
@@ -49,7 +51,8 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
   const { state } = useAppStore();
   const { title, dialogHeading } = TRACKER_KINDS[kind];
   const [view, setView] = useState<TrackerView>('Records');
-  const [selected, setSelected] = useState<number | null>(null);
+  // By id: a record that moves in the list (or leaves it, after an edit of its date) keeps it.
+  const [picked, setSelected] = useState<string | null>(null);
   const [openCategory, setOpenCategory] = useState<string | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [editing, setEditing] = useState<StoredRecord | null>(null);
@@ -57,10 +60,11 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
   // Sorted again only when this kind's list changes, not on every change of the user state.
   const records = state.user.financialData[kind];
   const list = useMemo(() => newestFirst(records), [records]);
+  const selected = list.some((record) => record.docId === picked) ? picked : null;
   const categories = useMemo(() => categoryTotals(list), [list]);
 
   const toggle = useCallback(
-    (index: number) => setSelected((current) => (current === index ? null : index)),
+    (docId: string) => setSelected((current) => (current === docId ? null : docId)),
     [],
   );
   const toggleCategory = useCallback(
@@ -102,9 +106,8 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
     ({ item, index }: { item: StoredRecord; index: number }) => (
       <TrackerRow
         record={item}
-        index={index}
         share={shares[index] ?? 0}
-        selected={index === selected}
+        selected={item.docId === selected}
         onPress={toggle}
         onEdit={setEditing}
         onDelete={askDelete}
@@ -130,6 +133,9 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
             leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
             onLeftPress={() => navigation.goBack()}
           />
+          {isDated(kind) && (
+            <Text style={styles.month}>{monthName(viewedMonthDate(state.user.viewedMonth))}</Text>
+          )}
           <View style={styles.views} role="tablist">
             {VIEWS.map((each) => (
               <Pressable
@@ -215,6 +221,10 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
   );
 }
 
+const MONTH_NAME = new Intl.DateTimeFormat(undefined, { month: 'long', year: 'numeric' });
+/** "November 2026" in the device's language: the month whose income or expenses are listed. */
+const monthName = (date: Date) => MONTH_NAME.format(date);
+
 // A category's share is worked out as a record's: its sum over the list's.
 function asRecord(category: { name: string; value: number; color: string }) {
   return { transaction_id: category.name, ...category };
@@ -226,6 +236,13 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 16, color: Palette.theme.secondaryText },
   pie: { paddingVertical: PIE_MARGIN },
+  month: {
+    alignSelf: 'center',
+    marginBottom: 10,
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 15,
+    color: Palette.global.white,
+  },
   views: {
     flexDirection: 'row',
     alignSelf: 'center',

@@ -1,52 +1,116 @@
 import { localDateText } from '../state/localDateText';
-import { buildTypedRecord, parseDateField, startOfLocalDay } from './buildTypedRecord';
-import { filterByMonth } from './filterByMonth';
+import {
+  buildTypedRecord,
+  defaultRecordDay,
+  parseDateField,
+  readRecordTexts,
+  startOfLocalDay,
+} from './buildTypedRecord';
+import { filterByMonth, monthRange } from './filterByMonth';
 
-const draw = { now: new Date(2024, 1, 29, 23, 30), id: 'id-1', color: '#abcdef' };
+const draw = { now: new Date(2024, 5, 3, 23, 30, 15), id: 'id-1', color: '#abcdef' };
+const day = (year: number, month: number, date: number) => new Date(year, month, date).getTime();
 
-describe('buildTypedRecord', () => {
-  it.each([
-    ['a plain number', 'Rent', '1200', 1200],
-    ['spaces around the number', 'Rent', '  12.5 ', 12.5],
-    ['zero', 'Rent', '0', 0],
-    ['a fraction without its leading zero', 'Tip', '.75', 0.75],
-    ['the largest amount the store keeps', 'House', '999999999999.99', 999999999999.99],
-    ['a title with spaces around it, kept as typed', '  Rent ', '5', 5],
-  ])('accepts %s', (_, title, valueText, value) => {
-    expect(buildTypedRecord('assets', title, valueText, draw)).toEqual({
-      status: 'ok',
-      data: { transaction_id: 'id-1', name: title, value, color: '#abcdef' },
+describe('readRecordTexts', () => {
+  it.each<[string, string, string, string, number | string]>([
+    ['a title and an amount', 'Rent', '1200.50', '2024-02-29', 1200.5],
+    ['a title with spaces around it, kept as typed', '  Rent ', '5', '2024-02-29', 5],
+    ['an empty title', '', '5', '2024-02-29', 'Enter a title'],
+    ['a title of spaces', '   ', '5', '2024-02-29', 'Enter a title'],
+    ['a title of 201 characters', 'x'.repeat(201), '5', '2024-02-29', 'at most 200 characters'],
+    ['an empty value', 'Rent', ' ', '2024-02-29', 'Enter an amount'],
+    ['a decimal comma', 'Rent', '12,50', '2024-02-29', 'Use digits and a point for cents'],
+    ['an empty date', 'Rent', '5', '', 'Enter a date'],
+    ['a day that does not exist', 'Rent', '5', '2023-02-29', 'Enter a day from 1970 to 2199'],
+  ])('%s', (_, title, value, date, expected) => {
+    const read = readRecordTexts('expenses', { title, value, date });
+    if (typeof expected === 'number') {
+      expect(read).toEqual({
+        ok: true,
+        value: { name: title, value: expected, date: day(2024, 1, 29) },
+      });
+    } else {
+      expect(read.ok ? '' : read.failure.message).toContain(expected);
+    }
+  });
+
+  it('reads no date for an asset', () => {
+    expect(readRecordTexts('assets', { title: 'Car', value: '9000', date: '' })).toEqual({
+      ok: true,
+      value: { name: 'Car', value: 9000 },
     });
   });
 
-  it.each([
-    ['an empty title', '', '5', 'empty'],
-    ['a title of spaces', '   ', '5', 'empty'],
-    ['an empty value', 'Rent', '', 'empty'],
-    ['a value of spaces', 'Rent', '  ', 'empty'],
-    ['two points', 'Rent', '12.3.4', 'invalidAmount'],
-    ['letters', 'Rent', 'abc', 'invalidAmount'],
-    ['a number beyond doubles', 'Rent', '1e309', 'invalidAmount'],
-    ['a number with trailing text', 'Rent', '12abc', 'invalidAmount'],
-    ['negative zero', 'Rent', '-0', 'invalidAmount'],
-    ['a negative amount', 'Refund', '-.75', 'invalidAmount'],
-    ['an amount of 1e12', 'Rent', '1e12', 'invalidAmount'],
-  ])('refuses %s', (_, title, valueText, status) => {
-    expect(buildTypedRecord('income', title, valueText, draw)).toEqual({ status });
+  it('builds the new record with the drawn id and colour, in the month of its date', () => {
+    const built = buildTypedRecord(
+      'income',
+      { title: 'Gift', value: '9', date: '2024-02-29' },
+      draw,
+    );
+    // On the chosen day, at the time of the add: a later add of the day lists above it.
+    expect(built).toEqual({
+      ok: true,
+      value: {
+        transaction_id: 'id-1',
+        name: 'Gift',
+        value: 9,
+        date: new Date(2024, 1, 29, 23, 30, 15).getTime(),
+        color: '#abcdef',
+      },
+    });
+    const record = built.ok ? built.value : undefined;
+    const inFebruary = filterByMonth({ income: [record!], expenses: [] }, new Date(2024, 1, 1));
+    expect(inFebruary.month.income).toEqual([record]);
+    const earlier = buildTypedRecord(
+      'income',
+      { title: 'Tip', value: '1', date: '2024-02-29' },
+      { ...draw, now: new Date(2024, 5, 3, 8, 0) },
+    );
+    expect(earlier.ok && record!.date! > earlier.value.date!).toBe(true);
   });
+});
 
-  it('dates income and expenses at local midnight of today, which stays in this month', () => {
-    const built = buildTypedRecord('expenses', 'Food', '9', draw);
-    expect(built).toMatchObject({ status: 'ok', data: { date: new Date(2024, 1, 29).getTime() } });
-    const record = built.status === 'ok' ? built.data : undefined;
-    expect(filterByMonth({ income: [], expenses: [record!] }, draw.now).month.expenses).toEqual([
-      record,
-    ]);
+describe('the default day of a new record', () => {
+  const lateOn = (year: number, month: number, date: number) => new Date(year, month, date, 23, 30);
+  it.each<[string, Date, number | null, number]>([
+    ['today while no month was picked', lateOn(2024, 1, 29), null, day(2024, 1, 29)],
+    [
+      'today while its month is viewed',
+      lateOn(2024, 1, 29),
+      monthRange(new Date(2024, 1, 3)).start,
+      day(2024, 1, 29),
+    ],
+    [
+      'the last day of a viewed 30-day month',
+      lateOn(2026, 11, 24),
+      day(2026, 10, 1),
+      day(2026, 10, 30),
+    ],
+    ['the leap day of a viewed February', lateOn(2025, 0, 1), day(2024, 1, 1), day(2024, 1, 29)],
+    [
+      'the last day of the viewed December of last year',
+      lateOn(2027, 0, 1),
+      day(2026, 11, 1),
+      day(2026, 11, 31),
+    ],
+    [
+      'the first of the month just begun, at its first minute',
+      new Date(2026, 11, 1, 0, 0),
+      null,
+      day(2026, 11, 1),
+    ],
+  ])('%s', (_, now, viewed, expected) => {
+    const picked = defaultRecordDay(now, viewed);
+    expect(picked).toBe(expected);
+    // The day lies in the month on show, so the record shows in the list it was added from.
+    const shown = viewed === null ? now : new Date(viewed);
+    expect(picked).toBeGreaterThanOrEqual(monthRange(shown).start);
+    expect(picked).toBeLessThan(monthRange(shown).end);
   });
 
   it('starts the day at local midnight', () => {
-    const day = new Date(startOfLocalDay(new Date(2024, 11, 31, 23, 59)));
-    expect([day.getFullYear(), day.getMonth(), day.getDate(), day.getHours()]).toEqual([
+    const start = new Date(startOfLocalDay(new Date(2024, 11, 31, 23, 59)));
+    expect([start.getFullYear(), start.getMonth(), start.getDate(), start.getHours()]).toEqual([
       2024, 11, 31, 0,
     ]);
   });
@@ -54,8 +118,8 @@ describe('buildTypedRecord', () => {
 
 describe('the date field', () => {
   it.each([
-    ['a day', '2026-12-24', new Date(2026, 11, 24).getTime()],
-    ['spaces around it', ' 2024-02-29 ', new Date(2024, 1, 29).getTime()],
+    ['a day', '2026-12-24', day(2026, 11, 24)],
+    ['spaces around it', ' 2024-02-29 ', day(2024, 1, 29)],
     ['a day that does not exist', '2023-02-29', null],
     ['another form', '24.12.2026', null],
     ['the year 275000', '275000-01-01', null],

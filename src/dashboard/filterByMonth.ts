@@ -24,6 +24,11 @@ export function monthRange(date: Date): { start: number; end: number } {
   return { start: new Date(year, month, 1).getTime(), end: new Date(year, month + 1, 1).getTime() };
 }
 
+/** A day of the month the dashboard shows: today, or the first of the month picked. */
+export function viewedMonthDate(viewedMonth: number | null): Date {
+  return viewedMonth === null ? new Date() : new Date(viewedMonth);
+}
+
 // One pass per list keeps the month's records and adds up every value in cents: the dashboard
 // runs this at each snapshot, over every income and expense record.
 function scan<T extends FinancialRecord>(records: readonly T[], start: number, end: number) {

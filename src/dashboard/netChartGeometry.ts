@@ -45,7 +45,7 @@ export function netChartGeometry(
   const yAt = (value: number) => plot.bottom - ((value - low) / span) * (plot.bottom - plot.top);
   const yTicks = Array.from({ length: Y_SEGMENTS + 1 }, (_, step) => {
     const value = low + (span * step) / Y_SEGMENTS;
-    return { at: yAt(value), label: moneyText(value, 'axis') };
+    return { at: yAt(value), label: moneyText(value) };
   });
   const path =
     line<number>()

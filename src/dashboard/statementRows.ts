@@ -20,17 +20,41 @@ const DATE_FORMAT = new Intl.DateTimeFormat(undefined, {
   year: 'numeric',
 });
 
+const CATEGORY_SEPARATOR = ' › ';
+
+/** The record's day as the rows show it ("Dec 24, 2026" in English); empty without a date. */
+export function recordDay(record: StoredRecord): string {
+  return typeof record.date === 'number' ? DATE_FORMAT.format(new Date(record.date)) : '';
+}
+
 /**
- * What a row shows under the name: a bank record's pending state, the date ("Dec 24, 2026" in
- * English), the merchant, and "Transfer" for money moved between the person's own accounts.
+ * What a row is titled: its name, except for a bank record imported before records were named
+ * after their merchant (named after its category's first part, never edited): its merchant.
+ */
+export function recordTitle(record: StoredRecord): string {
+  const oldImport =
+    record.edited !== true &&
+    typeof record.merchant === 'string' &&
+    record.merchant !== '' &&
+    typeof record.category === 'string' &&
+    record.name === record.category.split(CATEGORY_SEPARATOR)[0];
+  return oldImport ? record.merchant! : record.name;
+}
+
+/**
+ * What a row shows under its title: a bank record's pending state, the date ("Dec 24, 2026" in
+ * English), the bank's category (or the merchant where the title does not name it), and
+ * "Transfer" for money moved between the person's own accounts.
  */
 export function recordDetails(record: StoredRecord): string {
   const parts: string[] = [];
   // First, so a narrow row still shows it.
   const pending = pendingText(record);
   if (pending) parts.push(pending);
-  if (typeof record.date === 'number') parts.push(DATE_FORMAT.format(new Date(record.date)));
-  if (record.merchant) parts.push(record.merchant);
+  const day = recordDay(record);
+  if (day) parts.push(day);
+  if (record.category) parts.push(record.category);
+  else if (record.merchant && record.merchant !== recordTitle(record)) parts.push(record.merchant);
   if (record.transfer === true) parts.push('Transfer');
   return parts.join(' · ');
 }

@@ -13,6 +13,7 @@ export interface Seed {
   financialData?: Partial<Record<RecordKind, StoredRecord[]>>;
   masterData?: Partial<Record<'income' | 'expenses', StoredRecord[]>>;
   firstName?: string;
+  viewedMonth?: number;
 }
 
 let latest: AppState | undefined;
@@ -28,7 +29,7 @@ function Seeder({ seed, children }: { seed: Seed; children: ReactElement }) {
   useEffect(() => {
     latest = store.state;
   });
-  const { setFinancialData, setMasterData, setUserData } = store;
+  const { setFinancialData, setMasterData, setUserData, setViewedMonth } = store;
   useEffect(() => {
     Object.entries(seed.financialData ?? {}).forEach(([kind, list]) =>
       setFinancialData(kind as RecordKind, list),
@@ -36,6 +37,7 @@ function Seeder({ seed, children }: { seed: Seed; children: ReactElement }) {
     Object.entries(seed.masterData ?? {}).forEach(([kind, list]) =>
       setMasterData(kind as 'income' | 'expenses', list),
     );
+    if (seed.viewedMonth !== undefined) setViewedMonth(seed.viewedMonth);
     if (seed.firstName !== undefined) {
       setUserData({
         firstName: seed.firstName,
@@ -78,7 +80,7 @@ export function testRecord(
     transaction_id: `id-${counter}`,
     name,
     value,
-    color: '#2a9d8f',
+    color: '#0f766e',
     ...extra,
   };
 }

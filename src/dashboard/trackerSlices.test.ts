@@ -3,11 +3,11 @@ import { testRecord } from './testStores';
 import { HIGHLIGHT } from './TrackerRow';
 import { type TrackerSliceChoice, trackerSlices } from './trackerSlices';
 
-const salary = testRecord('Salary', 300, { color: '#e76f51' });
-const taxi = testRecord('Taxi', 0.1, { color: '#f4a261' });
-const taxiAgain = testRecord('Taxi', 0.2, { color: '#e9c46a' });
+const salary = testRecord('Salary', 300, { color: '#b91c1c' });
+const taxi = testRecord('Taxi', 0.1, { color: '#c2410c' });
+const taxiAgain = testRecord('Taxi', 0.2, { color: '#a16207' });
 // A value kept as text by an old version still sizes its slice.
-const oldGift = testRecord('Gift', 0, { color: '#2a9d8f', value: '12.5' as unknown as number });
+const oldGift = testRecord('Gift', 0, { color: '#0f766e', value: '12.5' as unknown as number });
 const records = [salary, taxi, taxiAgain, oldGift];
 const categories = categoryTotals(records);
 
@@ -28,28 +28,28 @@ describe('trackerSlices', () => {
       'one slice per record, in its own colour',
       {},
       [
-        ['Salary', 300, '#e76f51', false],
-        ['Taxi', 0.1, '#f4a261', false],
-        ['Taxi', 0.2, '#e9c46a', false],
-        ['Gift', 12.5, '#2a9d8f', false],
+        ['Salary', 300, '#b91c1c', false],
+        ['Taxi', 0.1, '#c2410c', false],
+        ['Taxi', 0.2, '#a16207', false],
+        ['Gift', 12.5, '#0f766e', false],
       ],
     ],
     [
       'the picked record in the highlight',
-      { selected: 2 },
+      { selected: taxiAgain.docId },
       [
-        ['Salary', 300, '#e76f51', false],
-        ['Taxi', 0.1, '#f4a261', false],
+        ['Salary', 300, '#b91c1c', false],
+        ['Taxi', 0.1, '#c2410c', false],
         ['Taxi', 0.2, HIGHLIGHT, true],
-        ['Gift', 12.5, '#2a9d8f', false],
+        ['Gift', 12.5, '#0f766e', false],
       ],
     ],
     [
       'one slice per name in the Categories view, with the newest record’s colour',
-      { view: 'Categories', selected: 0, openCategory: 'Taxi' },
+      { view: 'Categories', selected: salary.docId, openCategory: 'Taxi' },
       [
-        ['Salary', 300, '#e76f51', false],
-        ['Gift', 12.5, '#2a9d8f', false],
+        ['Salary', 300, '#b91c1c', false],
+        ['Gift', 12.5, '#0f766e', false],
         ['Taxi', 0.3, HIGHLIGHT, true],
       ],
     ],
@@ -61,11 +61,11 @@ describe('trackerSlices', () => {
     expect(new Set(slices.map((each) => each.key)).size).toBe(slices.length);
   });
 
-  it('hands a tap to the record by its index, or to the category by its name', () => {
+  it('hands a tap to the record by its id, or to the category by its name', () => {
     const pickRecord = jest.fn();
     const pickCategory = jest.fn();
     trackerSlices(choice({ pickRecord, pickCategory }))[2]!.onPress!();
-    expect(pickRecord).toHaveBeenCalledWith(2);
+    expect(pickRecord).toHaveBeenCalledWith(taxiAgain.docId);
     trackerSlices(choice({ view: 'Categories', pickRecord, pickCategory }))[2]!.onPress!();
     expect(pickCategory).toHaveBeenCalledWith('Taxi');
   });

@@ -1,3 +1,4 @@
+import { readableRecordColor } from '../../functions/src/shared/recordPalette';
 import type { StoredRecord } from '../services/records';
 import type { PieSlice } from '../ui/PieChart';
 import type { CategoryTotal } from './statementRows';
@@ -11,11 +12,11 @@ export interface TrackerSliceChoice {
   /** The records, in the order the list shows them. */
   records: readonly StoredRecord[];
   categories: readonly CategoryTotal[];
-  /** The index of the picked record, or null. */
-  selected: number | null;
+  /** The document id of the picked record, or null. */
+  selected: string | null;
   /** The name of the open category, or null. */
   openCategory: string | null;
-  pickRecord: (index: number) => void;
+  pickRecord: (docId: string) => void;
   pickCategory: (name: string) => void;
 }
 
@@ -30,20 +31,20 @@ export function trackerSlices({
   pickCategory,
 }: TrackerSliceChoice): PieSlice[] {
   if (view === 'Records') {
-    return records.map((record, index) => ({
+    return records.map((record) => ({
       key: record.docId,
       label: record.name,
       value: amountOf(record),
-      fill: index === selected ? HIGHLIGHT : record.color,
-      selected: index === selected,
-      onPress: () => pickRecord(index),
+      fill: record.docId === selected ? HIGHLIGHT : readableRecordColor(record.color),
+      selected: record.docId === selected,
+      onPress: () => pickRecord(record.docId),
     }));
   }
   return categories.map((category) => ({
     key: category.name,
     label: category.name,
     value: category.value,
-    fill: category.name === openCategory ? HIGHLIGHT : category.color,
+    fill: category.name === openCategory ? HIGHLIGHT : readableRecordColor(category.color),
     selected: category.name === openCategory,
     onPress: () => pickCategory(category.name),
   }));

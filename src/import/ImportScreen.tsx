@@ -271,11 +271,9 @@ export function ImportScreen() {
                   </Text>
                 ))}
                 <Text style={styles.text}>
-                  {count(split.income.count)} income ·{' '}
-                  {moneyText(split.income.cents / 100, 'grouped')}
+                  {count(split.income.count)} income · {moneyText(split.income.cents / 100)}
                   {'   '}
-                  {count(split.expenses.count)} expenses ·{' '}
-                  {moneyText(split.expenses.cents / 100, 'grouped')}
+                  {count(split.expenses.count)} expenses · {moneyText(split.expenses.cents / 100)}
                 </Text>
                 {flow.firstRecords.map(previewLine).map((line) => (
                   <View key={line.key} style={styles.previewRow}>
@@ -285,7 +283,7 @@ export function ImportScreen() {
                     </Text>
                     <Text style={line.kind === 'income' ? styles.income : styles.expense}>
                       {line.kind === 'income' ? '+' : '−'}
-                      {moneyText(line.value, 'grouped')}
+                      {moneyText(line.value)}
                     </Text>
                     <Text style={styles.muted}>{line.category}</Text>
                   </View>

@@ -188,12 +188,13 @@ describe('the drawer panel', () => {
     ]);
   });
 
-  it('opens a tab section at its middle tab, with Liablilities spelt as the route', async () => {
+  it('opens a tab section at its middle tab, with Liabilities spelt right in its tab', async () => {
     await startApp();
     fireEvent.press(screen.getByRole('button', { name: 'Wealth' }));
     await act(() => jest.advanceTimersByTimeAsync(500));
     expect(screen.getByText('screen:Wealth')).toBeTruthy();
-    expect(screen.getByRole('button', { name: /Liablilities/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Liabilities/ })).toBeTruthy();
+    expect(screen.queryByText('Liablilities')).toBeNull();
   });
 
   it('logs out on Confirm: signs out, empties both stores and the user state, shows Login', async () => {

@@ -18,7 +18,8 @@ export function WealthTabs() {
       <Tabs.Screen
         name="Liablilities"
         component={LiabilitiesStack}
-        options={tabIcon('trending-down')}
+        // The route keeps its old name (addresses and state use it); people read the word.
+        options={{ ...tabIcon('trending-down'), tabBarLabel: 'Liabilities' }}
       />
     </Tabs.Navigator>
   );

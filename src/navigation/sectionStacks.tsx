@@ -23,7 +23,7 @@ import type {
 } from './types';
 
 // The six stacks under the wealth and cash-flow tabs. An editor route keeps the standard header:
-// a back control and the route name as its title.
+// a back control and its title in words.
 
 const Assets = createStackNavigator<AssetsStackParamList>();
 const Liabilities = createStackNavigator<LiabilitiesStackParamList>();
@@ -40,7 +40,11 @@ export function AssetsStack() {
         component={AssetsGraphScreen}
         options={firstRouteOptions('Assets')}
       />
-      <Assets.Screen name="EditAsset" component={EditAssetScreen} />
+      <Assets.Screen
+        name="EditAsset"
+        component={EditAssetScreen}
+        options={{ title: 'Edit asset' }}
+      />
     </Assets.Navigator>
   );
 }
@@ -53,7 +57,11 @@ export function LiabilitiesStack() {
         component={LiabilitiesGraphScreen}
         options={firstRouteOptions('Liabilities')}
       />
-      <Liabilities.Screen name="EditLiability" component={EditLiabilityScreen} />
+      <Liabilities.Screen
+        name="EditLiability"
+        component={EditLiabilityScreen}
+        options={{ title: 'Edit liability' }}
+      />
     </Liabilities.Navigator>
   );
 }
@@ -86,7 +94,11 @@ export function BudgetingStack() {
         component={BudgetingGraphScreen}
         options={firstRouteOptions('Budgeting')}
       />
-      <Budgeting.Screen name="EditExpense" component={EditExpenseScreen} />
+      <Budgeting.Screen
+        name="EditExpense"
+        component={EditExpenseScreen}
+        options={{ title: 'Edit expense' }}
+      />
     </Budgeting.Navigator>
   );
 }
@@ -99,7 +111,11 @@ export function SpendingStack() {
         component={SpendingGraphScreen}
         options={firstRouteOptions('Spending')}
       />
-      <Spending.Screen name="EditExpenditure" component={EditExpenditureScreen} />
+      <Spending.Screen
+        name="EditExpenditure"
+        component={EditExpenditureScreen}
+        options={{ title: 'Edit expenditure' }}
+      />
     </Spending.Navigator>
   );
 }

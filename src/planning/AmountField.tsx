@@ -7,7 +7,6 @@ import {
   type TextStyle,
 } from 'react-native';
 
-import { amountText } from '../state/amountText';
 import { Palette } from '../ui/Palette';
 
 export interface AmountFieldProps extends Pick<
@@ -22,7 +21,7 @@ export interface AmountFieldProps extends Pick<
   ref?: Ref<TextInput>;
 }
 
-/** A planning amount in dollars and cents; whatever is typed or pasted is cut to such a text. */
+/** A planning amount in dollars and cents, kept as typed; the decimal keypad on phones. */
 export function AmountField({
   value,
   onChangeText,
@@ -35,7 +34,7 @@ export function AmountField({
     <TextInput
       accessibilityLabel={label}
       value={value}
-      onChangeText={(text) => onChangeText(amountText(text))}
+      onChangeText={onChangeText}
       placeholder={placeholder}
       keyboardType="decimal-pad"
       inputMode="decimal"

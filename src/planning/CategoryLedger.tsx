@@ -1,8 +1,8 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 
-import type { PlannerCategory } from '../state/categoryTables';
+import { type CategoryTable, findCategory, type PlannerCategory } from '../state/categoryTables';
 import type { PlannerItem } from '../services/planning.types';
 import { moneyText } from '../ui/moneyText';
 import { categoryShare } from './categoryShare';
@@ -13,48 +13,73 @@ import { Palette } from '../ui/Palette';
 const BAND_ALPHA = '40';
 
 export interface CategoryLedgerProps {
-  group: CategoryGroup;
-  category: PlannerCategory | undefined;
+  /** The groups to list: every category's, or the tapped one's alone. */
+  groups: readonly CategoryGroup[];
+  categories: CategoryTable;
   listTotal: number;
   onOpenItem: (id: number) => void;
-  onDeleteItem: (id: number) => void;
+  onDeleteItem: (item: PlannerItem) => void;
 }
 
-/** The selected category's heading band and one row per item: tap to edit, trash to delete. */
+/** Each category's heading band and one row per item: tap to edit, trash to delete. */
 export function CategoryLedger({
-  group,
-  category,
+  groups,
+  categories,
   listTotal,
   onOpenItem,
   onDeleteItem,
 }: CategoryLedgerProps) {
-  const heading = `${category?.header ?? group.title}  (${categoryShare(group.totalAmount, listTotal)} %)`;
   const renderItem = useCallback(
     ({ item }: { item: PlannerItem }) => (
       <LedgerRow item={item} onOpen={onOpenItem} onDelete={onDeleteItem} />
     ),
     [onOpenItem, onDeleteItem],
   );
-  return (
-    <View style={styles.ledger}>
-      <View
-        testID="category-band"
-        style={[
-          styles.band,
-          category && { backgroundColor: `${category.categoryColor}${BAND_ALPHA}` },
-        ]}
-      >
-        <Text accessibilityRole="header" style={styles.bandText}>
-          {heading}
-        </Text>
-        <Text style={styles.bandText}>{moneyText(group.totalAmount, 'grouped')}</Text>
-      </View>
-      <FlatList
-        data={group.data}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={renderItem}
-        initialNumToRender={20}
+  const renderBand = useCallback(
+    ({ section }: { section: CategoryGroup }) => (
+      <Band
+        group={section}
+        category={findCategory(categories, section.title)}
+        listTotal={listTotal}
       />
+    ),
+    [categories, listTotal],
+  );
+  return (
+    <SectionList
+      style={styles.ledger}
+      sections={groups}
+      keyExtractor={(item) => String(item.id)}
+      renderItem={renderItem}
+      renderSectionHeader={renderBand}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={20}
+    />
+  );
+}
+
+function Band({
+  group,
+  category,
+  listTotal,
+}: {
+  group: CategoryGroup;
+  category: PlannerCategory | undefined;
+  listTotal: number;
+}) {
+  const heading = `${category?.header ?? group.title}  (${categoryShare(group.totalAmount, listTotal)} %)`;
+  return (
+    <View
+      testID="category-band"
+      style={[
+        styles.band,
+        category && { backgroundColor: `${category.categoryColor}${BAND_ALPHA}` },
+      ]}
+    >
+      <Text accessibilityRole="header" style={styles.bandText}>
+        {heading}
+      </Text>
+      <Text style={styles.bandText}>{moneyText(group.totalAmount)}</Text>
     </View>
   );
 }
@@ -62,11 +87,11 @@ export function CategoryLedger({
 interface LedgerRowProps {
   item: PlannerItem;
   onOpen: (id: number) => void;
-  onDelete: (id: number) => void;
+  onDelete: (item: PlannerItem) => void;
 }
 
 const LedgerRow = memo(function LedgerRow({ item, onOpen, onDelete }: LedgerRowProps) {
-  const text = `${item.name} - ${moneyText(item.amount, 'grouped')}`;
+  const text = `${item.name} - ${moneyText(item.amount)}`;
   return (
     <View style={styles.row}>
       <Pressable
@@ -80,7 +105,7 @@ const LedgerRow = memo(function LedgerRow({ item, onOpen, onDelete }: LedgerRowP
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Delete ${item.name}`}
-        onPress={() => onDelete(item.id)}
+        onPress={() => onDelete(item)}
         hitSlop={8}
       >
         <FontAwesome name="trash" size={22} color={Palette.theme.secondaryText} />

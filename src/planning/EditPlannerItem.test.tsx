@@ -51,7 +51,7 @@ describe('EditPlannerItem', () => {
     (_, kind, list, category) => {
       const { before, id, save, items } = openEditor(kind, list, category);
       fireEvent.changeText(screen.getByLabelText(kind.editor.nameLabel), '  ');
-      fireEvent.changeText(screen.getByLabelText(kind.editor.amountLabel), '12abc');
+      fireEvent.changeText(screen.getByLabelText(kind.editor.amountLabel), '12');
       fireEvent.press(save());
       expect(items()).toEqual([before[0], { id, name: category, category, amount: 12 }, before[2]]);
     },
@@ -89,12 +89,18 @@ describe('EditPlannerItem', () => {
     expect(save()).toBeEnabled();
   });
 
-  it('takes dollars and cents on the decimal pad and stores them as typed', () => {
-    const { id, items } = openEditor(budgetKind, 'budget', 'food');
+  it('keeps the amount as typed on the decimal pad, refuses one it cannot read and says why', () => {
+    const { id, items, onLeave, onFailure } = openEditor(budgetKind, 'budget', 'food');
     const amount = screen.getByLabelText(budgetKind.editor.amountLabel);
     expect(amount).toHaveProp('keyboardType', 'decimal-pad');
-    fireEvent.changeText(amount, '1,234.567');
-    expect(amount).toHaveDisplayValue('1234.56');
+    expect(amount).toHaveProp('inputMode', 'decimal');
+    fireEvent.changeText(amount, '12,50');
+    act(() => fireEvent.press(screen.getByRole('button', { name: 'Save Expense' })));
+    expect(amount).toHaveDisplayValue('12,50');
+    expect(onFailure).toHaveBeenCalledWith(expect.objectContaining({ code: 'amount/unreadable' }));
+    expect(items().find((item) => item.id === id)?.amount).toBe(50);
+    expect(onLeave).not.toHaveBeenCalled();
+    fireEvent.changeText(amount, '1234.56');
     act(() => fireEvent.press(screen.getByRole('button', { name: 'Save Expense' })));
     expect(items().find((item) => item.id === id)?.amount).toBe(1234.56);
   });

@@ -1,4 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { MessageHost } from '../ui/MessageHost';
 
 import { assetKind, budgetKind, liabilityKind, type PlannerKind } from './plannerKinds';
 import { PlannerBreakdown } from './PlannerBreakdown';
@@ -21,7 +23,6 @@ describe('PlannerBreakdown', () => {
     renderWithPlannerStores(<PlannerBreakdown kind={budgetKind} onOpenItem={onOpenItem} />);
     expect(screen.getByText('Total: $0')).toBeOnTheScreen();
     expect(screen.getByText('No Data')).toBeOnTheScreen();
-    expect(screen.queryByText('Tap a slice to drill deeper')).toBeNull();
     const add = screen.getByRole('button', { name: 'Add Expense' });
     expect(add).toBeDisabled();
 
@@ -32,12 +33,11 @@ describe('PlannerBreakdown', () => {
     fireEvent.press(add);
 
     expect(screen.getByText('Total: $40')).toBeOnTheScreen();
-    expect(screen.getByText('Tap a slice to drill deeper')).toBeOnTheScreen();
     expect(screen.getByLabelText('Name')).toHaveDisplayValue('');
     expect(screen.getByLabelText('Amount')).toHaveDisplayValue('');
     expect(add).toBeDisabled();
 
-    fireEvent.press(screen.getByLabelText('Food'));
+    // Listed without a tap on its slice.
     fireEvent.press(screen.getByRole('button', { name: 'food - $40' }));
     expect(onOpenItem).toHaveBeenCalledWith(expect.any(Number));
   });
@@ -75,29 +75,42 @@ describe('PlannerBreakdown', () => {
     },
   );
 
-  it('deletes exactly the tapped one of two equal items and clears the selection', () => {
+  it('deletes exactly the tapped one of two equal items after asking, and offers to undo it', () => {
     const { stores } = renderWithPlannerStores(
-      <PlannerBreakdown kind={budgetKind} onOpenItem={jest.fn()} />,
+      <>
+        <PlannerBreakdown kind={budgetKind} onOpenItem={jest.fn()} />
+        <MessageHost />
+      </>,
     );
     act(() => {
       stores.budget.add('Rent', 'housing', '500');
-      stores.budget.add('Rent', 'housing', '500');
+      stores.budget.add('Rent', 'housing', '500.25');
     });
     const [first, second] = stores.budget.items;
-    fireEvent.press(screen.getByLabelText('Housing'));
-    fireEvent.press(screen.getAllByRole('button', { name: 'Delete Rent' })[1]!);
-    expect(stores.budget.items).toEqual([first]);
-    expect(stores.budget.items).not.toContainEqual(second);
-    expect(screen.getByText('Total: $500')).toBeOnTheScreen();
-    expect(screen.getByText('Tap a slice to drill deeper')).toBeOnTheScreen();
+    const deleteSecond = () =>
+      fireEvent.press(screen.getAllByRole('button', { name: 'Delete Rent' })[1]!);
+    deleteSecond();
+    const question = screen.getByLabelText('Delete item');
+    expect(question).toHaveTextContent('Delete "Rent" ($500.25)?', { exact: false });
+    fireEvent.press(within(question).getByRole('button', { name: 'Cancel' }));
+    expect(stores.budget.items).toEqual([first, second]);
 
-    fireEvent.press(screen.getByLabelText('Housing'));
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Rent' }));
-    expect(screen.getByText('No Data')).toBeOnTheScreen();
-    expect(screen.queryByText('Tap a slice to drill deeper')).toBeNull();
+    deleteSecond();
+    fireEvent.press(
+      within(screen.getByLabelText('Delete item')).getByRole('button', { name: 'Delete' }),
+    );
+    expect(stores.budget.items).toEqual([first]);
+    expect(screen.getByText('Total: $500')).toBeOnTheScreen();
+    expect(screen.getByText('Item deleted')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'UNDO' }));
+    expect(stores.budget.items).toEqual([
+      first,
+      expect.objectContaining({ name: 'Rent', category: 'housing', amount: 500.25 }),
+    ]);
+    expect(screen.getByText('Total: $1,000.25')).toBeOnTheScreen();
   });
 
-  it('leaves the ledger area empty when the selected category loses its last item', () => {
+  it('lists every category again when the tapped one loses its last item', () => {
     const { stores } = renderWithPlannerStores(
       <PlannerBreakdown kind={budgetKind} onOpenItem={jest.fn()} />,
     );
@@ -105,8 +118,7 @@ describe('PlannerBreakdown', () => {
     fireEvent.press(screen.getByLabelText('Subscriptions'));
     const [item] = stores.budget.items;
     act(() => stores.budget.edit(item!.id, 'Netflix', 'fun', 15));
-    expect(screen.queryByRole('header')).toBeNull();
-    expect(screen.queryByText('Tap a slice to drill deeper')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Fun  (100.00 %)' })).toBeOnTheScreen();
     fireEvent.press(screen.getByLabelText('Fun'));
     expect(screen.getByRole('header', { name: 'Fun  (100.00 %)' })).toBeOnTheScreen();
   });

@@ -1,9 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, Text, TouchableWithoutFeedback, View } from 'react-native';
 
-import { findCategory } from '../state/categoryTables';
+import type { PlannerItem } from '../services/planning.types';
 import { usePlannerList } from '../state/PlannerStore';
+import { askAlert } from '../ui/askAlert';
 import { moneyText } from '../ui/moneyText';
+import { showMessage } from '../ui/showMessage';
 import { CategoryLedger } from './CategoryLedger';
 import { CategoryPie, PIE_HEIGHT } from './CategoryPie';
 import type { PlannerKind } from './plannerKinds';
@@ -17,47 +19,62 @@ export interface PlannerBreakdownProps {
   onOpenItem: (id: number) => void;
 }
 
-/** A planning list's total, category pie, ledger of the tapped category and quick-add form. */
+/**
+ * A planning list's total, category pie, ledger of every category (or of the tapped one) and
+ * quick-add form.
+ */
 export function PlannerBreakdown({ kind, onOpenItem }: PlannerBreakdownProps) {
   const { items, add, remove } = usePlannerList(kind);
   const [selectedCategory, setSelectedCategory] = useState('');
   // Recomputed only when the list itself changes, not on a tap or a keystroke.
   const { total, groups } = useMemo(() => summarizePlannerList(items), [items]);
-  const selectedGroup = groups.find((group) => group.title === selectedCategory);
 
+  // Asks first, then offers to bring the item back (as a new item of the same name, category and
+  // amount), as the trackers do with records.
   const deleteItem = useCallback(
-    (id: number) => {
-      setSelectedCategory('');
-      remove(id);
-    },
-    [remove],
+    (item: PlannerItem) =>
+      askAlert('Delete item', `Delete "${item.name}" (${moneyText(item.amount)})?`, [
+        { text: 'Cancel', style: 'cancel' },
+        {
+          text: 'Delete',
+          style: 'destructive',
+          onPress: () => {
+            remove(item.id);
+            showMessage('Item deleted', {
+              label: 'UNDO',
+              onPress: () => add(item.name, item.category, item.amount),
+            });
+          },
+        },
+      ]),
+    [add, remove],
   );
 
-  let ledger = null;
-  if (selectedGroup) {
-    ledger = (
+  // Every category's items show at once; a tap on a slice narrows the list to its category.
+  // A category that lost its last item is no longer picked.
+  const picked = groups.some((group) => group.title === selectedCategory) ? selectedCategory : '';
+  const shownGroups = picked === '' ? groups : groups.filter((group) => group.title === picked);
+  const ledger =
+    shownGroups.length === 0 ? null : (
       <CategoryLedger
-        group={selectedGroup}
-        category={findCategory(kind.categories, selectedGroup.title)}
+        groups={shownGroups}
+        categories={kind.categories}
         listTotal={total}
         onOpenItem={onOpenItem}
         onDeleteItem={deleteItem}
       />
     );
-  } else if (selectedCategory === '' && items.length > 0) {
-    ledger = <Text style={styles.hint}>Tap a slice to drill deeper</Text>;
-  }
 
   return (
     <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
       <View style={styles.screen}>
-        <Text style={styles.total}>Total: {moneyText(total, 'grouped')}</Text>
+        <Text style={styles.total}>Total: {moneyText(total)}</Text>
         <View style={styles.chart}>
           {items.length > 0 ? (
             <CategoryPie
               data={groups}
               categories={kind.categories}
-              selectedCategory={selectedCategory}
+              selectedCategory={picked}
               setSelectedCategory={setSelectedCategory}
             />
           ) : (

@@ -12,8 +12,11 @@ import { SubmitButton } from './SubmitButton';
 export interface QuickAddFormProps {
   categories: CategoryTable;
   buttonTitle: string;
-  /** Called with the name to store (the category key when no name was typed), category, amount. */
-  onAdd: (name: string, category: string, amount: string) => void;
+  /**
+   * Called with the name to store (the category key when no name was typed), category, amount and
+   * what to do once the item is accepted; a refused one keeps the form as typed.
+   */
+  onAdd: (name: string, category: string, amount: string, accepted: () => void) => void;
 }
 
 /** One row of name, category and amount with the add button under it; empties after an add. */
@@ -23,12 +26,12 @@ export function QuickAddForm({ categories, buttonTitle, onAdd }: QuickAddFormPro
   const [amount, setAmount] = useState('');
   const enabled = isSubmittable(category, amount);
 
-  const add = () => {
-    onAdd(storedName(name, category), category, amount);
-    setName('');
-    setCategory('');
-    setAmount('');
-  };
+  const add = () =>
+    onAdd(storedName(name, category), category, amount, () => {
+      setName('');
+      setCategory('');
+      setAmount('');
+    });
 
   const field = useFieldChain(2, () => {
     if (enabled) add();

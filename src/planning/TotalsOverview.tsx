@@ -44,7 +44,7 @@ export function TotalsOverview({
             { color: bars.difference >= 0 ? Palette.theme.positive : Palette.theme.danger },
           ]}
         >
-          {moneyText(bars.difference, 'grouped')}
+          {moneyText(bars.difference)}
         </Text>
         {onOpenMonth && (
           <Pressable accessibilityRole="button" onPress={onOpenMonth} style={styles.month}>
@@ -103,7 +103,7 @@ function BarColumn({ label, total, height, colors, onPress }: BarColumnProps) {
         />
       </Pressable>
       <View style={styles.caption}>
-        <Text style={[styles.total, { color: colors.border }]}>{moneyText(total, 'grouped')}</Text>
+        <Text style={[styles.total, { color: colors.border }]}>{moneyText(total)}</Text>
         <Text style={styles.label}>{label}</Text>
       </View>
     </View>

@@ -1,4 +1,3 @@
-import { amountFromInput } from '../state/amountText';
 import type { PlannerItemInput } from '../state/plannerInput';
 
 type AmountInput = PlannerItemInput['amount'];
@@ -11,9 +10,9 @@ export function storedName(name: string, category: string): string {
 }
 
 /**
- * Whether a quick-add or editor form can be sent: it needs a category and an amount. A typed
- * amount counts when it holds a digit ("0" counts, "." does not); a stored number counts unless
- * it is 0 on a form where 0 means no amount.
+ * Whether a quick-add or editor form can be sent: it needs a category and an amount. Any typed
+ * amount counts (one that cannot be read is refused with its reason on sending); a stored number
+ * counts unless it is 0 on a form where 0 means no amount.
  */
 export function isSubmittable(
   category: string | null,
@@ -22,5 +21,5 @@ export function isSubmittable(
 ): boolean {
   if (category === null || category === '') return false;
   if (typeof amount === 'number') return !(zeroAmountIsEmpty && amount === 0);
-  return amountFromInput(amount) !== null;
+  return !isBlank(amount);
 }

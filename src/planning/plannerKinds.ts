@@ -31,7 +31,7 @@ export const budgetKind: PlannerKind = {
   editor: {
     nameLabel: 'Provide a name for this Expense:',
     placeholder: 'Category...',
-    amountLabel: 'Enter Asset amount:',
+    amountLabel: 'Enter Expense amount:',
     saveButton: 'Save Expense',
     zeroAmountIsEmpty: true,
   },

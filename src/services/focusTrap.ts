@@ -26,10 +26,11 @@ export function trapFocus(card: HTMLElement, onEscape: () => void): () => void {
   const keepFocus = (event: FocusEvent) => {
     if (!card.contains(event.target as Node) && !inOtherModal(event.target, card)) focusFirst();
   };
-  document.addEventListener('keydown', onKey);
+  // In the capture phase: a text field stops its keys from bubbling up to the document.
+  document.addEventListener('keydown', onKey, true);
   document.addEventListener('focusin', keepFocus);
   return () => {
-    document.removeEventListener('keydown', onKey);
+    document.removeEventListener('keydown', onKey, true);
     document.removeEventListener('focusin', keepFocus);
     if (before instanceof HTMLElement && before.isConnected) before.focus();
   };

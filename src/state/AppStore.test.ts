@@ -20,6 +20,7 @@ const filled: AppState = {
       liabilities: [record('loan')],
     },
     masterData: { income: [record('salary')], expenses: [record('rent')] },
+    viewedMonth: new Date(2026, 10, 1).getTime(),
   },
 };
 
@@ -103,12 +104,13 @@ describe('appReducer', () => {
     },
   );
 
-  it('starts with no profile and empty lists', () => {
+  it('starts with no profile, empty lists and the month of today', () => {
     expect(initialAppState.user).toEqual({
       loading: false,
       userData: {},
       financialData: { income: [], expenses: [], assets: [], liabilities: [] },
       masterData: { income: [], expenses: [] },
+      viewedMonth: null,
     });
   });
 });

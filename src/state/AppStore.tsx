@@ -23,6 +23,8 @@ export interface UserState {
   userData: StoredProfile;
   financialData: Record<RecordKind, StoredRecord[]>;
   masterData: Record<MasterKind, StoredRecord[]>;
+  /** Start of the month the dashboard and its trackers show; null: the month of today. */
+  viewedMonth: number | null;
 }
 
 export interface AppState {
@@ -34,6 +36,7 @@ export type AppAction =
   | { type: 'user/setUserData'; payload: { data: StoredProfile | null | undefined } }
   | { type: 'user/setFinancialData'; payload: { item: RecordKind; data: StoredRecord[] } }
   | { type: 'user/setMasterData'; payload: { item: MasterKind; data: StoredRecord[] } }
+  | { type: 'user/setViewedMonth'; payload: { data: number | null } }
   | { type: 'user/clearUserRecords'; payload: Record<string, never> };
 
 export const initialUserState: UserState = {
@@ -41,6 +44,7 @@ export const initialUserState: UserState = {
   userData: {},
   financialData: { income: [], expenses: [], assets: [], liabilities: [] },
   masterData: { income: [], expenses: [] },
+  viewedMonth: null,
 };
 
 export const initialAppState: AppState = { user: initialUserState };
@@ -68,6 +72,8 @@ export function userReducer(state: UserState, action: AppAction): UserState {
         ...state,
         masterData: { ...state.masterData, [action.payload.item]: action.payload.data },
       };
+    case 'user/setViewedMonth':
+      return { ...state, viewedMonth: action.payload.data };
     case 'user/clearUserRecords':
       // At sign-out, so the next account never sees this one's profile or records.
       return { ...initialUserState, loading: state.loading };
@@ -101,6 +107,9 @@ export const setMasterData: Maker<[item: MasterKind, data: StoredRecord[]]> =
   (dispatch) => (item, data) =>
     dispatch({ type: 'user/setMasterData', payload: { item, data } });
 
+export const setViewedMonth: Maker<[data: number | null]> = (dispatch) => (data) =>
+  dispatch({ type: 'user/setViewedMonth', payload: { data } });
+
 export const clearUserRecords: Maker<[]> = (dispatch) => () => {
   setMoneyCurrency(undefined);
   dispatch({ type: 'user/clearUserRecords', payload: {} });
@@ -112,6 +121,6 @@ export const {
   useStore: useAppStore,
 } = createDataStore(
   appReducer,
-  { setLoading, setUserData, setFinancialData, setMasterData, clearUserRecords },
+  { setLoading, setUserData, setFinancialData, setMasterData, setViewedMonth, clearUserRecords },
   initialAppState,
 );

@@ -105,8 +105,8 @@ describe('the planner stores follow the signed-in account', () => {
 
 describe('planner store writes', () => {
   it.each([
-    ['no amount', 'Rent', 'housing', '', 'planning/amount'],
-    ['letters for an amount', 'Rent', 'housing', 'abc', 'planning/amount'],
+    ['no amount', 'Rent', 'housing', '', 'amount/empty'],
+    ['a decimal comma', 'Rent', 'housing', '12,50', 'amount/unreadable'],
     ['a category of another list', 'Rent', 'roth', '5', 'planning/category'],
     ['a name of 201 characters', 'x'.repeat(201), 'housing', '5', 'planning/name'],
     ['an empty name', '', 'housing', '5', 'planning/name'],

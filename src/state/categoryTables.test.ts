@@ -55,10 +55,10 @@ describe('category tables', () => {
     [
       'liabilities',
       liabilityCategories,
-      ['Student Loan', 'Credit Card Debt', 'Car Loan', 'Personal Loan'],
-      ['student loan', 'credit card', 'car loan', 'personal loan'],
-      ['Student Loans', 'Credit Cards', 'Car Loans', 'Personal Loans'],
-      ['#ef6351', '#f38375', '#f7a399', '#fbc3bc'],
+      ['Student Loan', 'Credit Card Debt', 'Car Loan', 'Personal Loan', 'Mortgage', 'Other'],
+      ['student loan', 'credit card', 'car loan', 'personal loan', 'mortgage', 'other'],
+      ['Student Loans', 'Credit Cards', 'Car Loans', 'Personal Loans', 'Mortgages', 'Other'],
+      ['#ef6351', '#f38375', '#f7a399', '#fbc3bc', '#b23a48', '#7d1d3f'],
     ],
   ])('%s rows are exact and in picker order', (_, table, labels, values, headers, colors) => {
     expect(table.map((row) => row.label)).toEqual(labels);

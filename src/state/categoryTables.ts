@@ -107,6 +107,8 @@ export const liabilityCategories: CategoryTable = [
     header: 'Personal Loans',
     categoryColor: '#fbc3bc',
   },
+  { label: 'Mortgage', value: 'mortgage', header: 'Mortgages', categoryColor: '#b23a48' },
+  { label: 'Other', value: 'other', header: 'Other', categoryColor: '#7d1d3f' },
 ];
 
 /** The row whose key is `value`, if the table has one. */

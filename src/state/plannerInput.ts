@@ -1,8 +1,8 @@
-import { isStoredAmount, TEXT_LIMITS } from '../../functions/src/shared/limits';
+import { TEXT_LIMITS } from '../../functions/src/shared/limits';
 import { failedWith, succeeded, type Result } from '../services/result';
-import { amountFromInput } from './amountText';
 import { findCategory, type CategoryTable } from './categoryTables';
 import type { PlannerItem } from '../services/planning.types';
+import { readAmountInput } from './readAmount';
 
 /** An item as an editor hands it over: the amount is the typed text, or the stored number. */
 export interface PlannerItemInput {
@@ -22,9 +22,7 @@ export function plannerFields(
   if (!findCategory(categories, input.category)) {
     return failedWith('planning/category', 'Choose a category from the list.');
   }
-  const amount = amountFromInput(input.amount);
-  if (amount === null || !isStoredAmount(amount)) {
-    return failedWith('planning/amount', 'Enter an amount in dollars and cents, such as 12.50.');
-  }
-  return succeeded({ name: input.name, category: input.category, amount });
+  const amount = readAmountInput(input.amount);
+  if (!amount.ok) return amount;
+  return succeeded({ name: input.name, category: input.category, amount: amount.value });
 }

@@ -1,11 +1,11 @@
 /**
  * Draws the messages of `showMessage` and `askAlert`. Mount it once, at the root, after the
- * navigation container, so it lies above every screen:
+ * navigation container: a message takes a strip below the screens, an alert lies above them:
  *
  *   <NavigationContainer>...</NavigationContainer>
  *   <MessageHost />
  */
-import { useSyncExternalStore } from 'react';
+import { useContext, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from './Fonts';
@@ -18,6 +18,7 @@ import {
   type OpenAlert,
 } from './messageCenter';
 import { modalName } from './modalName';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 export function MessageHost() {
   const { message, alerts } = useSyncExternalStore(
@@ -26,10 +27,13 @@ export function MessageHost() {
     getMessageState,
   );
   const alert = alerts[0];
+  // Screen tests draw it without the safe-area provider.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
     <>
       {message !== null && (
-        <View style={styles.messageLayer} pointerEvents="box-none">
+        // In the flow below the screens, which make room for it: it never covers a button.
+        <View style={[styles.messageLayer, { paddingBottom: 8 + bottomInset }]}>
           <View style={styles.message} pointerEvents={message.action ? 'auto' : 'none'}>
             <View accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
               <Text style={styles.messageText}>{message.text}</Text>
@@ -91,13 +95,10 @@ function AlertDialog({ alert }: { alert: OpenAlert }) {
 
 const styles = StyleSheet.create({
   messageLayer: {
-    ...StyleSheet.absoluteFill,
-    zIndex: 2000,
-    elevation: 2000,
-    justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingBottom: 64,
+    paddingTop: 8,
     paddingHorizontal: 24,
+    backgroundColor: Palette.theme.background,
   },
   message: {
     flexDirection: 'row',

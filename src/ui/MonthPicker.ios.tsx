@@ -6,9 +6,15 @@ import type { MonthPickerProps, MonthPickerTwin } from './MonthPicker.types';
 import { SlideSheet } from './SlideSheet';
 
 /** iOS draws its calendar inline, so it sits on a sheet; a tap on a day answers. */
-export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: MonthPickerProps) {
+export function MonthPicker({
+  title = 'Select month',
+  value,
+  minimumDate,
+  maximumDate,
+  onAnswer,
+}: MonthPickerProps) {
   return (
-    <SlideSheet isVisible label="Select month" onBackdropPress={() => onAnswer(null)}>
+    <SlideSheet isVisible label={title} onBackdropPress={() => onAnswer(null)}>
       <View style={styles.card}>
         <DateTimePicker
           value={value}

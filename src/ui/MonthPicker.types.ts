@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 
 export interface MonthPickerProps {
+  /** What the picker's sheet is called where it has one; "Select month" unless given. */
+  title?: string;
   /** The date the calendar opens at. */
   value: Date;
   minimumDate: Date;

@@ -14,7 +14,13 @@ function fromInputText(text: string): Date | null {
 }
 
 /** The web: the browser's own calendar input, opened at once where the browser allows it. */
-export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: MonthPickerProps) {
+export function MonthPicker({
+  title = 'Select month',
+  value,
+  minimumDate,
+  maximumDate,
+  onAnswer,
+}: MonthPickerProps) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => {
     try {
@@ -24,10 +30,10 @@ export function MonthPicker({ value, minimumDate, maximumDate, onAnswer }: Month
     }
   }, []);
   return (
-    <SlideSheet isVisible label="Select month" onBackdropPress={() => onAnswer(null)}>
+    <SlideSheet isVisible label={title} onBackdropPress={() => onAnswer(null)}>
       <View style={styles.card}>
         <Text style={styles.heading} accessibilityRole="header">
-          Select month
+          {title}
         </Text>
         <input
           ref={input}

@@ -6,10 +6,11 @@
  *     <Card />
  *   </SlideSheet>
  *
- * Without `onBackdropPress` neither the backdrop nor the back control (Escape on the web) closes
- * the sheet. While it is up the keyboard works only the sheet (see useSheetControls). It is
+ * With `onBackdropPress` the card has a close button in its corner; without it neither the
+ * backdrop nor the back control (Escape on the web) closes the sheet. While it is up the keyboard works only the sheet (see useSheetControls). It is
  * drawn in the screen rather than in a platform modal so that bottom messages still show above it.
  */
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
@@ -63,11 +64,13 @@ export function SlideSheet({
     <View style={styles.cover} pointerEvents={isVisible ? 'auto' : 'none'}>
       <Animated.View style={[styles.backdrop, { opacity: shown }]}>
         {onBackdropPress && (
+          // A tap beside the card; keyboards and screen readers have the card's close button.
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={onBackdropPress}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+            accessible={false}
+            focusable={false}
+            aria-hidden
           />
         )}
       </Animated.View>
@@ -77,6 +80,17 @@ export function SlideSheet({
       >
         <View ref={card} role="dialog" aria-label={label} aria-modal style={styles.content}>
           {children}
+          {onBackdropPress && (
+            <Pressable
+              onPress={onBackdropPress}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              style={styles.close}
+            >
+              <MaterialIcons name="close" size={24} color={Palette.global.black} />
+            </Pressable>
+          )}
         </View>
       </Animated.View>
     </View>
@@ -91,4 +105,13 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },
   // A sheet keeps a phone's width on a wide window.
   content: { alignItems: 'center', width: '100%', maxWidth: 560 },
+  close: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 36,
+    height: 36,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

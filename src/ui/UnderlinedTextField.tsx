@@ -15,6 +15,8 @@ import { Palette } from './Palette';
 
 export interface UnderlinedTextFieldProps extends Omit<TextInputProps, 'style'> {
   title: string;
+  /** Marks the caption with "*" and tells screen readers the field must be filled. */
+  required?: boolean;
   value: string;
   onChangeText: (text: string) => void;
   ref?: Ref<TextInput>;
@@ -22,15 +24,17 @@ export interface UnderlinedTextFieldProps extends Omit<TextInputProps, 'style'> 
 
 export function UnderlinedTextField({
   title,
+  required = false,
   secureTextEntry = false,
   keyboardType = 'default',
   ...entry
 }: UnderlinedTextFieldProps) {
   return (
     <View style={styles.field}>
-      <Text style={styles.title}>{title}</Text>
+      <Text style={styles.title}>{required ? `${title} *` : title}</Text>
       <TextInput
         accessibilityLabel={title}
+        aria-required={required || undefined}
         secureTextEntry={secureTextEntry}
         keyboardType={keyboardType}
         style={styles.entry}

@@ -1,17 +1,37 @@
 import { moneyText } from './moneyText';
 
-// The grouped form's table is in stringifyUtilities.test.ts, the planning screens' name for it.
-describe('money texts', () => {
+describe('moneyText', () => {
+  it.each<[number, string]>([
+    [0, '$0'],
+    [-0, '$0'],
+    [-0.001, '$0'],
+    [7, '$7'],
+    [999, '$999'],
+    [1000, '$1,000'],
+    [1000000, '$1,000,000'],
+    [-7, '-$7'],
+    [-1500, '-$1,500'],
+    [4.5, '$4.50'],
+    [12.5, '$12.50'],
+    [1500.1, '$1,500.10'],
+    [-0.99, '-$0.99'],
+    [-2750.65, '-$2,750.65'],
+    [1234.56, '$1,234.56'],
+    [0.1 + 0.2, '$0.30'],
+    [37.125, '$37.13'],
+    [1199.999, '$1,200'],
+    [999999999999.99, '$999,999,999,999.99'],
+    ['12.5' as unknown as number, '$12.50'],
+    [NaN, '$NaN'],
+  ])('%p reads %p', (amount, text) => {
+    expect(moneyText(amount)).toBe(text);
+  });
+
   it.each([
-    [4.5, 'plain', '$4.5'],
-    [1500, 'plain', '$1500'],
-    [-12, 'axis', '$-12.00'],
-    [37.125, 'axis', '$37.13'],
-    [-1500, 'grouped', '-$1,500'],
-    [-120, 'cents', '−$120.00'],
-    [2100.005, 'cents', '$2,100.01'],
-    [-0.001, 'cents', '$0.00'],
-  ] as const)('%p reads as %s: %p', (amount, form, text) => {
-    expect(moneyText(amount, form)).toBe(text);
+    [-120, '−$120.00'],
+    [2100.005, '$2,100.01'],
+    [-0.001, '$0.00'],
+  ])('the cents form of %p reads %p', (amount, text) => {
+    expect(moneyText(amount, 'cents')).toBe(text);
   });
 });

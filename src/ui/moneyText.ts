@@ -1,51 +1,35 @@
 /**
- * The one text of a US-dollar amount, for every screen and chart axis:
+ * The one text of a US-dollar amount, for every screen, chart axis and notification:
  *
- *   moneyText(4.5); // "$4.5": records, trackers, category rows and month spending
- *   moneyText(-1500, 'grouped'); // "-$1,500": the planning screens
- *   moneyText(12.5, 'grouped'); // "$12.50"
- *   moneyText(-12, 'axis'); // "$-12.00": the net chart's value axis
+ *   moneyText(4.5); // "$4.50"
+ *   moneyText(-2750.65); // "-$2,750.65"
+ *   moneyText(1200); // "$1,200"
  *   moneyText(-120, 'cents'); // "−$120.00": recurring items and the forecast
  *
- * The forms are what each place has always shown; the grouped form shows whole dollars without
- * cents, any other amount with two decimals rounded to the cent. The cents form always shows two
- * decimals, and a true minus sign as a balance below zero is printed. A value that is not a number reads
- * "NaN".
+ * Thousands are grouped; an amount with cents shows two decimals (rounded to the cent), a whole
+ * one none. Zero is "$0", never "-$0". The cents form always shows two decimals, and a true minus
+ * sign as a balance below zero is printed.
  */
 import { fromCents, toCents } from '../state/cents';
 
-export type MoneyForm = 'plain' | 'grouped' | 'axis' | 'cents';
-
-const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
+const whole = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0, useGrouping: true });
 const withCents = new Intl.NumberFormat('en-US', {
   minimumFractionDigits: 2,
   maximumFractionDigits: 2,
   useGrouping: true,
 });
 
-/** Digits grouped by thousands, without a sign; two decimals unless the amount is whole. */
-export function groupedDigits(amount: number): string {
-  if (Number.isNaN(amount)) return 'NaN';
-  const cents = Math.abs(toCents(amount));
-  if (!Number.isFinite(amount) || cents % 100 === 0) return grouped.format(Math.abs(amount));
-  return withCents.format(fromCents(cents));
-}
-
-export function moneyText(amount: number, form: MoneyForm = 'plain'): string {
-  switch (form) {
-    case 'plain':
-      return `$${amount}`;
-    case 'axis':
-      return `$${amount.toFixed(2)}`;
-    case 'cents': {
-      if (Number.isNaN(amount)) return 'NaN';
-      const cents = toCents(amount);
-      return `${cents < 0 ? '−$' : '$'}${withCents.format(Math.abs(fromCents(cents)))}`;
-    }
-    case 'grouped': {
-      // Zero is "$0", never "-$0".
-      const negative = amount < 0 && toCents(amount) !== 0;
-      return `${negative ? '-$' : '$'}${groupedDigits(amount)}`;
-    }
+export function moneyText(amount: number, form?: 'cents'): string {
+  // An old record may hold its value as a text.
+  const value = Number(amount);
+  if (Number.isNaN(value)) return form === 'cents' ? 'NaN' : '$NaN';
+  const cents = toCents(value);
+  if (form === 'cents') {
+    return `${cents < 0 ? '−$' : '$'}${withCents.format(Math.abs(fromCents(cents)))}`;
   }
+  const digits =
+    !Number.isFinite(value) || cents % 100 === 0
+      ? whole.format(Math.abs(value))
+      : withCents.format(fromCents(Math.abs(cents)));
+  return `${value < 0 && cents !== 0 ? '-$' : '$'}${digits}`;
 }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { convertNumberToCurrencyString } from '../../src/ui/stringifyUtilities';
+import { moneyText } from '../../src/ui/moneyText';
 import { benchStack, byLabel, byRole, signedInApp, visible } from './benchStack';
 import { median, reportBench } from './reportBench';
 
@@ -45,7 +45,7 @@ it('times a quick-add to its new total against a bare set-and-listen round trip'
   for (let run = 1; run <= RUNS; run += 1) {
     await byLabel(page, 'Category').selectOption({ label: 'Food' });
     await byLabel(page, 'Amount').fill(String(AMOUNT));
-    const total = `Total: ${convertNumberToCurrencyString(run * AMOUNT)}`;
+    const total = `Total: ${moneyText(run * AMOUNT)}`;
     adds.push((await page.evaluate(`(${ADD_TO_TOTAL})(${JSON.stringify(total)})`)) as number);
   }
   await page.context().close();
