@@ -186,4 +186,55 @@ describe('a sync files its records', () => {
     expect(record('late')).not.toHaveProperty('transfer');
     expect(record('save')).toMatchObject({ transfer: true, transfer_source: 'rule', rule_id: '2' });
   });
+
+  it("pairs a side of a later sync with an earlier sync's record, in the later sync's one commit; keeps the person's 'Not a transfer'", async () => {
+    const { memory, record } = await syncedWith({});
+    const page = (added: Transaction[], cursor: string) => ({
+      data: { added, modified: [], removed: [], has_more: false, next_cursor: cursor },
+    });
+    const transactionsSync = jest
+      .fn()
+      .mockResolvedValueOnce(
+        page(
+          [
+            transaction('pay', 'Card payment', 400, 'checking', '2026-12-01'),
+            transaction('kept', 'Cash', 75, 'checking', '2026-12-02'),
+            transaction('old', 'Move', 60, 'checking', '2026-11-20'),
+          ],
+          'c1',
+        ),
+      )
+      .mockResolvedValueOnce(
+        page(
+          [
+            transaction('paid', 'Payment received', -400, 'card', '2026-12-03'),
+            transaction('back', 'Refund', -75, 'savings', '2026-12-02'),
+            transaction('late', 'Move', -60, 'savings', '2026-12-01'),
+          ],
+          'c2',
+        ),
+      );
+    const plaid = fakePlaid({ transactionsSync });
+    await syncItem(plaid, memory.store, 'item-1');
+    Object.assign(record('kept')!, { transfer: false, transfer_source: 'person' });
+    const commitsBefore = memory.commits.length;
+    await syncItem(plaid, memory.store, 'item-1');
+
+    expect(memory.commits.length - commitsBefore).toBe(1);
+    expect(memory.commits.at(-1)!.outcome).toMatchObject({ state: 'idle', cursor: 'c2' });
+    expect(record('pay')).toMatchObject({
+      transfer: true,
+      transfer_source: 'pair',
+      transfer_pair: importedRecordId('paid'),
+    });
+    expect(record('paid')).toMatchObject({
+      transfer: true,
+      transfer_pair: importedRecordId('pay'),
+    });
+    expect(record('kept')).toMatchObject({ transfer: false, transfer_source: 'person' });
+    expect(record('back')).not.toHaveProperty('transfer');
+    // Eleven days apart.
+    expect(record('old')).not.toHaveProperty('transfer');
+    expect(record('late')).not.toHaveProperty('transfer');
+  });
 });

@@ -9,7 +9,13 @@ import {
   type WriteBatch,
 } from 'firebase-admin/firestore';
 
-import { type AccountFiling, type PersonChoices, personChoices } from './fileSyncedRecords';
+import {
+  type AccountFiling,
+  isTransferCandidate,
+  type PersonChoices,
+  personChoices,
+  type TransferCandidate,
+} from './fileSyncedRecords';
 
 import type { AccountBalance, BalanceCheck } from './accountBalances';
 import { type BalanceRecordWrite, balanceRecordWrites } from './balanceRecords';
@@ -148,6 +154,8 @@ function addRecordWrite(db: Firestore, batch: WriteBatch, uid: string, write: Re
   const ref = db.doc(recordPath(uid, write.kind, write.docId));
   if (write.op === 'delete') batch.delete(ref);
   else if (write.op === 'merge') batch.set(ref, write.fields, { merge: true });
+  // An update, so a record deleted since it was read fails the commit instead of coming back.
+  else if (write.op === 'pair') batch.update(ref, write.fields);
   else batch.set(ref, write.fields);
 }
 
@@ -372,6 +380,27 @@ export function firestoreBankStore(db: Firestore): BankStore {
         rules: rules!.docs.flatMap((doc) => ruleOfDocument(doc.id, doc.data()) ?? []),
         choices,
       };
+    },
+
+    async transferCandidates(uid, from, to) {
+      // One range query per kind; the rest is sifted here, which needs no composite index.
+      const snapshots = await Promise.all(
+        RECORD_KINDS.map((kind) =>
+          db
+            .collection(`financial_data/${uid}/${kind}`)
+            .where('date', '>=', from)
+            .where('date', '<=', to)
+            .get(),
+        ),
+      );
+      return snapshots.flatMap((snapshot, index) =>
+        snapshot.docs.flatMap((doc): TransferCandidate[] => {
+          const data = doc.data();
+          if (!isTransferCandidate(data)) return [];
+          const { value, date, account_id } = data as TransferCandidate;
+          return [{ kind: RECORD_KINDS[index]!, docId: doc.id, value, date, account_id }];
+        }),
+      );
     },
 
     async commit(lease, writes, outcome: BatchOutcome, now) {

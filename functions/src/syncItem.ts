@@ -3,7 +3,14 @@ import { randomUUID } from 'node:crypto';
 import type { AccountBase, RemovedTransaction, Transaction } from 'plaid';
 
 import { isDocumentId } from './documentId';
-import { type AccountFiling, type FiledFields, fileSyncedRecords } from './fileSyncedRecords';
+import {
+  type AccountFiling,
+  type FiledFields,
+  fileSyncedRecords,
+  type PairFields,
+  type TransferCandidate,
+  transferWindow,
+} from './fileSyncedRecords';
 import { carryOver, type StoredRecord } from './pendingCarryOver';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidErrorCode } from './plaidFailure';
@@ -37,7 +44,9 @@ export type RecordWrite =
   | { op: 'set'; kind: RecordKind; docId: string; fields: ImportedFields & FiledFields }
   /** A record the person edited: everything but their name and value. */
   | { op: 'merge'; kind: RecordKind; docId: string; fields: Omit<ImportedFields, 'name' | 'value'> }
-  | { op: 'delete'; kind: RecordKind; docId: string };
+  | { op: 'delete'; kind: RecordKind; docId: string }
+  /** A record of an earlier sync paired with a record of this one. */
+  | { op: 'pair'; kind: RecordKind; docId: string; fields: PairFields };
 
 export interface LeasedItem {
   itemId: string;
@@ -99,6 +108,11 @@ export interface SyncStore {
   readRecords(uid: string, docIds: readonly string[]): Promise<Map<string, StoredRecord>>;
   /** The account's rules and the person's own filing choices, read once per sync. */
   accountFiling(uid: string): Promise<AccountFiling>;
+  /**
+   * The person's stored bank records dated within the window (inclusive, milliseconds) that no
+   * pair, rule or person has marked: the earlier sides a new record may pair with.
+   */
+  transferCandidates(uid: string, from: number, to: number): Promise<TransferCandidate[]>;
   /** Writes the batch and the item's progress at once, or throws (LeaseLost when fenced off). */
   commit(
     lease: Lease,
@@ -308,11 +322,15 @@ export async function syncItem(
       pass.accounts.length === 0
         ? undefined
         : bankSnapshot(lease.item, pass.accounts, pass.changes, stored);
-    const batches = batchesOf(fileSyncedRecords(writes, filing));
+    const window = transferWindow(writes);
+    const earlier = window
+      ? await store.transferCandidates(lease.item.uid, window.from, window.to)
+      : [];
+    const batches = batchesOf(fileSyncedRecords(writes, filing, earlier));
     const total = counts.added + counts.modified;
     let imported = 0;
     for (const [index, batch] of batches.entries()) {
-      imported += batch.filter((write) => write.op !== 'delete').length;
+      imported += batch.filter((write) => write.op === 'set' || write.op === 'merge').length;
       const last = index === batches.length - 1;
       const outcome: BatchOutcome = last
         ? {

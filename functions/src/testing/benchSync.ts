@@ -51,6 +51,7 @@ export function benchBackend(plaidUrl: string, keys: Record<string, string>, pro
       protectedRecords: (...args) => store.protectedRecords(...args),
       readRecords: (...args) => store.readRecords(...args),
       accountFiling: (...args) => store.accountFiling(...args),
+      transferCandidates: (...args) => store.transferCandidates(...args),
       giveUp: (...args) => store.giveUp(...args),
       commit: (...args) => {
         counts.commits += 1;

@@ -4,7 +4,7 @@ import { type BalanceRecordWrite, balanceRecordWrites } from '../balanceRecords'
 import { linkUpdateOfFailure } from '../linkState';
 import type { StoredRecord } from '../pendingCarryOver';
 import type { RecordKind } from '../recordOfTransaction';
-import { personChoices } from '../fileSyncedRecords';
+import { isTransferCandidate, personChoices, type TransferCandidate } from '../fileSyncedRecords';
 import { ruleOfDocument, type Rule } from '../shared/ruleModel';
 import { type BatchOutcome, type Lease, LEASE_MS, LeaseLost, type RecordWrite } from '../syncItem';
 
@@ -184,6 +184,17 @@ export function memoryBankStore() {
         choices,
       };
     },
+    async transferCandidates(uid, from, to) {
+      const found: TransferCandidate[] = [];
+      for (const [path, fields] of records) {
+        const [owner, kind, docId] = path.split('/');
+        if (owner !== uid || !isTransferCandidate(fields)) continue;
+        const { value, date, account_id } = fields as Record<string, unknown> & TransferCandidate;
+        if (date >= from && date <= to)
+          found.push({ kind: kind as RecordKind, docId: docId!, value, date, account_id });
+      }
+      return found;
+    },
     async readRecords(uid, docIds) {
       const found = new Map<string, StoredRecord>();
       for (const [path, fields] of records) {
@@ -203,7 +214,8 @@ export function memoryBankStore() {
       for (const write of writes) {
         const path = `${uid}/${write.kind}/${write.docId}`;
         if (write.op === 'delete') records.delete(path);
-        else if (write.op === 'merge') records.set(path, { ...records.get(path), ...write.fields });
+        else if (write.op === 'merge' || write.op === 'pair')
+          records.set(path, { ...records.get(path), ...write.fields });
         else records.set(path, { ...write.fields });
       }
       commits.push({ itemId: lease.item.itemId, writes, outcome });
