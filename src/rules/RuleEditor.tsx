@@ -204,7 +204,12 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   switchText: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, color: INK },
-  preview: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: Palette.theme.accentText, marginTop: 8 },
+  preview: {
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 13,
+    color: Palette.theme.accentText,
+    marginTop: 8,
+  },
   cancel: { alignSelf: 'center', padding: 12 },
   cancelText: { fontFamily: Fonts.PoppinsMedium, fontSize: 14, color: INK },
 });
