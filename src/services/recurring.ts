@@ -1,3 +1,4 @@
+import { BUDGET_CATEGORIES } from '../../functions/src/shared/budgetCategory';
 import {
   collection,
   deleteDoc,
@@ -32,18 +33,8 @@ export type Cadence = (typeof CADENCES)[number];
 export const SERIES_KINDS = ['expense', 'income'] as const;
 export type SeriesKind = (typeof SERIES_KINDS)[number];
 
-/** The budget rows a series may count against. */
-export const SERIES_CATEGORIES = [
-  'housing',
-  'utilities',
-  'hoa',
-  'food',
-  'subscriptions',
-  'auto',
-  'fun',
-  'savings',
-  'other',
-] as const;
+/** The budget rows a series may count against: the budget's own nine. */
+export const SERIES_CATEGORIES = BUDGET_CATEGORIES;
 
 /**
  * When a series falls due. Month-based cadences keep their days of the month (`day`, and
