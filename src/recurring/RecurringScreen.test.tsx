@@ -126,7 +126,7 @@ describe('RecurringScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Name'), 'Phone');
     fireEvent.changeText(screen.getByLabelText('Amount'), '45.555');
     fireEvent.press(button('Save recurring item'));
-    expect(screen.getByText('Enter an amount above $0, with at most two decimals.')).toBeTruthy();
+    expect(screen.getByText('Use at most two decimals (cents), like 12.50')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Amount'), '45.50');
     fireEvent.press(button('twice a month'));
     fireEvent.changeText(screen.getByLabelText('Next date (YYYY-MM-DD)'), '2027-01-15');

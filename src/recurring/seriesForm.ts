@@ -1,5 +1,6 @@
 import type { Cadence, RecurringSeries, SeriesKind } from '../services/recurring';
 import { type Day, dayOfText, dayText, partsOfDay } from '../../functions/src/shared/calendarDay';
+import { readAmount } from '../state/readAmount';
 import { normalizeMerchant } from './normalizeMerchant';
 import { DEFAULT_TOLERANCE } from './recurringSeries';
 
@@ -42,8 +43,6 @@ export function formOf(series: RecurringSeries | null, today: Day): SeriesForm {
   };
 }
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/;
-
 /**
  * The series the form describes, or the sentence that says what to fix. An edited series keeps
  * the merchant its transactions are matched by, whatever it is renamed to, and its day of the
@@ -55,10 +54,9 @@ export function draftOfForm(
 ): { ok: true; draft: SeriesDraft } | { ok: false; message: string } {
   const name = form.name.trim();
   if (name === '') return { ok: false, message: 'Enter a name.' };
-  const amountText = form.amount.trim().replace(/^\$/, '');
-  if (!AMOUNT.test(amountText) || Number(amountText) <= 0) {
-    return { ok: false, message: 'Enter an amount above $0, with at most two decimals.' };
-  }
+  const amount = readAmount(form.amount);
+  if (!amount.ok) return { ok: false, message: amount.failure.message };
+  if (amount.value === 0) return { ok: false, message: 'Enter an amount above $0' };
   const next = dayOfText(form.next.trim());
   if (next === null) return { ok: false, message: 'Enter the next date as YYYY-MM-DD.' };
   const keepsDay = editing !== null && editing.next === next && editing.day !== undefined;
@@ -78,7 +76,7 @@ export function draftOfForm(
     draft: {
       name,
       merchant: editing?.merchant ?? normalizeMerchant(name),
-      amount: Number(amountText),
+      amount: amount.value,
       kind: form.kind,
       cadence: form.cadence,
       next,
