@@ -40,9 +40,12 @@ export function UncategorizedCard({
           <Text style={styles.label}>Uncategorized</Text>
           <Text style={styles.left}>{moneyText(spent)}</Text>
         </View>
-        <Text style={styles.figures}>
-          {count === 1 ? '1 record to file' : `${count} records to file`}
-        </Text>
+        {/* The records are listed only while the card is open: a closed card does not count them. */}
+        {open && (
+          <Text style={styles.figures}>
+            {count === 1 ? '1 record to file' : `${count} records to file`}
+          </Text>
+        )}
       </Pressable>
       {open && (
         <View>
