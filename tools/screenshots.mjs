@@ -36,9 +36,14 @@ const JOURNEYS = [
   'planning',
   'budget',
   'layout',
+  'fileImport',
 ];
-const BANK_JOURNEYS = ['banklink', 'bankTrust', 'reviewRules'];
+const BANK_JOURNEYS = ['banklink', 'bankTrust', 'reviewRules', 'recurring'];
 const PICTURES = [
+  'import-columns',
+  'import-preview',
+  'import-progress',
+  'import-undo',
   'introduction',
   'account-sign-in',
   'account-registration',
@@ -75,6 +80,10 @@ const PICTURES = [
   ),
 ];
 const BANK_PICTURES = [
+  'recurring-suggestions',
+  'dashboard-upcoming',
+  'forecast-low-point',
+  'forecast-warning',
   'plaid-link-standin-banks',
   'plaid-imported',
   'plaid-bank-list',
