@@ -19,6 +19,8 @@ const SCREENS = [
   { path: '/recurring', name: 'recurring', title: 'Recurring' },
   { path: '/forecast', name: 'forecast', title: 'Forecast' },
   { path: '/import', name: 'import', title: 'Import from file' },
+  { path: '/rules', name: 'rules', title: 'Rules' },
+  { path: '/budget', name: 'month-budget', title: 'This month' },
 ] as const;
 
 /** A month of each kind, so every screen draws its charts. */

@@ -18,7 +18,9 @@ import {
 } from './ruleEditor';
 import { categoryLabel, type ReviewKind } from './reviewList';
 
-const INK = '#264653';
+// The brand's green as text, readable in light and dark; chosen choices fill with the brand itself.
+const INK = Palette.theme.accentText;
+const CHOSEN = Palette.customButton.gradientPrimary;
 
 export interface RuleEditorProps {
   /** The rule to change; none for a new one. */
@@ -26,6 +28,8 @@ export interface RuleEditorProps {
   id: string;
   order: number;
   lists: Record<ReviewKind, readonly StoredRecord[]>;
+  /** The linked accounts a rule may name. */
+  accounts: readonly { value: string; label: string }[];
   onSave: (rule: Rule, applyTo: ReturnType<typeof previewRule>) => void;
   onCancel: () => void;
 }
@@ -75,7 +79,15 @@ const CATEGORIES = [
 ];
 
 /** A rule's conditions and actions, what it would change now, and "Save". */
-export function RuleEditor({ rule, id, order, lists, onSave, onCancel }: RuleEditorProps) {
+export function RuleEditor({
+  rule,
+  id,
+  order,
+  lists,
+  accounts,
+  onSave,
+  onCancel,
+}: RuleEditorProps) {
   const [form, setForm] = useState<RuleForm>(rule ? formOfRule(rule) : EMPTY_FORM);
   const [applyEarlier, setApplyEarlier] = useState(true);
   const set = (change: Partial<RuleForm>) => setForm((current) => ({ ...current, ...change }));
@@ -102,7 +114,7 @@ export function RuleEditor({ rule, id, order, lists, onSave, onCancel }: RuleEdi
             title="Amount from"
             value={form.amountMin}
             onChangeText={(amountMin) => set({ amountMin })}
-            keyboardType="numeric"
+            keyboardType="decimal-pad"
           />
         </View>
         <View style={styles.amount}>
@@ -110,10 +122,18 @@ export function RuleEditor({ rule, id, order, lists, onSave, onCancel }: RuleEdi
             title="Amount to"
             value={form.amountMax}
             onChangeText={(amountMax) => set({ amountMax })}
-            keyboardType="numeric"
+            keyboardType="decimal-pad"
           />
         </View>
       </View>
+      {accounts.length > 0 && (
+        <Choice
+          label="Account"
+          options={[{ value: '', label: 'Any account' }, ...accounts]}
+          value={form.account}
+          onChange={(account) => set({ account })}
+        />
+      )}
       <Text style={styles.label}>Then</Text>
       <Choice
         label="Category"
@@ -172,7 +192,7 @@ const styles = StyleSheet.create({
     marginRight: 6,
     marginBottom: 6,
   },
-  chosen: { backgroundColor: INK },
+  chosen: { backgroundColor: CHOSEN, borderColor: CHOSEN },
   choiceText: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: INK },
   chosenText: { color: Palette.global.white },
   amounts: { flexDirection: 'row' },
@@ -184,7 +204,12 @@ const styles = StyleSheet.create({
     marginVertical: 8,
   },
   switchText: { fontFamily: Fonts.PoppinsRegular, fontSize: 14, color: INK },
-  preview: { fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: '#1E7167', marginTop: 8 },
+  preview: {
+    fontFamily: Fonts.PoppinsRegular,
+    fontSize: 13,
+    color: Palette.theme.accentText,
+    marginTop: 8,
+  },
   cancel: { alignSelf: 'center', padding: 12 },
   cancelText: { fontFamily: Fonts.PoppinsMedium, fontSize: 14, color: INK },
 });

@@ -21,11 +21,13 @@ import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { RuleEditor } from './RuleEditor';
+import { useRuleAccounts } from './useRuleAccounts';
 import { movedRules, type previewRule, ruleSummary } from './ruleEditor';
 import { useRules } from './useRules';
 
 const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
-const INK = '#264653';
+// The brand's green as text and icons, readable in light and dark.
+const INK = Palette.theme.accentText;
 
 type Editing = { rule?: Rule; id: string; order: number } | null;
 
@@ -36,6 +38,7 @@ export function RulesScreen() {
   const { uid } = useSession();
   const { state } = useAppStore();
   const rules = useRules(uid);
+  const accounts = useRuleAccounts(uid);
   const [editing, setEditing] = useState<Editing>(null);
 
   const startNew = useCallback(() => {
@@ -116,6 +119,7 @@ export function RulesScreen() {
             id={editing.id}
             order={editing.order}
             lists={state.user.masterData}
+            accounts={accounts}
             onSave={save}
             onCancel={() => setEditing(null)}
           />
@@ -172,17 +176,17 @@ export function RulesScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Palette.global.white },
+  screen: { flex: 1, backgroundColor: Palette.theme.background },
   top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30, paddingBottom: 12 },
   content: { paddingBottom: 40 },
-  empty: { fontSize: 14, color: '#4B4B4B', margin: 16 },
+  empty: { fontSize: 14, color: Palette.theme.secondaryText, margin: 16 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: 16,
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#C8C8C8',
+    borderBottomColor: Palette.theme.border,
   },
   summary: { flex: 1, fontFamily: Fonts.PoppinsRegular, fontSize: 13, color: INK },
   action: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
@@ -190,7 +194,7 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: 16,
     borderRadius: 18,
-    backgroundColor: INK,
+    backgroundColor: Palette.customButton.gradientPrimary,
     paddingHorizontal: 20,
     paddingVertical: 8,
   },

@@ -1,10 +1,12 @@
 import type { Rule } from '../../functions/src/shared/ruleModel';
 import type { StoredRecord } from '../services/records';
+import type { LinkedBank } from '../services/banks';
 import {
   EMPTY_FORM,
   movedRules,
   previewRule,
   previewText,
+  ruleAccountOptions,
   ruleOfForm,
   ruleSummary,
 } from './ruleEditor';
@@ -37,12 +39,22 @@ describe('ruleOfForm', () => {
       { amountMin: '400', amountMax: '400', transfer: true },
       { id: '3', order: 7, amount_min: 400, amount_max: 400, mark_transfer: true },
     ],
+    [
+      'one account, with an amount typed with cents',
+      { account: 'acc-1', amountMax: '12.50', category: 'food' },
+      { id: '3', order: 7, account_id: 'acc-1', amount_max: 12.5, set_category: 'food' },
+    ],
+    [
+      'a negative amount',
+      { text: 'Uber', amountMin: '-5', category: 'auto' },
+      'An amount cannot be negative',
+    ],
     ['no condition', { category: 'auto' }, 'A rule needs a condition.'],
     ['no action', { text: 'Uber' }, 'A rule needs an action.'],
     [
       'an amount that is no number',
       { text: 'Uber', amountMin: '4,00', category: 'auto' },
-      'An amount is not valid.',
+      'Use digits and a point for cents, like 12.50',
     ],
     [
       'a text of 101 characters',
@@ -107,4 +119,22 @@ it('moves a rule by swapping places with its neighbour, and not past either end'
   ]);
   expect(movedRules(rules, 'a', -1)).toEqual([]);
   expect(movedRules(rules, 'c', 1)).toEqual([]);
+});
+
+it('offers each synced account of the linked banks, by name and mask', () => {
+  const bank = (accounts: object[]) => ({ accounts }) as unknown as LinkedBank;
+  expect(
+    ruleAccountOptions([
+      bank([
+        { name: 'Plaid Checking', mask: '1100', accountId: 'a1' },
+        { name: 'Plaid Saving', mask: null, accountId: 'a2' },
+        { name: 'Not synced yet', mask: '9', accountId: null },
+      ]),
+      bank([{ name: 'Card', mask: '4242', accountId: 'b1' }]),
+    ]),
+  ).toEqual([
+    { value: 'a1', label: 'Plaid Checking ••1100' },
+    { value: 'a2', label: 'Plaid Saving' },
+    { value: 'b1', label: 'Card ••4242' },
+  ]);
 });

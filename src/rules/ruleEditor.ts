@@ -7,8 +7,11 @@ import {
   type RuleFields,
   ruleProblem,
 } from '../../functions/src/shared/ruleModel';
+import type { LinkedBank } from '../services/banks';
 import type { RecordFiling } from '../services/recordFiling';
 import type { StoredRecord } from '../services/records';
+import { readAmount } from '../state/readAmount';
+import { moneyText } from '../ui/moneyText';
 import { categoryLabel, type ReviewItem, type ReviewKind } from './reviewList';
 
 // The Rules screen's work, apart from drawing: a rule in words, the form's texts as a rule, what
@@ -22,9 +25,9 @@ export function ruleSummary(rule: Rule): string {
     when.push(`${field} ${rule.match_type === 'is' ? 'is' : 'contains'} “${rule.match_text}”`);
   }
   if (rule.amount_min !== undefined && rule.amount_max !== undefined) {
-    when.push(`$${rule.amount_min} to $${rule.amount_max}`);
-  } else if (rule.amount_min !== undefined) when.push(`from $${rule.amount_min}`);
-  else if (rule.amount_max !== undefined) when.push(`up to $${rule.amount_max}`);
+    when.push(`${moneyText(rule.amount_min)} to ${moneyText(rule.amount_max)}`);
+  } else if (rule.amount_min !== undefined) when.push(`from ${moneyText(rule.amount_min)}`);
+  else if (rule.amount_max !== undefined) when.push(`up to ${moneyText(rule.amount_max)}`);
   if (rule.account_id !== undefined) when.push('one account');
   const then: string[] = [];
   if (rule.set_category !== undefined) then.push(categoryLabel(rule.set_category));
@@ -39,6 +42,8 @@ export interface RuleForm {
   text: string;
   amountMin: string;
   amountMax: string;
+  /** An account id, or empty text for any account. */
+  account: string;
   category: string;
   rename: string;
   transfer: boolean;
@@ -50,6 +55,7 @@ export const EMPTY_FORM: RuleForm = {
   text: '',
   amountMin: '',
   amountMax: '',
+  account: '',
   category: '',
   rename: '',
   transfer: false,
@@ -62,17 +68,15 @@ export function formOfRule(rule: Rule): RuleForm {
     text: rule.match_text ?? '',
     amountMin: rule.amount_min === undefined ? '' : String(rule.amount_min),
     amountMax: rule.amount_max === undefined ? '' : String(rule.amount_max),
+    account: rule.account_id ?? '',
     category: rule.set_category ?? '',
     rename: rule.rename ?? '',
     transfer: rule.mark_transfer === true,
   };
 }
 
-const amount = (text: string): number | undefined | null => {
-  if (text.trim() === '') return undefined;
-  const value = Number(text.trim());
-  return Number.isFinite(value) ? value : null;
-};
+/** An amount bound as typed: none when left empty, else the one amount reader's answer. */
+const amount = (text: string) => (text.trim() === '' ? undefined : readAmount(text));
 
 /** The rule the form's texts describe, or the sentence that says what is wrong with them. */
 export function ruleOfForm(
@@ -81,7 +85,9 @@ export function ruleOfForm(
   order: number,
 ): { ok: true; rule: Rule } | { ok: false; problem: string } {
   const [min, max] = [amount(form.amountMin), amount(form.amountMax)];
-  if (min === null || max === null) return { ok: false, problem: 'An amount is not valid.' };
+  for (const bound of [min, max]) {
+    if (bound !== undefined && !bound.ok) return { ok: false, problem: bound.failure.message };
+  }
   const fields: RuleFields = { order };
   if (form.text.trim() !== '') {
     Object.assign(fields, {
@@ -90,8 +96,9 @@ export function ruleOfForm(
       match_text: form.text.trim(),
     });
   }
-  if (min !== undefined) fields.amount_min = min;
-  if (max !== undefined) fields.amount_max = max;
+  if (min?.ok) fields.amount_min = min.value;
+  if (max?.ok) fields.amount_max = max.value;
+  if (form.account !== '') fields.account_id = form.account;
   if (form.category !== '') fields.set_category = form.category as Rule['set_category'];
   if (form.rename.trim() !== '') fields.rename = form.rename.trim();
   if (form.transfer) fields.mark_transfer = true;
@@ -148,4 +155,22 @@ export function movedRules(ordered: readonly Rule[], id: string, step: -1 | 1): 
     { ...first, order: low },
     { ...second, order: high === low ? low + 1 : high },
   ];
+}
+
+/** The accounts a rule may name: each synced account of the linked banks, "Plaid Checking ••1100". */
+export function ruleAccountOptions(
+  banks: readonly LinkedBank[],
+): { value: string; label: string }[] {
+  return banks.flatMap((bank) =>
+    bank.accounts.flatMap((account) =>
+      account.accountId
+        ? [
+            {
+              value: account.accountId,
+              label: account.mask ? `${account.name} ••${account.mask}` : account.name,
+            },
+          ]
+        : [],
+    ),
+  );
 }

@@ -21,14 +21,19 @@ function formatter(locale: string | undefined, currency: CurrencyCode, whole: bo
 
 /**
  * An amount in `currency`, written the way `locale` writes money (the device's language when
- * none is given): thousands grouped; a whole amount without decimals, any other with the
- * currency's own (two for the dollar, none for the yen), rounded half away from zero. Zero is
- * never written with a minus.
+ * none is given): thousands grouped; a whole amount without decimals unless `minorDigits` asks
+ * for them, any other with the currency's own (two for the dollar, none for the yen), rounded half
+ * away from zero. Zero is never written with a minus.
  */
-export function formatMoney(amount: number, currency: CurrencyCode, locale?: string): string {
+export function formatMoney(
+  amount: number,
+  currency: CurrencyCode,
+  locale?: string,
+  { minorDigits = false }: { minorDigits?: boolean } = {},
+): string {
   const value = Number(amount);
   if (!Number.isFinite(value)) return formatter(locale, currency, true).format(value);
   const cents = toCents(value);
-  const whole = cents % 100 === 0;
+  const whole = !minorDigits && cents % 100 === 0;
   return formatter(locale, currency, whole).format(cents === 0 ? 0 : fromCents(cents));
 }
