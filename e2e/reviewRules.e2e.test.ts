@@ -142,13 +142,13 @@ describe('rules and review', () => {
       );
       // Beside the seeded history, the stand-in's two new rides of today: $4 and $5.
       const spent = counted.reduce((sum, t) => sum + t.amount, 0) + 4 + 5;
-      const figures = shown(page.getByText(/^\$[\d.e+-]+\/\$[\d.e+-]+$/));
+      const figures = shown(page.getByText(/^\$[\d,.]+\/\$[\d,.]+$/));
       const [, shownSpent] = /^\$(.+)\/\$/.exec(await figures.innerText())!;
-      expect(Number(shownSpent)).toBeCloseTo(spent, 6);
+      expect(Number(shownSpent!.replace(/,/g, ''))).toBeCloseTo(spent, 2);
 
       // The card's side of the payment, marked; "Not a transfer" undoes it on both sides.
       await button(page, 'Income').click();
-      await shown(page.getByRole('radio', { name: /^Payment \$400 / })).click();
+      await shown(page.getByRole('radio', { name: /^Payment Thank You \$400 / })).click();
       await screenshot(page, 'transfer-pair');
       await button(page, 'Not a transfer').click();
       const sides = async () =>

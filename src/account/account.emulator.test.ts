@@ -198,7 +198,7 @@ describe('profile update', () => {
     );
     expect(saved).toEqual({
       ok: false,
-      failure: { code: 'invalid-argument', message: 'Invalid user details' },
+      failure: { code: 'invalid-argument', message: 'A first name has at most 100 characters' },
     });
     expect(await listOobCodes(texts.email)).toEqual([]);
   });
