@@ -12,7 +12,6 @@ import {
   writeDocumentAsAdmin,
 } from '../tools/testing/emulatorHarness';
 import {
-  answerGoalBefore,
   button,
   closeGoalSheet,
   dashboardShown,
@@ -167,7 +166,6 @@ describe('e-mail account', () => {
 describe('Google test sign-in and the profile', () => {
   journey('creates the profile with the name split, then edits it', async ({ page }) => {
     const email = uniqueEmail('google');
-    await answerGoalBefore(page);
     await toSignIn(page);
     await button(page, 'Sign in with Google').click();
     const sheet = page.getByRole('dialog', { name: 'Test sign-in with Google' });
@@ -176,6 +174,7 @@ describe('Google test sign-in and the profile', () => {
     await sheet.getByLabel('Test person email').fill(email);
     await sheet.getByRole('button', { name: 'Sign in' }).click();
     await dashboardShown(page);
+    await closeGoalSheet(page);
 
     const uid = await accountIdOf(email);
     expect(await storedProfile(uid)).toEqual({
@@ -274,9 +273,10 @@ describe('profile of an e-mail account', () => {
       await logOut(page);
       await signIn(page, moved, first.password);
       await dashboardShown(page);
-      await closeGoalSheet(page);
       await expectEventually(async () => (await storedProfile(first.uid))?.email === moved);
       await shown(page.getByText('$805/$1,000')).waitFor();
+      // The goal answered at the first sign-in is kept with the account: no second question.
+      expect(await page.getByRole('radio', { name: 'Build Wealth' }).count()).toBe(0);
     },
     180_000,
   );
@@ -354,7 +354,6 @@ describe('account lifecycle', () => {
 describe('deletion of a Google account', () => {
   journey('asks for a fresh Google sign-in, then deletes everything', async ({ page }) => {
     const email = uniqueEmail('google');
-    await answerGoalBefore(page);
     await toSignIn(page);
     const signInAsTestPerson = async () => {
       const sheet = page.getByRole('dialog', { name: 'Test sign-in with Google' });
@@ -365,6 +364,7 @@ describe('deletion of a Google account', () => {
     await button(page, 'Sign in with Google').click();
     await signInAsTestPerson();
     await dashboardShown(page);
+    await closeGoalSheet(page);
     const uid = await accountIdOf(email);
 
     await openSection(page, 'Profile');

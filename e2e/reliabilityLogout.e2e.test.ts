@@ -95,7 +95,7 @@ describe('logout', () => {
 
       // Logout leaves the sign-in screen, with the device store emptied.
       const second = await seedAccount({ firstName: 'Sam', lastName: 'Second', phone: '1' });
-      await answerGoalBefore(page);
+      await answerGoalBefore(second);
       await signIn(page, second.email, second.password);
       await dashboardShown(page);
       await shown(page.getByText('Progress 0%')).waitFor();

@@ -96,7 +96,7 @@ describe('addresses', () => {
       const account = await seedAccount();
       await page.goto(new URL('/trackers/expenses', BASE_URL).toString());
       await expectScreen(page, '/login', login.title);
-      await answerGoalBefore(page);
+      await answerGoalBefore(account);
       await field(page, 'Email').fill(account.email);
       await field(page, 'Password').fill(account.password);
       // Enter in the last field signs in.

@@ -74,9 +74,11 @@ export async function seedAccount(profile: Profile = PAT): Promise<TestAccount> 
   return account;
 }
 
-/** Marks the goal question as answered on this device, so the dashboard opens without its sheet. */
-export async function answerGoalBefore(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('isGoalSelected', 'true'));
+/** Stores a goal with the account, so its dashboard opens without the goal sheet. */
+export async function answerGoalBefore(account: { uid: string }): Promise<void> {
+  await writeDocumentAsAdmin(`planning/${account.uid}/answers/main_goal`, {
+    value: 'build-wealth',
+  });
 }
 
 /** From the first introduction slide to the sign-in screen. */
@@ -102,7 +104,7 @@ export async function signInAs(
   account: TestAccount,
   options: { goalSheet?: boolean } = {},
 ): Promise<void> {
-  if (!options.goalSheet) await answerGoalBefore(page);
+  if (!options.goalSheet) await answerGoalBefore(account);
   await toSignIn(page);
   await signIn(page, account.email, account.password);
   await dashboardShown(page);

@@ -10,7 +10,7 @@ import type {
 } from '../services/records';
 import type { RecurringLists, RecurringSeries } from '../services/recurring';
 import { dayOfTime, shortDayText, timeOfDay } from '../../functions/src/shared/calendarDay';
-import { storeJsonData } from '../state/DeviceStorage';
+import { memoryPlannerSource } from '../planning/plannerTestStores';
 import { Palette } from '../ui/Palette';
 import { DashboardScreen } from './DashboardScreen';
 import { currentAppState, renderInStores, testRecord } from './testStores';
@@ -94,11 +94,17 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-async function openDashboard(goalChosen = true) {
-  if (goalChosen) await storeJsonData('isGoalSelected', true);
-  const view = renderInStores(<DashboardScreen />, { firstName: 'Ada' });
+/** `goal`: the goal the account holds (null: none); `read: false` leaves the answers unread. */
+async function openDashboard({
+  goal = 'gain-clarity' as string | null,
+  read = true,
+}: { goal?: string | null; read?: boolean } = {}) {
+  const source = memoryPlannerSource();
+  if (goal !== null) await source.saveAnswer('uid-1', 'main_goal', goal);
+  if (!read) source.watchAnswers = () => () => undefined;
+  const view = renderInStores(<DashboardScreen />, { firstName: 'Ada' }, { uid: 'uid-1', source });
   await act(async () => undefined);
-  return view;
+  return { ...view, source };
 }
 
 function deliver(kind: RecordKind, list: StoredRecord[]) {
@@ -110,7 +116,7 @@ const noButton = (name: string) => expect(screen.queryByRole('button', { name })
 
 describe('DashboardScreen', () => {
   it('starts at 0 % with the four setup buttons, no tracker buttons, and asks the goal', async () => {
-    await openDashboard(false);
+    await openDashboard({ goal: null });
     expect(mockWatch).toHaveBeenCalledWith('uid-1', expect.any(Function));
     expect(screen.getByText('Progress 0%')).toBeTruthy();
     ['Income', 'Expenses', 'Assets', 'Debt'].forEach((name) => button(name));
@@ -118,9 +124,21 @@ describe('DashboardScreen', () => {
     await waitFor(() => expect(screen.getByRole('radio', { name: 'Build Wealth' })).toBeTruthy());
   });
 
-  it('leaves the goal sheet closed once the goal was asked on this device', async () => {
-    await openDashboard(true);
+  it.each([
+    ['the account holds a goal', {}],
+    ["the account's answers are not read yet", { goal: null, read: false }],
+  ])('leaves the goal sheet closed while %s', async (_, options) => {
+    await openDashboard(options);
     expect(screen.queryByRole('radio', { name: 'Build Wealth' })).toBeNull();
+  });
+
+  it('stores the goal shown with the account on "Done", so it is not asked again', async () => {
+    const { source } = await openDashboard({ goal: null });
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Build Wealth' })).toBeChecked());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
+    let stored: object = {};
+    source.watchAnswers('uid-1', (answers) => (stored = answers));
+    expect(stored).toEqual({ main_goal: 'build-wealth' });
   });
 
   it('shows half the setup and tracker buttons for the kinds that have records', async () => {

@@ -1,7 +1,7 @@
 /**
  * The signed-in home: the month's spending against its income once every kind has records (or
  * the setup progress until then), the month selector, the net chart and the tracker buttons. It
- * owns the live reading of the records, asks the goal while none was chosen on this device, and
+ * owns the live reading of the records, asks the goal once the account's answers are read and hold none, and
  * raises the spending warnings.
  */
 import { useNavigation } from '@react-navigation/native';
@@ -19,7 +19,6 @@ import { UpcomingCard, useRecurring } from '../recurring';
 import { ReviewEntry } from '../rules';
 import { releaseSplash } from '../services/splash';
 import { useAppStore } from '../state/AppStore';
-import { getJsonData } from '../state/DeviceStorage';
 import { useQuestionStore } from '../state/QuestionStore';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
@@ -54,11 +53,12 @@ export function DashboardScreen() {
   const chartWidth = Math.min(twoColumns ? width / 2 - 16 : width - 32, CHART_WIDEST);
   const { uid } = useSession();
   const { state, setViewedMonth } = useAppStore();
-  const { state: answers } = useQuestionStore();
+  const { state: answers, stored } = useQuestionStore();
   const { viewedMonth } = state.user;
   const selected = useMemo(() => viewedMonthDate(viewedMonth), [viewedMonth]);
   const pickMonth = (picked: Date) => setViewedMonth(monthRange(picked).start);
   const [goalOpen, setGoalOpen] = useState(false);
+  const [goalAsked, setGoalAsked] = useState(false);
   const [incomeChoiceOpen, setIncomeChoiceOpen] = useState(false);
 
   useDashboardRecords(uid, selected);
@@ -67,16 +67,15 @@ export function DashboardScreen() {
 
   useEffect(() => {
     const timer = setTimeout(releaseSplash, SPLASH_MS);
-    let open = true;
-    void getJsonData('isGoalSelected').then((chosen) => {
-      // Earlier versions stored 1 for true.
-      if (open && chosen !== true && (chosen as unknown) !== 1) setGoalOpen(true);
-    });
-    return () => {
-      open = false;
-      clearTimeout(timer);
-    };
+    return () => clearTimeout(timer);
   }, []);
+
+  // Opened once, as the answers are read; only "Done" closes it, though a pick stores the goal.
+  const goalMissing = stored !== null && stored.main_goal === undefined;
+  if (goalMissing && !goalAsked) {
+    setGoalAsked(true);
+    setGoalOpen(true);
+  }
 
   const { financialData, masterData, userData } = state.user;
   const summary = useMemo(() => summarizeDashboard(financialData), [financialData]);

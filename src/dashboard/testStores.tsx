@@ -3,6 +3,7 @@
 import { render } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 
+import type { PlannerSource } from '../services/planning.types';
 import type { RecordKind, StoredRecord } from '../services/records';
 import { Provider as AppStoreProvider, useAppStore, type AppState } from '../state/AppStore';
 import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
@@ -52,9 +53,14 @@ function Seeder({ seed, children }: { seed: Seed; children: ReactElement }) {
   return children;
 }
 
-export function renderInStores(ui: ReactElement, seed: Seed = {}) {
+/** `answers`: the account whose answers the question store follows, and where they are kept. */
+export function renderInStores(
+  ui: ReactElement,
+  seed: Seed = {},
+  answers?: { uid: string; source: PlannerSource },
+) {
   const wrap = (element: ReactElement) => (
-    <QuestionStoreProvider>
+    <QuestionStoreProvider uid={answers?.uid} source={answers?.source}>
       <AppStoreProvider>
         <SessionProvider>
           <Seeder seed={seed}>{element}</Seeder>

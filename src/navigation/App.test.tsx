@@ -198,14 +198,14 @@ describe('the drawer panel', () => {
   });
 
   it('logs out on Confirm: signs out, empties both stores and the user state, shows Login', async () => {
-    await AsyncStorage.setItem('isGoalSelected', 'true');
+    await AsyncStorage.setItem('lastBudgetCategory', '"food"');
     await startApp();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     const dialog = screen.getByLabelText('Log out');
     expect(within(dialog).getByText('Do you want to logout?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Confirm' })));
     expect(auth.signOutAccount).toHaveBeenCalledTimes(1);
-    expect(await AsyncStorage.getItem('isGoalSelected')).toBeNull();
+    expect(await AsyncStorage.getItem('lastBudgetCategory')).toBeNull();
     expect(secureStore.clearSecureItems).toHaveBeenCalledTimes(1);
     expect(screen.getByText('screen:Login')).toBeTruthy();
     expect(screen.queryByText('screen:Dashboard')).toBeNull();
@@ -224,11 +224,11 @@ describe('the drawer panel', () => {
     ['Confirm', { ok: false, failure: { code: 'x', message: 'offline' } } as const],
   ])('changes nothing after %s (sign-out %#)', async (button, outcome) => {
     jest.mocked(auth.signOutAccount).mockResolvedValue(outcome);
-    await AsyncStorage.setItem('isGoalSelected', 'true');
+    await AsyncStorage.setItem('lastBudgetCategory', '"food"');
     await startApp();
     fireEvent.press(screen.getByRole('button', { name: 'Logout' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: button })));
-    expect(await AsyncStorage.getItem('isGoalSelected')).toBe('true');
+    expect(await AsyncStorage.getItem('lastBudgetCategory')).toBe('"food"');
     expect(secureStore.clearSecureItems).not.toHaveBeenCalled();
     expect(screen.getByText('screen:Dashboard')).toBeTruthy();
     expect(screen.getByText('Ada')).toBeTruthy();

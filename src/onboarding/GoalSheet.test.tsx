@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { getJsonData } from '../state/DeviceStorage';
 import { Provider, useQuestionStore } from '../state/QuestionStore';
 import { GoalSheet } from './GoalSheet';
 
@@ -35,15 +34,15 @@ const choice = (name: string) => screen.getByRole('radio', { name });
 beforeEach(() => AsyncStorage.clear());
 
 describe('GoalSheet', () => {
-  it('marks "Build Wealth" when shown, whatever main_goal holds', () => {
+  it('marks the goal main_goal holds when shown', () => {
     openSheet('gain-clarity');
     expect(screen.getByText('What kind of goal would you like to work towards?')).toBeTruthy();
-    expect(choice('Build Wealth')).toBeChecked();
-    expect(choice('Gain Clarity')).not.toBeChecked();
+    expect(choice('Gain Clarity')).toBeChecked();
+    expect(choice('Build Wealth')).not.toBeChecked();
     expect(mainGoal).toBe('gain-clarity');
   });
 
-  it('answers every pick at once; the last one wins; "Done" stores the flag and closes', async () => {
+  it('answers every pick at once; the last one wins; "Done" closes', async () => {
     const setVisible = openSheet();
     fireEvent.press(choice('Gain Clarity'));
     expect(mainGoal).toBe('gain-clarity');
@@ -52,15 +51,14 @@ describe('GoalSheet', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
     expect(mainGoal).toBe('pay-off-a-debt');
     expect(setVisible).toHaveBeenCalledWith(false);
-    await waitFor(async () => expect(await getJsonData('isGoalSelected')).toBe(true));
   });
 
-  it('closes on "Done" without a pick and leaves main_goal alone', async () => {
+  it('closes on "Done" without a pick, keeping the goal it opened on', async () => {
     const setVisible = openSheet('save-for-a-big-expense');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Done' })));
     expect(setVisible).toHaveBeenCalledWith(false);
+    expect(choice('Save for a Big Expense')).toBeChecked();
     expect(mainGoal).toBe('save-for-a-big-expense');
-    expect(await getJsonData('isGoalSelected')).toBe(true);
   });
 
   it('offers no way out but "Done", not even the back control', () => {

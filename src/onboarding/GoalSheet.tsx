@@ -3,8 +3,8 @@
  *
  *   <GoalSheet isVisible={goalOpen} setVisible={setGoalOpen} />
  *
- * Each pick is answered at once as `main_goal`; "Done" records on the device that the goal was
- * asked, so later dashboards leave the sheet closed.
+ * It starts at the goal answered before. Each pick is answered at once as `main_goal`, and "Done"
+ * answers the choice shown, so the account holds a goal and the question is not asked again.
  */
 import { useEffect, useState } from 'react';
 import {
@@ -18,7 +18,6 @@ import {
 } from 'react-native';
 
 import { SlideSheet } from '../ui/SlideSheet';
-import { storeJsonData } from '../state/DeviceStorage';
 import { useQuestionStore } from '../state/QuestionStore';
 import { Fonts } from '../ui/Fonts';
 import { GradientButton } from '../ui/GradientButton';
@@ -54,9 +53,12 @@ export function GoalSheet({ isVisible = false, setVisible = () => undefined }: G
 
 /** The card: the question, the four choices and "Done". */
 export function GoalQuestion({ setVisible }: { setVisible: (visible: boolean) => void }) {
-  const { answerQuestion } = useQuestionStore();
-  // Each new card starts at the first choice, whatever was answered before.
-  const [picked, setPicked] = useState<string>(GOAL_CHOICES[0].value);
+  const { state, answerQuestion, stored } = useQuestionStore();
+  // A pick made here wins; until then the card shows the goal answered, read late or not.
+  const [pickedHere, setPicked] = useState<string | null>(null);
+  const saved = state.find((answer) => answer.key === 'main_goal')?.value;
+  const savedChoice = GOAL_CHOICES.find((choice) => choice.value === saved)?.value;
+  const picked = pickedHere ?? savedChoice ?? GOAL_CHOICES[0].value;
 
   function pick(value: string) {
     setPicked(value);
@@ -64,8 +66,7 @@ export function GoalQuestion({ setVisible }: { setVisible: (visible: boolean) =>
   }
 
   function done() {
-    // Not awaited: a failed write only means the sheet asks again next time.
-    void storeJsonData('isGoalSelected', true);
+    if (stored?.main_goal !== picked) answerQuestion('main_goal', picked);
     setVisible(false);
   }
 

@@ -1,8 +1,8 @@
 /**
  * JSON values under the app's device keys:
  *
- *   await storeJsonData('isGoalSelected', true);
- *   const selected = await getJsonData('isGoalSelected'); // boolean | null
+ *   await storeJsonData('lastBudgetCategory', 'food');
+ *   const row = await getJsonData('lastBudgetCategory'); // string | null
  *
  * Neither operation reports a failure: a failed write keeps what the key held, and a failed read
  * or a text that is not JSON reads as null, like a key never written.
@@ -14,7 +14,6 @@ import { readItem, writeItem } from '../services/deviceStorage';
  * kept on the device: the backend holds the banks' access tokens.
  */
 export interface DeviceKeys {
-  isGoalSelected: boolean;
   /** The budget row of the last expense added on this device, which the next one starts with. */
   lastBudgetCategory: string;
   /** The budget warnings of this month given on this device: "2026-12/food/80". */
@@ -23,11 +22,7 @@ export interface DeviceKeys {
 
 export type DeviceKey = keyof DeviceKeys;
 
-export const DEVICE_KEYS: readonly DeviceKey[] = [
-  'isGoalSelected',
-  'lastBudgetCategory',
-  'budgetWarningsSent',
-];
+export const DEVICE_KEYS: readonly DeviceKey[] = ['lastBudgetCategory', 'budgetWarningsSent'];
 
 export async function storeJsonData<K extends DeviceKey>(
   key: K,

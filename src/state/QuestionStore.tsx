@@ -76,15 +76,19 @@ export function storedAnswers(stored: Partial<Record<AnswerKey, AnswerValue>>): 
   return answers;
 }
 
+type StoredAnswers = Partial<Record<AnswerKey, AnswerValue>>;
+
 interface OwnedAnswers {
   owner: string | null;
   answers: readonly Answer[];
+  /** What the account holds, as last read; null until its first reading. */
+  stored: StoredAnswers | null;
 }
 
 type OwnedAction =
   | QuestionAction
   | { type: 'answers/reset'; owner: string | null }
-  | { type: 'answers/loaded'; owner: string; answers: readonly Answer[] };
+  | { type: 'answers/loaded'; owner: string; stored: StoredAnswers };
 
 function ownedReducer(state: OwnedAnswers, action: OwnedAction): OwnedAnswers {
   switch (action.type) {
@@ -92,9 +96,11 @@ function ownedReducer(state: OwnedAnswers, action: OwnedAction): OwnedAnswers {
       // On mount as well: answers given before the holder's first effect stay.
       return action.owner === state.owner
         ? state
-        : { owner: action.owner, answers: initialAnswers };
+        : { owner: action.owner, answers: initialAnswers, stored: null };
     case 'answers/loaded':
-      return action.owner === state.owner ? { ...state, answers: action.answers } : state;
+      return action.owner === state.owner
+        ? { ...state, answers: storedAnswers(action.stored), stored: action.stored }
+        : state;
     default: {
       const answers = questionReducer(state.answers, action);
       return answers === state.answers ? state : { ...state, answers };
@@ -105,6 +111,8 @@ function ownedReducer(state: OwnedAnswers, action: OwnedAction): OwnedAnswers {
 export interface QuestionStoreValue {
   state: readonly Answer[];
   answerQuestion: (key: string, value: AnswerValue) => void;
+  /** The answers the account holds; null until they are read (and always without an account). */
+  stored: StoredAnswers | null;
 }
 
 const Context = createContext<QuestionStoreValue | null>(null);
@@ -117,13 +125,17 @@ export interface QuestionStoreProps {
 }
 
 export function Provider({ uid = null, source, onFailure, children }: QuestionStoreProps) {
-  const [state, dispatch] = useReducer(ownedReducer, { owner: null, answers: initialAnswers });
+  const [state, dispatch] = useReducer(ownedReducer, {
+    owner: null,
+    answers: initialAnswers,
+    stored: null,
+  });
 
   useEffect(() => {
     dispatch({ type: 'answers/reset', owner: uid });
     if (uid === null || !source) return;
     const stop = source.watchAnswers(uid, (stored) =>
-      dispatch({ type: 'answers/loaded', owner: uid, answers: storedAnswers(stored) }),
+      dispatch({ type: 'answers/loaded', owner: uid, stored }),
     );
     const unregister = onForgetPlan(() => {
       stop();
@@ -148,8 +160,13 @@ export function Provider({ uid = null, source, onFailure, children }: QuestionSt
   );
 
   // Checked as the store draws, so no frame shows one account's answers under another account.
-  const answers = state.owner === uid ? state.answers : initialAnswers;
-  const value = useMemo(() => ({ state: answers, answerQuestion }), [answers, answerQuestion]);
+  const mine = state.owner === uid;
+  const answers = mine ? state.answers : initialAnswers;
+  const stored = mine ? state.stored : null;
+  const value = useMemo(
+    () => ({ state: answers, answerQuestion, stored }),
+    [answers, answerQuestion, stored],
+  );
   return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 

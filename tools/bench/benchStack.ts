@@ -66,6 +66,10 @@ export async function signedInApp(
 ): Promise<{ context: BrowserContext; page: Page; uid: string }> {
   const account = await createEmailAccount();
   await prepare?.(account.uid);
+  // A goal held by the account keeps the goal sheet away.
+  await writeDocumentAsAdmin(`planning/${account.uid}/answers/main_goal`, {
+    value: 'build-wealth',
+  });
   await writeDocumentAsAdmin(`Users/${account.uid}`, {
     firstName: 'Bench',
     lastName: 'User',
@@ -76,7 +80,6 @@ export async function signedInApp(
   const context = await stack.browser.newContext();
   const page = await context.newPage();
   await page.goto(stack.app.url);
-  await page.evaluate('localStorage.setItem("isGoalSelected", "true")');
   await byRole(page, 'tab', 'Page 4 of 4').click();
   await byRole(page, 'button', 'Get Started').click();
   await byLabel(page, 'Email').fill(account.email);
