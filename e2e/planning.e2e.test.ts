@@ -67,11 +67,14 @@ async function openList(page: Page, list: 'Budgeting' | 'Spending' | 'Assets' | 
   await tab.click();
 }
 
-/** Signs in again on the sign-in screen; the cleared device asks the goal question anew. */
-async function signBackIn(page: Page, account: TestAccount) {
+/**
+ * Signs in again on the sign-in screen. The goal question comes only to an account that has not
+ * answered it yet, on any device.
+ */
+async function signBackIn(page: Page, account: TestAccount, { answered = false } = {}) {
   await signIn(page, account.email, account.password);
   await dashboardShown(page);
-  await closeGoalSheet(page);
+  if (!answered) await closeGoalSheet(page);
 }
 
 // The theme's light figures: money left over, and money short.
@@ -252,7 +255,7 @@ describe('planning', () => {
       expect(await seen()).toEqual([]);
       await logOut(page);
 
-      await signBackIn(page, owner);
+      await signBackIn(page, owner, { answered: true });
       await openList(page, 'Budgeting');
       await shown(page.getByText('Total: $12.50')).waitFor();
 
