@@ -43,6 +43,9 @@ const OUT = join(ROOT, '.test-output');
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 const totals = { passed: 0, failed: 0 };
 const steps = [];
+// Each failed test's file, name and first line of its message, repeated under the summary: the
+// step's own output may be long past by the end of a run.
+const failures = [];
 const running = new Set();
 // Steps end in any order; the summary lists them as a reader follows the pipeline.
 const SUMMARY_ORDER = [
@@ -113,10 +116,29 @@ async function counted(name, report, command, args, options) {
   if (result && (result.numTotalTests > 0 || result.numRuntimeErrorTestSuites > 0)) {
     totals.passed += result.numPassedTests;
     totals.failed += result.numFailedTests + result.numRuntimeErrorTestSuites;
+    failures.push(...failedTests(result));
   } else if (!ok) {
     totals.failed += 1;
   }
   return result;
+}
+
+function failedTests(report) {
+  const firstLine = (text = '') =>
+    text
+      .replace(/\u001b\[[\d;]*m/g, '')
+      .trim()
+      .split('\n')[0]
+      .slice(0, 300);
+  return (report.testResults ?? []).flatMap((file) => {
+    const where = relative(ROOT, file.name);
+    const failed = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
+    if (failed.length === 0 && file.status === 'failed')
+      return [`${where}: ${firstLine(file.message)}`];
+    return failed.map(
+      (test) => `${where} › ${test.fullName}: ${firstLine(test.failureMessages[0])}`,
+    );
+  });
 }
 
 function jest(name, jestArgs, options = {}, jestBin = bin('jest')) {
@@ -325,6 +347,8 @@ async function main() {
   const rank = ({ name }) => SUMMARY_ORDER.findIndex((start) => name.startsWith(start));
   for (const { name, ok, seconds } of steps.sort((a, b) => rank(a) - rank(b)))
     console.log(`  ${ok ? '✔' : '✖'} ${name} (${seconds.toFixed(1)} s)`);
+  if (failures.length)
+    console.log(`  failed:\n${failures.map((line) => `    ${line}`).join('\n')}`);
   console.log(`  total ${((Date.now() - started) / 1000).toFixed(1)} s`);
   console.log(`${totals.passed} passed, ${totals.failed} failed`);
   process.exit(totals.failed || steps.some((s) => !s.ok) ? 1 : 0);
