@@ -3,8 +3,10 @@ import type * as emailAuth from '../../src/services/emailAuth';
 import * as financialRecord from '../../src/services/financialRecord';
 import type * as notifier from '../../src/services/notifier';
 import type * as profiles from '../../src/services/profiles';
+import type * as providerSignIn from '../../src/services/providerSignIn';
 import type * as records from '../../src/services/records';
 import { succeeded } from '../../src/services/result';
+import type * as socialLogin from '../../src/services/socialLogin';
 
 /** A service module with each of its functions a Jest mock of that function's own type. */
 export type Fake<M> = {
@@ -101,4 +103,19 @@ export function fakeRecords(): Fake<RecordWrites> & typeof financialRecord {
       restoreRecord: () => succeeded(undefined),
     }),
   };
+}
+
+export function fakeProviderSignIn(): Fake<typeof providerSignIn> {
+  return fakeOf<typeof providerSignIn>({
+    signInWithGoogleToken: async () => succeeded('uid-1'),
+    signInWithFacebookToken: async () => succeeded('uid-1'),
+    reauthenticateWithProviderToken: async () => succeeded(null),
+  });
+}
+
+export function fakeSocialLogin(): Fake<typeof socialLogin> {
+  return fakeOf<typeof socialLogin>({
+    googleLogin: async () => succeeded('google-token'),
+    facebookLogin: async () => succeeded('facebook-token'),
+  });
 }
