@@ -1,11 +1,17 @@
+import type * as rulesModel from '../../functions/src/shared/ruleModel';
 import type * as auth from '../../src/services/auth';
+import type * as banks from '../../src/services/banks';
 import type * as emailAuth from '../../src/services/emailAuth';
 import * as financialRecord from '../../src/services/financialRecord';
+import type * as firebase from '../../src/services/firebase';
 import type * as notifier from '../../src/services/notifier';
 import type * as profiles from '../../src/services/profiles';
 import type * as providerSignIn from '../../src/services/providerSignIn';
 import type * as records from '../../src/services/records';
+import type * as recurring from '../../src/services/recurring';
 import { succeeded } from '../../src/services/result';
+import type * as rules from '../../src/services/rules';
+import type * as secureStore from '../../src/services/secureStore';
 import type * as socialLogin from '../../src/services/socialLogin';
 
 /** A service module with each of its functions a Jest mock of that function's own type. */
@@ -103,6 +109,108 @@ export function fakeRecords(): Fake<RecordWrites> & typeof financialRecord {
       restoreRecord: () => succeeded(undefined),
     }),
   };
+}
+
+/** A watch function that reports `value` at once and returns its unsubscribe. */
+export function reporting<T>(value: T) {
+  return (_uid: string, onValue: (value: T) => void): (() => void) => {
+    onValue(value);
+    return () => undefined;
+  };
+}
+
+type Chosen<M, K extends keyof M> = Fake<Omit<M, K>> & Pick<M, K>;
+
+// A faked module's pure parts (paths, shapes, checks) stay the real ones. The caller reads the real
+// module through `requireActual`: a plain import here would load the fake while its factory runs.
+function partlyFaked<M extends object, K extends keyof M>(
+  actual: M,
+  real: readonly K[],
+  faked: Omit<M, K>,
+): Chosen<M, K> {
+  const kept = Object.fromEntries(real.map((name) => [name, actual[name]])) as Pick<M, K>;
+  return { ...kept, ...fakeOf<Omit<M, K>>(faked) };
+}
+
+/** The account has no bank linked. */
+export function fakeBanks(): Fake<typeof banks> {
+  return fakeOf<typeof banks>({ watchBanks: reporting(succeeded<banks.LinkedBank[]>([])) });
+}
+
+/** A linked bank with one synced account, for a test to adjust. */
+export function testBank(fields: Partial<banks.LinkedBank> = {}): banks.LinkedBank {
+  return {
+    itemId: 'item-1',
+    institutionName: 'Tartan Bank',
+    accounts: [{ name: 'Plaid Checking', mask: '0000', accountId: 'acc-1' }],
+    lastSyncedAt: Date.now() - 3600_000,
+    transactionCount: 40,
+    sync: { state: 'idle' },
+    ...fields,
+  };
+}
+
+/** No rules yet; every write is taken. */
+export function fakeRules(): Chosen<typeof rules, 'rulesPath'> {
+  return partlyFaked(jest.requireActual<typeof rules>('../../src/services/rules'), ['rulesPath'], {
+    watchRules: reporting<rulesModel.Rule[]>([]),
+    saveRule: () => succeeded(undefined),
+    deleteRule: () => succeeded(undefined),
+  });
+}
+
+const RECURRING_SHAPES = [
+  'CADENCES',
+  'SERIES_KINDS',
+  'SERIES_CATEGORIES',
+  'recurringPath',
+  'dismissedPath',
+  'startingBalancePath',
+  'invalidSeries',
+  'seriesOf',
+] as const;
+
+/** No series, nothing dismissed and no starting balance; every write is taken. */
+export function fakeRecurring(): Chosen<typeof recurring, (typeof RECURRING_SHAPES)[number]> {
+  return partlyFaked(
+    jest.requireActual<typeof recurring>('../../src/services/recurring'),
+    RECURRING_SHAPES,
+    {
+      watchRecurring: reporting<recurring.RecurringLists>({ series: [], dismissed: [] }),
+      saveSeries: () => succeeded(undefined),
+      deleteSeries: () => succeeded(undefined),
+      dismissSeries: () => succeeded(undefined),
+      watchStartingBalance: reporting<recurring.StartingBalance | null>(null),
+      saveStartingBalance: () => succeeded(undefined),
+    },
+  );
+}
+
+/** The protected store holds nothing. */
+export function fakeSecureStore(): Fake<typeof secureStore> {
+  return fakeOf<typeof secureStore>({
+    getSecureItem: async () => succeeded(null),
+    setSecureItem: async () => succeeded(null),
+    clearSecureItems: async () => undefined,
+  });
+}
+
+/** What the backend client finds signed in: the auth fake's account, with this ID token. */
+export const FAKE_ID_TOKEN = 'eyJhbGciOiJub25lIn0.eyJ1aWQiOiJ1aWQtMSJ9.';
+
+export function fakeFirebase(): Fake<typeof firebase> {
+  // Only the signed-in user is read where the store's own SDK is mocked; the rest of the SDK's
+  // objects stay empty, so a test that reaches them fails loudly rather than talking to a server.
+  const currentUser = { uid: FAKE_ACCOUNT.uid, getIdToken: async () => FAKE_ID_TOKEN };
+  const services = {
+    app: {},
+    auth: { currentUser },
+    db: {},
+  } as unknown as firebase.FirebaseServices;
+  return fakeOf<typeof firebase>({
+    firebaseServices: () => services,
+    discardStore: async () => succeeded(null),
+  });
 }
 
 export function fakeProviderSignIn(): Fake<typeof providerSignIn> {
