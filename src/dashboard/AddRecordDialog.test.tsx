@@ -59,6 +59,12 @@ jest.mock('../services/rules', () => ({
     return () => undefined;
   },
 }));
+// The device's decimal mark, when a test sets one.
+let mockMark: ',' | null = null;
+jest.mock('../state/decimalMark', () => {
+  const actual = jest.requireActual('../state/decimalMark');
+  return { decimalMark: (locale?: string) => mockMark ?? actual.decimalMark(locale) };
+});
 let mockUuid = 0;
 jest.mock('expo-crypto', () => ({ randomUUID: () => `uuid-${++mockUuid}` }));
 
@@ -289,6 +295,29 @@ describe('AddRecordDialog editing a record', () => {
     });
     expect(onHide).toHaveBeenCalled();
     expect(mockAdd).not.toHaveBeenCalled();
+  });
+
+  it('shows the stored amount with the decimal comma where the device writes one, and reads it back', () => {
+    mockMark = ',';
+    try {
+      edit('expenses', testRecord('Rent', 1200.5, { date: day, docId: 'doc-rent' }));
+      const value = screen.getByLabelText('Value');
+      expect([value.props.value, value.props.placeholder]).toEqual(['1200,5', '0,00']);
+      save();
+      expect(mockUpdate).toHaveBeenCalledWith(
+        'uid-1',
+        'expenses',
+        'doc-rent',
+        expect.objectContaining({ value: 1200.5 }),
+      );
+      fireEvent.changeText(screen.getByLabelText('Value'), '1200.50');
+      save();
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        'Use digits and a comma for cents, like 12,50',
+      );
+    } finally {
+      mockMark = null;
+    }
   });
 
   it('offers to file the merchant’s earlier records alike after a changed row', () => {

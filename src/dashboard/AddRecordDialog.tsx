@@ -30,6 +30,8 @@ import {
   updateRecord,
 } from '../services/records';
 import { randomId } from '../services/randomId';
+import { amountFieldText } from '../state/amountFieldText';
+import { decimalMark } from '../state/decimalMark';
 import { expenseCategories } from '../state/categoryTables';
 import { getJsonData, storeJsonData } from '../state/DeviceStorage';
 import { CategoryPicker } from '../ui/CategoryPicker';
@@ -82,7 +84,9 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
   const { viewedMonth } = useAppStore().state.user;
 
   const [title, setTitle] = useState(record === undefined ? '' : recordTitle(record));
-  const [valueText, setValueText] = useState(record === undefined ? '' : String(record.value));
+  const [valueText, setValueText] = useState(
+    record === undefined ? '' : amountFieldText(record.value),
+  );
   const shownDate = typeof record?.date === 'number' ? localDateText(record.date) : '';
   // Untouched, a new record's date follows the rule (null); typed or picked, it is kept.
   const [typedDate, setDateText] = useState<string | null>(record === undefined ? null : shownDate);
@@ -201,7 +205,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
               required
               value={valueText}
               onChangeText={setValueText}
-              placeholder="0.00"
+              placeholder={`0${decimalMark()}00`}
               keyboardType="decimal-pad"
               inputMode="decimal"
             />

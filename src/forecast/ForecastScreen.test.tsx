@@ -132,13 +132,21 @@ describe('ForecastScreen', () => {
     ];
     await open();
     expect(screen.queryByText(/^Lowest point/)).toBeNull();
-    fireEvent.changeText(screen.getByLabelText('Starting balance'), '12,50.5x');
-    fireEvent.press(screen.getByRole('button', { name: 'Show forecast' }));
-    expect(screen.getByText('Enter a balance in dollars and cents, such as 1250.00.')).toBeTruthy();
+    // A comma is no thousands separator to drop: "12,50" is never 1250.
+    for (const typed of ['12,50.5x', '12,50', '$1,250.50']) {
+      fireEvent.changeText(screen.getByLabelText('Starting balance'), typed);
+      fireEvent.press(screen.getByRole('button', { name: 'Show forecast' }));
+      expect(
+        screen.getByText('Enter a balance in dollars and cents, such as 1250.00.'),
+      ).toBeTruthy();
+    }
     expect(mockSaveStart).not.toHaveBeenCalled();
-    fireEvent.changeText(screen.getByLabelText('Starting balance'), '$1,250.50');
+    fireEvent.changeText(screen.getByLabelText('Starting balance'), '$1250.50');
     fireEvent.press(screen.getByRole('button', { name: 'Show forecast' }));
     expect(mockSaveStart).toHaveBeenCalledWith('uid-1', 1250.5, expect.any(Function));
+    fireEvent.changeText(screen.getByLabelText('Starting balance'), '-80.25');
+    fireEvent.press(screen.getByRole('button', { name: 'Show forecast' }));
+    expect(mockSaveStart).toHaveBeenLastCalledWith('uid-1', -80.25, expect.any(Function));
   });
 
   it('starts from a given balance and says when it falls below zero, notified 3 days ahead', async () => {

@@ -13,6 +13,9 @@ import type { DashboardStackNavigation } from '../navigation/types';
 import { saveStartingBalance } from '../services/recurring';
 import { TextButton, useRecurring } from '../recurring';
 import { moneyText } from '../ui/moneyText';
+import { amountFieldText } from '../state/amountFieldText';
+import { decimalMark } from '../state/decimalMark';
+import { readBalance } from '../state/readAmount';
 import { useSession } from '../state/Session';
 import { dayOfTime, shortDayText } from '../../functions/src/shared/calendarDay';
 import { Fonts } from '../ui/Fonts';
@@ -24,8 +27,6 @@ import { belowZeroText } from './belowZeroText';
 import { ForecastChart } from './ForecastChart';
 import { useForecast } from './useForecast';
 import { useForecastAccounts } from './useForecastAccounts';
-
-const BALANCE = /^-?\d+(\.\d{1,2})?$/;
 
 export function ForecastScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
@@ -39,13 +40,17 @@ export function ForecastScreen() {
   const forecast = useForecast(view, accounts);
 
   function applyBalance() {
-    const text = (typed ?? '').trim().replace(/^\$/, '').replace(/,/g, '');
-    if (!BALANCE.test(text)) {
-      setProblem('Enter a balance in dollars and cents, such as 1250.00.');
+    const balance = readBalance(typed ?? '');
+    if (!balance.ok) {
+      setProblem(
+        balance.failure.code === 'amount/unreadable'
+          ? `Enter a balance in dollars and cents, such as 1250${decimalMark()}00.`
+          : balance.failure.message,
+      );
       return;
     }
     if (uid === null) return;
-    const saved = saveStartingBalance(uid, Number(text), (sentence) =>
+    const saved = saveStartingBalance(uid, balance.value, (sentence) =>
       showMessage(`Could not save the starting balance: ${sentence}`),
     );
     setProblem(saved.ok ? null : saved.failure.message);
@@ -73,7 +78,7 @@ export function ForecastScreen() {
             )}
             <UnderlinedTextField
               title="Starting balance"
-              value={typed ?? (start === null ? '' : String(start.balance))}
+              value={typed ?? (start === null ? '' : amountFieldText(start.balance))}
               onChangeText={(text) => {
                 setTyped(text);
                 setProblem(null);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput } from 'react-native';
 
+import { amountFieldText } from '../state/amountFieldText';
 import type { CategoryTable } from '../state/categoryTables';
 import type { PlannerItemInput } from '../state/plannerInput';
 import { useFieldChain } from '../ui/useFieldChain';
@@ -65,7 +66,7 @@ export function PlannerItemEditor({
       <AmountField
         {...field(1)}
         label={texts.amountLabel}
-        value={String(amount)}
+        value={typeof amount === 'number' ? amountFieldText(amount) : amount}
         onChangeText={setAmount}
       />
       <SubmitButton

@@ -1,5 +1,6 @@
 import type { Cadence, RecurringSeries, SeriesKind } from '../services/recurring';
 import { type Day, dayOfText, dayText, partsOfDay } from '../../functions/src/shared/calendarDay';
+import { amountFieldText } from '../state/amountFieldText';
 import { readAmount } from '../state/readAmount';
 import { normalizeMerchant } from './normalizeMerchant';
 import { DEFAULT_TOLERANCE } from './recurringSeries';
@@ -34,7 +35,7 @@ export function formOf(series: RecurringSeries | null, today: Day): SeriesForm {
   }
   return {
     name: series.name,
-    amount: String(series.amount),
+    amount: amountFieldText(series.amount),
     kind: series.kind,
     budgetCategory: series.budgetCategory ?? '',
     cadence: series.cadence,

@@ -10,6 +10,7 @@ import {
 import type { LinkedBank } from '../services/banks';
 import type { RecordFiling } from '../services/recordFiling';
 import type { StoredRecord } from '../services/records';
+import { amountFieldText } from '../state/amountFieldText';
 import { readAmount } from '../state/readAmount';
 import { moneyText } from '../ui/moneyText';
 import { categoryLabel, type ReviewItem, type ReviewKind } from './reviewList';
@@ -66,8 +67,8 @@ export function formOfRule(rule: Rule): RuleForm {
     field: rule.match_field ?? 'merchant',
     type: rule.match_type ?? 'contains',
     text: rule.match_text ?? '',
-    amountMin: rule.amount_min === undefined ? '' : String(rule.amount_min),
-    amountMax: rule.amount_max === undefined ? '' : String(rule.amount_max),
+    amountMin: rule.amount_min === undefined ? '' : amountFieldText(rule.amount_min),
+    amountMax: rule.amount_max === undefined ? '' : amountFieldText(rule.amount_max),
     account: rule.account_id ?? '',
     category: rule.set_category ?? '',
     rename: rule.rename ?? '',
