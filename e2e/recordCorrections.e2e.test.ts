@@ -141,6 +141,46 @@ describe('correcting records', () => {
   );
 
   journey(
+    'where the browser writes a decimal comma, an amount is typed, shown and edited with it',
+    async ({ page }) => {
+      const account = await seedAccount();
+      await signInAs(page, account);
+      await button(page, 'Expenses').click();
+      await button(page, 'Add Expense Item').click();
+      await field(page, 'Title').fill('Rent');
+      // A point could group thousands here: refused, never read as 1200.5 or 120050.
+      await field(page, 'Value').fill('1200.50');
+      await button(page, 'ADD').click();
+      await shown(page.getByText('Use digits and a comma for cents, like 12,50')).waitFor();
+      await field(page, 'Value').fill('1200,50');
+      await button(page, 'ADD').click();
+      const rent = shown(page.getByRole('radio', { name: /^Rent 1\.200,50\s\$ / }));
+      await rent.waitFor();
+      const added = await storedWhen(
+        account,
+        'expenses_data',
+        (docs) => Object.keys(docs).length === 1,
+      );
+      const [id] = Object.keys(added);
+      expect(added[id!]).toMatchObject({ value: 1200.5 });
+      await button(page, 'Back').click();
+
+      await button(page, 'Expenses').click();
+      await rent.click();
+      await button(page, 'Edit Rent').click();
+      await shown(page.getByRole('heading', { name: 'Edit Expense Item' })).waitFor();
+      expect(await field(page, 'Value').inputValue()).toBe('1200,5');
+      await field(page, 'Title').fill('Rent in March');
+      await button(page, 'SAVE').click();
+      await shown(page.getByRole('radio', { name: /^Rent in March 1\.200,50\s\$ / })).waitFor();
+      await storedWhen(account, 'expenses_data', (docs) => docs[id!]?.name === 'Rent in March');
+      expect((await stored(account, 'expenses_data'))[id!]).toMatchObject({ value: 1200.5 });
+    },
+    120_000,
+    { locale: 'de-DE' },
+  );
+
+  journey(
     'reads like a statement, and sums repeated names in the Categories view',
     async ({ page }) => {
       const account = await seedAccount();

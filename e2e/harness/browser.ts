@@ -67,8 +67,9 @@ const NOTIFICATION_RECORDER = `(() => {
 export async function openApp(
   path = '/',
   viewport = { width: 412, height: 860 },
+  locale?: string,
 ): Promise<AppPage> {
-  const context = await (await launch()).newContext({ viewport });
+  const context = await (await launch()).newContext({ viewport, ...(locale ? { locale } : {}) });
   const consoleLines: string[] = [];
   context.on('console', (message) => consoleLines.push(message.text()));
   context.on('weberror', (error) => consoleLines.push(String(error.error())));
@@ -98,16 +99,20 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return path;
 }
 
-/** A test with its own browser context; on failure the last page is kept as a screenshot. */
+/**
+ * A test with its own browser context (in the browser's language `locale`, when given); on failure
+ * the last page is kept as a screenshot.
+ */
 export function journey(
   name: string,
   body: (app: AppPage) => Promise<void>,
   timeout = 120_000,
+  { locale }: { locale?: string } = {},
 ): void {
   it(
     name,
     async () => {
-      const app = await openApp();
+      const app = await openApp('/', undefined, locale);
       try {
         await body(app);
         expect(findSecrets(app.consoleLines.join('\n'), 'browser console')).toEqual([]);
