@@ -12,6 +12,8 @@ import { median, reportBench } from './reportBench';
 jest.setTimeout(300000);
 
 const COUNT = 1000;
+/** The records of COUNT transactions: all but the bank's $0 one, which moves no money. */
+const RECORDS = COUNT - 1;
 const NEW = 10;
 const ROUNDS = 3;
 // The stand-in's smaller bank, grown to COUNT transactions before the rounds.
@@ -34,14 +36,14 @@ it('times a first bank sync of 1,000 transactions and a sync of 10 new ones', as
     for (let round = 0; round <= ROUNDS; round += 1) {
       const bareItem = await backend.linkItem(`bare-${round}`, BANK);
       let started = performance.now();
-      expect(await backend.bareWrite(`bare-${round}`, bareItem)).toBe(COUNT + round * 2 * NEW);
+      expect(await backend.bareWrite(`bare-${round}`, bareItem)).toBe(RECORDS + round * 2 * NEW);
       const bareMs = performance.now() - started;
 
       const itemId = await backend.linkItem(`sync-${round}`, BANK);
       started = performance.now();
       const first = await backend.sync(itemId);
       const fullMs = performance.now() - started;
-      expect(first.outcome).toMatchObject({ status: 'synced', added: COUNT + round * 2 * NEW });
+      expect(first.outcome).toMatchObject({ status: 'synced', added: RECORDS + round * 2 * NEW });
 
       await changeStandInBank(BANK, { add: NEW }, standIn.url);
       started = performance.now();
