@@ -9,12 +9,14 @@ import type * as firebase from '../../src/services/firebase';
 import type * as imports from '../../src/services/imports';
 import type * as notifier from '../../src/services/notifier';
 import type * as profiles from '../../src/services/profiles';
+import type * as providerSignIn from '../../src/services/providerSignIn';
 import type * as recordFiling from '../../src/services/recordFiling';
 import type * as records from '../../src/services/records';
 import type * as recurring from '../../src/services/recurring';
 import { succeeded } from '../../src/services/result';
 import type * as rules from '../../src/services/rules';
 import type * as secureStore from '../../src/services/secureStore';
+import type * as socialLogin from '../../src/services/socialLogin';
 
 /** A service module with each of its functions a Jest mock of that function's own type. */
 export type Fake<M> = {
@@ -258,4 +260,19 @@ export function fakeImports(): Chosen<typeof imports, 'IMPORT_ID_PREFIX'> {
 /** Every filing is taken. */
 export function fakeRecordFiling(): Fake<typeof recordFiling> {
   return fakeOf<typeof recordFiling>({ fileRecords: () => succeeded(undefined) });
+}
+
+export function fakeProviderSignIn(): Fake<typeof providerSignIn> {
+  return fakeOf<typeof providerSignIn>({
+    signInWithGoogleToken: async () => succeeded('uid-1'),
+    signInWithFacebookToken: async () => succeeded('uid-1'),
+    reauthenticateWithProviderToken: async () => succeeded(null),
+  });
+}
+
+export function fakeSocialLogin(): Fake<typeof socialLogin> {
+  return fakeOf<typeof socialLogin>({
+    googleLogin: async () => succeeded('google-token'),
+    facebookLogin: async () => succeeded('facebook-token'),
+  });
 }
