@@ -1,8 +1,12 @@
 import type * as rulesModel from '../../functions/src/shared/ruleModel';
+import type * as logOut from '../../src/account/logOut';
+import type * as accountData from '../../src/services/accountData';
+import type * as accountDeletion from '../../src/services/accountDeletion';
 import type * as auth from '../../src/services/auth';
 import type * as banks from '../../src/services/banks';
 import type * as budgetSettings from '../../src/services/budgetSettings';
 import type * as emailAuth from '../../src/services/emailAuth';
+import type * as fileExport from '../../src/services/fileExport';
 import type * as filePicker from '../../src/services/filePicker';
 import * as financialRecord from '../../src/services/financialRecord';
 import type * as firebase from '../../src/services/firebase';
@@ -275,4 +279,31 @@ export function fakeSocialLogin(): Fake<typeof socialLogin> {
     googleLogin: async () => succeeded('google-token'),
     facebookLogin: async () => succeeded('facebook-token'),
   });
+}
+
+/** The account keeps nothing in the cloud yet. */
+export function fakeAccountData(): Fake<typeof accountData> {
+  return fakeOf<typeof accountData>({
+    readAccountData: async () =>
+      succeeded({
+        records: { income: [], expenses: [], assets: [], liabilities: [] },
+        planning: { budget: [], spending: [], assets: [], liabilities: [] },
+        answers: [],
+      }),
+  });
+}
+
+export function fakeAccountDeletion(): Fake<typeof accountDeletion> {
+  return fakeOf<typeof accountDeletion>({
+    deleteAccountEverywhere: async () => succeeded(null),
+  });
+}
+
+export function fakeFileExport(): Fake<typeof fileExport> {
+  return fakeOf<typeof fileExport>({ shareFile: async () => succeeded(null) });
+}
+
+/** Signing out empties the device stores and the user state; faked, it only answers. */
+export function fakeLogOut(): Fake<typeof logOut> {
+  return fakeOf<typeof logOut>({ logOut: async () => succeeded(null) });
 }
