@@ -70,6 +70,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+// The planner session around the screens is the real one, over an account with no plan yet.
 jest.mock('../services/planning', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakePlanning(),
 );
