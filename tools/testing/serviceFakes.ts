@@ -4,15 +4,19 @@ import type * as accountData from '../../src/services/accountData';
 import type * as accountDeletion from '../../src/services/accountDeletion';
 import type * as auth from '../../src/services/auth';
 import type * as banks from '../../src/services/banks';
+import type * as budgetSettings from '../../src/services/budgetSettings';
 import { drawPlannerId } from '../../src/services/drawPlannerId';
 import type * as emailAuth from '../../src/services/emailAuth';
 import type * as fileExport from '../../src/services/fileExport';
+import type * as filePicker from '../../src/services/filePicker';
 import * as financialRecord from '../../src/services/financialRecord';
 import type * as firebase from '../../src/services/firebase';
+import type * as imports from '../../src/services/imports';
 import type * as notifier from '../../src/services/notifier';
 import type * as planning from '../../src/services/planning';
 import type * as profiles from '../../src/services/profiles';
 import type * as providerSignIn from '../../src/services/providerSignIn';
+import type * as recordFiling from '../../src/services/recordFiling';
 import type * as records from '../../src/services/records';
 import type * as recurring from '../../src/services/recurring';
 import { failedWith, succeeded } from '../../src/services/result';
@@ -118,10 +122,13 @@ export function fakeRecords(): Fake<RecordWrites> & typeof financialRecord {
   };
 }
 
-/** A watch function that reports `value` at once and returns its unsubscribe. */
-export function reporting<T>(value: T) {
+/**
+ * A watch function that reports what `current` gives when it is called, at once, and returns its
+ * unsubscribe: a test sets what the store holds before the screen opens.
+ */
+export function reporting<T>(current: () => T) {
   return (_uid: string, onValue: (value: T) => void): (() => void) => {
-    onValue(value);
+    onValue(current());
     return () => undefined;
   };
 }
@@ -141,7 +148,7 @@ function partlyFaked<M extends object, K extends keyof M>(
 
 /** The account has no bank linked. */
 export function fakeBanks(): Fake<typeof banks> {
-  return fakeOf<typeof banks>({ watchBanks: reporting(succeeded<banks.LinkedBank[]>([])) });
+  return fakeOf<typeof banks>({ watchBanks: reporting(() => succeeded<banks.LinkedBank[]>([])) });
 }
 
 /** A linked bank with one synced account, for a test to adjust. */
@@ -160,7 +167,7 @@ export function testBank(fields: Partial<banks.LinkedBank> = {}): banks.LinkedBa
 /** No rules yet; every write is taken. */
 export function fakeRules(): Chosen<typeof rules, 'rulesPath'> {
   return partlyFaked(jest.requireActual<typeof rules>('../../src/services/rules'), ['rulesPath'], {
-    watchRules: reporting<rulesModel.Rule[]>([]),
+    watchRules: reporting<rulesModel.Rule[]>(() => []),
     saveRule: () => succeeded(undefined),
     deleteRule: () => succeeded(undefined),
   });
@@ -183,11 +190,11 @@ export function fakeRecurring(): Chosen<typeof recurring, (typeof RECURRING_SHAP
     jest.requireActual<typeof recurring>('../../src/services/recurring'),
     RECURRING_SHAPES,
     {
-      watchRecurring: reporting<recurring.RecurringLists>({ series: [], dismissed: [] }),
+      watchRecurring: reporting<recurring.RecurringLists>(() => ({ series: [], dismissed: [] })),
       saveSeries: () => succeeded(undefined),
       deleteSeries: () => succeeded(undefined),
       dismissSeries: () => succeeded(undefined),
-      watchStartingBalance: reporting<recurring.StartingBalance | null>(null),
+      watchStartingBalance: reporting<recurring.StartingBalance | null>(() => null),
       saveStartingBalance: () => succeeded(undefined),
     },
   );
@@ -218,6 +225,48 @@ export function fakeFirebase(): Fake<typeof firebase> {
     firebaseServices: () => services,
     discardStore: async () => succeeded(null),
   });
+}
+
+/** No row rolls over; every setting is kept. */
+export function fakeBudgetSettings(): Chosen<typeof budgetSettings, 'budgetSettingsPath'> {
+  return partlyFaked(
+    jest.requireActual<typeof budgetSettings>('../../src/services/budgetSettings'),
+    ['budgetSettingsPath'],
+    {
+      watchBudgetSettings: reporting<budgetSettings.BudgetSettings>(() => ({})),
+      saveBudgetSetting: async () => succeeded(null),
+    },
+  );
+}
+
+/** The chooser is closed without a choice; nothing is ever dropped. */
+export function fakeFilePicker(): Fake<typeof filePicker> {
+  return fakeOf<typeof filePicker>({
+    pickFile: async () => succeeded(null),
+    watchFileDrops: () => () => undefined,
+  });
+}
+
+/** No import yet; an import writes every record it is given, an undo removes nothing. */
+export function fakeImports(): Chosen<typeof imports, 'IMPORT_ID_PREFIX'> {
+  return partlyFaked(
+    jest.requireActual<typeof imports>('../../src/services/imports'),
+    ['IMPORT_ID_PREFIX'],
+    {
+      watchImports: reporting<imports.ImportEntry[]>(() => []),
+      watchRemovedImports: reporting(() => new Set<string>()),
+      writeImport: async (_uid, _entry, written, onProgress) => {
+        onProgress(written.length, written.length);
+        return succeeded(written.length);
+      },
+      undoImport: async () => succeeded({ removed: 0, kept: 0 }),
+    },
+  );
+}
+
+/** Every filing is taken. */
+export function fakeRecordFiling(): Fake<typeof recordFiling> {
+  return fakeOf<typeof recordFiling>({ fileRecords: () => succeeded(undefined) });
 }
 
 export function fakeProviderSignIn(): Fake<typeof providerSignIn> {
@@ -282,7 +331,7 @@ export function fakePlanning(): FakePlanning {
         onItems([]);
         return () => undefined;
       },
-      watchAnswers: reporting({}),
+      watchAnswers: reporting(() => ({})),
       createPlannerItem: async (_uid, _list, fields, held) => {
         const id = drawPlannerId(held());
         return id === null
