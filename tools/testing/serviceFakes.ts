@@ -5,6 +5,7 @@ import type * as accountDeletion from '../../src/services/accountDeletion';
 import type * as auth from '../../src/services/auth';
 import type * as banks from '../../src/services/banks';
 import type * as budgetSettings from '../../src/services/budgetSettings';
+import { drawPlannerId } from '../../src/services/drawPlannerId';
 import type * as emailAuth from '../../src/services/emailAuth';
 import type * as fileExport from '../../src/services/fileExport';
 import type * as filePicker from '../../src/services/filePicker';
@@ -12,15 +13,17 @@ import * as financialRecord from '../../src/services/financialRecord';
 import type * as firebase from '../../src/services/firebase';
 import type * as imports from '../../src/services/imports';
 import type * as notifier from '../../src/services/notifier';
+import type * as planning from '../../src/services/planning';
 import type * as profiles from '../../src/services/profiles';
 import type * as providerSignIn from '../../src/services/providerSignIn';
 import type * as recordFiling from '../../src/services/recordFiling';
 import type * as records from '../../src/services/records';
 import type * as recurring from '../../src/services/recurring';
-import { succeeded } from '../../src/services/result';
+import { failedWith, succeeded } from '../../src/services/result';
 import type * as rules from '../../src/services/rules';
 import type * as secureStore from '../../src/services/secureStore';
 import type * as socialLogin from '../../src/services/socialLogin';
+import type * as splash from '../../src/services/splash';
 
 /** A service module with each of its functions a Jest mock of that function's own type. */
 export type Fake<M> = {
@@ -306,4 +309,47 @@ export function fakeFileExport(): Fake<typeof fileExport> {
 /** Signing out empties the device stores and the user state; faked, it only answers. */
 export function fakeLogOut(): Fake<typeof logOut> {
   return fakeOf<typeof logOut>({ logOut: async () => succeeded(null) });
+}
+
+export function fakeSplash(): Fake<typeof splash> {
+  return fakeOf<typeof splash>({ holdSplash: () => undefined, releaseSplash: () => undefined });
+}
+
+const PLANNING_SHAPES = ['plannerListPath', 'answersPath', 'orderItems'] as const;
+type FakePlanning = Chosen<typeof planning, (typeof PLANNING_SHAPES)[number]>;
+
+/**
+ * The account has no plan and no answers yet; every write is taken. The planner stores' source
+ * calls through the faked functions, so a test steers the stores with `jest.mocked(watchAnswers)`.
+ */
+export function fakePlanning(): FakePlanning {
+  const fake: FakePlanning = partlyFaked(
+    jest.requireActual<typeof planning>('../../src/services/planning'),
+    PLANNING_SHAPES,
+    {
+      watchPlannerList: (_uid, _list, onItems) => {
+        onItems([]);
+        return () => undefined;
+      },
+      watchAnswers: reporting(() => ({})),
+      createPlannerItem: async (_uid, _list, fields, held) => {
+        const id = drawPlannerId(held());
+        return id === null
+          ? failedWith('planning/full', 'This list has no free place left.')
+          : succeeded({ id, ...fields });
+      },
+      updatePlannerItem: async () => succeeded(null),
+      deletePlannerItem: async () => succeeded(null),
+      saveAnswer: async () => succeeded(null),
+      firestorePlannerSource: {
+        watchList: (...args) => fake.watchPlannerList(...args),
+        createItem: (...args) => fake.createPlannerItem(...args),
+        updateItem: (...args) => fake.updatePlannerItem(...args),
+        deleteItem: (...args) => fake.deletePlannerItem(...args),
+        watchAnswers: (...args) => fake.watchAnswers(...args),
+        saveAnswer: (...args) => fake.saveAnswer(...args),
+      },
+    },
+  );
+  return fake;
 }
