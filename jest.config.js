@@ -53,6 +53,7 @@ module.exports = {
       displayName: 'e2e',
       testEnvironment: 'node',
       setupFiles: ['<rootDir>/tools/jest/retryStaleSockets.ts'],
+      setupFilesAfterEnv: ['<rootDir>/tools/jest/retryJourneys.ts'],
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
       // Journeys compare with the Plaid stand-in's own data, an ES module.
       transform: { '\\.[mc]?[jt]sx?$': 'babel-jest' },

@@ -15,7 +15,8 @@ beforeEach(() => Promise.all([clearEmulators(), resetStandIn()]));
 
 const BANK = 'Tartan Bank';
 const BANK_ID = 'ins_109511';
-const HISTORY = 40;
+// The records of the bank's 40 transactions: all but the $0 one, which moves no money.
+const HISTORY = 39;
 const MONEY_IN_AND_OUT = ['income_data', 'expenses_data'];
 
 const bankCard = (page: Page) => shown(page.getByLabel(BANK, { exact: true }));

@@ -13,7 +13,7 @@ import {
   messageShown,
   openPlaid,
   SEEDED_BANK,
-  SEEDED_TRANSACTIONS,
+  IMPORTED_TRANSACTIONS,
   seededHistory,
   storedAccessTokens,
 } from './harness/bankLinkSteps';
@@ -28,7 +28,7 @@ import { journey, openApp, screenshot, WEB_EXPORT } from './harness/browser';
 // banks start from their seeded history in each journey.
 beforeEach(() => Promise.all([clearEmulators(), resetStandIn()]));
 
-const ONCE_EACH = { documents: SEEDED_TRANSACTIONS, distinct: SEEDED_TRANSACTIONS };
+const ONCE_EACH = { documents: IMPORTED_TRANSACTIONS, distinct: IMPORTED_TRANSACTIONS };
 const MONEY_IN_AND_OUT = ['income_data', 'expenses_data'];
 
 /** The seeded bank's money in and out in this month, as Plaid's signs say, transfers left out. */
@@ -101,13 +101,13 @@ describe('bank link', () => {
           .getByText(/^Importing/)
           .count(),
       ).toBe(0);
-      await shown(bankCard(page).getByText(/1,200 transactions imported$/)).waitFor({
+      await shown(bankCard(page).getByText(/1,199 transactions imported$/)).waitFor({
         timeout: 1000,
       });
       await screenshot(page, 'plaid-imported');
       await page.getByText(IMPORTED).waitFor({ state: 'detached', timeout: 15_000 });
       expect(await countRecords(account.uid)).toEqual(ONCE_EACH);
-      await shown(bankCard(page).getByText(/1,200 transactions imported$/)).waitFor();
+      await shown(bankCard(page).getByText(/1,199 transactions imported$/)).waitFor();
       const tokens = await storedAccessTokens();
       expect(tokens).toHaveLength(1);
 
@@ -131,6 +131,8 @@ describe('bank link', () => {
 
       // The bank reports 3 new transactions, 1 corrected and 1 withdrawn.
       const before = await importedRecords(account.uid);
+      // The $0 transfer moved no money: no record of it.
+      expect([...before.values()].map((record) => record.merchant)).not.toContain('Zero Transfer');
       await changeSeededBank({ add: 3, modify: 1, remove: 1 });
       await button(page, `Refresh ${SEEDED_BANK}`).click();
       await importFinished(page);
@@ -143,10 +145,10 @@ describe('bank link', () => {
       expect([added.length, gone.length, changed.length]).toEqual([3, 1, 1]);
       expect(changed[0]![1].merchant).toMatch(/\(corrected\)$/);
       expect(await countRecords(account.uid, MONEY_IN_AND_OUT)).toEqual({
-        documents: SEEDED_TRANSACTIONS + 2,
-        distinct: SEEDED_TRANSACTIONS + 2,
+        documents: IMPORTED_TRANSACTIONS + 2,
+        distinct: IMPORTED_TRANSACTIONS + 2,
       });
-      await shown(bankCard(page).getByText(/1,202 transactions imported$/)).waitFor();
+      await shown(bankCard(page).getByText(/1,201 transactions imported$/)).waitFor();
       await screenshot(page, 'plaid-bank-list');
 
       // Expenses land in the budget rows their bank labels map to; money in lands in none.
@@ -177,8 +179,8 @@ describe('bank link', () => {
       await linkBank(page);
       await messageShown(page, `${SEEDED_BANK} is already linked`);
       expect(await countRecords(account.uid, MONEY_IN_AND_OUT)).toEqual({
-        documents: SEEDED_TRANSACTIONS + 2,
-        distinct: SEEDED_TRANSACTIONS + 2,
+        documents: IMPORTED_TRANSACTIONS + 2,
+        distinct: IMPORTED_TRANSACTIONS + 2,
       });
       expect(await page.getByLabel(SEEDED_BANK, { exact: true }).count()).toBe(1);
 
@@ -192,7 +194,7 @@ describe('bank link', () => {
       await bankCard(page).waitFor({ state: 'detached' });
       expect(await storedAccessTokens()).toEqual([]);
       expect((await countRecords(account.uid, MONEY_IN_AND_OUT)).documents).toBe(
-        SEEDED_TRANSACTIONS + 2,
+        IMPORTED_TRANSACTIONS + 2,
       );
 
       // No access token in what the page keeps, what it logged or the build it runs.
@@ -229,7 +231,7 @@ describe('bank link', () => {
             button(each, 'Add Account').waitFor({ timeout: 120_000 }),
           ),
         );
-        await shown(bankCard(page).getByText(/1,200 transactions imported$/)).waitFor({
+        await shown(bankCard(page).getByText(/1,199 transactions imported$/)).waitFor({
           timeout: 120_000,
         });
         expect(await countRecords(account.uid)).toEqual(ONCE_EACH);

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { monthKeyOf, monthName } from '../src/budget/monthKey';
 import { clearEmulators } from '../tools/testing/emulatorHarness';
 import {
   button,
@@ -14,21 +15,6 @@ import {
 import { journey, screenshot } from './harness/browser';
 
 beforeEach(clearEmulators);
-
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** Adds an expense through the tracker's dialog, in the row picked (none: the one preselected). */
 async function addExpense(page: Page, title: string, value: string, row?: string) {
@@ -99,14 +85,11 @@ describe('the month’s budget', () => {
       // Groceries moves to last month: what Food left there rolls into this month once turned on.
       const now = new Date();
       const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15);
-      const pad = (n: number) => String(n).padStart(2, '0');
       await button(page, 'Back').click();
       await button(page, 'Expenses').click();
       await shown(page.getByRole('radio', { name: /^Groceries \$412\.50 / })).click();
       await button(page, 'Edit Groceries').click();
-      await field(page, 'Date').fill(
-        `${lastMonth.getFullYear()}-${pad(lastMonth.getMonth() + 1)}-15`,
-      );
+      await field(page, 'Date').fill(`${monthKeyOf(lastMonth)}-15`);
       await button(page, 'SAVE').click();
       await page.getByRole('radio', { name: /^Groceries / }).waitFor({ state: 'detached' });
       await button(page, 'Back').click();
@@ -115,7 +98,7 @@ describe('the month’s budget', () => {
       // The switch follows the account's setting, which the store's listener brings back.
       await shown(page.getByRole('switch', { name: 'Roll over Food' })).click();
       await shown(page.getByRole('switch', { name: 'Roll over Food', checked: true })).waitFor();
-      await shown(page.getByText(`+$87.50 from ${MONTHS[lastMonth.getMonth()]}`)).waitFor();
+      await shown(page.getByText(`+$87.50 from ${monthName(monthKeyOf(lastMonth))}`)).waitFor();
       await shown(page.getByRole('button', { name: 'Food: Left $487.50' })).waitFor();
       await screenshot(page, 'budget-rollover');
 

@@ -3,7 +3,7 @@ import {
   linkBank,
   openPlaid,
   SEEDED_BANK,
-  SEEDED_TRANSACTIONS,
+  IMPORTED_TRANSACTIONS,
 } from './harness/bankLinkSteps';
 import { countRecords, deleteDocumentsAsAdmin } from '../tools/testing/emulatorContents';
 import { clearEmulators } from '../tools/testing/emulatorHarness';
@@ -27,7 +27,7 @@ beforeEach(resetStandIn);
 afterEach(() => setStandInFaults([]));
 
 const NONE = { documents: 0, distinct: 0 };
-const ALL = { documents: SEEDED_TRANSACTIONS, distinct: SEEDED_TRANSACTIONS };
+const ALL = { documents: IMPORTED_TRANSACTIONS, distinct: IMPORTED_TRANSACTIONS };
 const BACKEND = '**/us-central1';
 
 /** Waits for a console line that starts with `start`. */

@@ -47,7 +47,7 @@ describe('rules and review', () => {
       await importFinished(page);
       await button(page, 'Back').click();
 
-      await shown(page.getByRole('button', { name: /^To review \(1,?201\)$/ })).click();
+      await shown(page.getByRole('button', { name: /^To review \(1,?200\)$/ })).click();
       await shown(page.getByText('TO REVIEW')).waitFor();
       await shown(page.getByText('Auto · Bank: Travel')).waitFor();
       await screenshot(page, 'review-list');

@@ -43,6 +43,11 @@ const OUT = join(ROOT, '.test-output');
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 const totals = { passed: 0, failed: 0 };
 const steps = [];
+// Each failed test's file, name and first line of its message, repeated under the summary: the
+// step's own output may be long past by the end of a run.
+const failures = [];
+// Journeys that failed once and passed on their second run (see tools/jest/retryJourneys.ts).
+const retried = [];
 const running = new Set();
 // Steps end in any order; the summary lists them as a reader follows the pipeline.
 const SUMMARY_ORDER = [
@@ -113,10 +118,42 @@ async function counted(name, report, command, args, options) {
   if (result && (result.numTotalTests > 0 || result.numRuntimeErrorTestSuites > 0)) {
     totals.passed += result.numPassedTests;
     totals.failed += result.numFailedTests + result.numRuntimeErrorTestSuites;
+    failures.push(...failedTests(result));
+    retried.push(...retriedTests(result));
   } else if (!ok) {
     totals.failed += 1;
   }
   return result;
+}
+
+const firstLine = (text = '') =>
+  text
+    .replace(/\u001b\[[\d;]*m/g, '')
+    .trim()
+    .split('\n')[0]
+    .slice(0, 300);
+
+function failedTests(report) {
+  return (report.testResults ?? []).flatMap((file) => {
+    const where = relative(ROOT, file.name);
+    const failed = (file.assertionResults ?? []).filter((test) => test.status === 'failed');
+    if (failed.length === 0 && file.status === 'failed')
+      return [`${where}: ${firstLine(file.message)}`];
+    return failed.map(
+      (test) => `${where} › ${test.fullName}: ${firstLine(test.failureMessages[0])}`,
+    );
+  });
+}
+
+function retriedTests(report) {
+  return (report.testResults ?? []).flatMap((file) =>
+    (file.assertionResults ?? [])
+      .filter((test) => test.status === 'passed' && test.retryReasons?.length)
+      .map(
+        (test) =>
+          `${relative(ROOT, file.name)} › ${test.fullName}: ${firstLine(test.retryReasons[0])}`,
+      ),
+  );
 }
 
 function jest(name, jestArgs, options = {}, jestBin = bin('jest')) {
@@ -325,6 +362,10 @@ async function main() {
   const rank = ({ name }) => SUMMARY_ORDER.findIndex((start) => name.startsWith(start));
   for (const { name, ok, seconds } of steps.sort((a, b) => rank(a) - rank(b)))
     console.log(`  ${ok ? '✔' : '✖'} ${name} (${seconds.toFixed(1)} s)`);
+  if (retried.length)
+    console.log(`  passed on a second run:\n${retried.map((line) => `    ${line}`).join('\n')}`);
+  if (failures.length)
+    console.log(`  failed:\n${failures.map((line) => `    ${line}`).join('\n')}`);
   console.log(`  total ${((Date.now() - started) / 1000).toFixed(1)} s`);
   console.log(`${totals.passed} passed, ${totals.failed} failed`);
   process.exit(totals.failed || steps.some((s) => !s.ok) ? 1 : 0);

@@ -9,7 +9,9 @@ import { button, field, openSection, shown } from './app';
 // The steps of a bank link in the browser, through the Plaid screen and our Link stand-in, whose
 // seeded bank holds SEEDED_TRANSACTIONS transactions; and what the backend and the stand-in hold.
 
-export const SEEDED_TRANSACTIONS = 1200;
+const SEEDED_TRANSACTIONS = 1200;
+/** The records a link of the seeded bank makes: one a transaction but the $0 one, which moves no money. */
+export const IMPORTED_TRANSACTIONS = SEEDED_TRANSACTIONS - 1;
 export const IMPORTED = 'Transactions Data Updated successfully';
 export const SEEDED_BANK = 'First Platypus Bank';
 

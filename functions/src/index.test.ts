@@ -181,16 +181,16 @@ describe('the backend', () => {
     const synced = await call('/transactions/sync', ALICE, { item_id: itemId });
     expect(synced).toEqual({
       status: 200,
-      body: { item_id: itemId, added: 1200, modified: 0, removed: 0, skipped: 0 },
+      body: { item_id: itemId, added: 1199, modified: 0, removed: 0, skipped: 1 },
     });
-    expect(mockStore.recordsOf('alice')).toHaveLength(1200);
+    expect(mockStore.recordsOf('alice')).toHaveLength(1199);
 
     // The same bank again: the new item is given back, the first kept and synced.
     const again = await link(ALICE, 'ins_109508');
     expect(again.exchanged.body).toMatchObject({ item_id: itemId, already_linked: true });
     expect(await mockStore.store.itemsOf('alice')).toHaveLength(1);
     expect((await call('/transactions/sync', ALICE, { item_id: itemId })).body.added).toBe(0);
-    expect(mockStore.recordsOf('alice')).toHaveLength(1200);
+    expect(mockStore.recordsOf('alice')).toHaveLength(1199);
 
     // Nothing is synced again before six hours have passed.
     expect(await call('/transactions/sync', ALICE, { stale: true })).toEqual({
@@ -201,7 +201,7 @@ describe('the backend', () => {
     const tokens = await accessTokens();
     expect((await call('/removeItem', ALICE, { item_id: itemId })).status).toBe(200);
     expect(await mockStore.store.itemsOf('alice')).toEqual([]);
-    expect(mockStore.recordsOf('alice')).toHaveLength(1200);
+    expect(mockStore.recordsOf('alice')).toHaveLength(1199);
     expect((await call('/transactions/sync', ALICE, { item_id: itemId })).status).toBe(403);
 
     expect(lines.length).toBeGreaterThan(5);

@@ -101,14 +101,22 @@ function accountIdOf(transaction: Transaction): { account_id?: string } {
     : {};
 }
 
+/** A transaction of less than a cent either way: nothing moved, so it is neither income nor spending. */
+export function movesNoMoney(transaction: Pick<Transaction, 'amount'>): boolean {
+  return (
+    typeof transaction.amount === 'number' && Math.round(Math.abs(transaction.amount) * 100) === 0
+  );
+}
+
 /**
- * The record of a transaction, or null when its id, amount or calendar date is not one a record
- * the app can edit keeps.
+ * The record of a transaction, or null when it moves no money or its id, amount or calendar date
+ * is not one a record the app can edit keeps.
  */
 export function recordOfTransaction(transaction: Transaction): ImportedRecord | null {
   const { transaction_id: id, amount } = transaction;
   const date = middayOf(String(transaction.date));
   if (!isTextWithin(id, TEXT_LIMITS.transactionId) || typeof amount !== 'number') return null;
+  if (movesNoMoney(transaction)) return null;
   if (!isStoredAmount(Math.abs(amount)) || !isStoredTime(date)) return null;
   const categories = categoriesOf(transaction);
   const kind: RecordKind = amount > 0 ? 'expenses_data' : 'income_data';

@@ -82,18 +82,18 @@ const changeBank = (institution: string, changes: object) =>
   standInCall(`/standin/banks/${institution}/transactions`, changes);
 
 describe('syncItem against the stand-in', () => {
-  it('writes the whole history in batches of 500 and saves the cursor with the last', async () => {
+  it('writes the whole history in batches of 500, leaving out the $0 one, and saves the cursor with the last', async () => {
     const item = await linked();
     const client = counted();
     expect(await syncItem(client.plaid, item.store, item.itemId)).toEqual({
       status: 'synced',
-      added: 1200,
+      added: 1199,
       modified: 0,
       removed: 0,
-      skipped: 0,
+      skipped: 1,
     });
     expect(client.calls()).toBe(3);
-    expect(item.commits.map((commit) => commit.writes.length)).toEqual([498, 498, 204]);
+    expect(item.commits.map((commit) => commit.writes.length)).toEqual([498, 498, 203]);
     expect(item.commits.map((commit) => commit.outcome.state)).toEqual([
       'syncing',
       'syncing',
@@ -101,11 +101,12 @@ describe('syncItem against the stand-in', () => {
     ]);
     expect(item.commits.at(-1)!.outcome).toMatchObject({
       cursor: expect.any(String),
-      transactionCount: 1200,
+      transactionCount: 1199,
     });
     expect(item.cursorOf(item.itemId)).not.toBe('');
     const stored = item.recordsOf('alice');
-    expect(stored).toHaveLength(1200);
+    expect(stored).toHaveLength(1199);
+    expect(stored.some(({ fields }) => fields.name === 'Zero Transfer')).toBe(false);
     const { data: banked } = await plaid.accountsGet({
       access_token: (await item.store.readItem(item.itemId))!.accessToken,
     });
@@ -185,10 +186,10 @@ describe('syncItem against the stand-in', () => {
       if (calls === 1) await changeBank(PLATYPUS, { add: 1 });
     });
     const outcome = await syncItem(client.plaid, item.store, item.itemId);
-    expect(outcome).toMatchObject({ status: 'synced', added: 1201 });
+    expect(outcome).toMatchObject({ status: 'synced', added: 1200 });
     // Page one, page two refused, then three pages from the start.
     expect(client.calls()).toBe(4);
-    expect(item.recordsOf('alice')).toHaveLength(1201);
+    expect(item.recordsOf('alice')).toHaveLength(1200);
   });
 
   it('runs two syncs of one item one after the other, writing each record once', async () => {
@@ -203,9 +204,9 @@ describe('syncItem against the stand-in', () => {
     ]);
     expect(
       [one, two].map((outcome) => outcome.status === 'synced' && outcome.added).sort(),
-    ).toEqual([0, 1201]);
+    ).toEqual([0, 1200]);
     const written = item.commits.flatMap((commit) => commit.writes);
-    expect(written).toHaveLength(1201);
+    expect(written).toHaveLength(1200);
   });
 
   it('resumes after a crash between batches from the saved cursor, without doubles', async () => {
@@ -218,10 +219,10 @@ describe('syncItem against the stand-in', () => {
 
     expect(await syncItem(plaid, item.store, item.itemId)).toMatchObject({
       status: 'synced',
-      added: 1201,
+      added: 1200,
     });
-    expect(item.recordsOf('alice')).toHaveLength(1201);
-    expect(item.commits.at(-1)!.outcome).toMatchObject({ state: 'idle', transactionCount: 1201 });
+    expect(item.recordsOf('alice')).toHaveLength(1200);
+    expect(item.commits.at(-1)!.outcome).toMatchObject({ state: 'idle', transactionCount: 1200 });
   });
 
   it('fails a pass that Plaid leaves short and keeps the cursor', async () => {
@@ -262,12 +263,12 @@ function transaction(id: string, amount: number, more: object = {}) {
   };
 }
 
-/** Plaid answering one page per sync, in order. */
+/** Plaid answering one page per sync, in order: added, removed and modified transactions. */
 function scriptedPlaid(pages: object[][]) {
-  const answers = pages.map(([added = [], removed = []], index) => ({
+  const answers = pages.map(([added = [], removed = [], modified = []], index) => ({
     data: {
       added,
-      modified: [],
+      modified,
       removed,
       has_more: false,
       next_cursor: `c${index + 1}`,
@@ -350,6 +351,7 @@ describe('a pending charge that posts', () => {
     });
     expect(item.records.has(pathOf('edited-value'))).toBe(false);
     expect(item.recordsOf('alice')).toHaveLength(3);
+    expect(item.commits.at(-1)!.outcome).toMatchObject({ transactionCount: 3 });
   });
 
   it('stays deleted when the person deleted it while pending', async () => {
@@ -366,6 +368,66 @@ describe('a pending charge that posts', () => {
     item.tombstones.add(`alice/${importedRecordId('gone')}`);
     expect(await syncItem(plaid, item.store, item.itemId)).toMatchObject({ added: 0, skipped: 2 });
     expect(item.recordsOf('alice')).toEqual([]);
+  });
+});
+
+describe('a $0 transaction', () => {
+  it('keeps no record, gains one when it comes to move money, and takes one with it when it stops', async () => {
+    const item = await linked(TARTAN);
+    const plaid = scriptedPlaid([
+      [
+        [
+          transaction('nil', 0),
+          transaction('voided', 9),
+          transaction('mine', 8),
+          transaction('hold', 6, { pending: true }),
+          transaction('kept', 7),
+        ],
+      ],
+      [
+        // Posted at $0 while Plaid's removal of the pending one comes a pass later.
+        [transaction('hold-posted', 0, { pending_transaction_id: 'hold' })],
+        [],
+        [transaction('nil', 15), transaction('voided', -0), transaction('mine', 0.004)],
+      ],
+      [[], [{ transaction_id: 'hold' }, { transaction_id: 'nil-never' }]],
+    ]);
+    const ids = () =>
+      item
+        .recordsOf('alice')
+        .map(({ path }) => path.split('/').pop())
+        .sort();
+    const count = () => item.commits.at(-1)!.outcome;
+    const docIds = (...names: string[]) => names.map(importedRecordId).sort();
+
+    expect(await syncItem(plaid, item.store, item.itemId)).toMatchObject({
+      added: 4,
+      skipped: 1,
+    });
+    expect(ids()).toEqual(docIds('voided', 'mine', 'hold', 'kept'));
+    const mine = `alice/expenses_data/${importedRecordId('mine')}`;
+    item.records.set(mine, { ...item.records.get(mine), value: 3, edited: true });
+
+    expect(await syncItem(plaid, item.store, item.itemId)).toEqual({
+      status: 'synced',
+      added: 1,
+      modified: 0,
+      removed: 2,
+      skipped: 2,
+    });
+    // The person's own amount stands over the bank's $0, as over any amount of the bank's.
+    expect(item.records.get(mine)).toMatchObject({ value: 3, edited: true });
+    expect(item.records.get(`alice/expenses_data/${importedRecordId('nil')}`)).toMatchObject({
+      value: 15,
+    });
+    expect(ids()).toEqual(docIds('nil', 'mine', 'kept'));
+    expect(count()).toMatchObject({ transactionCount: 3 });
+
+    expect(await syncItem(plaid, item.store, item.itemId)).toMatchObject({
+      removed: 0,
+      skipped: 2,
+    });
+    expect(count()).toMatchObject({ transactionCount: 3 });
   });
 });
 

@@ -17,6 +17,7 @@ import { plaidErrorCode } from './plaidFailure';
 import {
   type ImportedFields,
   importedRecordId,
+  movesNoMoney,
   otherKind,
   RECORD_KINDS,
   type RecordKind,
@@ -182,6 +183,14 @@ async function readPass(plaid: PlaidCalls, item: LeasedItem) {
   return { changes, cursor, accounts };
 }
 
+const deleteEverywhere = (docId: string): RecordWrite[] =>
+  RECORD_KINDS.map((kind) => ({ op: 'delete', kind, docId }));
+
+/**
+ * The writes of the pass's changes, and what they did to the stored records: `added` and
+ * `removed` count records that came and went (so the bank's transaction count stays true),
+ * `modified` stored records changed, `skipped` changes that wrote nothing.
+ */
 function writesOf(
   changes: Map<string, Change>,
   kept: ProtectedRecords,
@@ -196,32 +205,50 @@ function writesOf(
       continue;
     }
     if (change.change === 'removed') {
-      counts.removed += 1;
-      writes.push(RECORD_KINDS.map((kind) => ({ op: 'delete', kind, docId })));
+      // A transaction never kept ($0, unreadable, or added and removed within the pass) takes
+      // no record with it.
+      counts[stored.has(docId) ? 'removed' : 'skipped'] += 1;
+      writes.push(deleteEverywhere(docId));
       continue;
     }
     const record = recordOfTransaction(change.transaction);
     const pendingId = change.transaction.pending_transaction_id;
     const pendingDocId = pendingId ? importedRecordId(pendingId) : null;
-    if (!record || (pendingDocId !== null && kept.tombstoned.has(pendingDocId))) {
+    // The pending record goes with a posted one, here when Plaid's removal of it is not in this
+    // pass (it came in an earlier one, or comes in a later one).
+    const pendingGoesHere =
+      pendingDocId !== null && stored.has(pendingDocId) && !changes.has(pendingId!);
+    if (pendingDocId !== null && kept.tombstoned.has(pendingDocId)) {
       // A pending charge the person deleted stays deleted when it posts.
       counts.skipped += 1;
       continue;
     }
+    if (!record) {
+      // Come to move no money, the record goes (one the person edited stays theirs), and a
+      // pending charge that posts at $0 never happened. An unreadable change is left out.
+      const gone = movesNoMoney(change.transaction)
+        ? [
+            ...(stored.has(docId) && !kept.edited.has(docId) ? [docId] : []),
+            ...(pendingGoesHere ? [pendingDocId!] : []),
+          ]
+        : [];
+      counts.removed += gone.length;
+      if (!gone.includes(docId)) counts.skipped += 1;
+      writes.push(...gone.map(deleteEverywhere));
+      continue;
+    }
+    // A modified transaction with no record yet (it moved no money until now) adds one.
+    counts[change.change === 'modified' && stored.has(docId) ? 'modified' : 'added'] += 1;
     const pending = pendingDocId === null ? undefined : stored.get(pendingDocId);
     if (pending && pendingDocId !== null) {
-      counts[change.change] += 1;
+      if (pendingGoesHere) counts.removed += 1;
       writes.push([
         { op: 'set', kind: record.kind, docId, fields: carryOver(record.fields, pending) },
         { op: 'delete', kind: otherKind(record.kind), docId },
-        // The pending record goes, here if Plaid's removal of it came in an earlier pass.
-        ...(changes.has(pendingId!)
-          ? []
-          : RECORD_KINDS.map((kind): RecordWrite => ({ op: 'delete', kind, docId: pendingDocId }))),
+        ...(pendingGoesHere ? deleteEverywhere(pendingDocId) : []),
       ]);
       continue;
     }
-    counts[change.change] += 1;
     const chosen = kept.chosenCategories.get(docId);
     if (chosen) {
       const { budget_category: _bank, ...fields } = record.fields;
@@ -314,7 +341,7 @@ export async function syncItem(
         }
       }
     }
-    const toRead = recordsToRead(lease.item, pass.changes);
+    const toRead = recordsToRead(pass.changes);
     const stored =
       toRead.length === 0 ? new Map() : await store.readRecords(lease.item.uid, toRead);
     const { writes, counts } = writesOf(pass.changes, kept, stored);

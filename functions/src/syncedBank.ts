@@ -13,8 +13,8 @@ import { importedRecordId } from './recordOfTransaction';
 import type { Change, LeasedItem } from './syncItem';
 
 // What a sync pass learns beyond the records: which stored records it must read first (pending
-// ones being posted, and, for the balance check, the ones it modifies or removes), and the bank's
-// balances with their check, written with the pass's last commit.
+// ones being posted, and the ones it modifies or removes, to know which exist and for the balance
+// check), and the bank's balances with their check, written with the pass's last commit.
 
 export interface BankSnapshot {
   accounts: AccountBalance[];
@@ -26,15 +26,13 @@ export interface BankSnapshot {
 }
 
 /** Document ids of the stored records the pass needs before it writes. */
-export function recordsToRead(item: LeasedItem, changes: ReadonlyMap<string, Change>): string[] {
+export function recordsToRead(changes: ReadonlyMap<string, Change>): string[] {
   const added = [...changes.values()].flatMap((change) =>
     change.change === 'added' ? [change.transaction] : [],
   );
   const ids = new Set(postedPendingDocIds(added));
-  if (item.balances) {
-    for (const [id, change] of changes) {
-      if (change.change !== 'added') ids.add(importedRecordId(id));
-    }
+  for (const [id, change] of changes) {
+    if (change.change !== 'added') ids.add(importedRecordId(id));
   }
   return [...ids];
 }

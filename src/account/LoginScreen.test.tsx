@@ -24,17 +24,21 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
 }));
-jest.mock('../services/auth', () => ({ watchAccount: jest.fn(), signOutAccount: jest.fn() }));
-jest.mock('../services/emailAuth', () => ({
-  signInWithEmail: jest.fn(),
-  sendVerificationEmail: jest.fn(),
-}));
-jest.mock('../services/profiles', () => ({ loadProfile: jest.fn(), writeProfile: jest.fn() }));
-jest.mock('../services/providerSignIn', () => ({
-  signInWithGoogleToken: jest.fn(),
-  signInWithFacebookToken: jest.fn(),
-}));
-jest.mock('../services/socialLogin', () => ({ googleLogin: jest.fn(), facebookLogin: jest.fn() }));
+jest.mock('../services/auth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
+);
+jest.mock('../services/emailAuth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeEmailAuth(),
+);
+jest.mock('../services/profiles', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeProfiles(),
+);
+jest.mock('../services/providerSignIn', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeProviderSignIn(),
+);
+jest.mock('../services/socialLogin', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeSocialLogin(),
+);
 
 const SENT =
   'We have sent a verification email to your registered email address. Please verify your email address before proceeding';

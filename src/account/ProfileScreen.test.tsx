@@ -33,24 +33,31 @@ import { ProfileScreen } from './ProfileScreen';
 
 const mockNavigation = { toggleDrawer: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
-jest.mock('../services/auth', () => ({ watchAccount: jest.fn() }));
-jest.mock('../services/emailAuth', () => ({
-  changeSignInEmail: jest.fn(),
-  changePassword: jest.fn(),
-  reauthenticateWithPassword: jest.fn(),
-  refreshSignInEmail: jest.fn(),
-}));
-jest.mock('../services/profiles', () => ({
-  updateProfileTexts: jest.fn(),
-  updateProfileEmail: jest.fn(),
-  updateProfileCurrency: jest.fn(),
-}));
-jest.mock('../services/accountData', () => ({ readAccountData: jest.fn() }));
-jest.mock('../services/accountDeletion', () => ({ deleteAccountEverywhere: jest.fn() }));
-jest.mock('../services/fileExport', () => ({ shareFile: jest.fn() }));
-jest.mock('../services/socialLogin', () => ({ googleLogin: jest.fn(), facebookLogin: jest.fn() }));
-jest.mock('../services/providerSignIn', () => ({ reauthenticateWithProviderToken: jest.fn() }));
-jest.mock('./logOut', () => ({ logOut: jest.fn() }));
+jest.mock('../services/auth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
+);
+jest.mock('../services/emailAuth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeEmailAuth(),
+);
+jest.mock('../services/profiles', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeProfiles(),
+);
+jest.mock('../services/accountData', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeAccountData(),
+);
+jest.mock('../services/accountDeletion', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeAccountDeletion(),
+);
+jest.mock('../services/fileExport', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeFileExport(),
+);
+jest.mock('../services/socialLogin', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeSocialLogin(),
+);
+jest.mock('../services/providerSignIn', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeProviderSignIn(),
+);
+jest.mock('./logOut', () => jest.requireActual('../../tools/testing/serviceFakes').fakeLogOut());
 
 const stored: UserProfile = {
   firstName: 'Ada',

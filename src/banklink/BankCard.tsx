@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import type { LinkedBank } from '../services/banks';
 import type { StoredRecord } from '../services/records';
@@ -85,33 +85,27 @@ export function BankCard({
   const stale = staleText(bank.lastSyncedAt, now);
   const needs = linkText(bank.link);
   const check = bank.balanceCheck;
+  // A line of what the link needs, with the button that opens Plaid's update mode for it.
+  const notice = (text: string, style: TextStyle, label: string) => (
+    <View style={styles.notice}>
+      <Text style={style}>{text}</Text>
+      <LinkButton
+        update={updateToken}
+        handlers={updateHandlers}
+        label={label}
+        bankName={bank.institutionName}
+      />
+    </View>
+  );
   return (
     <View style={styles.card} accessibilityLabel={bank.institutionName}>
       <Text style={styles.name} accessibilityRole="header">
         {bank.institutionName}
       </Text>
-      {needs !== null && (
-        <View style={styles.notice}>
-          <Text style={styles.needs}>{needs}</Text>
-          <LinkButton
-            update={updateToken}
-            handlers={updateHandlers}
-            label="Reconnect"
-            bankName={bank.institutionName}
-          />
-        </View>
-      )}
-      {bank.newAccounts === true && needs === null && (
-        <View style={styles.notice}>
-          <Text style={styles.status}>{newAccountsText(bank.institutionName)}</Text>
-          <LinkButton
-            update={updateToken}
-            handlers={updateHandlers}
-            label="Add"
-            bankName={bank.institutionName}
-          />
-        </View>
-      )}
+      {needs !== null && notice(needs, styles.needs, 'Reconnect')}
+      {bank.newAccounts === true &&
+        needs === null &&
+        notice(newAccountsText(bank.institutionName), styles.status, 'Add')}
       {bank.accounts.map((account, index) => {
         const balance = balanceText(account);
         const difference = check?.differences.find(

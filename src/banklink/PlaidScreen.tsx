@@ -3,7 +3,6 @@
  * Refresh and Remove, and "Add Account", which links another bank through Plaid Link. The backend
  * syncs the banks' transactions into the account's records; the screen follows its progress.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -53,12 +52,7 @@ export function PlaidScreen() {
   const records = useAppStore().state.user.masterData;
   return (
     <SafeAreaView style={styles.root}>
-      <HeaderBar
-        showLeft
-        leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
-        leftLabel="Back"
-        onLeftPress={() => navigation.navigate('Dashboard')}
-      />
+      <HeaderBar onBack={() => navigation.navigate('Dashboard')} />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.heading} accessibilityRole="header">
           Linked banks

@@ -1,61 +1,50 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import type { LinkedBank } from '../services/banks';
+import { type LinkedBank, watchBanks } from '../services/banks';
 import { setLogSink } from '../services/log';
-import type { Result } from '../services/result';
+import { notify } from '../services/notifier';
+import { succeeded, type Result } from '../services/result';
+import { clearSecureItems, getSecureItem } from '../services/secureStore';
 import { settings } from '../services/settings';
+import { reporting, testBank } from '../../tools/testing/serviceFakes';
 import { useStaleBankSync } from './useStaleBankSync';
 
 jest.mock('firebase/firestore', () => ({}));
-jest.mock('../services/firebase', () => ({
-  firebaseServices: () => ({
-    auth: { currentUser: { uid: 'alice', getIdToken: async () => 'id-token' } },
-  }),
-}));
-let mockKept: string | null = null;
-jest.mock('../services/secureStore', () => ({
-  getSecureItem: async () => ({ ok: true, value: mockKept }),
-  clearSecureItems: jest.fn(async () => {
-    mockKept = null;
-  }),
-}));
-// The account's bank documents, as the listener delivers them.
-let mockBanks: Result<LinkedBank[]> = { ok: true, value: [] };
-jest.mock('../services/banks', () => ({
-  watchBanks: (_uid: string, onBanks: (banks: Result<LinkedBank[]>) => void) => {
-    onBanks(mockBanks);
-    return () => undefined;
-  },
-}));
-const mockNotify = jest.fn(async (_notification: object) => ({ ok: true, value: null }));
-jest.mock('../services/notifier', () => ({
-  notify: (notification: object) => mockNotify(notification),
-  prepareNotifications: async () => undefined,
-}));
+jest.mock('../services/firebase', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeFirebase(),
+);
+jest.mock('../services/secureStore', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeSecureStore(),
+);
+jest.mock('../services/banks', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeBanks(),
+);
+jest.mock('../services/notifier', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeNotifier(),
+);
 
 const LEGACY = 'access-sandbox-legacy-1';
 const HOUR = 3600_000;
+// What an earlier version kept in the protected store, and the account's bank documents as the
+// listener delivers them.
+let kept: string | null;
+let documents: Result<LinkedBank[]>;
 let answers: Record<string, { status: number; body: object }>;
 let requests: { path: string; body: unknown }[];
 
-function bank(fields: Partial<LinkedBank> = {}): LinkedBank {
-  return {
-    itemId: 'item-1',
-    institutionName: 'Tartan Bank',
-    accounts: [],
-    lastSyncedAt: Date.now() - HOUR,
-    transactionCount: 40,
-    sync: { state: 'idle' },
-    ...fields,
-  };
-}
+const bank = (fields: Partial<LinkedBank> = {}) => testBank({ accounts: [], ...fields });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  mockNotify.mockClear();
-  mockKept = null;
-  mockBanks = { ok: true, value: [] };
+  jest.clearAllMocks();
+  kept = null;
+  documents = succeeded([]);
+  jest.mocked(getSecureItem).mockImplementation(async () => succeeded(kept));
+  jest.mocked(clearSecureItems).mockImplementation(async () => {
+    kept = null;
+  });
+  jest.mocked(watchBanks).mockImplementation(reporting(() => documents));
   requests = [];
   answers = {
     '/adoptLegacyItem': {
@@ -83,7 +72,7 @@ describe('useStaleBankSync', () => {
   ])(
     'hands over a token an earlier version kept, %s, and syncs a bank it took over',
     async (_case, status, left, synced) => {
-      mockKept = LEGACY;
+      kept = LEGACY;
       if (status !== 200) {
         answers['/adoptLegacyItem'] = {
           status,
@@ -103,7 +92,7 @@ describe('useStaleBankSync', () => {
         { path: '/adoptLegacyItem', body: { access_token: LEGACY } },
         ...(synced ? [{ path: '/transactions/sync', body: { stale: true } }] : []),
       ]);
-      expect(mockKept).toBe(left);
+      expect(kept).toBe(left);
       expect(lines.join('\n')).not.toContain(LEGACY);
     },
   );
@@ -126,7 +115,7 @@ describe('useStaleBankSync', () => {
   ] as const)(
     'reads the bank documents first and, with %s, syncs: %p',
     async (_case, banks, synced) => {
-      mockBanks = banks as Result<LinkedBank[]>;
+      documents = banks as Result<LinkedBank[]>;
       renderHook(() => useStaleBankSync('alice'));
       await settle();
       expect(requests).toEqual(
@@ -136,7 +125,7 @@ describe('useStaleBankSync', () => {
   );
 
   it('answers a line for each bank that needs the person, and nothing while signed out', async () => {
-    mockBanks = {
+    documents = {
       ok: true,
       value: [
         bank({
@@ -169,20 +158,20 @@ describe('useStaleBankSync', () => {
       ok: true,
       value: [bank({ link: { state: 'login_required', since } })],
     });
-    mockBanks = needing(1);
+    documents = needing(1);
     for (let open = 0; open < 2; open += 1) {
       const { unmount } = renderHook(() => useStaleBankSync('alice'));
       await settle();
       unmount();
     }
-    expect(mockNotify).toHaveBeenCalledTimes(1);
-    expect(mockNotify).toHaveBeenCalledWith(
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(notify).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'bank-link-item-1', title: 'Tartan Bank: Needs sign-in' }),
     );
     // The bank says so again later (after a repair): a new notification.
-    mockBanks = needing(2);
+    documents = needing(2);
     renderHook(() => useStaleBankSync('alice'));
     await settle();
-    expect(mockNotify).toHaveBeenCalledTimes(2);
+    expect(notify).toHaveBeenCalledTimes(2);
   });
 });

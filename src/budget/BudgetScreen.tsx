@@ -5,7 +5,6 @@
  * one card per budget row with its bar and rollover switch, and the Uncategorized spending, whose
  * records are filed with one tap each. Tapping a row lists its records of the month.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useMemo, useState } from 'react';
@@ -21,6 +20,7 @@ import { useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
+import { HEADER_GRADIENT } from '../ui/headerGradient';
 import { moneyText } from '../ui/moneyText';
 import { MonthSelector } from '../ui/MonthSelector';
 import { Palette } from '../ui/Palette';
@@ -39,8 +39,6 @@ import {
 } from './monthKey';
 import { UncategorizedCard } from './UncategorizedCard';
 import { useBudgetMonth } from './useBudgetMonth';
-
-const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
 
 const labelOf = (category: BudgetCategory) =>
   findCategory(expenseCategories, category)?.label ?? category;
@@ -119,13 +117,7 @@ export function BudgetScreen({ initialMonth }: BudgetScreenProps) {
     <View style={styles.screen}>
       <LinearGradient colors={HEADER_GRADIENT} style={styles.top}>
         <SafeAreaView edges={['top']}>
-          <HeaderBar
-            title="THIS MONTH"
-            showLeft
-            leftLabel="Back"
-            leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
-            onLeftPress={() => navigation.goBack()}
-          />
+          <HeaderBar title="THIS MONTH" onBack={() => navigation.goBack()} />
           <View style={styles.summary}>
             {current ? (
               <>

@@ -23,6 +23,7 @@ import { useQuestionStore } from '../state/QuestionStore';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
+import { HEADER_GRADIENT } from '../ui/headerGradient';
 import { MonthSelector } from '../ui/MonthSelector';
 import { Palette } from '../ui/Palette';
 import { useContentWidth } from '../ui/useLayout';
@@ -37,7 +38,6 @@ import { summarizeDashboard } from './summarizeDashboard';
 import { TrackerButtons } from './TrackerButtons';
 import { useDashboardRecords } from './useDashboardRecords';
 
-const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
 const SPLASH_MS = 1000;
 // Dark enough to read on white; the palette's lighter drop-down grey is not.
 const MONTH_TEXT = Palette.theme.secondaryText;
@@ -93,7 +93,7 @@ export function DashboardScreen() {
             <HeaderBar
               title="DASHBOARD"
               subTitle={mainGoal === undefined ? undefined : String(mainGoal)}
-              onLeftPress={() => navigation.openDrawer()}
+              onMenu={() => navigation.openDrawer()}
             />
             {summary.complete ? (
               <MonthSpending

@@ -5,7 +5,6 @@
  *
  *   export const IncomeTrackerScreen = () => <TrackerScreen kind="income" />;
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
@@ -22,6 +21,7 @@ import { useSession } from '../state/Session';
 import { showMessage } from '../ui/showMessage';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
+import { HEADER_GRADIENT } from '../ui/headerGradient';
 import { Palette } from '../ui/Palette';
 import { PieChart } from '../ui/PieChart';
 import { useContentWidth } from '../ui/useLayout';
@@ -39,7 +39,6 @@ import { useDeleteWithUndo } from './useDeleteWithUndo';
 
 const plus = require('../assets/icons/plus.png');
 
-const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
 const PIE_MARGIN = 20;
 const PIE_WIDEST = 320;
 
@@ -126,13 +125,7 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
     <View style={styles.screen}>
       <LinearGradient colors={HEADER_GRADIENT} style={styles.top}>
         <SafeAreaView edges={['top']}>
-          <HeaderBar
-            title={title}
-            showLeft
-            leftLabel="Back"
-            leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
-            onLeftPress={() => navigation.goBack()}
-          />
+          <HeaderBar title={title} onBack={() => navigation.goBack()} />
           {isDated(kind) && (
             <Text style={styles.month}>{monthName(viewedMonthDate(state.user.viewedMonth))}</Text>
           )}

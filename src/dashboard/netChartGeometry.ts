@@ -1,11 +1,7 @@
 import { line } from 'd3-shape';
 
+import type { ChartTick } from '../ui/ChartFrame';
 import { moneyText } from '../ui/moneyText';
-
-export interface ChartTick {
-  at: number;
-  label: string;
-}
 
 export interface ChartPoint {
   label: string;

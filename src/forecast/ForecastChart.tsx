@@ -1,15 +1,14 @@
 import { memo, useMemo } from 'react';
-import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { moneyText } from '../ui/moneyText';
 import { shortDayText } from '../../functions/src/shared/calendarDay';
+import { ChartFrame } from '../ui/ChartFrame';
 import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';
 import { forecastChartGeometry } from './forecastChartGeometry';
 import type { BalanceDay } from './projectBalance';
 
-const GRID = Palette.theme.chartGrid;
-const LABEL = Palette.theme.chartLabel;
 const LINE = Palette.theme.chartLine;
 const LOW = Palette.theme.danger;
 
@@ -41,30 +40,14 @@ export const ForecastChart = memo(function ForecastChart({
       role="img"
       accessibilityLabel={`Projected balance for ${days.length} days. ${lowText}`}
     >
-      <Rect x={0} y={0} width={width} height={height} fill={Palette.theme.background} />
-      {geometry.yTicks.map((tick) => (
-        <SvgText
-          key={`y${tick.at}`}
-          x={geometry.plot.left - 8}
-          y={tick.at + 4}
-          fontSize={11}
-          fill={LABEL}
-          textAnchor="end"
-        >
-          {tick.label}
-        </SvgText>
-      ))}
-      {geometry.yTicks.map((tick) => (
-        <Line
-          key={`g${tick.at}`}
-          x1={geometry.plot.left}
-          x2={geometry.plot.right}
-          y1={tick.at}
-          y2={tick.at}
-          stroke={GRID}
-          strokeDasharray="5, 10"
-        />
-      ))}
+      <ChartFrame
+        width={width}
+        height={height}
+        plot={geometry.plot}
+        xTicks={geometry.xTicks}
+        yTicks={geometry.yTicks}
+        xLabelRise={8}
+      />
       {geometry.zeroY !== null && (
         <Line
           x1={geometry.plot.left}
@@ -75,18 +58,6 @@ export const ForecastChart = memo(function ForecastChart({
           strokeOpacity={0.5}
         />
       )}
-      {geometry.xTicks.map((tick) => (
-        <SvgText
-          key={tick.label}
-          x={tick.at}
-          y={height - 8}
-          fontSize={11}
-          fill={LABEL}
-          textAnchor="middle"
-        >
-          {tick.label}
-        </SvgText>
-      ))}
       <Path d={geometry.path} stroke={LINE} strokeWidth={3} fill="none" />
       <Circle cx={geometry.low.x} cy={geometry.low.y} r={6} fill={LOW} />
       <SvgText

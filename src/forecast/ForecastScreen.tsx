@@ -4,7 +4,6 @@
  * starts from the linked checking and savings accounts' balances, or without any from a balance
  * the person gives, kept in the account.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -54,13 +53,7 @@ export function ForecastScreen() {
 
   return (
     <SafeAreaView style={styles.root}>
-      <HeaderBar
-        title="FORECAST"
-        showLeft
-        leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
-        leftLabel="Back"
-        onLeftPress={() => navigation.navigate('Dashboard')}
-      />
+      <HeaderBar title="FORECAST" onBack={() => navigation.navigate('Dashboard')} />
       <ScrollView contentContainerStyle={styles.body}>
         {linked.length > 0 ? (
           <View style={styles.card}>

@@ -1,5 +1,6 @@
 import { line } from 'd3-shape';
 
+import type { ChartTick } from '../ui/ChartFrame';
 import { moneyText } from '../ui/moneyText';
 import { shortDayText } from '../../functions/src/shared/calendarDay';
 import type { BalanceDay } from './projectBalance';
@@ -11,8 +12,8 @@ export interface ForecastChartGeometry {
   low: { x: number; y: number };
   /** The zero line's height, when zero lies within the chart. */
   zeroY: number | null;
-  yTicks: { at: number; label: string }[];
-  xTicks: { at: number; label: string }[];
+  yTicks: ChartTick[];
+  xTicks: ChartTick[];
 }
 
 const Y_SEGMENTS = 4;

@@ -222,10 +222,7 @@ export function ImportScreen() {
     <SafeAreaView style={styles.root}>
       <HeaderBar
         title="Import from file"
-        showLeft
-        leftLabel="Back"
-        leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
-        onLeftPress={() =>
+        onBack={() =>
           navigation.canGoBack() ? navigation.goBack() : navigation.navigate('Dashboard')
         }
       />

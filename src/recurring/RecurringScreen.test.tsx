@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import type { RecurringLists, RecurringSeries } from '../services/recurring';
+import {
+  deleteSeries,
+  dismissSeries,
+  saveSeries,
+  watchRecurring,
+  type RecurringLists,
+  type RecurringSeries,
+} from '../services/recurring';
 import type { StoredRecord } from '../services/records';
 import { Provider as AppStoreProvider, useAppStore } from '../state/AppStore';
 import {
@@ -16,26 +23,13 @@ import { RecurringScreen } from './RecurringScreen';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
-jest.mock('../services/auth', () => ({
-  watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
-    report({ kind: 'verifiedEmail', uid: 'uid-1' });
-    return () => undefined;
-  },
-}));
-let mockDeliver: (lists: RecurringLists) => void = () => undefined;
-const mockSave = jest.fn((..._args: unknown[]) => ({ ok: true, value: undefined }));
-const mockDismiss = jest.fn((..._args: unknown[]) => ({ ok: true, value: undefined }));
-const mockDelete = jest.fn((..._args: unknown[]) => ({ ok: true, value: undefined }));
-jest.mock('../services/recurring', () => ({
-  ...jest.requireActual('../services/recurring'),
-  watchRecurring: (_uid: string, onLists: (lists: RecurringLists) => void) => {
-    mockDeliver = onLists;
-    return () => undefined;
-  },
-  saveSeries: (...args: unknown[]) => mockSave(...args),
-  dismissSeries: (...args: unknown[]) => mockDismiss(...args),
-  deleteSeries: (...args: unknown[]) => mockDelete(...args),
-}));
+jest.mock('../services/auth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
+);
+jest.mock('../services/recurring', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRecurring(),
+);
+let deliver: (lists: RecurringLists) => void = () => undefined;
 
 const today = dayOfTime(Date.now());
 const record = (name: string, value: number, back: number, merchant: string): StoredRecord => ({
@@ -64,7 +58,7 @@ async function open(expenses: StoredRecord[], lists: RecurringLists) {
     </AppStoreProvider>,
   );
   await act(async () => undefined);
-  act(() => mockDeliver(lists));
+  act(() => deliver(lists));
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -79,7 +73,13 @@ const rent: RecurringSeries = {
   tolerance: 0.1,
 };
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(watchRecurring).mockImplementation((_uid, onLists) => {
+    deliver = onLists;
+    return () => undefined;
+  });
+});
 
 describe('RecurringScreen', () => {
   const history = [
@@ -95,14 +95,14 @@ describe('RecurringScreen', () => {
     expect(screen.queryByText(/^Gym · \$30\.00/)).toBeNull();
     const netflix = screen.getByText(/^NETFLIX\.COM · \$15\.49 monthly · next /);
     fireEvent.press(button(`Confirm ${netflix.props.children}`));
-    expect(mockSave).toHaveBeenCalledWith(
+    expect(saveSeries).toHaveBeenCalledWith(
       'uid-1',
       expect.objectContaining({ name: 'NETFLIX.COM', merchant: 'netflix com', amount: 15.49 }),
       expect.any(Function),
     );
-    expect(mockSave.mock.calls[0]![1]).not.toHaveProperty('seen');
+    expect(jest.mocked(saveSeries).mock.calls[0]![1]).not.toHaveProperty('seen');
     fireEvent.press(button(`Not recurring: ${netflix.props.children}`));
-    expect(mockDismiss).toHaveBeenCalledWith(
+    expect(dismissSeries).toHaveBeenCalledWith(
       'uid-1',
       { merchant: 'netflix com', kind: 'expense', cadence: 'monthly', amount: 15.49 },
       expect.any(Function),
@@ -134,9 +134,9 @@ describe('RecurringScreen', () => {
     expect(screen.getByText(/^Enter the other day of the month/)).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Other day of the month'), '31');
     fireEvent.press(button('Utilities'));
-    expect(mockSave).not.toHaveBeenCalled();
+    expect(saveSeries).not.toHaveBeenCalled();
     fireEvent.press(button('Save recurring item'));
-    expect(mockSave.mock.calls[0]![1]).toEqual({
+    expect(jest.mocked(saveSeries).mock.calls[0]![1]).toEqual({
       name: 'Phone',
       merchant: 'phone',
       amount: 45.5,
@@ -160,14 +160,14 @@ describe('RecurringScreen', () => {
     expect(screen.getByLabelText('Next date (YYYY-MM-DD)').props.value).toBe(dayText(today + 2));
     fireEvent.changeText(screen.getByLabelText('Name'), 'Apartment');
     fireEvent.press(button('Save recurring item'));
-    expect(mockSave.mock.calls[0]![1]).toMatchObject({
+    expect(jest.mocked(saveSeries).mock.calls[0]![1]).toMatchObject({
       id: 'rent-1',
       name: 'Apartment',
       merchant: 'parkside apartments',
     });
     fireEvent.press(button('Delete Rent'));
-    expect(mockDelete).not.toHaveBeenCalled();
+    expect(deleteSeries).not.toHaveBeenCalled();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).pop()!);
-    expect(mockDelete).toHaveBeenCalledWith('uid-1', 'rent-1', expect.any(Function));
+    expect(deleteSeries).toHaveBeenCalledWith('uid-1', 'rent-1', expect.any(Function));
   });
 });

@@ -2,7 +2,6 @@
  * Recurring bills and income: the series found in the history, to confirm or turn down, and the
  * account's own series, each with where it stands, to edit or delete, and a form for a new one.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -79,13 +78,7 @@ export function RecurringScreen() {
 
   return (
     <SafeAreaView style={styles.root}>
-      <HeaderBar
-        title="RECURRING"
-        showLeft
-        leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
-        leftLabel="Back"
-        onLeftPress={() => navigation.navigate('Dashboard')}
-      />
+      <HeaderBar title="RECURRING" onBack={() => navigation.navigate('Dashboard')} />
       <ScrollView contentContainerStyle={styles.body}>
         {editing !== null ? (
           <SeriesFormPanel

@@ -9,13 +9,17 @@ import {
 } from '../../functions/src/shared/budgetCategory';
 import type { Rule } from '../../functions/src/shared/ruleModel';
 import { localDateText } from '../state/localDateText';
+import { ChoiceGroup } from '../ui/ChoiceGroup';
 import { Fonts } from '../ui/Fonts';
 import { moneyText } from '../ui/moneyText';
-import { Palette } from '../ui/Palette';
 import { categoryLabel, filingReason, type ReviewItem } from './reviewList';
 
 const INK = '#264653';
 const GREY = '#4B4B4B';
+const CATEGORY_CHOICES = BUDGET_CATEGORIES.map((key) => ({
+  value: key,
+  label: categoryLabel(key),
+}));
 
 export interface ReviewRowProps {
   item: ReviewItem;
@@ -73,25 +77,15 @@ export const ReviewRow = memo(function ReviewRow({
         </Pressable>
       </View>
       {choosing && (
-        <View style={styles.choices} role="radiogroup">
-          {BUDGET_CATEGORIES.map((key) => (
-            <Pressable
-              key={key}
-              role="radio"
-              aria-checked={current === key}
-              accessibilityLabel={categoryLabel(key)}
-              onPress={() => {
-                setChoosing(false);
-                onChoose(item, key);
-              }}
-              style={[styles.choice, current === key && styles.chosen]}
-            >
-              <Text style={[styles.choiceText, current === key && styles.chosenText]}>
-                {categoryLabel(key)}
-              </Text>
-            </Pressable>
-          ))}
-        </View>
+        <ChoiceGroup
+          options={CATEGORY_CHOICES}
+          value={current}
+          label="Category"
+          onChange={(key) => {
+            setChoosing(false);
+            onChoose(item, key);
+          }}
+        />
       )}
     </View>
   );
@@ -110,17 +104,4 @@ const styles = StyleSheet.create({
   details: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: GREY },
   category: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: '#1E7167' },
   action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  choice: {
-    borderWidth: 1,
-    borderColor: INK,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginRight: 6,
-    marginBottom: 6,
-  },
-  chosen: { backgroundColor: INK },
-  choiceText: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: INK },
-  chosenText: { color: Palette.global.white },
 });

@@ -3,7 +3,6 @@
  * category and why it has it. One tap accepts a record, a new category accepts it too, and
  * "Mark all reviewed" empties the list.
  */
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo } from 'react';
@@ -15,13 +14,12 @@ import { useAppStore } from '../state/AppStore';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
+import { HEADER_GRADIENT } from '../ui/headerGradient';
 import { Palette } from '../ui/Palette';
 import { recordsToReview, type ReviewItem } from './reviewList';
 import { ReviewRow } from './ReviewRow';
 import { useReviewActions } from './useReviewActions';
 import { useRules } from './useRules';
-
-const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
 
 export function ReviewScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
@@ -36,13 +34,7 @@ export function ReviewScreen() {
     <View style={styles.screen}>
       <LinearGradient colors={HEADER_GRADIENT} style={styles.top}>
         <SafeAreaView edges={['top']}>
-          <HeaderBar
-            title="TO REVIEW"
-            showLeft
-            leftLabel="Back"
-            leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
-            onLeftPress={() => navigation.goBack()}
-          />
+          <HeaderBar title="TO REVIEW" onBack={() => navigation.goBack()} />
           <View style={styles.actions}>
             {items.length > 0 && (
               <Pressable

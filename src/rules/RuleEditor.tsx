@@ -5,6 +5,7 @@ import { BUDGET_CATEGORIES } from '../../functions/src/shared/budgetCategory';
 import type { Rule } from '../../functions/src/shared/ruleModel';
 import type { StoredRecord } from '../services/records';
 import { Fonts } from '../ui/Fonts';
+import { ChoiceGroup } from '../ui/ChoiceGroup';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
@@ -18,9 +19,8 @@ import {
 } from './ruleEditor';
 import { categoryLabel, type ReviewKind } from './reviewList';
 
-// The brand's green as text, readable in light and dark; chosen choices fill with the brand itself.
+// The brand's green as text, readable in light and dark.
 const INK = Palette.theme.accentText;
-const CHOSEN = Palette.customButton.gradientPrimary;
 
 export interface RuleEditorProps {
   /** The rule to change; none for a new one. */
@@ -32,37 +32,6 @@ export interface RuleEditorProps {
   accounts: readonly { value: string; label: string }[];
   onSave: (rule: Rule, applyTo: ReturnType<typeof previewRule>) => void;
   onCancel: () => void;
-}
-
-function Choice<T extends string>({
-  options,
-  value,
-  onChange,
-  label,
-}: {
-  options: readonly { value: T; label: string }[];
-  value: T;
-  onChange: (value: T) => void;
-  label: string;
-}) {
-  return (
-    <View style={styles.choices} role="radiogroup" aria-label={label}>
-      {options.map((option) => (
-        <Pressable
-          key={option.value}
-          role="radio"
-          aria-checked={value === option.value}
-          accessibilityLabel={option.label}
-          onPress={() => onChange(option.value)}
-          style={[styles.choice, value === option.value && styles.chosen]}
-        >
-          <Text style={[styles.choiceText, value === option.value && styles.chosenText]}>
-            {option.label}
-          </Text>
-        </Pressable>
-      ))}
-    </View>
-  );
 }
 
 const FIELDS = [
@@ -100,13 +69,18 @@ export function RuleEditor({
         {rule ? 'Edit rule' : 'New rule'}
       </Text>
       <Text style={styles.label}>When</Text>
-      <Choice
+      <ChoiceGroup
         label="Look in"
         options={FIELDS}
         value={form.field}
         onChange={(field) => set({ field })}
       />
-      <Choice label="Test" options={TYPES} value={form.type} onChange={(type) => set({ type })} />
+      <ChoiceGroup
+        label="Test"
+        options={TYPES}
+        value={form.type}
+        onChange={(type) => set({ type })}
+      />
       <UnderlinedTextField title="Text" value={form.text} onChangeText={(text) => set({ text })} />
       <View style={styles.amounts}>
         <View style={styles.amount}>
@@ -127,7 +101,7 @@ export function RuleEditor({
         </View>
       </View>
       {accounts.length > 0 && (
-        <Choice
+        <ChoiceGroup
           label="Account"
           options={[{ value: '', label: 'Any account' }, ...accounts]}
           value={form.account}
@@ -135,7 +109,7 @@ export function RuleEditor({
         />
       )}
       <Text style={styles.label}>Then</Text>
-      <Choice
+      <ChoiceGroup
         label="Category"
         options={CATEGORIES}
         value={form.category}
@@ -182,19 +156,6 @@ const styles = StyleSheet.create({
   editor: { padding: 16 },
   heading: { fontFamily: Fonts.PoppinsMedium, fontSize: 18, color: INK, textAlign: 'center' },
   label: { fontFamily: Fonts.PoppinsMedium, fontSize: 14, color: INK, marginTop: 12 },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  choice: {
-    borderWidth: 1,
-    borderColor: INK,
-    borderRadius: 14,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    marginRight: 6,
-    marginBottom: 6,
-  },
-  chosen: { backgroundColor: CHOSEN, borderColor: CHOSEN },
-  choiceText: { fontFamily: Fonts.PoppinsRegular, fontSize: 12, color: INK },
-  chosenText: { color: Palette.global.white },
   amounts: { flexDirection: 'row' },
   amount: { flex: 1, marginRight: 8 },
   switchRow: {

@@ -18,6 +18,7 @@ import { useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
+import { HEADER_GRADIENT } from '../ui/headerGradient';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { RuleEditor } from './RuleEditor';
@@ -25,7 +26,6 @@ import { useRuleAccounts } from './useRuleAccounts';
 import { movedRules, type previewRule, ruleSummary } from './ruleEditor';
 import { useRules } from './useRules';
 
-const HEADER_GRADIENT = ['#264653', '#1E7167'] as const;
 // The brand's green as text and icons, readable in light and dark.
 const INK = Palette.theme.accentText;
 
@@ -102,13 +102,7 @@ export function RulesScreen() {
     <View style={styles.screen}>
       <LinearGradient colors={HEADER_GRADIENT} style={styles.top}>
         <SafeAreaView edges={['top']}>
-          <HeaderBar
-            title="RULES"
-            showLeft
-            leftLabel="Back"
-            leftIcon={<MaterialIcons name="arrow-back" size={36} color={Palette.global.white} />}
-            onLeftPress={() => navigation.goBack()}
-          />
+          <HeaderBar title="RULES" onBack={() => navigation.goBack()} />
         </SafeAreaView>
       </LinearGradient>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -7,7 +7,9 @@ import { watchAccount } from '../services/auth';
 import { Provider as AppStoreProvider } from './AppStore';
 import { sessionBranch, SessionProvider, useAccountReports, useSession } from './Session';
 
-jest.mock('../services/auth', () => ({ watchAccount: jest.fn() }));
+jest.mock('../services/auth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
+);
 
 let report: (account: AccountReport) => void = () => undefined;
 const stop = jest.fn();

@@ -2,13 +2,12 @@
  * The transparent header row of the dashboard and trackers: a left control, a centred title with
  * a subtitle under it, and an empty right part (widths 1 : 2 : 1).
  *
- *   <HeaderBar title="Dashboard" subTitle="build wealth" onLeftPress={navigation.openDrawer} />
- *   <HeaderBar showLeft leftIcon={<BackArrow />} leftLabel="Back" onLeftPress={navigation.goBack} />
+ *   <HeaderBar title="Dashboard" subTitle="build wealth" onMenu={navigation.openDrawer} />
+ *   <HeaderBar title="Rules" onBack={navigation.goBack} />
  *
- * The left control shows the white menu icon unless `showLeft` is true and `leftIcon` is given.
+ * The left control is a back arrow ("Back") when `onBack` is given, else the menu ("Menu").
  */
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Fonts } from './Fonts';
@@ -18,40 +17,30 @@ import { useWideLayout } from './useLayout';
 export interface HeaderBarProps {
   title?: string;
   subTitle?: string;
-  showLeft?: boolean;
-  leftIcon?: ReactNode;
-  /** What a screen reader says for the left control. */
-  leftLabel?: string;
-  onLeftPress?: () => void;
+  /** Makes the left control a back arrow. */
+  onBack?: () => void;
+  onMenu?: () => void;
 }
 
-export function HeaderBar({
-  title,
-  subTitle,
-  showLeft = false,
-  leftIcon,
-  leftLabel = 'Menu',
-  onLeftPress,
-}: HeaderBarProps) {
-  const showOwnIcon = showLeft && leftIcon !== undefined;
+export function HeaderBar({ title, subTitle, onBack, onMenu }: HeaderBarProps) {
   // Beside the side bar the menu is always open: no control to open it.
   const wide = useWideLayout();
-  const hidden = !showOwnIcon && wide;
+  const back = onBack !== undefined;
   return (
     <View style={styles.row}>
       <View style={styles.left}>
-        {!hidden && (
+        {(back || !wide) && (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={leftLabel}
-            onPress={onLeftPress}
+            accessibilityLabel={back ? 'Back' : 'Menu'}
+            onPress={back ? onBack : onMenu}
             style={({ pressed }) => pressed && styles.pressed}
           >
-            {showOwnIcon ? (
-              leftIcon
-            ) : (
-              <MaterialIcons name="menu" size={36} color={Palette.global.white} />
-            )}
+            <MaterialIcons
+              name={back ? 'arrow-back' : 'menu'}
+              size={36}
+              color={Palette.global.white}
+            />
           </Pressable>
         )}
       </View>

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { setLogSink } from '../services/log';
 import { GradientButton } from './GradientButton';
@@ -31,25 +31,16 @@ describe('GradientButton', () => {
 });
 
 describe('HeaderBar left control', () => {
-  const arrow = <Text>back-arrow</Text>;
   it.each([
-    ['showLeft with leftIcon', true, arrow, true],
-    ['showLeft without leftIcon', true, undefined, false],
-    ['leftIcon without showLeft', false, arrow, false],
-  ])('%s', async (_, showLeft, leftIcon, ownIcon) => {
-    const onLeftPress = jest.fn();
-    render(
-      <HeaderBar
-        title="Dashboard"
-        showLeft={showLeft}
-        leftIcon={leftIcon}
-        onLeftPress={onLeftPress}
-      />,
-    );
+    ['onBack', 'Back'],
+    ['onMenu', 'Menu'],
+  ] as const)('%s gives the %s control', async (prop, label) => {
+    const press = jest.fn();
+    render(<HeaderBar title="Dashboard" {...{ [prop]: press }} />);
     // The icon font settles after the first draw.
     await act(async () => undefined);
-    expect(screen.queryByText('back-arrow') !== null).toBe(ownIcon);
-    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    expect(onLeftPress).toHaveBeenCalledTimes(1);
+    const control = screen.getByRole('button', { name: label });
+    fireEvent.press(control);
+    expect(press).toHaveBeenCalledTimes(1);
   });
 });
