@@ -248,20 +248,16 @@ export function fakeFilePicker(): Fake<typeof filePicker> {
 }
 
 /** No import yet; an import writes every record it is given, an undo removes nothing. */
-export function fakeImports(): Chosen<typeof imports, 'IMPORT_ID_PREFIX'> {
-  return partlyFaked(
-    jest.requireActual<typeof imports>('../../src/services/imports'),
-    ['IMPORT_ID_PREFIX'],
-    {
-      watchImports: reporting<imports.ImportEntry[]>(() => []),
-      watchRemovedImports: reporting(() => new Set<string>()),
-      writeImport: async (_uid, _entry, written, onProgress) => {
-        onProgress(written.length, written.length);
-        return succeeded(written.length);
-      },
-      undoImport: async () => succeeded({ removed: 0, kept: 0 }),
+export function fakeImports(): Fake<typeof imports> {
+  return fakeOf<typeof imports>({
+    watchImports: reporting<imports.ImportEntry[]>(() => []),
+    watchRemovedImports: reporting(() => new Set<string>()),
+    writeImport: async (_uid, _entry, written, onProgress) => {
+      onProgress(written.length, written.length);
+      return succeeded(written.length);
     },
-  );
+    undoImport: async () => succeeded({ removed: 0, kept: 0 }),
+  });
 }
 
 /** Every filing is taken. */
