@@ -2,37 +2,29 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderInStores, type Seed } from '../dashboard/testStores';
-import type { LinkedBank } from '../services/banks';
+import { watchBanks, type LinkedBank } from '../services/banks';
 import type { Result } from '../services/result';
 import { settings } from '../services/settings';
 import { resetMessages } from '../ui/messageCenter';
 import { PlaidScreen } from './PlaidScreen';
 import { captureLog } from '../../tools/testing/captureLog';
+import { FAKE_ID_TOKEN, testBank } from '../../tools/testing/serviceFakes';
 
 const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
-jest.mock('../services/auth', () => ({
-  watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
-    report({ kind: 'verifiedEmail', uid: 'alice' });
-    return () => undefined;
-  },
-}));
+jest.mock('../services/auth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
+);
 jest.mock('react-native-plaid-link-sdk', () => ({ createPlaidLinkSession: jest.fn() }));
 jest.mock('firebase/firestore', () => ({}));
-const ID_TOKEN = 'eyJhbGciOiJub25lIn0.eyJ1aWQiOiJhbGljZSJ9.';
-jest.mock('../services/firebase', () => ({
-  firebaseServices: () => ({
-    auth: { currentUser: { uid: 'alice', getIdToken: async () => ID_TOKEN } },
-  }),
-}));
+jest.mock('../services/firebase', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeFirebase(),
+);
+jest.mock('../services/banks', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeBanks(),
+);
 // The banks' documents as the backend writes them; tests report what the listener hears.
-let mockReportBanks: (banks: Result<LinkedBank[]>) => void = () => undefined;
-jest.mock('../services/banks', () => ({
-  watchBanks: (_uid: string, onBanks: (banks: Result<LinkedBank[]>) => void) => {
-    mockReportBanks = onBanks;
-    return () => undefined;
-  },
-}));
+let reportBanks: (banks: Result<LinkedBank[]>) => void = () => undefined;
 
 const LINK_TOKEN = 'link-sandbox-11111111-aaaa';
 const PUBLIC_TOKEN = 'public-sandbox-22222222-bbbb';
@@ -49,8 +41,7 @@ function answer(text: string, status = 200) {
 }
 
 function bank(fields: Partial<LinkedBank> = {}): LinkedBank {
-  return {
-    itemId: 'item-1',
+  return testBank({
     institutionName: 'First Platypus Bank',
     accounts: [
       { name: 'Plaid Checking', mask: '0000' },
@@ -58,13 +49,16 @@ function bank(fields: Partial<LinkedBank> = {}): LinkedBank {
     ],
     lastSyncedAt: Date.now() - 2 * 60_000,
     transactionCount: 1200,
-    sync: { state: 'idle' },
     ...fields,
-  };
+  });
 }
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  jest.mocked(watchBanks).mockImplementation((_uid, onBanks) => {
+    reportBanks = onBanks;
+    return () => undefined;
+  });
   await AsyncStorage.clear();
   requests = [];
   replies = {
@@ -97,7 +91,7 @@ const bodyOf = (path: string) =>
 
 async function openScreen(banks: LinkedBank[] = [], seed: Seed = {}) {
   renderInStores(<PlaidScreen />, seed);
-  await act(async () => mockReportBanks({ ok: true, value: banks }));
+  await act(async () => reportBanks({ ok: true, value: banks }));
 }
 
 async function linkBank(username = 'user_good', password = 'pass_good') {
@@ -121,7 +115,7 @@ describe('PlaidScreen', () => {
     expect(button('Add Account')).toBeTruthy();
     expect(requests[0]?.init).toMatchObject({
       method: 'GET',
-      headers: { Authorization: `Bearer ${ID_TOKEN}`, Accept: 'application/json' },
+      headers: { Authorization: `Bearer ${FAKE_ID_TOKEN}`, Accept: 'application/json' },
     });
   });
 
@@ -146,10 +140,10 @@ describe('PlaidScreen', () => {
       total: 1200,
       updatedAt: Date.now(),
     } as const;
-    act(() => mockReportBanks({ ok: true, value: [bank({ itemId: 'item-2', sync: importing })] }));
+    act(() => reportBanks({ ok: true, value: [bank({ itemId: 'item-2', sync: importing })] }));
     expect(screen.getByText('Importing 498 of 1,200')).toBeTruthy();
     expect(screen.queryByText('Transactions Data Updated successfully')).toBeNull();
-    act(() => mockReportBanks({ ok: true, value: [bank({ itemId: 'item-2' })] }));
+    act(() => reportBanks({ ok: true, value: [bank({ itemId: 'item-2' })] }));
     expect(await screen.findByText('Transactions Data Updated successfully')).toBeTruthy();
     expect(bodyOf('/transactions/sync')).toEqual({ item_id: 'item-2' });
     expect(button('Add Account')).toBeTruthy();
@@ -232,7 +226,7 @@ describe('PlaidScreen', () => {
     ).toBeTruthy();
     expect(bodyOf('/useBankBalances')).toEqual({ item_id: 'item-1', use: true });
     await act(async () =>
-      mockReportBanks({ ok: true, value: [bank({ balancesAsOf: Date.now(), useBalances: true })] }),
+      reportBanks({ ok: true, value: [bank({ balancesAsOf: Date.now(), useBalances: true })] }),
     );
     fireEvent.press(
       screen.getByRole('switch', { name: 'Use bank balances of First Platypus Bank' }),

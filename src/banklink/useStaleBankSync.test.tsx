@@ -7,7 +7,7 @@ import { notify } from '../services/notifier';
 import { succeeded, type Result } from '../services/result';
 import { clearSecureItems, getSecureItem } from '../services/secureStore';
 import { settings } from '../services/settings';
-import { testBank } from '../../tools/testing/serviceFakes';
+import { reporting, testBank } from '../../tools/testing/serviceFakes';
 import { useStaleBankSync } from './useStaleBankSync';
 
 jest.mock('firebase/firestore', () => ({}));
@@ -44,10 +44,7 @@ beforeEach(async () => {
   jest.mocked(clearSecureItems).mockImplementation(async () => {
     kept = null;
   });
-  jest.mocked(watchBanks).mockImplementation((_uid, onBanks) => {
-    onBanks(documents);
-    return () => undefined;
-  });
+  jest.mocked(watchBanks).mockImplementation(reporting(() => documents));
   requests = [];
   answers = {
     '/adoptLegacyItem': {

@@ -1,36 +1,28 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { reporting } from '../../tools/testing/serviceFakes';
 import { setLogSink } from '../services/log';
-import type {
-  AddRecordResult,
-  FinancialRecord,
-  RecordChanges,
-  RecordKind,
-} from '../services/records';
+import { requestNotificationPermission } from '../services/notifier';
+import { addRecordIfNew, updateRecord, type RecordKind } from '../services/records';
+import { succeeded } from '../services/result';
+import { watchRules } from '../services/rules';
 import { localDateText } from '../state/localDateText';
 import { resetMessages } from '../ui/messageCenter';
 import { AddRecordDialog } from './AddRecordDialog';
 import { renderInStores, testRecord } from './testStores';
 
-const mockAdd = jest.fn<Promise<AddRecordResult>, [string, RecordKind, FinancialRecord]>();
-jest.mock('../services/records', () => ({
-  addRecordIfNew: (...args: [string, RecordKind, FinancialRecord]) => mockAdd(...args),
-  updateRecord: (...args: [string, RecordKind, string, RecordChanges]) => mockUpdate(...args),
-}));
-const mockUpdate = jest.fn((..._: [string, RecordKind, string, RecordChanges]) => ({
-  ok: true as const,
-  value: undefined,
-}));
-jest.mock('../services/auth', () => ({
-  watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
-    report({ kind: 'verifiedEmail', uid: 'uid-1' });
-    return () => undefined;
-  },
-}));
-const mockAskPermission = jest.fn(async () => 'granted');
-jest.mock('../services/notifier', () => ({
-  requestNotificationPermission: () => mockAskPermission(),
-}));
+jest.mock('../services/records', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
+);
+jest.mock('../services/auth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
+);
+jest.mock('../services/notifier', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeNotifier(),
+);
+jest.mock('../services/rules', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRules(),
+);
 let mockPicked: Date | null = null;
 jest.mock('../ui/MonthPicker', () => {
   const { Pressable } = jest.requireActual('react-native');
@@ -44,21 +36,6 @@ jest.mock('../ui/MonthPicker', () => {
     ),
   };
 });
-jest.mock('../services/rules', () => ({
-  watchRules: (_uid: string, onList: (rules: object[]) => void) => {
-    onList([
-      {
-        id: '0',
-        order: 0,
-        match_field: 'merchant',
-        match_type: 'contains',
-        match_text: 'uber',
-        set_category: 'auto',
-      },
-    ]);
-    return () => undefined;
-  },
-}));
 // The device's decimal mark, when a test sets one.
 let mockMark: ',' | null = null;
 jest.mock('../state/decimalMark', () => {
@@ -69,8 +46,21 @@ let mockUuid = 0;
 jest.mock('expo-crypto', () => ({ randomUUID: () => `uuid-${++mockUuid}` }));
 
 beforeEach(() => {
-  mockAdd.mockReset();
-  mockUpdate.mockClear();
+  jest.clearAllMocks();
+  // A test's own answer of the store ends with it.
+  jest.mocked(addRecordIfNew).mockResolvedValue(succeeded('added'));
+  jest.mocked(watchRules).mockImplementation(
+    reporting(() => [
+      {
+        id: '0',
+        order: 0,
+        match_field: 'merchant',
+        match_type: 'contains',
+        match_text: 'uber',
+        set_category: 'auto',
+      },
+    ]),
+  );
   resetMessages();
 });
 
@@ -91,14 +81,14 @@ const press = () => act(() => fireEvent.press(screen.getByRole('button', { name:
 
 describe('AddRecordDialog', () => {
   it('stores a dated record, asks for notifications from the press, then hides and empties', async () => {
-    mockAdd.mockResolvedValue({ ok: true, value: 'added' });
+    jest.mocked(addRecordIfNew).mockResolvedValue({ ok: true, value: 'added' });
     const { onHide } = open('expenses');
     expect(screen.getByText('Add Expense Item')).toBeTruthy();
     type(' Rent ', ' 1200.50 ');
     await press();
-    expect(mockAskPermission).toHaveBeenCalled();
-    expect(mockAdd).toHaveBeenCalledTimes(1);
-    const [uid, kind, record] = mockAdd.mock.calls[0]!;
+    expect(requestNotificationPermission).toHaveBeenCalled();
+    expect(addRecordIfNew).toHaveBeenCalledTimes(1);
+    const [uid, kind, record] = jest.mocked(addRecordIfNew).mock.calls[0]!;
     const today = new Date();
     expect([uid, kind]).toEqual(['uid-1', 'expenses']);
     expect(localDateText(record.date!)).toBe(localDateText(today));
@@ -117,12 +107,12 @@ describe('AddRecordDialog', () => {
   });
 
   it('files an expense under the picked budget row and starts the next one there', async () => {
-    mockAdd.mockResolvedValue({ ok: true, value: 'added' });
+    jest.mocked(addRecordIfNew).mockResolvedValue({ ok: true, value: 'added' });
     const first = open('expenses');
     fireEvent(screen.getByLabelText('Category'), 'valueChange', 'food');
     type('Groceries', '412.50');
     await press();
-    expect(mockAdd.mock.calls[0]![2]).toMatchObject({
+    expect(jest.mocked(addRecordIfNew).mock.calls[0]![2]).toMatchObject({
       budget_category: 'food',
       category_source: 'person',
     });
@@ -132,31 +122,35 @@ describe('AddRecordDialog', () => {
     type('Bread', '4');
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await press();
-    expect(mockAdd.mock.calls[1]![2]).toMatchObject({ budget_category: 'food' });
+    expect(jest.mocked(addRecordIfNew).mock.calls[1]![2]).toMatchObject({
+      budget_category: 'food',
+    });
     second.view.unmount();
 
     open('expenses');
     fireEvent(screen.getByLabelText('Category'), 'valueChange', '');
     type('Cash', '5');
     await press();
-    expect(mockAdd.mock.calls[2]![2]).not.toHaveProperty('budget_category');
+    expect(jest.mocked(addRecordIfNew).mock.calls[2]![2]).not.toHaveProperty('budget_category');
   });
 
   it('preselects the category a rule gives the typed title', async () => {
-    mockAdd.mockResolvedValue({ ok: true, value: 'added' });
+    jest.mocked(addRecordIfNew).mockResolvedValue({ ok: true, value: 'added' });
     open('expenses');
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     type('Uber to the airport', '30');
     await press();
-    expect(mockAdd.mock.calls[0]![2]).toMatchObject({ budget_category: 'auto' });
+    expect(jest.mocked(addRecordIfNew).mock.calls[0]![2]).toMatchObject({
+      budget_category: 'auto',
+    });
   });
 
   it('writes no date for an asset', async () => {
-    mockAdd.mockResolvedValue({ ok: true, value: 'added' });
+    jest.mocked(addRecordIfNew).mockResolvedValue({ ok: true, value: 'added' });
     open('assets');
     type('Car', '9000');
     await press();
-    expect(mockAdd.mock.calls[0]![2]).not.toHaveProperty('date');
+    expect(jest.mocked(addRecordIfNew).mock.calls[0]![2]).not.toHaveProperty('date');
   });
 
   it.each([
@@ -174,7 +168,7 @@ describe('AddRecordDialog', () => {
       const { onHide } = open();
       type(title, value);
       await press();
-      expect(mockAdd).not.toHaveBeenCalled();
+      expect(addRecordIfNew).not.toHaveBeenCalled();
       expect(onHide).not.toHaveBeenCalled();
       expect(screen.getByRole('alert')).toHaveTextContent(message);
       expect(screen.getByLabelText('Title').props.value).toBe(title);
@@ -190,7 +184,7 @@ describe('AddRecordDialog', () => {
   });
 
   it('dates a record of another month on its last day, or on the day picked or typed', async () => {
-    mockAdd.mockResolvedValue({ ok: true, value: 'added' });
+    jest.mocked(addRecordIfNew).mockResolvedValue({ ok: true, value: 'added' });
     open('expenses', new Date(2026, 10, 1).getTime());
     expect(screen.getByLabelText('Date').props.value).toBe('2026-11-30');
     mockPicked = new Date(2026, 10, 3);
@@ -199,22 +193,22 @@ describe('AddRecordDialog', () => {
     expect(screen.getByLabelText('Date').props.value).toBe('2026-11-03');
     type('Book', '9.99');
     await press();
-    expect(mockAdd.mock.calls[0]![2]).toMatchObject({ value: 9.99 });
-    expect(localDateText(mockAdd.mock.calls[0]![2].date!)).toBe('2026-11-03');
+    expect(jest.mocked(addRecordIfNew).mock.calls[0]![2]).toMatchObject({ value: 9.99 });
+    expect(localDateText(jest.mocked(addRecordIfNew).mock.calls[0]![2].date!)).toBe('2026-11-03');
     // Emptied for the next record, dated by the rule again.
     expect(screen.getByLabelText('Date').props.value).toBe('2026-11-30');
 
     fireEvent.changeText(screen.getByLabelText('Date'), '2026-02-30');
     type('Book', '9.99');
     await press();
-    expect(mockAdd).toHaveBeenCalledTimes(1);
+    expect(addRecordIfNew).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Enter a day from 1970 to 2199, like 2026-12-24',
     );
   });
 
   it('hides, empties and says so when the id is already stored', async () => {
-    mockAdd.mockResolvedValue({ ok: true, value: 'found' });
+    jest.mocked(addRecordIfNew).mockResolvedValue({ ok: true, value: 'found' });
     const { onHide } = open();
     type('Rent', '5');
     await press();
@@ -226,7 +220,7 @@ describe('AddRecordDialog', () => {
   it('logs a failed check and stays open with its texts', async () => {
     const lines: string[] = [];
     const restore = setLogSink((line) => lines.push(line));
-    mockAdd.mockResolvedValue({
+    jest.mocked(addRecordIfNew).mockResolvedValue({
       ok: false,
       failure: {
         code: 'unavailable',
@@ -245,14 +239,14 @@ describe('AddRecordDialog', () => {
   });
 
   it('gives each of two quick presses its own id', async () => {
-    mockAdd.mockResolvedValue({ ok: true, value: 'added' });
+    jest.mocked(addRecordIfNew).mockResolvedValue({ ok: true, value: 'added' });
     open();
     type('Rent', '5');
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
       fireEvent.press(screen.getByRole('button', { name: 'ADD' }));
     });
-    const ids = mockAdd.mock.calls.map((call) => call[2].transaction_id);
+    const ids = jest.mocked(addRecordIfNew).mock.calls.map((call) => call[2].transaction_id);
     expect(ids).toHaveLength(2);
     expect(new Set(ids).size).toBe(2);
   });
@@ -288,13 +282,13 @@ describe('AddRecordDialog editing a record', () => {
     expect(screen.getByLabelText('Date').props.value).toBe('2026-12-24');
     fireEvent.changeText(screen.getByLabelText('Value'), '12.00');
     save();
-    expect(mockUpdate).toHaveBeenCalledWith('uid-1', 'expenses', 'doc-rent', {
+    expect(updateRecord).toHaveBeenCalledWith('uid-1', 'expenses', 'doc-rent', {
       name: 'Rent',
       value: 12,
       date: day + 3600_000,
     });
     expect(onHide).toHaveBeenCalled();
-    expect(mockAdd).not.toHaveBeenCalled();
+    expect(addRecordIfNew).not.toHaveBeenCalled();
   });
 
   it('shows the stored amount with the decimal comma where the device writes one, and reads it back', () => {
@@ -304,7 +298,7 @@ describe('AddRecordDialog editing a record', () => {
       const value = screen.getByLabelText('Value');
       expect([value.props.value, value.props.placeholder]).toEqual(['1200,5', '0,00']);
       save();
-      expect(mockUpdate).toHaveBeenCalledWith(
+      expect(updateRecord).toHaveBeenCalledWith(
         'uid-1',
         'expenses',
         'doc-rent',
@@ -350,14 +344,14 @@ describe('AddRecordDialog editing a record', () => {
     edit('expenses', coffee);
     fireEvent(screen.getByLabelText('Category'), 'valueChange', picked);
     save();
-    expect(mockUpdate.mock.calls[0]![3].budgetCategory).toBe(written);
+    expect(jest.mocked(updateRecord).mock.calls[0]![3].budgetCategory).toBe(written);
   });
 
   it('moves the record to a typed day, at its local midnight', () => {
     edit();
     fireEvent.changeText(screen.getByLabelText('Date'), '2026-11-30');
     save();
-    expect(mockUpdate.mock.calls[0]![3].date).toBe(new Date(2026, 10, 30).getTime());
+    expect(jest.mocked(updateRecord).mock.calls[0]![3].date).toBe(new Date(2026, 10, 30).getTime());
   });
 
   it.each([
@@ -380,7 +374,7 @@ describe('AddRecordDialog editing a record', () => {
     fireEvent.changeText(screen.getByLabelText(field), text);
     save();
     expect(screen.getByRole('alert')).toHaveTextContent(message);
-    expect(mockUpdate).not.toHaveBeenCalled();
+    expect(updateRecord).not.toHaveBeenCalled();
     expect(onHide).not.toHaveBeenCalled();
   });
 
@@ -391,14 +385,14 @@ describe('AddRecordDialog editing a record', () => {
     expect(screen.queryByLabelText('Date')).toBeNull();
     expect(screen.queryByLabelText('Category')).toBeNull();
     save();
-    expect(mockUpdate).toHaveBeenCalledWith('uid-1', 'assets', 'doc-car', {
+    expect(updateRecord).toHaveBeenCalledWith('uid-1', 'assets', 'doc-car', {
       name: 'Car',
       value: 9000,
     });
   });
 
   it('stays open and says why when the store takes no write', () => {
-    mockUpdate.mockReturnValueOnce({
+    jest.mocked(updateRecord).mockReturnValueOnce({
       ok: false,
       failure: {
         code: 'invalid-argument',

@@ -1,14 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import type { LocalNotification, NotifyResult } from '../services/notifier';
-import type {
-  RecordKind,
-  RecordListHandler,
-  RefusedWrite,
-  StoredRecord,
+import { notify } from '../services/notifier';
+import {
+  watchFinancialData,
+  watchRefusedWrites,
+  type RecordKind,
+  type RecordListHandler,
+  type RefusedWrite,
+  type StoredRecord,
 } from '../services/records';
-import type { RecurringLists, RecurringSeries } from '../services/recurring';
+import { watchRecurring, type RecurringLists, type RecurringSeries } from '../services/recurring';
 import { dayOfTime, shortDayText, timeOfDay } from '../../functions/src/shared/calendarDay';
 import { memoryPlannerSource } from '../planning/plannerTestStores';
 import { Palette } from '../ui/Palette';
@@ -22,55 +24,34 @@ jest.mock('d3-path', () => jest.requireActual('../../node_modules/d3-path/dist/d
 const mockNavigation = { navigate: jest.fn(), openDrawer: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 
-let mockDeliver: RecordListHandler = () => undefined;
-const mockStopListening = jest.fn();
-let mockRefused: (refusal: RefusedWrite) => void = () => undefined;
-const mockWatch = jest.fn((_uid: string, onList: RecordListHandler) => {
-  mockDeliver = onList;
-  return mockStopListening;
-});
-jest.mock('../services/records', () => ({
-  watchFinancialData: (uid: string, onList: RecordListHandler) => mockWatch(uid, onList),
-  watchRefusedWrites: (report: (refusal: RefusedWrite) => void) => {
-    mockRefused = report;
-    return () => undefined;
-  },
-  addRecordIfNew: jest.fn(),
-}));
-let mockRecurring: (lists: RecurringLists) => void = () => undefined;
-jest.mock('../services/recurring', () => ({
-  watchRecurring: (_uid: string, onLists: (lists: RecurringLists) => void) => {
-    mockRecurring = onLists;
-    return () => undefined;
-  },
-}));
+jest.mock('../services/records', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
+);
+jest.mock('../services/recurring', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRecurring(),
+);
+// What the listeners were handed, for the tests to deliver through.
+let deliverRecords: RecordListHandler = () => undefined;
+const stopListening = jest.fn();
+let refused: (refusal: RefusedWrite) => void = () => undefined;
+let deliverRecurring: (lists: RecurringLists) => void = () => undefined;
 // The forecast's notice has its own tests; it needs the plan's store, which these do not.
 jest.mock('../forecast', () => ({ BelowZeroNotice: () => null }));
-jest.mock('../services/auth', () => ({
-  watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
-    report({ kind: 'verifiedEmail', uid: 'uid-1' });
-    return () => undefined;
-  },
-}));
-const mockNotify = jest.fn(async (_: LocalNotification): Promise<NotifyResult> => ({
-  ok: true,
-  value: null,
-}));
-jest.mock('../services/notifier', () => ({
-  notify: (notification: LocalNotification) => mockNotify(notification),
-  prepareNotifications: async () => undefined,
-  requestNotificationPermission: jest.fn(),
-}));
-jest.mock('../services/splash', () => ({ releaseSplash: jest.fn() }));
+jest.mock('../services/auth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
+);
+jest.mock('../services/notifier', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeNotifier(),
+);
+jest.mock('../services/splash', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeSplash(),
+);
 // The budget's glance has tests of its own, over the planning store it reads.
 jest.mock('../budget', () => ({ DashboardBudget: () => null }));
 // The account has no bank linked.
-jest.mock('../services/banks', () => ({
-  watchBanks: (_uid: string, onBanks: (banks: { ok: true; value: [] }) => void) => {
-    onBanks({ ok: true, value: [] });
-    return () => undefined;
-  },
-}));
+jest.mock('../services/banks', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeBanks(),
+);
 let mockPicked: Date | null = null;
 jest.mock('../ui/MonthPicker', () => {
   const { Pressable } = jest.requireActual('react-native');
@@ -91,6 +72,18 @@ const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 1);
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  jest.mocked(watchFinancialData).mockImplementation((_uid, onList) => {
+    deliverRecords = onList;
+    return stopListening;
+  });
+  jest.mocked(watchRefusedWrites).mockImplementation((report) => {
+    refused = report;
+    return () => undefined;
+  });
+  jest.mocked(watchRecurring).mockImplementation((_uid, onLists) => {
+    deliverRecurring = onLists;
+    return () => undefined;
+  });
   await AsyncStorage.clear();
 });
 
@@ -108,7 +101,7 @@ async function openDashboard({
 }
 
 function deliver(kind: RecordKind, list: StoredRecord[]) {
-  act(() => mockDeliver(kind, list));
+  act(() => deliverRecords(kind, list));
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -117,7 +110,7 @@ const noButton = (name: string) => expect(screen.queryByRole('button', { name })
 describe('DashboardScreen', () => {
   it('starts at 0 % with the four setup buttons, no tracker buttons, and asks the goal', async () => {
     await openDashboard({ goal: null });
-    expect(mockWatch).toHaveBeenCalledWith('uid-1', expect.any(Function));
+    expect(watchFinancialData).toHaveBeenCalledWith('uid-1', expect.any(Function));
     expect(screen.getByText('Progress 0%')).toBeTruthy();
     ['Income', 'Expenses', 'Assets', 'Debt'].forEach((name) => button(name));
     noButton('Liabilities');
@@ -168,12 +161,12 @@ describe('DashboardScreen', () => {
     deliver('assets', [testRecord('Car', 9000)]);
     deliver('liabilities', [testRecord('Loan', 2000)]);
     deliver('income', [testRecord('Salary', 1000, { date: thisMonth })]);
-    expect(mockNotify).not.toHaveBeenCalled();
+    expect(notify).not.toHaveBeenCalled();
     deliver('expenses', [testRecord('Rent', 805, { date: thisMonth })]);
     expect(screen.getByText('Welcome Back Ada!')).toBeTruthy();
     expect(screen.getByText('$805/$1,000')).toBeTruthy();
     await waitFor(() =>
-      expect(mockNotify.mock.calls.map(([posted]) => posted)).toEqual([
+      expect(jest.mocked(notify).mock.calls.map(([posted]) => posted)).toEqual([
         { id: 'spending-warning', title: 'Spending', body: '20% ahead of track' },
       ]),
     );
@@ -199,7 +192,7 @@ describe('DashboardScreen', () => {
     const rent = testRecord('Rent', 950, { date: thisMonth });
     deliver('income', [old]);
     deliver('expenses', [rent]);
-    await waitFor(() => expect(mockNotify).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(notify).toHaveBeenCalledTimes(3));
     expect(currentAppState().user.financialData.income).toEqual([]);
     expect(currentAppState().user.financialData.expenses).toEqual([rent]);
 
@@ -216,13 +209,13 @@ describe('DashboardScreen', () => {
     fireEvent.press(button('Answer picker'));
     expect(button(`Month ${label}`)).toBeTruthy();
     expect(currentAppState().user.financialData.income).toEqual([old]);
-    expect(mockNotify).toHaveBeenCalledTimes(3);
+    expect(notify).toHaveBeenCalledTimes(3);
   });
 
   it('says which record the server refused to save, with the reason', async () => {
     await openDashboard();
     act(() =>
-      mockRefused({
+      refused({
         name: 'x'.repeat(1_100_000),
         failure: { code: 'invalid-argument', message: 'Document too large.' },
       }),
@@ -254,7 +247,7 @@ describe('DashboardScreen', () => {
       ),
     );
     act(() =>
-      mockRecurring({
+      deliverRecurring({
         series: [
           series('Rent', { amount: 2100, cadence: 'monthly', next: today - 4 }),
           series('Payroll', { amount: 3200, kind: 'income', cadence: 'biweekly', next: today + 3 }),
@@ -275,6 +268,6 @@ describe('DashboardScreen', () => {
   it('ends the listeners when it closes', async () => {
     const view = await openDashboard();
     view.unmount();
-    expect(mockStopListening).toHaveBeenCalled();
+    expect(stopListening).toHaveBeenCalled();
   });
 });

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInStores } from '../dashboard/testStores';
+import { FAKE_ACCOUNT } from '../../tools/testing/serviceFakes';
+import { pickFile } from '../services/filePicker';
 import type { PickedFile } from '../services/filePicker.types';
-import type { ImportEntry } from '../services/imports';
+import { undoImport, watchImports, writeImport, type ImportEntry } from '../services/imports';
 import type { Result } from '../services/result';
 import { ImportScreen } from './ImportScreen';
 
@@ -12,32 +14,23 @@ import { ImportScreen } from './ImportScreen';
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
 }));
-jest.mock('../services/auth', () => ({
-  watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
-    report({ kind: 'verifiedEmail', uid: 'alice' });
-    return () => undefined;
-  },
-}));
+jest.mock('../services/auth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
+);
 jest.mock('firebase/firestore', () => ({}));
-jest.mock('../services/firebase', () => ({ firebaseServices: () => ({}) }));
-let mockPicked: Result<PickedFile | null>;
-jest.mock('../services/filePicker', () => ({
-  pickFile: async () => mockPicked,
-  watchFileDrops: () => () => undefined,
-}));
-let mockEntries: (entries: ImportEntry[]) => void = () => undefined;
-const mockWrite = jest.fn();
-const mockUndo = jest.fn();
-jest.mock('../services/imports', () => ({
-  watchImports: (_uid: string, onList: (entries: ImportEntry[]) => void) => {
-    mockEntries = onList;
-    return () => undefined;
-  },
-  watchRemovedImports: () => () => undefined,
-  writeImport: (...args: unknown[]) => mockWrite(...args),
-  undoImport: (...args: unknown[]) => mockUndo(...args),
-}));
-jest.mock('../services/rules', () => ({ watchRules: () => () => undefined }));
+jest.mock('../services/firebase', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeFirebase(),
+);
+jest.mock('../services/filePicker', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeFilePicker(),
+);
+jest.mock('../services/imports', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeImports(),
+);
+jest.mock('../services/rules', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRules(),
+);
+let entries: (list: ImportEntry[]) => void = () => undefined;
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 const picked = (name: string, data: Uint8Array, size = data.length) => ({
@@ -50,12 +43,15 @@ const CSV =
   '2024-03-02,Salary,2500\n2023-02-30,Bad,-1\n';
 
 beforeEach(() => {
-  mockWrite.mockReset();
-  mockUndo.mockReset();
+  jest.clearAllMocks();
+  jest.mocked(watchImports).mockImplementation((_uid, onList) => {
+    entries = onList;
+    return () => undefined;
+  });
 });
 
 async function choose(file: Result<PickedFile | null>, masterData = {}) {
-  mockPicked = file;
+  jest.mocked(pickFile).mockResolvedValueOnce(file);
   renderInStores(<ImportScreen />, { masterData });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose file' })));
 }
@@ -82,7 +78,7 @@ describe('ImportScreen', () => {
     await choose(file);
     expect(screen.getByRole('alert')).toHaveTextContent(message, { exact: false });
     expect(screen.queryByText('Preview')).toBeNull();
-    expect(mockWrite).not.toHaveBeenCalled();
+    expect(writeImport).not.toHaveBeenCalled();
   });
 
   it('previews a file against the records held, then writes only the new rows', async () => {
@@ -94,10 +90,6 @@ describe('ImportScreen', () => {
       color: '#000000',
       date: Date.parse('2024-03-01T12:00:00Z'),
     };
-    mockWrite.mockImplementation(async (_uid, _entry, records: unknown[], onProgress) => {
-      onProgress(records.length, records.length);
-      return { ok: true, value: records.length };
-    });
     await choose(picked('march.csv', bytes(CSV)), { expenses: [held] });
     expect(screen.getByLabelText('Import summary')).toHaveTextContent(
       '2 new · 1 already in Pocket Planner · 1 row unreadable',
@@ -106,14 +98,9 @@ describe('ImportScreen', () => {
     await act(async () =>
       fireEvent.press(screen.getByRole('button', { name: 'Import 2 records' })),
     );
-    const [uid, entry, records] = mockWrite.mock.calls[0]!;
-    expect([uid, entry.file_name, entry.format]).toEqual(['alice', 'march.csv', 'csv']);
-    expect(
-      records.map((record: { kind: string; fields: { name: string } }) => [
-        record.kind,
-        record.fields.name,
-      ]),
-    ).toEqual([
+    const [uid, entry, records] = jest.mocked(writeImport).mock.calls[0]!;
+    expect([uid, entry.file_name, entry.format]).toEqual([FAKE_ACCOUNT.uid, 'march.csv', 'csv']);
+    expect(records.map((record) => [record.kind, record.fields.name])).toEqual([
       ['expenses', 'Coffee'],
       ['income', 'Salary'],
     ]);
@@ -121,10 +108,10 @@ describe('ImportScreen', () => {
   });
 
   it('undoes an import from the history and says how many edited records stay', async () => {
-    mockUndo.mockResolvedValue({ ok: true, value: { removed: 998, kept: 2 } });
+    jest.mocked(undoImport).mockResolvedValueOnce({ ok: true, value: { removed: 998, kept: 2 } });
     await choose({ ok: true, value: null });
     await act(async () =>
-      mockEntries([
+      entries([
         {
           id: 'i1',
           file_name: 'march.csv',
@@ -137,7 +124,7 @@ describe('ImportScreen', () => {
       ]),
     );
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Undo import' })));
-    expect(mockUndo).toHaveBeenCalledWith('alice', 'i1');
+    expect(undoImport).toHaveBeenCalledWith(FAKE_ACCOUNT.uid, 'i1');
     expect(
       screen.getByText('Removed 998 records of march.csv. 2 you edited since stay.'),
     ).toBeTruthy();

@@ -1,6 +1,7 @@
 import type { StoredRecord } from '../services/records';
 import { toCents } from '../state/cents';
 import { localDateText } from '../state/localDateText';
+import { IMPORT_ID_PREFIX } from '../services/importIdPrefix';
 import type { ImportRow } from './importRow';
 
 // Which rows of a file the account holds already. A row is there when:
@@ -77,9 +78,6 @@ function namesOf(record: ExistingRecord): string[] {
   return record.merchant ? [record.name, record.merchant] : [record.name];
 }
 
-const contentKey = (day: string, cents: number, text: string) =>
-  `${day}|${cents}|${normaliseDescription(text)}`;
-
 /**
  * Splits the rows into those new to the account and those it holds already.
  * `importAccounts` gives each earlier import's account (OFX), by import id.
@@ -103,30 +101,36 @@ export function findDuplicates(
   };
   const fitids = new Set<string>();
   const byDocId = new Map<string, number>();
-  const byContent = new Map<string, number[]>();
+  // Records by amount, then by day: a name is only ever normalised for a record a row could
+  // match, as few are, and then once.
+  const byAmountAndDay = new Map<number, Map<string, number[]>>();
   const syncedByCents = new Map<number, number[]>();
   existing.forEach((record, index) => {
-    byDocId.set(record.docId, index);
+    // Only an imported record can hold a row's own id.
+    if (record.docId.startsWith(IMPORT_ID_PREFIX)) byDocId.set(record.docId, index);
     if (record.date === undefined) return;
     const cents = signedCents(record);
     if (record.fitid !== undefined && record.import_id !== undefined) {
       fitids.add(`${importAccounts.get(record.import_id) ?? ''}|${record.fitid}`);
     }
     const day = dayOf(record.date);
-    const name = normaliseDescription(record.name);
-    const merchant = record.merchant ? normaliseDescription(record.merchant) : name;
-    for (const text of merchant === name ? [name] : [name, merchant]) {
-      const key = `${day}|${cents}|${text}`;
-      const list = byContent.get(key);
-      if (list) list.push(index);
-      else byContent.set(key, [index]);
+    let sameAmount = byAmountAndDay.get(cents);
+    if (!sameAmount) {
+      sameAmount = new Map();
+      byAmountAndDay.set(cents, sameAmount);
     }
+    const list = sameAmount.get(day);
+    if (list) list.push(index);
+    else sameAmount.set(day, [index]);
     if (record.docId.startsWith('plaid_')) {
-      const list = syncedByCents.get(cents);
-      if (list) list.push(index);
+      const synced = syncedByCents.get(cents);
+      if (synced) synced.push(index);
       else syncedByCents.set(cents, [index]);
     }
   });
+  const normalNames: (string[] | undefined)[] = [];
+  const normalNamesOf = (index: number) =>
+    (normalNames[index] ??= namesOf(existing[index]!).map(normaliseDescription));
 
   const used = new Set<number>();
   const take = (candidates: readonly number[] | undefined, fits: (index: number) => boolean) => {
@@ -140,26 +144,32 @@ export function findDuplicates(
   const removed: ImportRow[] = [];
   // A record under the row's own id answers for that row before any other: written again, the
   // row would overwrite it.
-  const ownIds = rows.map((row) => {
+  const ownIndexes = rows.map((row) => {
     const id = known?.ids.get(row);
     const index = id === undefined ? undefined : byDocId.get(id);
     if (index !== undefined) used.add(index);
-    return { id, index };
+    return index;
   });
-  for (const [at, row] of rows.entries()) {
-    const { id, index } = ownIds[at]!;
+  for (let at = 0; at < rows.length; at += 1) {
+    const row = rows[at]!;
+    const index = ownIndexes[at];
+    const id = known?.ids.get(row);
     if (index === undefined && id !== undefined && known!.removed.has(id)) {
       removed.push(row);
       continue;
     }
+    let normal: string | undefined;
     const found =
       index !== undefined ||
       (row.fitid !== undefined && fitids.has(`${row.account ?? ''}|${row.fitid}`)) ||
-      take(
-        byContent.get(contentKey(row.day, row.cents, row.description)),
+      take(byAmountAndDay.get(row.cents)?.get(row.day), (index) => {
         // An OFX row's FITID decides against records that have one.
-        (index) => row.fitid === undefined || existing[index]!.fitid === undefined,
-      ) ||
+        if (row.fitid !== undefined && existing[index]!.fitid !== undefined) return false;
+        // The same text is the same name, as an earlier import of the file wrote it.
+        if (namesOf(existing[index]!).includes(row.description)) return true;
+        normal ??= normaliseDescription(row.description);
+        return normalNamesOf(index).includes(normal);
+      }) ||
       take(syncedByCents.get(row.cents), (index) => {
         const record = existing[index]!;
         const apart = Math.abs(dayNumber(dayOf(record.date!)) - dayNumber(row.day));

@@ -158,7 +158,8 @@ export function guessCsvMapping(table: CsvTable): Result<CsvGuess> {
 
   const amountCells = [amount, debit, credit].flatMap((i) => (i === null ? [] : values[i]!));
   const dateFormats = dateFormatsOf(values[date]!);
-  const signs = amountCells.map((cell) => readAmount(cell, decimalMarkOf(amountCells)) ?? 0);
+  const decimalMark = decimalMarkOf(amountCells);
+  const signs = amountCells.map((cell) => readAmount(cell, decimalMark) ?? 0);
   return succeeded({
     columns,
     dateFormats,
@@ -173,7 +174,7 @@ export function guessCsvMapping(table: CsvTable): Result<CsvGuess> {
       category,
       memo,
       dateFormat: dateFormats[0] ?? 'YYYY-MM-DD',
-      decimalMark: decimalMarkOf(amountCells),
+      decimalMark,
       // Without a direction column, a file of only positive amounts is one that writes money
       // out as positive (a card statement): a file of income alone is rare.
       moneyOutPositive:

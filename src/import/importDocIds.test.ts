@@ -23,6 +23,17 @@ describe('importDocIds', () => {
     expect(idOf(row, before) === idOf(coffee)).toBe(same);
   });
 
+  it('keeps the ids earlier imports wrote', () => {
+    const cafe = { ...coffee, account: 'acct-2', description: 'Café Ünïcode' };
+    const shop = { ...coffee, description: '  STARBUCKS #123,  Seattle-- ' };
+    expect([...importDocIds([coffee, { ...coffee }, cafe, shop]).values()]).toEqual([
+      'import_2c1e1643664e1b1e',
+      'import_5e4f074a239b04b6',
+      'import_f8219f28e94e80be',
+      'import_8003da2868b47274',
+    ]);
+  });
+
   it('names each row of a file apart, in the form document ids take', () => {
     const rows = Array.from({ length: 5000 }, (_, i) => ({ ...coffee, cents: -(i % 50) }));
     const ids = [...importDocIds(rows).values()];

@@ -23,6 +23,16 @@ export interface CsvTable {
 }
 
 const SAMPLE_ROWS = 40;
+// The sample's rows come from the text's start: papaparse looks over up to 1 MB of what it is
+// given for its line breaks at every call, which would cost each sample as much as the whole file.
+const SAMPLE_CHARS = 64 * 1024;
+
+/** The start of the text, cut at a line break, holding the sample rows of a usual statement. */
+function sampleOf(text: string): string {
+  if (text.length <= SAMPLE_CHARS) return text;
+  const end = text.lastIndexOf('\n', SAMPLE_CHARS);
+  return end <= 0 ? text.slice(0, SAMPLE_CHARS) : text.slice(0, end + 1);
+}
 
 /**
  * The separator whose rows agree best: the most sample rows share one cell count above one, and
@@ -31,8 +41,9 @@ const SAMPLE_ROWS = 40;
  */
 function likeliestSeparator(papa: Papa, text: string): Separator | null {
   let best: { separator: Separator; score: number } | null = null;
+  const sample = sampleOf(text);
   for (const separator of SEPARATORS) {
-    const { data } = papa.parse<string[]>(text, {
+    const { data } = papa.parse<string[]>(sample, {
       delimiter: separator,
       preview: SAMPLE_ROWS,
       skipEmptyLines: 'greedy',

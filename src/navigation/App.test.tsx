@@ -70,15 +70,25 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
-// The plan follows the account in Firestore; the gate's tests leave it out.
-jest.mock('../planning', () => ({
-  PlannerSession: ({ children }: { children: React.ReactNode }) => children,
-}));
-jest.mock('../services/auth', () => ({ watchAccount: jest.fn(), signOutAccount: jest.fn() }));
-jest.mock('../services/profiles', () => ({ loadProfile: jest.fn(), writeProfile: jest.fn() }));
-jest.mock('../services/emailAuth', () => ({ sendVerificationEmail: jest.fn() }));
-jest.mock('../services/secureStore', () => ({ clearSecureItems: jest.fn(async () => undefined) }));
-jest.mock('../services/splash', () => ({ holdSplash: jest.fn(), releaseSplash: jest.fn() }));
+// The planner session around the screens is the real one, over an account with no plan yet.
+jest.mock('../services/planning', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakePlanning(),
+);
+jest.mock('../services/auth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
+);
+jest.mock('../services/profiles', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeProfiles(),
+);
+jest.mock('../services/emailAuth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeEmailAuth(),
+);
+jest.mock('../services/secureStore', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeSecureStore(),
+);
+jest.mock('../services/splash', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeSplash(),
+);
 
 const ada = {
   firstName: 'Ada',

@@ -1,36 +1,21 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { reporting } from '../../tools/testing/serviceFakes';
 import { renderInStores, testRecord } from '../dashboard/testStores';
+import { fileRecords } from '../services/recordFiling';
+import { saveRule, watchRules } from '../services/rules';
 import { ReviewScreen } from './ReviewScreen';
 
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: jest.fn() }) }));
-jest.mock('../services/auth', () => ({
-  watchAccount: (report: (account: { kind: string; uid: string }) => void) => {
-    report({ kind: 'verifiedEmail', uid: 'uid-1' });
-    return () => undefined;
-  },
-}));
-const mockFile = jest.fn((..._: unknown[]) => ({ ok: true, value: undefined }));
-jest.mock('../services/recordFiling', () => ({
-  fileRecords: (...args: unknown[]) => mockFile(...args),
-}));
-const mockSaveRule = jest.fn((..._: unknown[]) => ({ ok: true, value: undefined }));
-jest.mock('../services/rules', () => ({
-  watchRules: (_uid: string, onList: (rules: object[]) => void) => {
-    onList([
-      {
-        id: '0',
-        order: 0,
-        match_field: 'name',
-        match_type: 'is',
-        match_text: 'Rent',
-        set_category: 'housing',
-      },
-    ]);
-    return () => undefined;
-  },
-  saveRule: (...args: unknown[]) => mockSaveRule(...args),
-}));
+jest.mock('../services/auth', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
+);
+jest.mock('../services/recordFiling', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRecordFiling(),
+);
+jest.mock('../services/rules', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRules(),
+);
 
 const ride = testRecord('Travel', 14.2, {
   merchant: 'Uber',
@@ -58,8 +43,19 @@ function openReview() {
 }
 
 beforeEach(() => {
-  mockFile.mockClear();
-  mockSaveRule.mockClear();
+  jest.clearAllMocks();
+  jest.mocked(watchRules).mockImplementation(
+    reporting(() => [
+      {
+        id: '0',
+        order: 0,
+        match_field: 'name',
+        match_type: 'is',
+        match_text: 'Rent',
+        set_category: 'housing',
+      },
+    ]),
+  );
 });
 
 describe('ReviewScreen', () => {
@@ -68,20 +64,21 @@ describe('ReviewScreen', () => {
     expect(screen.getByText('Auto · Bank: Travel')).toBeTruthy();
     expect(screen.getByText('Food · Bank: Food and Drink')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Accept Blue Cup'));
-    expect(mockFile.mock.calls[0]![1]).toEqual([
+    expect(jest.mocked(fileRecords).mock.calls[0]![1]).toEqual([
       { kind: 'expenses', docId: coffee.docId, fields: { reviewed: true } },
     ]);
     fireEvent.press(screen.getByText('Mark all reviewed'));
-    expect(
-      (mockFile.mock.calls[1]![1] as { docId: string }[]).map((filing) => filing.docId),
-    ).toEqual([coffee.docId, ride.docId]);
+    expect(jest.mocked(fileRecords).mock.calls[1]![1].map((filing) => filing.docId)).toEqual([
+      coffee.docId,
+      ride.docId,
+    ]);
   });
 
   it('files a new category as the person’s, then offers the rule for the earlier records', () => {
     openReview();
     fireEvent.press(screen.getByLabelText('Change category of Uber'));
     fireEvent.press(screen.getByLabelText('Auto'));
-    expect(mockFile.mock.calls[0]![1]).toEqual([
+    expect(jest.mocked(fileRecords).mock.calls[0]![1]).toEqual([
       {
         kind: 'expenses',
         docId: ride.docId,
@@ -91,7 +88,7 @@ describe('ReviewScreen', () => {
     expect(screen.getByText('Always file “Uber” as Auto?')).toBeTruthy();
     expect(screen.getByText('1 earlier record matches.')).toBeTruthy();
     fireEvent.press(screen.getByText('Apply'));
-    expect(mockSaveRule.mock.calls[0]![1]).toEqual({
+    expect(jest.mocked(saveRule).mock.calls[0]![1]).toEqual({
       id: '1',
       order: 1,
       match_field: 'merchant',
@@ -99,7 +96,7 @@ describe('ReviewScreen', () => {
       match_text: 'Uber',
       set_category: 'auto',
     });
-    expect(mockFile.mock.calls[1]![1]).toEqual([
+    expect(jest.mocked(fileRecords).mock.calls[1]![1]).toEqual([
       {
         kind: 'expenses',
         docId: earlier.docId,

@@ -43,11 +43,11 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 
 beforeEach(() => {
   jest.clearAllMocks();
-  jest.mocked(watchRules).mockImplementation(reporting(RULES));
+  jest.mocked(watchRules).mockImplementation(reporting(() => RULES));
   jest
     .mocked(watchBanks)
     .mockImplementation(
-      reporting(
+      reporting(() =>
         succeeded([
           testBank({ accounts: [{ name: 'Plaid Checking', mask: '1100', accountId: 'acc-1' }] }),
         ]),

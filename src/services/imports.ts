@@ -13,6 +13,7 @@ import {
 import { BATCH_WRITES } from '../../functions/src/shared/limits';
 import { ImportEntrySchema, type InferOutput } from '../../functions/src/shared/schemas';
 import { firebaseServices } from './firebase';
+import { IMPORT_ID_PREFIX } from './importIdPrefix';
 import { log } from './log';
 import { recordCollectionPath, TOMBSTONES, type FinancialRecord } from './records';
 import { succeeded, type Result } from './result';
@@ -22,9 +23,6 @@ import { attempt } from './serviceFailure';
 // The account's imports from files: one history entry per import under
 // financial_data/{uid}/imports/{id}, and the records it wrote, each carrying the import's id.
 // Records go in batched commits, each awaited, so the progress shown is what the server holds.
-
-/** The prefix every imported record's document id starts with. */
-export const IMPORT_ID_PREFIX = 'import_';
 
 export type ImportFormat = ImportEntry['format'];
 

@@ -4,19 +4,26 @@ import type * as accountData from '../../src/services/accountData';
 import type * as accountDeletion from '../../src/services/accountDeletion';
 import type * as auth from '../../src/services/auth';
 import type * as banks from '../../src/services/banks';
+import type * as budgetSettings from '../../src/services/budgetSettings';
+import { drawPlannerId } from '../../src/services/drawPlannerId';
 import type * as emailAuth from '../../src/services/emailAuth';
 import type * as fileExport from '../../src/services/fileExport';
+import type * as filePicker from '../../src/services/filePicker';
 import * as financialRecord from '../../src/services/financialRecord';
 import type * as firebase from '../../src/services/firebase';
+import type * as imports from '../../src/services/imports';
 import type * as notifier from '../../src/services/notifier';
+import type * as planning from '../../src/services/planning';
 import type * as profiles from '../../src/services/profiles';
 import type * as providerSignIn from '../../src/services/providerSignIn';
+import type * as recordFiling from '../../src/services/recordFiling';
 import type * as records from '../../src/services/records';
 import type * as recurring from '../../src/services/recurring';
-import { succeeded } from '../../src/services/result';
+import { failedWith, succeeded } from '../../src/services/result';
 import type * as rules from '../../src/services/rules';
 import type * as secureStore from '../../src/services/secureStore';
 import type * as socialLogin from '../../src/services/socialLogin';
+import type * as splash from '../../src/services/splash';
 
 /** A service module with each of its functions a Jest mock of that function's own type. */
 export type Fake<M> = {
@@ -115,10 +122,13 @@ export function fakeRecords(): Fake<RecordWrites> & typeof financialRecord {
   };
 }
 
-/** A watch function that reports `value` at once and returns its unsubscribe. */
-export function reporting<T>(value: T) {
+/**
+ * A watch function that reports what `current` gives when it is called, at once, and returns its
+ * unsubscribe: a test sets what the store holds before the screen opens.
+ */
+export function reporting<T>(current: () => T) {
   return (_uid: string, onValue: (value: T) => void): (() => void) => {
-    onValue(value);
+    onValue(current());
     return () => undefined;
   };
 }
@@ -138,7 +148,7 @@ function partlyFaked<M extends object, K extends keyof M>(
 
 /** The account has no bank linked. */
 export function fakeBanks(): Fake<typeof banks> {
-  return fakeOf<typeof banks>({ watchBanks: reporting(succeeded<banks.LinkedBank[]>([])) });
+  return fakeOf<typeof banks>({ watchBanks: reporting(() => succeeded<banks.LinkedBank[]>([])) });
 }
 
 /** A linked bank with one synced account, for a test to adjust. */
@@ -157,7 +167,7 @@ export function testBank(fields: Partial<banks.LinkedBank> = {}): banks.LinkedBa
 /** No rules yet; every write is taken. */
 export function fakeRules(): Chosen<typeof rules, 'rulesPath'> {
   return partlyFaked(jest.requireActual<typeof rules>('../../src/services/rules'), ['rulesPath'], {
-    watchRules: reporting<rulesModel.Rule[]>([]),
+    watchRules: reporting<rulesModel.Rule[]>(() => []),
     saveRule: () => succeeded(undefined),
     deleteRule: () => succeeded(undefined),
   });
@@ -180,11 +190,11 @@ export function fakeRecurring(): Chosen<typeof recurring, (typeof RECURRING_SHAP
     jest.requireActual<typeof recurring>('../../src/services/recurring'),
     RECURRING_SHAPES,
     {
-      watchRecurring: reporting<recurring.RecurringLists>({ series: [], dismissed: [] }),
+      watchRecurring: reporting<recurring.RecurringLists>(() => ({ series: [], dismissed: [] })),
       saveSeries: () => succeeded(undefined),
       deleteSeries: () => succeeded(undefined),
       dismissSeries: () => succeeded(undefined),
-      watchStartingBalance: reporting<recurring.StartingBalance | null>(null),
+      watchStartingBalance: reporting<recurring.StartingBalance | null>(() => null),
       saveStartingBalance: () => succeeded(undefined),
     },
   );
@@ -215,6 +225,44 @@ export function fakeFirebase(): Fake<typeof firebase> {
     firebaseServices: () => services,
     discardStore: async () => succeeded(null),
   });
+}
+
+/** No row rolls over; every setting is kept. */
+export function fakeBudgetSettings(): Chosen<typeof budgetSettings, 'budgetSettingsPath'> {
+  return partlyFaked(
+    jest.requireActual<typeof budgetSettings>('../../src/services/budgetSettings'),
+    ['budgetSettingsPath'],
+    {
+      watchBudgetSettings: reporting<budgetSettings.BudgetSettings>(() => ({})),
+      saveBudgetSetting: async () => succeeded(null),
+    },
+  );
+}
+
+/** The chooser is closed without a choice; nothing is ever dropped. */
+export function fakeFilePicker(): Fake<typeof filePicker> {
+  return fakeOf<typeof filePicker>({
+    pickFile: async () => succeeded(null),
+    watchFileDrops: () => () => undefined,
+  });
+}
+
+/** No import yet; an import writes every record it is given, an undo removes nothing. */
+export function fakeImports(): Fake<typeof imports> {
+  return fakeOf<typeof imports>({
+    watchImports: reporting<imports.ImportEntry[]>(() => []),
+    watchRemovedImports: reporting(() => new Set<string>()),
+    writeImport: async (_uid, _entry, written, onProgress) => {
+      onProgress(written.length, written.length);
+      return succeeded(written.length);
+    },
+    undoImport: async () => succeeded({ removed: 0, kept: 0 }),
+  });
+}
+
+/** Every filing is taken. */
+export function fakeRecordFiling(): Fake<typeof recordFiling> {
+  return fakeOf<typeof recordFiling>({ fileRecords: () => succeeded(undefined) });
 }
 
 export function fakeProviderSignIn(): Fake<typeof providerSignIn> {
@@ -257,4 +305,47 @@ export function fakeFileExport(): Fake<typeof fileExport> {
 /** Signing out empties the device stores and the user state; faked, it only answers. */
 export function fakeLogOut(): Fake<typeof logOut> {
   return fakeOf<typeof logOut>({ logOut: async () => succeeded(null) });
+}
+
+export function fakeSplash(): Fake<typeof splash> {
+  return fakeOf<typeof splash>({ holdSplash: () => undefined, releaseSplash: () => undefined });
+}
+
+const PLANNING_SHAPES = ['plannerListPath', 'answersPath', 'orderItems'] as const;
+type FakePlanning = Chosen<typeof planning, (typeof PLANNING_SHAPES)[number]>;
+
+/**
+ * The account has no plan and no answers yet; every write is taken. The planner stores' source
+ * calls through the faked functions, so a test steers the stores with `jest.mocked(watchAnswers)`.
+ */
+export function fakePlanning(): FakePlanning {
+  const fake: FakePlanning = partlyFaked(
+    jest.requireActual<typeof planning>('../../src/services/planning'),
+    PLANNING_SHAPES,
+    {
+      watchPlannerList: (_uid, _list, onItems) => {
+        onItems([]);
+        return () => undefined;
+      },
+      watchAnswers: reporting(() => ({})),
+      createPlannerItem: async (_uid, _list, fields, held) => {
+        const id = drawPlannerId(held());
+        return id === null
+          ? failedWith('planning/full', 'This list has no free place left.')
+          : succeeded({ id, ...fields });
+      },
+      updatePlannerItem: async () => succeeded(null),
+      deletePlannerItem: async () => succeeded(null),
+      saveAnswer: async () => succeeded(null),
+      firestorePlannerSource: {
+        watchList: (...args) => fake.watchPlannerList(...args),
+        createItem: (...args) => fake.createPlannerItem(...args),
+        updateItem: (...args) => fake.updatePlannerItem(...args),
+        deleteItem: (...args) => fake.deletePlannerItem(...args),
+        watchAnswers: (...args) => fake.watchAnswers(...args),
+        saveAnswer: (...args) => fake.saveAnswer(...args),
+      },
+    },
+  );
+  return fake;
 }
