@@ -43,7 +43,9 @@ jest.mock('../services/auth', () =>
 jest.mock('../services/notifier', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeNotifier(),
 );
-jest.mock('../services/splash', () => ({ releaseSplash: jest.fn() }));
+jest.mock('../services/splash', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeSplash(),
+);
 // The budget's glance has tests of its own, over the planning store it reads.
 jest.mock('../budget', () => ({ DashboardBudget: () => null }));
 // The account has no bank linked.

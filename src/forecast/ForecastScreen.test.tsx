@@ -4,7 +4,6 @@ import { dayOfTime, shortDayText } from '../../functions/src/shared/calendarDay'
 import { reporting, testBank } from '../../tools/testing/serviceFakes';
 import { watchBanks, type LinkedBank } from '../services/banks';
 import { notify } from '../services/notifier';
-import type { PlannerSource } from '../services/planning.types';
 import {
   saveStartingBalance,
   watchRecurring,
@@ -14,6 +13,7 @@ import {
   type StartingBalance,
 } from '../services/recurring';
 import { succeeded } from '../services/result';
+import { memoryPlannerSource } from '../planning/plannerTestStores';
 import { Provider as AppStoreProvider } from '../state/AppStore';
 import { PlannerStore } from '../state/PlannerStore';
 import { SessionProvider } from '../state/Session';
@@ -40,18 +40,6 @@ jest.mock('../services/notifier', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeNotifier(),
 );
 
-const noPlan = {
-  watchList: (_uid: string, _list: string, onItems: (items: []) => void) => {
-    onItems([]);
-    return () => undefined;
-  },
-  createItem: jest.fn(),
-  updateItem: jest.fn(),
-  deleteItem: jest.fn(),
-  watchAnswers: jest.fn(),
-  saveAnswer: jest.fn(),
-} as unknown as PlannerSource;
-
 // The dashboard's part: it lies beneath the Forecast in the stack.
 function Notice() {
   return <BelowZeroNotice view={useRecurring('uid-1')} />;
@@ -61,7 +49,7 @@ async function open() {
   render(
     <AppStoreProvider>
       <SessionProvider>
-        <PlannerStore uid="uid-1" source={noPlan} onFailure={jest.fn()}>
+        <PlannerStore uid="uid-1" source={memoryPlannerSource()} onFailure={jest.fn()}>
           <ForecastScreen />
           <Notice />
         </PlannerStore>
