@@ -98,6 +98,17 @@ describe('CSV dialects', () => {
     expect(brief(rows)).toEqual(expected);
   });
 
+  it('reads a file longer than the separator guess samples whole, its quoted breaks too', async () => {
+    // Decimal commas split these rows on commas as well; a note across lines sits at every row.
+    const lines = Array.from(
+      { length: 3000 },
+      (_, i) => `01.02.2024;"Shop ${i},\nnote";-${i + 1},50`,
+    );
+    const { file, rows, unreadable } = await csv(utf8(`Datum;Text;Betrag\n${lines.join('\n')}\n`));
+    expect([file.table.separator, rows.length, unreadable]).toEqual([';', 3000, []]);
+    expect(brief(rows.slice(-1))).toEqual([['2024-02-01', -300050, 'Shop 2999,\nnote']]);
+  });
+
   it('offers both readings of ambiguous dates, month first, and reads the one chosen', async () => {
     const { file, rows } = await csv(
       utf8('Date,Memo,Amount\n03/04/2024,Gym,-30\n05/06/2024,Gym,-30\n'),
