@@ -1,6 +1,6 @@
 import { type Answer, errorAnswer } from './answer';
 import { createLinkToken } from './createLinkToken';
-import type { BankStore } from './firestoreBankStore';
+import type { BankStore, StoredItem } from './firestoreBankStore';
 import { repairedLink } from './linkState';
 import { ownedItem } from './ownedItem';
 import type { PlaidCalls } from './plaidCalls';
@@ -31,6 +31,19 @@ function accountSelectionOf(body: unknown): { status: 'ok'; value: boolean } | R
   };
 }
 
+/** The signed-in account's item the body names, and whether new accounts are to be chosen. */
+async function askedItem(
+  store: BankStore,
+  uid: string,
+  body: unknown,
+): Promise<{ status: 'ok'; item: StoredItem; selection: boolean } | Refusal> {
+  const selection = accountSelectionOf(body);
+  if (selection.status === 'refused') return selection;
+  const owned = await ownedItem(store, uid, body);
+  if (owned.status === 'refused') return owned;
+  return { status: 'ok', item: owned.item, selection: selection.value };
+}
+
 /** `{ item_id, new_accounts? }` → a link token in update mode for the item, and its bank. */
 export async function updateLinkToken(
   plaid: PlaidCalls,
@@ -39,14 +52,12 @@ export async function updateLinkToken(
   body: unknown,
   options: { webhookUrl: string; now: number },
 ): Promise<Answer> {
-  const selection = accountSelectionOf(body);
-  if (selection.status === 'refused') return selection.answer;
-  const owned = await ownedItem(store, uid, body);
-  if (owned.status === 'refused') return owned.answer;
-  const { item } = owned;
+  const asked = await askedItem(store, uid, body);
+  if (asked.status === 'refused') return asked.answer;
+  const { item, selection } = asked;
   const answer = await createLinkToken(plaid, store, uid, {
     ...options,
-    update: { accessToken: item.accessToken, accountSelection: selection.value },
+    update: { accessToken: item.accessToken, accountSelection: selection },
   });
   if (answer.status !== 200) return answer;
   return {
@@ -67,11 +78,9 @@ export async function linkUpdated(
   now: number,
   options: SyncOptions = {},
 ): Promise<Answer> {
-  const selection = accountSelectionOf(body);
-  if (selection.status === 'refused') return selection.answer;
-  const owned = await ownedItem(store, uid, body);
-  if (owned.status === 'refused') return owned.answer;
-  const { item } = owned;
+  const asked = await askedItem(store, uid, body);
+  if (asked.status === 'refused') return asked.answer;
+  const { item, selection } = asked;
   try {
     const { data } = await plaid.itemGet({ access_token: item.accessToken });
     const code = data.item.error?.error_code;
@@ -81,6 +90,6 @@ export async function linkUpdated(
   } catch (error) {
     return plaidFailure(error);
   }
-  await store.updateLink(item.itemId, repairedLink(now, selection.value));
+  await store.updateLink(item.itemId, repairedLink(now, selection));
   return syncAnswer(item.itemId, await syncItem(plaid, store, item.itemId, options));
 }
