@@ -295,6 +295,21 @@ async function takeLease(store: SyncStore, itemId: string, options: Required<Syn
   }
 }
 
+/** A pass of Plaid's pages, begun again from its cursor while Plaid says the data moved. */
+async function readPassAgain(plaid: PlaidCalls, item: LeasedItem) {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await readPass(plaid, item);
+    } catch (error) {
+      // Plaid's advice: start the pass again from the cursor it started from.
+      const code = plaidErrorCode(error);
+      if (code !== 'TRANSACTIONS_SYNC_MUTATION_DURING_PAGINATION' || attempt >= MUTATION_RETRIES) {
+        throw error;
+      }
+    }
+  }
+}
+
 /**
  * Brings the item's records up to date. Two syncs of one item run one after the other: the second
  * waits for the first's lease and then starts from the cursor the first saved.
@@ -321,26 +336,12 @@ export async function syncItem(
   if (taken.status !== 'taken') return { status: taken.status };
   const { lease } = taken;
   try {
-    const [kept, filing] = await Promise.all([
+    // The account's own reads do not wait for Plaid's pages, nor the pages for them.
+    const [kept, filing, pass] = await Promise.all([
       store.protectedRecords(lease.item.uid),
       store.accountFiling(lease.item.uid),
+      readPassAgain(plaid, lease.item),
     ]);
-    let pass;
-    for (let attempt = 0; ; attempt += 1) {
-      try {
-        pass = await readPass(plaid, lease.item);
-        break;
-      } catch (error) {
-        // Plaid's advice: start the pass again from the cursor it started from.
-        const code = plaidErrorCode(error);
-        if (
-          code !== 'TRANSACTIONS_SYNC_MUTATION_DURING_PAGINATION' ||
-          attempt >= MUTATION_RETRIES
-        ) {
-          throw error;
-        }
-      }
-    }
     const toRead = recordsToRead(pass.changes);
     const stored =
       toRead.length === 0 ? new Map() : await store.readRecords(lease.item.uid, toRead);
