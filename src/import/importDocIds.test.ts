@@ -1,3 +1,4 @@
+import { normaliseDescription } from './findDuplicates';
 import { importDocIds } from './importDocIds';
 import type { ImportRow } from './importRow';
 
@@ -22,6 +23,17 @@ describe('importDocIds', () => {
   ])('%s: same id %s', (_what, row, before, same) => {
     expect(idOf(row, before) === idOf(coffee)).toBe(same);
   });
+
+  // The id mixes an ASCII description in as it reads it: it must read it as the duplicate check's
+  // normalising does, or a row and its record would part.
+  it.each(['STARBUCKS #123,  Seattle', '  --Coffee--  ', 'AMZN\tMktp*US 0042', 'a.b.c', '!!!', ''])(
+    'reads %j as the duplicate check normalises it',
+    (description) => {
+      expect(idOf({ ...coffee, description })).toBe(
+        idOf({ ...coffee, description: normaliseDescription(description) }),
+      );
+    },
+  );
 
   it('keeps the ids earlier imports wrote', () => {
     const cafe = { ...coffee, account: 'acct-2', description: 'Café Ünïcode' };
