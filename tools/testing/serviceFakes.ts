@@ -51,8 +51,8 @@ function fakeOf<M extends object>(module: M): Fake<M> {
  */
 export function fakeEmailAuth(): Fake<typeof emailAuth> {
   return fakeOf<typeof emailAuth>({
-    signInWithEmail: async () => succeeded('uid-1'),
-    createEmailAccount: async () => succeeded('uid-1'),
+    signInWithEmail: async () => succeeded(FAKE_ACCOUNT.uid),
+    createEmailAccount: async () => succeeded(FAKE_ACCOUNT.uid),
     sendVerificationEmail: async () => succeeded(null),
     sendResetEmail: async () => succeeded(null),
     changeSignInEmail: async () => succeeded(null),
@@ -267,8 +267,8 @@ export function fakeRecordFiling(): Fake<typeof recordFiling> {
 
 export function fakeProviderSignIn(): Fake<typeof providerSignIn> {
   return fakeOf<typeof providerSignIn>({
-    signInWithGoogleToken: async () => succeeded('uid-1'),
-    signInWithFacebookToken: async () => succeeded('uid-1'),
+    signInWithGoogleToken: async () => succeeded(FAKE_ACCOUNT.uid),
+    signInWithFacebookToken: async () => succeeded(FAKE_ACCOUNT.uid),
     reauthenticateWithProviderToken: async () => succeeded(null),
   });
 }
