@@ -2,6 +2,8 @@ import type { StoredRecord } from '../services/records';
 import { toCents } from '../state/cents';
 import { localDateText } from '../state/localDateText';
 import { IMPORT_ID_PREFIX } from '../services/importIdPrefix';
+import { importDocIdList } from './importDocIds';
+import { normaliseDescription } from './normaliseDescription';
 import type { ImportRow } from './importRow';
 
 // Which rows of a file the account holds already. A row is there when:
@@ -27,27 +29,8 @@ export interface Duplicates {
   removed: ImportRow[];
 }
 
-/** The rows' document ids (`importDocIds`), and the ids of deleted records (their tombstones). */
-export interface KnownIds {
-  ids: ReadonlyMap<ImportRow, string>;
-  removed: ReadonlySet<string>;
-}
-
 const DAY = 24 * 3600 * 1000;
 const NEAR_DAYS = 3;
-
-const ASCII = /^[\x00-\x7f]*$/;
-
-/** Lower case, accents and punctuation gone, blanks collapsed: "STARBUCKS #123, Seattle" →
- * "starbucks 123 seattle". */
-export function normaliseDescription(text: string): string {
-  // Accents come off through NFKD; plain ASCII text, most of it, has none to take off.
-  return (ASCII.test(text) ? text : text.normalize('NFKD'))
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, ' ')
-    .trim();
-}
 
 function dayNumber(day: string): number {
   return (
@@ -78,15 +61,21 @@ function namesOf(record: ExistingRecord): string[] {
   return record.merchant ? [record.name, record.merchant] : [record.name];
 }
 
+/** The record is named the description as written: an earlier import of the file wrote it so. */
+function namedAs(record: ExistingRecord, description: string): boolean {
+  return record.name === description || (!!record.merchant && record.merchant === description);
+}
+
 /**
- * Splits the rows into those new to the account and those it holds already.
- * `importAccounts` gives each earlier import's account (OFX), by import id.
+ * Splits the file's rows into those new to the account and those it holds already.
+ * `importAccounts` gives each earlier import's account (OFX), by import id; `removed` holds the
+ * ids of deleted imported records (their tombstones).
  */
 export function findDuplicates(
   rows: readonly ImportRow[],
   existing: readonly ExistingRecord[],
   importAccounts: ReadonlyMap<string, string>,
-  known?: KnownIds,
+  removed: ReadonlySet<string> = new Set(),
 ): Duplicates {
   // Records of one day mostly share a moment (noon of a statement's day): each is turned into
   // its local day once.
@@ -105,10 +94,11 @@ export function findDuplicates(
   // match, as few are, and then once.
   const byAmountAndDay = new Map<number, Map<string, number[]>>();
   const syncedByCents = new Map<number, number[]>();
-  existing.forEach((record, index) => {
+  for (let index = 0; index < existing.length; index += 1) {
+    const record = existing[index]!;
     // Only an imported record can hold a row's own id.
     if (record.docId.startsWith(IMPORT_ID_PREFIX)) byDocId.set(record.docId, index);
-    if (record.date === undefined) return;
+    if (record.date === undefined) continue;
     const cents = signedCents(record);
     if (record.fitid !== undefined && record.import_id !== undefined) {
       fitids.add(`${importAccounts.get(record.import_id) ?? ''}|${record.fitid}`);
@@ -127,55 +117,69 @@ export function findDuplicates(
       if (synced) synced.push(index);
       else syncedByCents.set(cents, [index]);
     }
-  });
+  }
   const normalNames: (string[] | undefined)[] = [];
   const normalNamesOf = (index: number) =>
     (normalNames[index] ??= namesOf(existing[index]!).map(normaliseDescription));
 
-  const used = new Set<number>();
-  const take = (candidates: readonly number[] | undefined, fits: (index: number) => boolean) => {
-    const found = candidates?.find((index) => !used.has(index) && fits(index));
-    if (found === undefined) return false;
-    used.add(found);
-    return true;
-  };
+  // Whether a record has answered for a row already.
+  const used = new Uint8Array(existing.length);
   const fresh: ImportRow[] = [];
   const already: ImportRow[] = [];
-  const removed: ImportRow[] = [];
+  const deleted: ImportRow[] = [];
   // A record under the row's own id answers for that row before any other: written again, the
-  // row would overwrite it.
-  const ownIndexes = rows.map((row) => {
-    const id = known?.ids.get(row);
-    const index = id === undefined ? undefined : byDocId.get(id);
-    if (index !== undefined) used.add(index);
-    return index;
-  });
+  // row would overwrite it. The rows' ids are only made where there are imported records or
+  // tombstones to meet them: an account's first import needs none.
+  const rowIds = byDocId.size > 0 || removed.size > 0 ? importDocIdList(rows) : null;
+  const own = rowIds?.map((id) => byDocId.get(id));
+  for (const index of own ?? []) if (index !== undefined) used[index] = 1;
   for (let at = 0; at < rows.length; at += 1) {
     const row = rows[at]!;
-    const index = ownIndexes[at];
-    const id = known?.ids.get(row);
-    if (index === undefined && id !== undefined && known!.removed.has(id)) {
-      removed.push(row);
+    if (own?.[at] !== undefined) {
+      already.push(row);
       continue;
     }
+    if (rowIds !== null && removed.has(rowIds[at]!)) {
+      deleted.push(row);
+      continue;
+    }
+    if (row.fitid !== undefined && fitids.has(`${row.account ?? ''}|${row.fitid}`)) {
+      already.push(row);
+      continue;
+    }
+    let match = -1;
     let normal: string | undefined;
-    const found =
-      index !== undefined ||
-      (row.fitid !== undefined && fitids.has(`${row.account ?? ''}|${row.fitid}`)) ||
-      take(byAmountAndDay.get(row.cents)?.get(row.day), (index) => {
-        // An OFX row's FITID decides against records that have one.
-        if (row.fitid !== undefined && existing[index]!.fitid !== undefined) return false;
-        // The same text is the same name, as an earlier import of the file wrote it.
-        if (namesOf(existing[index]!).includes(row.description)) return true;
-        normal ??= normaliseDescription(row.description);
-        return normalNamesOf(index).includes(normal);
-      }) ||
-      take(syncedByCents.get(row.cents), (index) => {
+    for (const index of byAmountAndDay.get(row.cents)?.get(row.day) ?? []) {
+      if (used[index] === 1) continue;
+      const record = existing[index]!;
+      // An OFX row's FITID decides against records that have one.
+      if (row.fitid !== undefined && record.fitid !== undefined) continue;
+      if (namedAs(record, row.description)) {
+        match = index;
+        break;
+      }
+      normal ??= normaliseDescription(row.description);
+      if (normalNamesOf(index).includes(normal)) {
+        match = index;
+        break;
+      }
+    }
+    if (match === -1) {
+      for (const index of syncedByCents.get(row.cents) ?? []) {
+        if (used[index] === 1) continue;
         const record = existing[index]!;
         const apart = Math.abs(dayNumber(dayOf(record.date!)) - dayNumber(row.day));
-        return apart <= NEAR_DAYS && similar(namesOf(record), [row.description, row.memo ?? '']);
-      });
-    (found ? already : fresh).push(row);
+        if (apart <= NEAR_DAYS && similar(namesOf(record), [row.description, row.memo ?? ''])) {
+          match = index;
+          break;
+        }
+      }
+    }
+    if (match === -1) fresh.push(row);
+    else {
+      used[match] = 1;
+      already.push(row);
+    }
   }
-  return { fresh, already, removed };
+  return { fresh, already, removed: deleted };
 }

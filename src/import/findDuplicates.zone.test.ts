@@ -1,5 +1,4 @@
 import { findDuplicates, type ExistingRecord } from './findDuplicates';
-import { importDocIds } from './importDocIds';
 import { importedRecords } from './importedRecords';
 import type { ImportRow } from './importRow';
 
@@ -55,14 +54,10 @@ describe('findDuplicates', () => {
 
   it('sets apart a deleted imported row, and lets an edited one still answer for its row', () => {
     const file = [...coffees, row('2024-03-02', -1200, 'Lunch')];
-    const ids = importDocIds(file);
     const [first, second, lunch] = stored(file, 'i1');
     // The first coffee was deleted (its tombstone stays), the lunch renamed by the person.
     const edited = { ...lunch!, name: 'Team lunch', edited: true };
-    const found = findDuplicates(file, [second!, edited], new Map(), {
-      ids,
-      removed: new Set([first!.docId]),
-    });
+    const found = findDuplicates(file, [second!, edited], new Map(), new Set([first!.docId]));
     expect(found.removed).toEqual([file[0]]);
     expect(found.already).toEqual([file[1], file[2]]);
     expect(found.fresh).toEqual([]);

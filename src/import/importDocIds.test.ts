@@ -1,4 +1,4 @@
-import { normaliseDescription } from './findDuplicates';
+import { normaliseDescription } from './normaliseDescription';
 import { importDocIds } from './importDocIds';
 import type { ImportRow } from './importRow';
 

@@ -14,19 +14,47 @@ const SHAPES: Readonly<Record<DecimalMark, RegExp>> = {
   ',': /^(\d{1,3}(?:[.' \u00a0\u202f]\d{3})+|\d+)(?:,(\d{1,2}))?$/,
 };
 
-const PLAIN: Readonly<Record<DecimalMark, RegExp>> = {
-  '.': /^([-+]?)(\d{1,15})(?:\.(\d{1,2}))?$/,
-  ',': /^([-+]?)(\d{1,15})(?:,(\d{1,2}))?$/,
-};
+const DIGIT_0 = 0x30;
+const MINUS = 0x2d;
+const PLUS = 0x2b;
+
+/**
+ * The cents of a plain signed number ("-12.5", "+3", "1234,56"), or null for any other text. Most
+ * cells are such, and a statement has thousands of them: read by character, with no match built.
+ */
+function plainCents(text: string, mark: DecimalMark): number | null {
+  const markCode = mark.charCodeAt(0);
+  let at = 0;
+  const sign = text.charCodeAt(0);
+  if (sign === MINUS || sign === PLUS) at = 1;
+  let whole = 0;
+  const wholeStart = at;
+  for (; at < text.length; at += 1) {
+    const digit = text.charCodeAt(at) - DIGIT_0;
+    if (digit < 0 || digit > 9) break;
+    whole = whole * 10 + digit;
+  }
+  const wholeDigits = at - wholeStart;
+  if (wholeDigits === 0 || wholeDigits > 15) return null;
+  let fraction = 0;
+  if (at < text.length) {
+    if (text.charCodeAt(at) !== markCode) return null;
+    const decimals = text.length - at - 1;
+    if (decimals < 1 || decimals > 2) return null;
+    for (let place = 0; place < 2; place += 1) {
+      const digit = place < decimals ? text.charCodeAt(at + 1 + place) - DIGIT_0 : 0;
+      if (digit < 0 || digit > 9) return null;
+      fraction = fraction * 10 + digit;
+    }
+  }
+  const cents = whole * 100 + fraction;
+  return sign === MINUS ? -cents : cents;
+}
 
 /** Signed whole cents of the text, or null when it is no amount. */
 export function readAmount(text: string, mark: DecimalMark): number | null {
-  // Most cells are a plain signed number: read those without the general path's replacements.
-  const plain = PLAIN[mark].exec(text);
-  if (plain) {
-    const cents = Number(plain[2]) * 100 + Number((plain[3] ?? '0').padEnd(2, '0'));
-    return plain[1] === '-' ? -cents : cents;
-  }
+  const plain = plainCents(text, mark);
+  if (plain !== null) return plain;
   let rest = text.replace(CURRENCY, '').replace(/\s+/g, ' ').trim();
   if (rest === '') return null;
   let negative = false;

@@ -81,15 +81,16 @@ export function readCsvRows(table: CsvTable, mapping: CsvMapping): ReadRows {
     const fileCategory = cellOf(cells, mapping.category);
     const budget =
       mapping.knownLayout && cents < 0 ? budgetOfKnownCategory(fileCategory) : undefined;
-    rows.push({
+    const read: ImportRow = {
       row: number,
       day,
       cents,
       description: description.slice(0, NAME_LIMIT),
-      ...(memo && memo !== description ? { memo: memo.slice(0, NAME_LIMIT) } : {}),
-      ...(fileCategory ? { fileCategory: fileCategory.slice(0, CATEGORY_LIMIT) } : {}),
-      ...(budget ? { budget } : {}),
-    });
+    };
+    if (memo && memo !== description) read.memo = memo.slice(0, NAME_LIMIT);
+    if (fileCategory) read.fileCategory = fileCategory.slice(0, CATEGORY_LIMIT);
+    if (budget) read.budget = budget;
+    rows.push(read);
   }
   return { rows, unreadable };
 }

@@ -34,20 +34,28 @@ function sampleOf(text: string): string {
   return end <= 0 ? text.slice(0, SAMPLE_CHARS) : text.slice(0, end + 1);
 }
 
+type Newline = '\r\n' | '\n' | '\r';
+
 /**
  * The separator whose rows agree best: the most sample rows share one cell count above one, and
  * among equals the larger count (a semicolon file with decimal commas splits on commas too, but
- * into fewer cells).
+ * into fewer cells). With it, the sample's line break, which the whole file is then read by.
  */
-function likeliestSeparator(papa: Papa, text: string): Separator | null {
+function likeliestSeparator(
+  papa: Papa,
+  text: string,
+): { separator: Separator; newline: Newline } | null {
   let best: { separator: Separator; score: number } | null = null;
   const sample = sampleOf(text);
+  let newline: Newline | undefined;
   for (const separator of SEPARATORS) {
-    const { data } = papa.parse<string[]>(sample, {
+    const { data, meta } = papa.parse<string[]>(sample, {
       delimiter: separator,
+      newline,
       preview: SAMPLE_ROWS,
       skipEmptyLines: 'greedy',
     });
+    newline = meta.linebreak as Newline;
     const counts = new Map<number, number>();
     for (const row of data) counts.set(row.length, (counts.get(row.length) ?? 0) + 1);
     for (const [cells, rows] of counts) {
@@ -56,7 +64,13 @@ function likeliestSeparator(papa: Papa, text: string): Separator | null {
       if (best === null || score > best.score) best = { separator, score };
     }
   }
-  return best?.separator ?? null;
+  return best === null || newline === undefined ? null : { separator: best.separator, newline };
+}
+
+/** A row of blanks only (",, ," or an empty line). */
+function isBlank(row: readonly string[]): boolean {
+  for (const cell of row) if (cell.length > 0 && cell.trim() !== '') return false;
+  return true;
 }
 
 /** The row's length as written, its separators counted (without joining it into a string). */
@@ -69,21 +83,28 @@ function rowLength(row: readonly string[]): number {
 /** The cells of a CSV text, or why it is not a table the import can read. */
 export async function readCsvTable(text: string, separator?: Separator): Promise<Result<CsvTable>> {
   const papa = await loadPapaparse();
-  const chosen = separator ?? likeliestSeparator(papa, text);
-  if (chosen === null) {
+  const guessed = separator === undefined ? likeliestSeparator(papa, text) : null;
+  const chosen = separator ?? guessed?.separator;
+  if (chosen === undefined) {
     return failedWith(
       'unreadable-columns',
       'No columns could be read: the file has no comma, semicolon or tab between its values.',
     );
   }
-  const { data } = papa.parse<string[]>(text, { delimiter: chosen, skipEmptyLines: 'greedy' });
-  const long = data.findIndex((row) => rowLength(row) > IMPORT_LIMITS.rowChars);
-  if (long !== -1) {
-    const length = rowLength(data[long]!).toLocaleString('en-US');
-    return failedWith(
-      'row-too-long',
-      `Row ${long + 1} is ${length} characters long; a statement row has at most ${IMPORT_LIMITS.rowChars.toLocaleString('en-US')}. Is this a bank export?`,
-    );
+  // Blank rows are dropped here, in the pass that measures each row: papaparse's own option joins
+  // every row into a string to test it.
+  const parsed = papa.parse<string[]>(text, { delimiter: chosen, newline: guessed?.newline });
+  const data: string[][] = [];
+  for (const row of parsed.data) {
+    if (isBlank(row)) continue;
+    if (rowLength(row) > IMPORT_LIMITS.rowChars) {
+      const length = rowLength(row).toLocaleString('en-US');
+      return failedWith(
+        'row-too-long',
+        `Row ${data.length + 1} is ${length} characters long; a statement row has at most ${IMPORT_LIMITS.rowChars.toLocaleString('en-US')}. Is this a bank export?`,
+      );
+    }
+    data.push(row);
   }
   if (data.length > IMPORT_LIMITS.rows + 1) {
     return failedWith(

@@ -90,6 +90,18 @@ describe('CSV dialects', () => {
         ['2024-05-02', -190, 'Bus'],
       ],
     ],
+    [
+      'Windows line ends, blank and empty-celled rows between the data',
+      utf8(
+        'Date,Description,Amount\r\n2024-03-01,Coffee,-3.50\r\n, ,\r\n  \r\n\r\n2024-03-02,Tea,-2\r\n',
+      ),
+      'comma',
+      'UTF-8',
+      [
+        ['2024-03-01', -350, 'Coffee'],
+        ['2024-03-02', -200, 'Tea'],
+      ],
+    ],
   ])('%s', async (_dialect, bytes, separator, encoding, expected) => {
     const { file, rows, unreadable } = await csv(bytes);
     expect(file.encoding).toBe(encoding);

@@ -99,22 +99,22 @@ export function useFileImport(uid: string | null) {
       ),
     [entries],
   );
-  const ids = useMemo(() => (read === null ? null : importDocIds(read.rows)), [read]);
   const duplicates = useMemo(() => {
-    if (read === null || ids === null) return null;
+    if (read === null) return null;
     const existing: ExistingRecord[] = [
       ...masterData.income.map((record) => ({ ...record, kind: 'income' as const })),
       ...masterData.expenses.map((record) => ({ ...record, kind: 'expenses' as const })),
     ];
-    return findDuplicates(read.rows, existing, accounts, { ids, removed: removedIds });
-  }, [read, ids, masterData, accounts, removedIds]);
+    return findDuplicates(read.rows, existing, accounts, removedIds);
+  }, [read, masterData, accounts, removedIds]);
 
   const start = useCallback(async () => {
-    if (uid === null || file === null || duplicates === null || ids === null || busy.current) {
+    if (uid === null || file === null || read === null || duplicates === null || busy.current) {
       return;
     }
     busy.current = true;
     const importId = randomId();
+    const ids = importDocIds(read.rows);
     const records = importedRecords(duplicates.fresh, importId, rules, randomRecordColor, ids);
     const account = duplicates.fresh.find((row) => row.account)?.account;
     setPhase({ step: 'importing', written: 0, total: records.length });
@@ -139,7 +139,7 @@ export function useFileImport(uid: string | null) {
       return;
     }
     setPhase({ step: 'done', written: written.value, importId });
-  }, [uid, file, duplicates, ids, rules]);
+  }, [uid, file, read, duplicates, rules]);
 
   const undo = useCallback(
     async (entry: ImportEntry) => {
@@ -166,12 +166,13 @@ export function useFileImport(uid: string | null) {
     setPhase({ step: 'choose' });
   }, []);
 
+  // Shown, never written: their ids only tell the lines apart.
   const firstRecords = useMemo(
     () =>
-      duplicates === null || ids === null
+      duplicates === null
         ? []
-        : importedRecords(duplicates.fresh.slice(0, 5), 'preview', rules, randomRecordColor, ids),
-    [duplicates, ids, rules],
+        : importedRecords(duplicates.fresh.slice(0, 5), 'preview', rules, randomRecordColor),
+    [duplicates, rules],
   );
 
   return {

@@ -108,7 +108,7 @@ it('brings back no record the person deleted when the same file is imported agai
   });
   expect(removed).toEqual(new Set([deleted.docId]));
 
-  const again = findDuplicates(file, await held(), new Map(), { ids, removed });
+  const again = findDuplicates(file, await held(), new Map(), removed);
   expect([again.fresh.length, again.already.length, again.removed]).toEqual([0, 19, [file[3]]]);
 });
 

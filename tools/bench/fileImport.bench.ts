@@ -1,6 +1,6 @@
 import type { FileImportTimes } from './fileImportTimings';
 import { inPlainRealm } from './inPlainRealm';
-import { median, reportBench } from './reportBench';
+import { median, quartiles, reportBench } from './reportBench';
 
 it('times reading and deduplicating a 10,000-row CSV against 10,000 records', async () => {
   const times = await inPlainRealm<FileImportTimes>('fileImportTimings.ts', 'fileImportTimings');
@@ -15,9 +15,20 @@ it('times reading and deduplicating a 10,000-row CSV against 10,000 records', as
     {
       name: 'file import: read + dedupe vs a bare papaparse parse',
       value: median(times.full),
+      valueSpread: quartiles(times.full),
       unit: 'ms',
       baseline: median(times.bare),
+      baselineSpread: quartiles(times.bare),
       target: 2,
+    },
+    {
+      // Against an account that holds the file's earlier import: every row's id is made and
+      // looked up too.
+      name: 'file import: the same, the file imported before',
+      value: median(times.again),
+      valueSpread: quartiles(times.again),
+      unit: 'ms',
+      baseline: median(times.bare),
     },
     {
       name: 'file import: commits for 5,000 new records (≤ 500 writes each)',

@@ -9,10 +9,11 @@ import { BATCH_WRITES } from '../../functions/src/shared/limits';
 
 // An import's reading on a 10,000-row CSV against an account of 10,000 records: the file's bytes
 // decoded, its dialect and columns guessed, its rows read, given their ids and checked for
-// duplicates. The baseline is papaparse alone on the same text. Half the file is in the account
-// already.
+// duplicates. The baseline is papaparse alone on the same text, with its defaults. Half the file
+// is in the account already.
 const ROWS = 10_000;
-const RUNS = 15;
+const BLOCKS = 12;
+const BLOCK_RUNS = 6;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (i: number) => `2024-${pad((i % 12) + 1)}-${pad((i % 28) + 1)}`;
@@ -22,8 +23,10 @@ for (let i = 0; i < ROWS; i += 1)
 const text = `${lines.join('\r\n')}\r\n`;
 const bytes = new TextEncoder().encode(text);
 
+// The account: every other row of the file, as typed records, and as many bank-synced records the
+// file does not hold.
 const existing: ExistingRecord[] = Array.from({ length: ROWS }, (_, i) => {
-  const j = i * 2; // every other row of the file, and as many records it does not hold
+  const j = i * 2;
   const known = j < ROWS;
   return {
     kind: 'expenses',
@@ -36,17 +39,32 @@ const existing: ExistingRecord[] = Array.from({ length: ROWS }, (_, i) => {
   };
 });
 
-async function fullRead() {
+async function rowsOfFile() {
   const read = await readImportFile('history.csv', bytes);
   if (!read.ok || read.value.format !== 'csv') throw new Error('not read');
-  const { rows } = readCsvRows(read.value.table, read.value.guess.mapping);
-  // The rows' own ids too, as the import screen checks them against deleted records.
-  return findDuplicates(rows, existing, new Map(), { ids: importDocIds(rows), removed: new Set() });
+  return readCsvRows(read.value.table, read.value.guess.mapping).rows;
+}
+
+const fullRead = async (account: readonly ExistingRecord[]) =>
+  findDuplicates(await rowsOfFile(), account, new Map());
+
+/** The same account after an import of the file's rows it holds: those are imported records now,
+ * found under their rows' own ids. */
+async function reimportAccount(): Promise<ExistingRecord[]> {
+  const rows = await rowsOfFile();
+  const ids = importDocIds(rows);
+  return existing.map((record, i) =>
+    record.docId.startsWith('plaid_')
+      ? record
+      : { ...record, docId: ids.get(rows[i * 2]!)!, import_id: 'earlier' },
+  );
 }
 
 export interface FileImportTimes {
-  /** Milliseconds of each run: the whole reading, and the bare parse. */
+  /** Milliseconds of each run: the whole reading (into the account, and into the account after
+   * an import of the file), and the bare parse. */
   full: number[];
+  again: number[];
   bare: number[];
   fresh: number;
   already: number;
@@ -55,24 +73,37 @@ export interface FileImportTimes {
 }
 
 export async function fileImportTimings(): Promise<FileImportTimes> {
+  const found = await fullRead(existing);
+  const imported = await reimportAccount();
+  const againFound = await fullRead(imported);
+  if (againFound.already.length !== 5000) throw new Error('the earlier import was not found');
   const full: number[] = [];
+  const again: number[] = [];
   const bare: number[] = [];
-  let found = await fullRead();
-  for (let round = 0; round <= RUNS; round += 1) {
+  // Each figure is the mean of a block of runs of one kind: a run's garbage is collected in a later
+  // run of the same block, so each side pays for its own garbage and never for the other's. The
+  // blocks of the two take turns, so a machine that speeds up or slows down weighs on both alike.
+  for (let block = 0; block <= BLOCKS; block += 1) {
     let started = performance.now();
-    found = await fullRead();
-    const fullMs = performance.now() - started;
+    for (let run = 0; run < BLOCK_RUNS; run += 1) await fullRead(existing);
+    const fullMs = (performance.now() - started) / BLOCK_RUNS;
     started = performance.now();
-    Papa.parse(text, { skipEmptyLines: 'greedy' });
-    const bareMs = performance.now() - started;
-    if (round > 0) {
+    for (let run = 0; run < BLOCK_RUNS; run += 1) await fullRead(imported);
+    const againMs = (performance.now() - started) / BLOCK_RUNS;
+    started = performance.now();
+    for (let run = 0; run < BLOCK_RUNS; run += 1) Papa.parse(text);
+    const bareMs = (performance.now() - started) / BLOCK_RUNS;
+    // The first block warms up.
+    if (block > 0) {
       full.push(fullMs);
+      again.push(againMs);
       bare.push(bareMs);
     }
   }
   const records = importedRecords(found.fresh, 'x').length;
   return {
     full,
+    again,
     bare,
     fresh: found.fresh.length,
     already: found.already.length,
