@@ -30,6 +30,7 @@ export interface Duplicates {
 }
 
 const DAY = 24 * 3600 * 1000;
+const NONE: readonly number[] = [];
 const NEAR_DAYS = 3;
 
 function dayNumber(day: string): number {
@@ -149,7 +150,7 @@ export function findDuplicates(
     }
     let match = -1;
     let normal: string | undefined;
-    for (const index of byAmountAndDay.get(row.cents)?.get(row.day) ?? []) {
+    for (const index of byAmountAndDay.get(row.cents)?.get(row.day) ?? NONE) {
       if (used[index] === 1) continue;
       const record = existing[index]!;
       // An OFX row's FITID decides against records that have one.
@@ -165,7 +166,7 @@ export function findDuplicates(
       }
     }
     if (match === -1) {
-      for (const index of syncedByCents.get(row.cents) ?? []) {
+      for (const index of syncedByCents.get(row.cents) ?? NONE) {
         if (used[index] === 1) continue;
         const record = existing[index]!;
         const apart = Math.abs(dayNumber(dayOf(record.date!)) - dayNumber(row.day));

@@ -91,21 +91,23 @@ export async function readCsvTable(text: string, separator?: Separator): Promise
       'No columns could be read: the file has no comma, semicolon or tab between its values.',
     );
   }
-  // Blank rows are dropped here, in the pass that measures each row: papaparse's own option joins
-  // every row into a string to test it.
-  const parsed = papa.parse<string[]>(text, { delimiter: chosen, newline: guessed?.newline });
-  const data: string[][] = [];
-  for (const row of parsed.data) {
+  // Blank rows are dropped here, in the pass that measures each row (papaparse's own option joins
+  // every row into a string to test it), and the rows kept move up in place.
+  const { data } = papa.parse<string[]>(text, { delimiter: chosen, newline: guessed?.newline });
+  let kept = 0;
+  for (let at = 0; at < data.length; at += 1) {
+    const row = data[at]!;
     if (isBlank(row)) continue;
     if (rowLength(row) > IMPORT_LIMITS.rowChars) {
       const length = rowLength(row).toLocaleString('en-US');
       return failedWith(
         'row-too-long',
-        `Row ${data.length + 1} is ${length} characters long; a statement row has at most ${IMPORT_LIMITS.rowChars.toLocaleString('en-US')}. Is this a bank export?`,
+        `Row ${kept + 1} is ${length} characters long; a statement row has at most ${IMPORT_LIMITS.rowChars.toLocaleString('en-US')}. Is this a bank export?`,
       );
     }
-    data.push(row);
+    data[kept++] = row;
   }
+  data.length = kept;
   if (data.length > IMPORT_LIMITS.rows + 1) {
     return failedWith(
       'too-many-rows',

@@ -13,7 +13,7 @@ it('times reading and deduplicating a 10,000-row CSV against 10,000 records', as
       target: 1000,
     },
     {
-      name: 'file import: read + dedupe vs a bare papaparse parse',
+      name: 'file import: read + dedupe vs a bare papaparse parse of the file',
       value: median(times.full),
       valueSpread: quartiles(times.full),
       unit: 'ms',

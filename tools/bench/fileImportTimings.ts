@@ -8,9 +8,10 @@ import { readImportFile } from '../../src/import/readImportFile';
 import { BATCH_WRITES } from '../../functions/src/shared/limits';
 
 // An import's reading on a 10,000-row CSV against an account of 10,000 records: the file's bytes
-// decoded, its dialect and columns guessed, its rows read, given their ids and checked for
-// duplicates. The baseline is papaparse alone on the same text, with its defaults. Half the file
-// is in the account already.
+// decoded, its dialect and columns guessed, its rows read and checked for duplicates (their ids
+// too, against an account that imported the file before). The baseline is the bare parse of the
+// same file: its bytes decoded and given to papaparse with its defaults. Half the file is in the
+// account already.
 const ROWS = 10_000;
 const BLOCKS = 12;
 const BLOCK_RUNS = 6;
@@ -91,7 +92,7 @@ export async function fileImportTimings(): Promise<FileImportTimes> {
     for (let run = 0; run < BLOCK_RUNS; run += 1) await fullRead(imported);
     const againMs = (performance.now() - started) / BLOCK_RUNS;
     started = performance.now();
-    for (let run = 0; run < BLOCK_RUNS; run += 1) Papa.parse(text);
+    for (let run = 0; run < BLOCK_RUNS; run += 1) Papa.parse(new TextDecoder().decode(bytes));
     const bareMs = (performance.now() - started) / BLOCK_RUNS;
     // The first block warms up.
     if (block > 0) {
