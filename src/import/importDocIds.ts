@@ -49,7 +49,8 @@ class Hash64 {
       h1 = Math.imul(h1 ^ code, M1);
       h2 = Math.imul(h2 ^ code, M2);
     }
-    [this.h1, this.h2] = [h1, h2];
+    this.h1 = h1;
+    this.h2 = h2;
   }
 
   /**
@@ -78,7 +79,8 @@ class Hash64 {
         gap = false;
       } else gap = started;
     }
-    [this.h1, this.h2] = [h1, h2];
+    this.h1 = h1;
+    this.h2 = h2;
   }
 
   /** The 64 bits as 16 hex digits. */
