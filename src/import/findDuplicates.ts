@@ -20,7 +20,8 @@ import type { ImportRow } from './importRow';
 // rows, and both stay unless the account holds two such records already: the same file imported
 // twice adds nothing the second time.
 
-export type ExistingRecord = StoredRecord & { kind: 'income' | 'expenses' };
+/** The account's records as the store holds them, by kind. */
+export type AccountRecords = Readonly<Record<'income' | 'expenses', readonly StoredRecord[]>>;
 
 export interface Duplicates {
   fresh: ImportRow[];
@@ -53,17 +54,12 @@ function similar(a: readonly string[], b: readonly string[]): boolean {
   return b.some((text) => [...words(text)].some((word) => left.has(word)));
 }
 
-function signedCents(record: ExistingRecord): number {
-  const cents = toCents(record.value);
-  return record.kind === 'income' ? cents : -cents;
-}
-
-function namesOf(record: ExistingRecord): string[] {
+function namesOf(record: StoredRecord): string[] {
   return record.merchant ? [record.name, record.merchant] : [record.name];
 }
 
 /** The record is named the description as written: an earlier import of the file wrote it so. */
-function namedAs(record: ExistingRecord, description: string): boolean {
+function namedAs(record: StoredRecord, description: string): boolean {
   return record.name === description || (!!record.merchant && record.merchant === description);
 }
 
@@ -74,7 +70,7 @@ function namedAs(record: ExistingRecord, description: string): boolean {
  */
 export function findDuplicates(
   rows: readonly ImportRow[],
-  existing: readonly ExistingRecord[],
+  account: AccountRecords,
   importAccounts: ReadonlyMap<string, string>,
   removed: ReadonlySet<string> = new Set(),
 ): Duplicates {
@@ -95,12 +91,15 @@ export function findDuplicates(
   // match, as few are, and then once.
   const byAmountAndDay = new Map<number, Map<string, number[]>>();
   const syncedByCents = new Map<number, number[]>();
+  // Income first, then expenses, in one list: a record's place says its kind.
+  const existing = account.income.concat(account.expenses);
+  const incomeCount = account.income.length;
   for (let index = 0; index < existing.length; index += 1) {
     const record = existing[index]!;
     // Only an imported record can hold a row's own id.
     if (record.docId.startsWith(IMPORT_ID_PREFIX)) byDocId.set(record.docId, index);
     if (record.date === undefined) continue;
-    const cents = signedCents(record);
+    const cents = index < incomeCount ? toCents(record.value) : -toCents(record.value);
     if (record.fitid !== undefined && record.import_id !== undefined) {
       fitids.add(`${importAccounts.get(record.import_id) ?? ''}|${record.fitid}`);
     }

@@ -1,4 +1,5 @@
-import { findDuplicates, type ExistingRecord } from './findDuplicates';
+import type { StoredRecord } from '../services/records';
+import { findDuplicates, type AccountRecords } from './findDuplicates';
 import { importedRecords } from './importedRecords';
 import type { ImportRow } from './importRow';
 
@@ -14,15 +15,14 @@ const row = (day: string, cents: number, description: string, extra: Partial<Imp
 
 const noon = (day: string) => Date.parse(`${day}T12:00:00Z`);
 
+/** An expense of the account. */
 function record(
-  kind: 'income' | 'expenses',
   day: string,
   value: number,
   name: string,
-  extra: Partial<ExistingRecord> = {},
-): ExistingRecord {
+  extra: Partial<StoredRecord> = {},
+): StoredRecord {
   return {
-    kind,
     docId: `d-${Math.random()}`,
     transaction_id: 't',
     name,
@@ -33,20 +33,22 @@ function record(
   };
 }
 
+const spending = (...expenses: StoredRecord[]): AccountRecords => ({ income: [], expenses });
+
 /** The records an import of these rows would leave in the account. */
-function stored(rows: ImportRow[], importId: string): ExistingRecord[] {
-  return importedRecords(rows, importId).map(({ kind, docId, fields }) => ({
-    ...fields,
-    kind,
-    docId,
-  }));
+function stored(rows: ImportRow[], importId: string): AccountRecords {
+  const account = { income: [] as StoredRecord[], expenses: [] as StoredRecord[] };
+  for (const { kind, docId, fields } of importedRecords(rows, importId)) {
+    account[kind].push({ ...fields, docId });
+  }
+  return account;
 }
 
 const coffees = [row('2024-03-01', -350, 'Coffee'), row('2024-03-01', -350, 'Coffee')];
 
 describe('findDuplicates', () => {
   it('keeps two identical coffees of one day, and adds neither again from the same file', () => {
-    const first = findDuplicates(coffees, [], new Map());
+    const first = findDuplicates(coffees, spending(), new Map());
     expect(first.fresh).toHaveLength(2);
     const second = findDuplicates(coffees, stored(first.fresh, 'i1'), new Map());
     expect([second.fresh.length, second.already.length]).toEqual([0, 2]);
@@ -54,10 +56,15 @@ describe('findDuplicates', () => {
 
   it('sets apart a deleted imported row, and lets an edited one still answer for its row', () => {
     const file = [...coffees, row('2024-03-02', -1200, 'Lunch')];
-    const [first, second, lunch] = stored(file, 'i1');
+    const [first, second, lunch] = stored(file, 'i1').expenses;
     // The first coffee was deleted (its tombstone stays), the lunch renamed by the person.
     const edited = { ...lunch!, name: 'Team lunch', edited: true };
-    const found = findDuplicates(file, [second!, edited], new Map(), new Set([first!.docId]));
+    const found = findDuplicates(
+      file,
+      spending(second!, edited),
+      new Map(),
+      new Set([first!.docId]),
+    );
     expect(found.removed).toEqual([file[0]]);
     expect(found.already).toEqual([file[1], file[2]]);
     expect(found.fresh).toEqual([]);
@@ -69,35 +76,35 @@ describe('findDuplicates', () => {
     expect(fresh).toHaveLength(1);
   });
 
-  it.each<[string, ImportRow, ExistingRecord, boolean]>([
+  it.each<[string, ImportRow, StoredRecord, boolean]>([
     [
       'the same day, amount and description, spelt otherwise',
       row('2024-03-02', -1200, 'STARBUCKS  #12'),
-      record('expenses', '2024-03-02', 12, 'Starbucks 12'),
+      record('2024-03-02', 12, 'Starbucks 12'),
       true,
     ],
     [
       'another day',
       row('2024-03-03', -1200, 'Starbucks'),
-      record('expenses', '2024-03-02', 12, 'Starbucks'),
+      record('2024-03-02', 12, 'Starbucks'),
       false,
     ],
     [
       'another amount',
       row('2024-03-02', -1201, 'Starbucks'),
-      record('expenses', '2024-03-02', 12, 'Starbucks'),
+      record('2024-03-02', 12, 'Starbucks'),
       false,
     ],
     [
       'the same amount the other way',
       row('2024-03-02', 1200, 'Starbucks'),
-      record('expenses', '2024-03-02', 12, 'Starbucks'),
+      record('2024-03-02', 12, 'Starbucks'),
       false,
     ],
     [
       'a synced record 3 days later with a similar name',
       row('2024-03-02', -4599, 'AMAZON MARKETPLACE 123'),
-      record('expenses', '2024-03-05', 45.99, 'Shops', {
+      record('2024-03-05', 45.99, 'Shops', {
         docId: 'plaid_x',
         merchant: 'Amazon Marketplace',
       }),
@@ -106,7 +113,7 @@ describe('findDuplicates', () => {
     [
       'a synced record 4 days later',
       row('2024-03-01', -4599, 'AMAZON MARKETPLACE'),
-      record('expenses', '2024-03-05', 45.99, 'Shops', {
+      record('2024-03-05', 45.99, 'Shops', {
         docId: 'plaid_x',
         merchant: 'Amazon Marketplace',
       }),
@@ -115,18 +122,29 @@ describe('findDuplicates', () => {
     [
       'a synced record with another name',
       row('2024-03-02', -4599, 'Hardware store'),
-      record('expenses', '2024-03-03', 45.99, 'Shops', { docId: 'plaid_x', merchant: 'Amazon' }),
+      record('2024-03-03', 45.99, 'Shops', { docId: 'plaid_x', merchant: 'Amazon' }),
       false,
     ],
     [
       'a record of the person near in time with a similar name (only synced ones count so)',
       row('2024-03-02', -4599, 'Amazon order'),
-      record('expenses', '2024-03-03', 45.99, 'Amazon'),
+      record('2024-03-03', 45.99, 'Amazon'),
       false,
     ],
   ])('%s: already there %s', (_what, imported, existing, already) => {
-    const { already: found } = findDuplicates([imported], [existing], new Map());
+    const { already: found } = findDuplicates([imported], spending(existing), new Map());
     expect(found.length === 1).toBe(already);
+  });
+
+  it('takes income for money in and expenses for money out', () => {
+    const account = {
+      income: [record('2024-03-01', 2500, 'Salary')],
+      expenses: [record('2024-03-01', 2500, 'Salary')],
+    };
+    const into = row('2024-03-01', 250000, 'Salary');
+    const out = row('2024-03-01', -250000, 'Salary');
+    const { fresh, already } = findDuplicates([into, out, { ...into }], account, new Map());
+    expect([already, fresh]).toEqual([[into, out], [into]]);
   });
 
   it('knows an OFX transaction by its FITID within its account only', () => {

@@ -14,7 +14,7 @@ import { randomId } from '../services/randomId';
 import type { Result } from '../services/result';
 import { useAppStore } from '../state/AppStore';
 import { randomRecordColor } from '../state/randomRecordColor';
-import { findDuplicates, type ExistingRecord } from './findDuplicates';
+import { findDuplicates } from './findDuplicates';
 import type { CsvMapping } from './guessCsvMapping';
 import { importDocIds } from './importDocIds';
 import { importedRecords } from './importedRecords';
@@ -101,11 +101,7 @@ export function useFileImport(uid: string | null) {
   );
   const duplicates = useMemo(() => {
     if (read === null) return null;
-    const existing: ExistingRecord[] = [
-      ...masterData.income.map((record) => ({ ...record, kind: 'income' as const })),
-      ...masterData.expenses.map((record) => ({ ...record, kind: 'expenses' as const })),
-    ];
-    return findDuplicates(read.rows, existing, accounts, removedIds);
+    return findDuplicates(read.rows, masterData, accounts, removedIds);
   }, [read, masterData, accounts, removedIds]);
 
   const start = useCallback(async () => {

@@ -1,7 +1,7 @@
 import { signOut } from 'firebase/auth';
 import { collection, doc, getDoc, getDocs, updateDoc } from 'firebase/firestore';
 
-import { findDuplicates, type ExistingRecord } from '../import/findDuplicates';
+import { findDuplicates, type AccountRecords } from '../import/findDuplicates';
 import { importDocIds } from '../import/importDocIds';
 import { importedRecords } from '../import/importedRecords';
 import type { ImportRow } from '../import/importRow';
@@ -73,18 +73,17 @@ it('writes the records in commits of up to 500 with progress, and undo leaves th
 });
 
 /** Every record the account holds, as the import's duplicate check reads them. */
-async function held(): Promise<ExistingRecord[]> {
+async function held(): Promise<AccountRecords> {
   const db = firebaseServices().db;
-  const kinds = await Promise.all(
+  const [income, expenses] = await Promise.all(
     (['income', 'expenses'] as const).map(async (kind) =>
       (await getDocs(collection(db, recordCollectionPath(uid, kind)))).docs.map((stored) => ({
         ...(stored.data() as FinancialRecord),
         docId: stored.id,
-        kind,
       })),
     ),
   );
-  return kinds.flat();
+  return { income: income!, expenses: expenses! };
 }
 
 it('brings back no record the person deleted when the same file is imported again', async () => {
@@ -97,14 +96,14 @@ it('brings back no record the person deleted when the same file is imported agai
     importedRecords(file, IMPORT_ID, [], undefined, ids),
     () => undefined,
   );
-  const deleted = (await held()).find((record) => record.name === 'Row 3')!;
+  const deleted = (await held()).expenses.find((record) => record.name === 'Row 3')!;
   const removed = await new Promise<Set<string>>((resolve) => {
     const stop = watchRemovedImports(uid, (found) => {
       if (found.size === 0) return;
       stop();
       resolve(found);
     });
-    deleteRecord(uid, deleted.kind, deleted);
+    deleteRecord(uid, 'expenses', deleted);
   });
   expect(removed).toEqual(new Set([deleted.docId]));
 

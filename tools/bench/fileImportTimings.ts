@@ -1,10 +1,11 @@
 import Papa from 'papaparse';
 
-import { findDuplicates, type ExistingRecord } from '../../src/import/findDuplicates';
+import { findDuplicates, type AccountRecords } from '../../src/import/findDuplicates';
 import { importDocIds } from '../../src/import/importDocIds';
 import { importedRecords } from '../../src/import/importedRecords';
 import { readCsvRows } from '../../src/import/readCsvRows';
 import { readImportFile } from '../../src/import/readImportFile';
+import type { StoredRecord } from '../../src/services/records';
 import { BATCH_WRITES } from '../../functions/src/shared/limits';
 
 // An import's reading on a 10,000-row CSV against an account of 10,000 records: the file's bytes
@@ -26,11 +27,10 @@ const bytes = new TextEncoder().encode(text);
 
 // The account: every other row of the file, as typed records, and as many bank-synced records the
 // file does not hold.
-const existing: ExistingRecord[] = Array.from({ length: ROWS }, (_, i) => {
+const spent: StoredRecord[] = Array.from({ length: ROWS }, (_, i) => {
   const j = i * 2;
   const known = j < ROWS;
   return {
-    kind: 'expenses',
     docId: known ? `d${i}` : `plaid_${i}`,
     transaction_id: `t${i}`,
     name: known ? `Shop ${j % 700}, branch ${j}` : `Groceries ${i}`,
@@ -46,19 +46,22 @@ async function rowsOfFile() {
   return readCsvRows(read.value.table, read.value.guess.mapping).rows;
 }
 
-const fullRead = async (account: readonly ExistingRecord[]) =>
+const existing: AccountRecords = { income: [], expenses: spent };
+
+const fullRead = async (account: AccountRecords) =>
   findDuplicates(await rowsOfFile(), account, new Map());
 
 /** The same account after an import of the file's rows it holds: those are imported records now,
  * found under their rows' own ids. */
-async function reimportAccount(): Promise<ExistingRecord[]> {
+async function reimportAccount(): Promise<AccountRecords> {
   const rows = await rowsOfFile();
   const ids = importDocIds(rows);
-  return existing.map((record, i) =>
+  const expenses = spent.map((record, i) =>
     record.docId.startsWith('plaid_')
       ? record
       : { ...record, docId: ids.get(rows[i * 2]!)!, import_id: 'earlier' },
   );
+  return { income: [], expenses };
 }
 
 export interface FileImportTimes {
