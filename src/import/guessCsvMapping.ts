@@ -2,7 +2,8 @@ import type { Result } from '../services/result';
 import { failedWith, succeeded } from '../services/result';
 import type { CsvTable } from './readCsvTable';
 import { knownExportColumns } from './knownExportLayout';
-import { decimalMarkOf, readAmount, type DecimalMark } from './readAmount';
+import type { DecimalMark } from '../state/decimalMark';
+import { decimalMarkOf, readAmount } from './readAmount';
 import { dateFormatsOf, looksLikeDate, type DateFormat } from './readDate';
 
 // Which column holds what. The header's names decide where they are clear; otherwise the cells

@@ -1,9 +1,9 @@
+import type { DecimalMark } from '../state/decimalMark';
+
 // Amounts as banks write them: "1,234.56", "1.234,56", "1 234,56", "(12.50)", "12.50-", "-$12.50",
 // "€ 12,50", "12.50 CR". Read into whole cents, signed as written; the column's sign convention is
 // applied later. The decimal mark is decided once per column, so "1,234" means the same on every
 // row of a file.
-
-export type DecimalMark = '.' | ',';
 
 const CURRENCY = /[$€£¥₹]|\b(?:USD|EUR|GBP|CAD|AUD|CHF)\b/gi;
 
