@@ -21,6 +21,7 @@ import {
   toSignIn,
 } from './harness/app';
 import { type AppPage, journey, openApp, screenshot } from './harness/browser';
+import { testNow } from '../tools/testing/testDay';
 
 beforeAll(clearEmulators);
 
@@ -137,7 +138,7 @@ async function seedRecords(account: TestAccount) {
       transaction_id: id,
       ...record,
       ...(collection === 'income_data' || collection === 'expenses_data'
-        ? { date: Date.now() }
+        ? { date: testNow() }
         : {}),
     });
   }

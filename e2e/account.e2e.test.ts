@@ -28,6 +28,7 @@ import {
   watchTexts,
 } from './harness/app';
 import { journey, screenshot } from './harness/browser';
+import { testDate, testNow } from '../tools/testing/testDay';
 
 beforeEach(clearEmulators);
 
@@ -301,7 +302,7 @@ describe('account lifecycle', () => {
       const download = page.waitForEvent('download');
       await button(page, 'Export Data').click();
       const file = await download;
-      const day = localDay(new Date());
+      const day = localDay(testDate());
       expect(file.suggestedFilename()).toBe(`pocket-planner-${day}.csv`);
       const bytes = readFileSync((await file.path())!);
       // The byte-order mark tells a spreadsheet the file is UTF-8, so "›" reads as typed.
@@ -406,7 +407,7 @@ function localDay(date: Date): string {
 
 /** One record of each kind for the account, this month: $1,000 in, $805 out. */
 async function seedRecords(uid: string) {
-  const date = Date.now();
+  const date = testNow();
   const records = [
     ['income_data', 'Lighthouse wage', 1000, { date }],
     ['expenses_data', 'Harbour rent', 805, { date }],

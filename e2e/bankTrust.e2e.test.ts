@@ -6,6 +6,7 @@ import { journey, screenshot } from './harness/browser';
 import { countRecords, readCollectionAsAdmin } from '../tools/testing/emulatorContents';
 import { clearEmulators, DOCUMENTS, OWNER } from '../tools/testing/emulatorHarness';
 import { changeStandInBank, postToStandIn, resetStandIn } from '../tools/testing/standInFaults';
+import { testNow } from '../tools/testing/testDay';
 
 // A bank link a person can trust, in Chromium against the emulators, the backend and the Plaid
 // stand-in: balances on the card, a pending charge that keeps the person's category when it
@@ -157,7 +158,7 @@ describe('bank connections', () => {
 
       // Four days without a sync: amber on the card and a line on the dashboard.
       const [itemId] = Object.keys(banks);
-      const fourDaysAgo = Date.now() - 4 * 24 * 3600_000;
+      const fourDaysAgo = testNow() - 4 * 24 * 3600_000;
       const patched = await fetch(
         `${DOCUMENTS}/financial_data/${account.uid}/banks/${itemId}?updateMask.fieldPaths=last_synced_at`,
         {

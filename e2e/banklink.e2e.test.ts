@@ -23,6 +23,7 @@ import { clearEmulators, writeDocumentAsAdmin } from '../tools/testing/emulatorH
 import { filesUnder } from '../tools/testing/secretScan';
 import { button, field, seedAccount, settledInView, shown, signInAs } from './harness/app';
 import { journey, openApp, screenshot, WEB_EXPORT } from './harness/browser';
+import { testDate } from '../tools/testing/testDay';
 
 // The bank link in Chromium against the emulators, the backend and the Plaid stand-in, whose
 // banks start from their seeded history in each journey.
@@ -123,7 +124,7 @@ describe('bank link', () => {
       await button(page, 'Back').click();
       const figures = shown(page.getByText(/^\$[\d.,]+\/\$[\d.,]+$/));
       const [, expenses, income] = /^\$(.+)\/\$(.+)$/.exec(await figures.innerText())!;
-      const expected = monthSums(new Date());
+      const expected = monthSums(testDate());
       const amount = (text: string) => Number(text.replace(/,/g, ''));
       expect(amount(expenses!)).toBeCloseTo(expected.expenses, 2);
       expect(amount(income!)).toBeCloseTo(expected.income, 2);

@@ -13,6 +13,7 @@ import {
   signInAs,
 } from './harness/app';
 import { journey, screenshot } from './harness/browser';
+import { testDate } from '../tools/testing/testDay';
 
 beforeEach(clearEmulators);
 
@@ -83,7 +84,7 @@ describe('the month’s budget', () => {
       await shown(page.getByRole('button', { name: 'Fun: Over $20' })).waitFor();
 
       // Groceries moves to last month: what Food left there rolls into this month once turned on.
-      const now = new Date();
+      const now = testDate();
       const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15);
       await button(page, 'Back').click();
       await button(page, 'Expenses').click();

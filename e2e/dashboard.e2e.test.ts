@@ -14,6 +14,7 @@ import {
   signInAs,
 } from './harness/app';
 import { journey, openApp, screenshot } from './harness/browser';
+import { testDate, testNow } from '../tools/testing/testDay';
 
 beforeEach(clearEmulators);
 
@@ -92,7 +93,7 @@ describe('dashboard and trackers', () => {
       await screenshot(page, 'dashboard-complete');
       expect(await seriousViolations(page)).toEqual([]);
 
-      const now = new Date();
+      const now = testDate();
       const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 15);
       await pickMonth(page, lastMonth);
       await shown(page.getByText('Progress 50%')).waitFor();
@@ -129,7 +130,7 @@ describe('dashboard and trackers', () => {
 
   journey('a tracker longer than the window scrolls to its last record', async ({ page }) => {
     const account = await seedAccount();
-    const now = Date.now();
+    const now = testNow();
     await writeDocumentsAsAdmin(
       Array.from({ length: 40 }, (_, index) => ({
         path: `financial_data/${account.uid}/expenses_data/e${String(index).padStart(2, '0')}`,

@@ -4,6 +4,7 @@ import { readCollectionAsAdmin } from '../tools/testing/emulatorContents';
 import { clearEmulators, writeDocumentsAsAdmin } from '../tools/testing/emulatorHarness';
 import { button, expectEventually, seedAccount, shown, signInAs } from './harness/app';
 import { journey, screenshot } from './harness/browser';
+import { testDate, testNow } from '../tools/testing/testDay';
 
 beforeEach(clearEmulators);
 
@@ -12,7 +13,7 @@ const INCOME_EVERY = 100;
 
 /** A statement of this month: 990 expenses and 10 pay days, month-first dates, signed amounts. */
 function statement(): string {
-  const now = new Date();
+  const now = testDate();
   const pad = (n: number) => String(n).padStart(2, '0');
   const lines = ['Date,Description,Amount'];
   for (let i = 0; i < ROWS; i += 1) {
@@ -59,8 +60,8 @@ describe('import from a file', () => {
       // The person's own records, one of each kind, so the dashboard offers its trackers.
       await writeDocumentsAsAdmin(
         [
-          { kind: 'income_data', id: 'gift', name: 'Gift', date: Date.now() },
-          { kind: 'expenses_data', id: 'rent', name: 'Rent', date: Date.now() },
+          { kind: 'income_data', id: 'gift', name: 'Gift', date: testNow() },
+          { kind: 'expenses_data', id: 'rent', name: 'Rent', date: testNow() },
           { kind: 'assets_data', id: 'car', name: 'Car', date: undefined },
           { kind: 'liabilities_data', id: 'loan', name: 'Loan', date: undefined },
         ].map(({ kind, id, date, ...fields }) => ({

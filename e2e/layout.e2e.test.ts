@@ -4,6 +4,7 @@ import { clearEmulators, writeDocumentsAsAdmin } from '../tools/testing/emulator
 import { seedAccount, shown, signInAs } from './harness/app';
 import { seriousViolations } from './harness/accessibility';
 import { journey, screenshot } from './harness/browser';
+import { testDate } from '../tools/testing/testDay';
 
 beforeEach(clearEmulators);
 
@@ -25,7 +26,7 @@ const SCREENS = [
 
 /** A month of each kind, so every screen draws its charts. */
 async function seedRecords(uid: string): Promise<void> {
-  const now = new Date();
+  const now = testDate();
   const day = (offset: number) =>
     new Date(now.getFullYear(), now.getMonth(), Math.min(now.getDate(), 28) - offset, 12).getTime();
   const rows: { kind: string; name: string; value: number; date?: number }[] = [

@@ -16,11 +16,12 @@ import {
   signInAs,
 } from './harness/app';
 import { journey, screenshot } from './harness/browser';
+import { testDate } from '../tools/testing/testDay';
 
 beforeEach(clearEmulators);
 
 const today = () => {
-  const now = new Date();
+  const now = testDate();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
 };
 const DAY = 24 * 3600 * 1000;
@@ -196,7 +197,7 @@ describe('correcting records', () => {
         fields: { name, value, date: today() - daysAgo * DAY, merchant, category: name },
       });
       // Dated within this month wherever today falls in it.
-      const back = Math.min(new Date().getDate() - 1, 6);
+      const back = Math.min(testDate().getDate() - 1, 6);
       const ago = (days: number) => Math.min(days, back);
       await seedRecords(account, [
         bought('plaid_a', 'Food and Drink', 4.5, ago(0), 'Starbucks'),

@@ -3,11 +3,14 @@ import { resetStandIn } from '../tools/testing/standInFaults';
 import { clearEmulators } from '../tools/testing/emulatorHarness';
 import { button, expectEventually, field, seedAccount, shown, signInAs } from './harness/app';
 import { journey, screenshot } from './harness/browser';
+import { UPCOMING_DAYS } from '../src/recurring/upcoming';
+import { testDate } from '../tools/testing/testDay';
 
 // Recurring bills and income in Chromium against the emulators, the backend and the Plaid
 // stand-in, whose seeded history holds rent, a subscription, payroll and a yearly fee.
 beforeEach(() => Promise.all([clearEmulators(), resetStandIn()]));
 
+const DAY_MS = 24 * 3600_000;
 const pad = (n: number) => String(n).padStart(2, '0');
 const dayText = (date: Date) =>
   `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
@@ -43,8 +46,17 @@ describe('recurring and forecast', () => {
 
       await button(page, 'Back').click();
       const upcoming = shown(page.getByLabel('Upcoming', { exact: true }));
-      await shown(upcoming.getByText('Parkside Apartments')).waitFor();
       await shown(upcoming.getByText('ACME Payroll')).waitFor();
+      // The rent, paid on each 1st, is next due on the coming 1st: Upcoming holds it only once
+      // that is within the card's days.
+      const today = testDate();
+      const nextRent = new Date(today.getFullYear(), today.getMonth() + 1, 1, 12);
+      const rentUpcoming =
+        Math.round((nextRent.getTime() - today.setHours(12, 0, 0, 0)) / DAY_MS) < UPCOMING_DAYS;
+      await expectEventually(
+        async () =>
+          (await upcoming.getByText('Parkside Apartments').count()) === (rentUpcoming ? 1 : 0),
+      );
       await shown(upcoming.getByText('+$3,200.00')).waitFor();
       await shown(upcoming.getByText(/^Due before your next income \(\w{3} \d+\): \$/)).waitFor();
       await button(page, '1 suggestion to review').waitFor();
@@ -65,7 +77,7 @@ describe('recurring and forecast', () => {
       await field(page, 'Name').fill('Car repair');
       await field(page, 'Amount').fill('5000');
       await button(page, 'yearly').click();
-      const due = new Date();
+      const due = testDate();
       due.setDate(due.getDate() + 1);
       await field(page, 'Next date (YYYY-MM-DD)').fill(dayText(due));
       await button(page, 'Save recurring item').click();

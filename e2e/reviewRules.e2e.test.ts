@@ -11,6 +11,7 @@ import { resetStandIn } from '../tools/testing/standInFaults';
 import { clearEmulators, writeDocumentAsAdmin } from '../tools/testing/emulatorHarness';
 import { button, expectEventually, field, seedAccount, shown, signInAs } from './harness/app';
 import { journey, screenshot } from './harness/browser';
+import { testDate } from '../tools/testing/testDay';
 
 // To review, a rule made from a person's choice, rules at the next sync, and transfers left out
 // of spending: Chromium against the emulators, the backend and the Plaid stand-in.
@@ -131,7 +132,7 @@ describe('rules and review', () => {
         });
       }
       await button(page, 'Back').click();
-      const today = new Date();
+      const today = testDate();
       const month = today.toISOString().slice(0, 7);
       const { transactions, transfers } = seededHistory(today);
       expect(

@@ -22,6 +22,7 @@ import {
   toSignIn,
 } from './harness/app';
 import { BASE_URL, journey } from './harness/browser';
+import { testNow } from '../tools/testing/testDay';
 
 beforeEach(clearEmulators);
 
@@ -242,7 +243,7 @@ describe('installable web app', () => {
         name: 'Rent',
         value: 805,
         color: '#264653',
-        date: Date.now(),
+        date: testNow(),
       });
       await signInAs(page, account);
       await button(page, 'Expenses').click();

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { findSecrets } from '../../tools/testing/secretScan';
+import { testNow } from '../../tools/testing/testDay';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8085';
 /** The exported web build the journeys are served. */
@@ -74,6 +75,8 @@ export async function openApp(
   context.on('console', (message) => consoleLines.push(message.text()));
   context.on('weberror', (error) => consoleLines.push(String(error.error())));
   await context.addInitScript({ content: NOTIFICATION_RECORDER });
+  // The page's clock starts at the test's day and runs on, as the stand-in's bank history does.
+  await context.clock.install({ time: testNow() });
   const page = await context.newPage();
   await page.goto(new URL(path, BASE_URL).toString());
   return {

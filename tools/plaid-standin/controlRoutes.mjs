@@ -2,7 +2,7 @@ import { changeBank, logBankChanges, openAccount } from './bankLedger.mjs';
 import { readFaults } from './faults.mjs';
 import { invalidInput, invalidRequest } from './plaidError.mjs';
 import { plaidRoutes } from './plaidRoutes.mjs';
-import { bankOf, findInstitution } from './standInState.mjs';
+import { bankOf, dayOf, findInstitution } from './standInState.mjs';
 import { itemWebhook, sendWebhook, transactionsWebhook } from './webhooks.mjs';
 
 // The stand-in's own routes, not Plaid's: what tests and the local stack use to make a bank
@@ -27,8 +27,17 @@ export const controlRoutes = {
     return { status: await sendWebhook(state.signingKey, body.url, body.body) };
   },
 
-  /** Every bank back to its seeded history, for the items linked from now on; no fault queued. */
-  '/standin/reset'(state) {
+  /**
+   * Every bank back to its seeded history, for the items linked from now on; no fault queued.
+   * `today` (YYYY-MM-DD) makes that day the one the histories end on and new transactions fall
+   * on, until the next reset; without it, the stand-in's own today.
+   */
+  '/standin/reset'(state, body) {
+    const day = body.today === undefined ? null : dayOf(body.today);
+    if (body.today !== undefined && !day) {
+      throw invalidRequest('INVALID_FIELD', 'today must be a calendar day as YYYY-MM-DD');
+    }
+    state.today = day ? () => new Date(day) : state.ownToday;
     state.banks.clear();
     state.faults = [];
     return {};

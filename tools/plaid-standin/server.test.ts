@@ -154,6 +154,27 @@ describe('the seeded institution', () => {
   });
 });
 
+describe('the day its history ends on', () => {
+  afterAll(() => post('/standin/reset', {}));
+
+  it('takes a chosen day at reset, refuses one that is no calendar day, and goes back to its own', async () => {
+    const newest = async () => (await allPages(await linkItem(), 500))[0]!.date as string;
+    for (const day of ['2028-02-29', '2026-12-31', '2027-01-01']) {
+      expect((await post('/standin/reset', { today: day })).status).toBe(200);
+      expect(await newest()).toBe(day);
+    }
+    for (const today of ['2027-02-29', '2027-13-01', '2027-1-1', 20270101]) {
+      expectPlaidError(await post('/standin/reset', { today }), 'INVALID_REQUEST', 'INVALID_FIELD');
+    }
+    await post('/standin/reset', {});
+    const own = new Date();
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(await newest()).toBe(
+      `${own.getFullYear()}-${pad(own.getMonth() + 1)}-${pad(own.getDate())}`,
+    );
+  });
+});
+
 describe('credentials', () => {
   it.each([
     ['headers', KEYS, {}],

@@ -9,6 +9,8 @@ export function createState(options) {
   return {
     credentials: { clientId: options.clientId, secret: options.secret },
     productNotReady: options.productNotReady,
+    // The stand-in's own today, and the day a test chose in its place (see dayOf).
+    ownToday: options.today,
     today: options.today,
     banks: new Map(),
     linkTokens: new Map(),
@@ -29,4 +31,18 @@ export function bankOf(state, institutionId) {
     state.banks.set(institutionId, createBank(findInstitution(institutionId), state.today()));
   }
   return state.banks.get(institutionId);
+}
+
+/**
+ * A day given as YYYY-MM-DD, as the Date its bank history ends on (noon there, so no zone moves it
+ * to a neighbouring day); null when the text is no calendar day.
+ */
+export function dayOf(text) {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(text));
+  if (!match) return null;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(year, month - 1, day, 12);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : null;
 }

@@ -1,4 +1,5 @@
 import { STANDIN_CREDENTIALS } from './secretScan';
+import { testDayText } from './testDay';
 
 // Makes the running Plaid stand-in answer Plaid errors, or start afresh
 // (tools/plaid-standin/server.mjs).
@@ -66,8 +67,11 @@ export async function setStandInFaults(faults: readonly StandInFault[]): Promise
   if (!response.ok) throw new Error(`The stand-in refused the faults: ${await response.text()}`);
 }
 
-/** Puts every bank of the stand-in back to its seeded history and clears the faults. */
+/**
+ * Puts every bank of the stand-in back to its seeded history, ending on the test's day, and clears
+ * the faults.
+ */
 export async function resetStandIn(): Promise<void> {
-  const response = await postToStandIn('/standin/reset', {});
+  const response = await postToStandIn('/standin/reset', { today: testDayText() });
   if (!response.ok) throw new Error(`The stand-in refused the reset: ${await response.text()}`);
 }
