@@ -232,11 +232,15 @@ async function staticChecks(hasBackend) {
   }
 }
 
-/** The emulator and browser test files to run (those matching the patterns, if any). */
+/**
+ * The emulator and browser test files to run (those matching the patterns, if any), the benches
+ * among them: each runs once at a small size, so a bench that no longer reaches what it times
+ * fails here rather than unseen at the next `npm run bench`.
+ */
 function stackFiles() {
   const listed = spawnSync(
     bin('jest'),
-    ['--selectProjects', 'emulator', 'e2e', '--listTests', '--json', ...patterns],
+    ['--selectProjects', 'emulator', 'e2e', 'bench', '--listTests', '--json', ...patterns],
     { cwd: ROOT, encoding: 'utf8' },
   );
   const json = listed.stdout.split('\n').find((line) => line.startsWith('['));

@@ -3,13 +3,14 @@ import { keyOfIndex, monthIndex } from '../../src/budget/monthKey';
 import type { FinancialRecord } from '../../src/services/records';
 import { BUDGET_CATEGORIES } from '../../functions/src/shared/budgetCategory';
 import { medianMs, reportBench } from './reportBench';
+import { scaled } from './benchScale';
 
 // The budget screen's figures for one month from 10,000 expense records spread over 14 months,
 // every row rolling over for the last 12, a tenth of the records read by their bank label. The
 // baseline is the plainest loop over the same records: their values in whole cents summed by the
 // row each names.
 const RECORDS = 10_000;
-const RUNS = 200;
+const RUNS = scaled(200, 2);
 const BATCH = 10;
 const MONTH = '2026-12';
 const LABELS = ['Food and Drink › Coffee Shop', 'Travel › Taxi', 'Shops › Digital Purchase'];

@@ -7,6 +7,7 @@ import { readCsvRows } from '../../src/import/readCsvRows';
 import { readImportFile } from '../../src/import/readImportFile';
 import type { StoredRecord } from '../../src/services/records';
 import { BATCH_WRITES } from '../../functions/src/shared/limits';
+import { scaled } from './benchScale';
 
 // An import's reading on a 10,000-row CSV against an account of 10,000 records: the file's bytes
 // decoded, its dialect and columns guessed, its rows read and checked for duplicates (their ids
@@ -14,8 +15,8 @@ import { BATCH_WRITES } from '../../functions/src/shared/limits';
 // same file: its bytes decoded and given to papaparse with its defaults. Half the file is in the
 // account already.
 const ROWS = 10_000;
-const BLOCKS = 12;
-const BLOCK_RUNS = 6;
+const BLOCKS = scaled(12, 1);
+const BLOCK_RUNS = scaled(6, 1);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (i: number) => `2024-${pad((i % 12) + 1)}-${pad((i % 28) + 1)}`;

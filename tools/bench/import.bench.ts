@@ -3,6 +3,7 @@ import { spawnPlaidStandIn } from '../plaid-standin/spawnPlaidStandIn';
 import { clearEmulators, PROJECT_ID } from '../testing/emulatorHarness';
 import { changeStandInBank, STANDIN_KEYS } from '../testing/standInFaults';
 import { median, reportBench } from './reportBench';
+import { scaled } from './benchScale';
 
 // The backend's bank sync against the Firestore emulator and the Plaid stand-in. A first sync of
 // 1,000 transactions, from Plaid's first page to the cursor saved, set against the plainest
@@ -15,7 +16,7 @@ const COUNT = 1000;
 /** The records of COUNT transactions: all but the bank's $0 one, which moves no money. */
 const RECORDS = COUNT - 1;
 const NEW = 10;
-const ROUNDS = 3;
+const ROUNDS = scaled(3, 0);
 // The stand-in's smaller bank, grown to COUNT transactions before the rounds.
 const BANK = 'ins_109511';
 

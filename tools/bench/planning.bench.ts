@@ -1,13 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { moneyText } from '../../src/ui/moneyText';
-import { benchStack, byLabel, byRole, signedInApp, visible } from './benchStack';
+import { benchStack, byLabel, signedInApp, visible } from './benchStack';
 import { median, reportBench } from './reportBench';
+import { scaled } from './benchScale';
 
 // A quick-add on the budget breakdown, from the press of "Add Expense" to the new total on
 // screen, set against the bare app's plainest write of one planning item: a setDoc seen
 // acknowledged by the list's open listener. Both in Chromium against the Firestore emulator.
-const RUNS = 15;
+const RUNS = scaled(15, 2);
 const AMOUNT = 12.5;
 
 // 8090 is the Plaid stand-in's port.
@@ -32,10 +33,9 @@ const ADD_TO_TOTAL = `(total) => new Promise((done, fail) => {
 
 async function budgetBreakdown(): Promise<Page> {
   const { page } = await signedInApp(stack);
-  await byRole(page, 'button', 'Menu').click();
-  await page.getByRole('button', { name: 'CashFlow', exact: true }).first().click();
-  await byRole(page, 'tab', /Budgeting/).click();
-  await visible(page, 'Total: $0').waitFor();
+  // By its address: the way there through the menu or the side bar depends on the window's width.
+  await page.goto(new URL('/planning/budget', stack.app.url).toString());
+  await visible(page, 'Total: $0').waitFor({ timeout: 60_000 });
   return page;
 }
 

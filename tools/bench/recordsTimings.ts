@@ -3,13 +3,14 @@ import { filterByMonth, monthRange } from '../../src/dashboard/filterByMonth';
 import { summarizeDashboard } from '../../src/dashboard/summarizeDashboard';
 import type { FinancialRecord } from '../../src/services/records';
 import { medianMs } from './reportBench';
+import { scaled } from './benchScale';
 
 // What the dashboard does at each snapshot of income or expenses, on 10,000 records spread over
 // two years: the month filter, the month's totals and the spending rule over all records. The
 // baseline does the same work the plainest way: one pass over the records that keeps the month's
 // and adds up the month's and all months' values in whole cents as it goes.
 const RECORDS = 10_000;
-const RUNS = 200;
+const RUNS = scaled(200, 2);
 const BATCH = 10;
 const selected = new Date(2024, 5, 15);
 

@@ -6,6 +6,7 @@ import { normalizeMerchant } from '../../src/recurring/normalizeMerchant';
 import type { RecurringSeries } from '../../src/recurring/recurringSeries';
 import { indexHistory, seriesStatus } from '../../src/recurring/seriesStatus';
 import { medianMs, reportBench } from './reportBench';
+import { scaled } from './benchScale';
 
 // Series detection over 10,000 transactions of two years (30 series among 60 irregular shops,
 // each shop under several store numbers), set against the bare grouping detection starts from:
@@ -69,7 +70,7 @@ it('times series detection over 10,000 transactions and a 90-day forecast of 50 
   // Alternating rounds, so both meet the same state of the machine.
   const bare: number[] = [];
   const detection: number[] = [];
-  for (let round = 0; round < 20; round += 1) {
+  for (let round = 0; round < scaled(20, 1); round += 1) {
     bare.push(medianMs(() => bareGrouping(entries), 5));
     detection.push(medianMs(() => detectSeries(entries, TODAY), 5));
   }
@@ -115,10 +116,15 @@ it('times series detection over 10,000 transactions and a 90-day forecast of 50 
       unit: 'ms',
       target: 50,
     },
-    { name: '90-day forecast of 50 series', value: medianMs(forecast, 200), unit: 'ms', target: 5 },
+    {
+      name: '90-day forecast of 50 series',
+      value: medianMs(forecast, scaled(200, 1)),
+      unit: 'ms',
+      target: 5,
+    },
     {
       name: 'where 50 series stand among 10,000 transactions',
-      value: medianMs(() => series.map((each) => seriesStatus(each, index, TODAY)), 50),
+      value: medianMs(() => series.map((each) => seriesStatus(each, index, TODAY)), scaled(50, 1)),
       unit: 'ms',
     },
   ]);

@@ -6,6 +6,7 @@ import { spawnPlaidStandIn } from '../plaid-standin/spawnPlaidStandIn';
 import { clearEmulators, PROJECT_ID } from '../testing/emulatorHarness';
 import { changeStandInBank, STANDIN_KEYS } from '../testing/standInFaults';
 import { medianMs, reportBench } from './reportBench';
+import { scaled } from './benchScale';
 
 // The rule engine as the backend runs it at a sync: 50 rules tried on 10,000 transactions, set
 // against a bare loop that runs the same string and amount tests on the same texts; and a sync
@@ -61,8 +62,8 @@ function engine(): number {
 
 it('times 50 rules on 10,000 transactions, and counts a sync of 10 new under 50 rules', async () => {
   expect(engine()).toBe(bareLoop());
-  const engineMs = medianMs(engine, 30);
-  const bareMs = medianMs(bareLoop, 30);
+  const engineMs = medianMs(engine, scaled(30, 1));
+  const bareMs = medianMs(bareLoop, scaled(30, 1));
 
   await clearEmulators();
   const standIn = await spawnPlaidStandIn();

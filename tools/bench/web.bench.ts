@@ -7,14 +7,15 @@ import { deleteDocumentsAsAdmin, listRecords } from '../testing/emulatorContents
 import { writeDocumentAsAdmin, writeDocumentsAsAdmin } from '../testing/emulatorHarness';
 import { benchStack, signedInApp, visible, WEB_DIR } from './benchStack';
 import { median, quartiles, reportBench } from './reportBench';
+import { scaled } from './benchScale';
 
 // The exported web app (with its manifest and service worker) against a bare Expo app with the same libraries (tools/bench/bareApp):
 // what each ships, the JavaScript its first page loads, how soon its first screen is painted and
 // ready, and how long a typed record takes from "ADD" to its row against the bare app's plain
 // add-and-listen round trip, sampled in turns. Needs the Auth and Firestore emulators.
-const RUNS = 7;
+const RUNS = scaled(7, 1);
 // The add → row figures are a few tens of milliseconds each, so they take more samples.
-const ADD_RUNS = 15;
+const ADD_RUNS = scaled(15, 2);
 
 const stack = benchStack(8087, 8088);
 
@@ -193,7 +194,7 @@ it('compares the web app with a bare Expo app', async () => {
 
 // Scrolls the page's longest list by SCROLL_STEP pixels each frame for SCROLL_FRAMES frames, then
 // watches as many idle frames, and answers both sets of frame intervals. Sent as source text.
-const SCROLL_FRAMES = 240;
+const SCROLL_FRAMES = scaled(240, 20);
 const SCROLL_STEP = 200;
 const FRAME_INTERVALS = `(async () => {
   const scrollable = (el) =>
@@ -220,7 +221,7 @@ const FRAME_INTERVALS = `(async () => {
   return { scrolling, idle, reached: list.scrollTop };
 })()`;
 
-const RECORDS_TO_SCROLL = 2000;
+const RECORDS_TO_SCROLL = scaled(2000, 300);
 const SCROLLED = RECORDS_TO_SCROLL.toLocaleString('en-US');
 
 it('scrolls a tracker of 2,000 records frame by frame', async () => {

@@ -46,6 +46,7 @@ async function main() {
       '--selectProjects',
       'emulator',
       'e2e',
+      'bench',
       '--runInBand',
       '--json',
       `--outputFile=${shard.report}`,
@@ -73,6 +74,10 @@ async function main() {
         E2E_BASE_URL: webUrl,
         CHROMIUM_PATH: shard.chromium,
         E2E_OUTPUT: shard.e2eOutput,
+        // The benches run once at a small size against the same web build as the journeys.
+        BENCH_SCALE: 'small',
+        BENCH_WEB_DIR: shard.webDir,
+        BENCH_RESULTS_FILE: join(folder, 'bench-results.jsonl'),
         EMULATOR_LOG_DIR: folder,
         // Java's default heap, a quarter of the machine's memory, lets the Firestore emulator
         // grow past 2 GB per stack, mostly garbage not yet collected; 1 GB holds what tests store.
