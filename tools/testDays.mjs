@@ -47,6 +47,12 @@ for (const day of days) {
 console.log('\n━━━━ Days');
 for (const { day, ok, counts, failed } of results) {
   console.log(`  ${ok ? '✔' : '✖'} ${day}: ${counts.trim()}`);
-  if (failed) console.log(failed.split('\n').filter((line) => line.startsWith('    ')).join('\n'));
+  if (failed)
+    console.log(
+      failed
+        .split('\n')
+        .filter((line) => line.startsWith('    '))
+        .join('\n'),
+    );
 }
 process.exit(results.every((result) => result.ok) ? 0 : 1);
