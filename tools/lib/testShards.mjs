@@ -3,9 +3,9 @@
 // fixed ports): whether the machine lets us make namespaces, how many stacks it holds, and which
 // files each runs.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { availableParallelism, freemem } from 'node:os';
-import { relative } from 'node:path';
+import { join, relative } from 'node:path';
 
 import { ROOT } from './stack.mjs';
 
@@ -56,34 +56,37 @@ export function stacksHeld() {
   return { count: asked >= 1 ? asked : Math.max(1, held), asked: asked >= 1, why };
 }
 
-// Each file's seconds in the last run here, over those measured when the split was tuned (for a
-// fresh clone).
-const DURATIONS = `${ROOT}/.test-output/durations.json`;
-const TUNED_DURATIONS = `${ROOT}/tools/jest/durations.json`;
+// Each file's seconds in its last passing run, kept by the runner itself after every run and
+// committed with the tests, so that a fresh clone splits by measured time too.
+const DURATIONS = `${ROOT}/tools/jest/durations.json`;
 
-function readDurations(file) {
+function readDurations() {
   try {
-    return JSON.parse(readFileSync(file, 'utf8'));
+    return JSON.parse(readFileSync(DURATIONS, 'utf8'));
   } catch {
     return {};
   }
 }
 
-function knownDurations() {
-  return { ...readDurations(TUNED_DURATIONS), ...readDurations(DURATIONS) };
-}
-
-/** Keeps each passed file's duration from Jest's JSON reports, for the next run's split. */
+/**
+ * Keeps each passed file's duration from Jest's JSON reports, for the next run's split, and
+ * forgets files that are gone.
+ */
 export function rememberDurations(reports) {
-  const durations = readDurations(DURATIONS);
+  const durations = readDurations();
   for (const report of reports) {
     // A file that failed may have stopped early.
     for (const file of report?.testResults ?? []) {
       if (file.status === 'passed')
-        durations[relative(ROOT, file.name)] = (file.endTime - file.startTime) / 1000;
+        durations[relative(ROOT, file.name)] =
+          Math.round((file.endTime - file.startTime) / 100) / 10;
     }
   }
-  writeFileSync(DURATIONS, `${JSON.stringify(durations, null, 2)}\n`);
+  const kept = Object.keys(durations)
+    .filter((file) => existsSync(join(ROOT, file)))
+    .sort();
+  const text = `${JSON.stringify(Object.fromEntries(kept.map((file) => [file, durations[file]])), null, 2)}\n`;
+  writeFileSync(DURATIONS, text);
 }
 
 /**
@@ -93,7 +96,7 @@ export function rememberDurations(reports) {
  * ones.
  */
 export function splitFiles(files, { count: most, asked: exactly }) {
-  const durations = knownDurations();
+  const durations = readDurations();
   const known = (file) => durations[relative(ROOT, file)];
   const size = (file) => statSync(file).size;
   const timed = files.filter((file) => known(file) !== undefined);
