@@ -120,7 +120,8 @@ it('compares the web app with a bare Expo app', async () => {
     .click();
   const bareContext = await stack.browser.newContext();
   const barePage = await bareContext.newPage();
-  await startup(barePage, stack.bare.url, 'Bare app ready');
+  // The app keeps its store's cache in IndexedDB: the bare round trip does too.
+  await startup(barePage, `${stack.bare.url}?cache=persistent`, 'Bare app ready');
   // One app sample, then one bare round trip, and so on: both see the same load on the machine,
   // so a change of load moves both, not the ratio.
   const adds: number[] = [];

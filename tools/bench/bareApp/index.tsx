@@ -18,7 +18,9 @@ import {
   addDoc,
   collection,
   connectFirestoreEmulator,
-  getFirestore,
+  initializeFirestore,
+  persistentLocalCache,
+  persistentMultipleTabManager,
   onSnapshot,
   query,
   setDoc,
@@ -36,7 +38,16 @@ const app = initializeApp({
 });
 const auth = getAuth(app);
 connectAuthEmulator(auth, 'http://127.0.0.1:9099', { disableWarnings: true });
-const db = getFirestore(app);
+// `?cache=persistent` keeps the store's cache in IndexedDB, as the app does in the browser, so that
+// a write-and-see round trip pays for what the app's does; without it, the startup figures' yardstick
+// as it always was, with the store's default cache in memory.
+const persistent = new URLSearchParams(window.location.search).get('cache') === 'persistent';
+const db = initializeFirestore(
+  app,
+  persistent
+    ? { localCache: persistentLocalCache({ tabManager: persistentMultipleTabManager() }) }
+    : {},
+);
 connectFirestoreEmulator(db, '127.0.0.1', 8080);
 
 // The store admits only confirmed people, so the yardstick signs in as a Google account; the Auth
