@@ -1,6 +1,6 @@
 // `npm run screenshots`: runs the browser journeys that picture the main screens on a fresh web
 // build against the emulators (and the backend with the Plaid stand-in, for the bank link), then
-// copies the README's pictures to docs/screenshots/.
+// copies the pictures docs/screenshots.md shows to docs/screenshots/.
 import { spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -27,7 +27,7 @@ const SHOTS = join(OUT, 'screenshots');
 const DOCS = join(ROOT, 'docs/screenshots');
 const bin = (name) => join(ROOT, 'node_modules/.bin', name);
 
-// The journeys that take them, and the pictures the README shows, in its order.
+// The journeys that take them, and the pictures docs/screenshots.md shows, in its order.
 const JOURNEYS = [
   'appStart',
   'account',

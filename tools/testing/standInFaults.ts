@@ -31,7 +31,7 @@ export function postToStandIn(path: string, body: object, url = STANDIN_URL): Pr
   });
 }
 
-/** What a stand-in bank does (README: the stand-in's controls). */
+/** What a stand-in bank does (tools/plaid-standin/README.md: making a bank change). */
 export interface BankChanges {
   add?: number;
   /** New charges held pending. */
