@@ -27,8 +27,9 @@ const SCREENS = [
 /** A month of each kind, so every screen draws its charts. */
 async function seedRecords(uid: string): Promise<void> {
   const now = testDate();
+  // Up to three days back, never out of this month: on the 1st they all fall on the 1st.
   const day = (offset: number) =>
-    new Date(now.getFullYear(), now.getMonth(), Math.min(now.getDate(), 28) - offset, 12).getTime();
+    new Date(now.getFullYear(), now.getMonth(), Math.max(1, now.getDate() - offset), 12).getTime();
   const rows: { kind: string; name: string; value: number; date?: number }[] = [
     { kind: 'income_data', name: 'Salary', value: 3200, date: day(0) },
     { kind: 'expenses_data', name: 'Rent', value: 1450, date: day(1) },

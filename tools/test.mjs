@@ -248,6 +248,27 @@ function stackFiles() {
   return JSON.parse(json).sort();
 }
 
+/**
+ * With TEST_DAY set, a stack lives on that day: libfaketime moves its clock to noon there, by one
+ * offset for every process of it (the emulators, the backend's workers and Jest alike; see
+ * tools/testing/testDay.ts). Monotonic clocks stay true, or Java's waits would stretch with it.
+ */
+function asOfTestDay() {
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(process.env.TEST_DAY ?? '');
+  if (!day || !existsSync(FAKETIME_LIBRARY)) return [];
+  const noon = new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]), 12).getTime();
+  const seconds = Math.round((noon - Date.now()) / 1000);
+  return [
+    'env',
+    `LD_PRELOAD=${FAKETIME_LIBRARY}`,
+    `FAKETIME=${seconds >= 0 ? '+' : ''}${seconds}`,
+    'FAKETIME_DONT_FAKE_MONOTONIC=1',
+  ];
+}
+// Debian's package faketime; its wrapper command is not used, as its semaphore is named by the
+// process id, which is 1 in every stack's namespace.
+const FAKETIME_LIBRARY = '/usr/lib/x86_64-linux-gnu/faketime/libfaketimeMT.so.1';
+
 /** Runs one share of the files on a stack of its own; isolated: in namespaces of its own. */
 async function stack(share, index, count, { isolated, chromium, only }) {
   const folder = join(OUT, 'stacks', String(index));
@@ -272,9 +293,8 @@ async function stack(share, index, count, { isolated, chromium, only }) {
     count > 1
       ? `Emulator and browser tests, stack ${index} of ${count} (${files})`
       : 'Emulator integration and browser tests';
-  const [command, args] = isolated
-    ? ['unshare', [...UNSHARE, process.execPath, ...shard]]
-    : [process.execPath, shard];
+  const node = [...asOfTestDay(), process.execPath, ...shard];
+  const [command, args] = isolated ? ['unshare', [...UNSHARE, ...node]] : [node[0], node.slice(1)];
   return counted(name, report, command, args);
 }
 

@@ -20,6 +20,9 @@ async function launch(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
+    // Under libfaketime (`npm run test:days`) the browser is left out of it: its many processes
+    // and timers take the page's own clock instead.
+    env: withoutFaketime(process.env),
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -30,6 +33,14 @@ async function launch(): Promise<Browser> {
     ],
   });
   return browser;
+}
+
+function withoutFaketime(env: NodeJS.ProcessEnv): Record<string, string> {
+  const kept = Object.entries(env).filter(
+    (entry): entry is [string, string] =>
+      entry[1] !== undefined && !['LD_PRELOAD', 'FAKETIME'].includes(entry[0]),
+  );
+  return Object.fromEntries(kept);
 }
 
 export async function closeBrowser(): Promise<void> {
@@ -75,8 +86,9 @@ export async function openApp(
   context.on('console', (message) => consoleLines.push(message.text()));
   context.on('weberror', (error) => consoleLines.push(String(error.error())));
   await context.addInitScript({ content: NOTIFICATION_RECORDER });
-  // The page's clock starts at the test's day and runs on, as the stand-in's bank history does.
-  await context.clock.install({ time: testNow() });
+  // As of a chosen day, the page's clock starts there and runs on (Chromium itself keeps the
+  // machine's clock: see `launch`).
+  if (process.env.TEST_DAY) await context.clock.install({ time: testNow() });
   const page = await context.newPage();
   await page.goto(new URL(path, BASE_URL).toString());
   return {

@@ -1,40 +1,40 @@
-// The day the journeys, the emulator tests and the Plaid stand-in take as today: TEST_DAY
-// (YYYY-MM-DD) when set, so that a run can be made as of any day of the year; the machine's own day
-// otherwise. The clock starts at noon of that day, local time, and runs on from there, so a run
-// that starts near midnight does not cross into the next day halfway.
+// The day the journeys and the Plaid stand-in take as today: the machine's own, or TEST_DAY
+// (YYYY-MM-DD), so that a run can be made as of any day of the year. `npm run test:days` runs each
+// stack under libfaketime then, so the emulators and the backend live on that day too; the test
+// process's own clock is then already there. Without faketime, the tests' now is noon of that day
+// plus the time since the run began, and the backend keeps the machine's clock.
 
 const started = Date.now();
 
-function chosenDay(): Date {
-  const text = process.env.TEST_DAY;
-  if (!text) {
-    const own = new Date(started);
-    return new Date(own.getFullYear(), own.getMonth(), own.getDate(), 12);
-  }
+function chosenDay(text: string): number {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
   const [year, month, day] = (match?.slice(1) ?? []).map(Number) as [number, number, number];
   const date = new Date(year, month - 1, day, 12);
   if (!match || date.getMonth() !== month - 1 || date.getDate() !== day) {
     throw new Error(`TEST_DAY must be a calendar day as YYYY-MM-DD, not "${text}"`);
   }
-  return date;
+  return date.getTime();
 }
 
-const noon = chosenDay().getTime();
+const noon =
+  process.env.TEST_DAY && !process.env.FAKETIME ? chosenDay(process.env.TEST_DAY) : undefined;
 
-/** The test's now, in epoch milliseconds: noon of the chosen day plus the time since the run began. */
+/** Whether the tests run as of a day other than the process clock's. */
+export const SHIFTED_DAY = noon !== undefined;
+
+/** The tests' now, in epoch milliseconds. */
 export function testNow(): number {
-  return noon + (Date.now() - started);
+  return noon === undefined ? Date.now() : noon + (Date.now() - started);
 }
 
-/** The test's now as a Date. */
+/** The tests' now as a Date. */
 export function testDate(): Date {
   return new Date(testNow());
 }
 
-/** The chosen day as YYYY-MM-DD (local time). */
+/** The tests' day as YYYY-MM-DD (local time). */
 export function testDayText(): string {
-  const day = new Date(noon);
+  const day = testDate();
   const pad = (n: number) => String(n).padStart(2, '0');
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 }
