@@ -74,8 +74,12 @@ for (const day of days) {
   });
   if (!hasFaketime || patterns.length) continue;
   const suites = [
-    ['unit and screen tests', ROOT, ['--selectProjects', 'unit', 'zone-west', 'zone-east']],
-    ['backend unit tests', join(ROOT, 'functions'), []],
+    [
+      'unit and screen tests',
+      ROOT,
+      ['--selectProjects', 'unit', 'zone-west', 'zone-east', '--maxWorkers=4'],
+    ],
+    ['backend unit tests', join(ROOT, 'functions'), ['--maxWorkers=4']],
   ];
   for (const [what, cwd, args] of suites) {
     const jest = join(cwd, 'node_modules/.bin/jest');
