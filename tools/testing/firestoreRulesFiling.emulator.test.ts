@@ -16,6 +16,7 @@ const rule = {
   match_type: 'contains',
   match_text: 'Uber',
   set_category: 'auto',
+  created_at: 1_700_000_000_000,
 };
 
 describe('financial_data/{uid}/rules', () => {

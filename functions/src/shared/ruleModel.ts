@@ -1,5 +1,12 @@
 import { type BudgetCategory, isBudgetCategory } from './budgetCategory';
-import { isStoredAmount, RULE_COUNT, RULE_ORDER_LIMIT, TEXT_LIMITS } from './limits';
+import {
+  isNameText,
+  isStoredAmount,
+  isStoredTime,
+  RULE_COUNT,
+  RULE_ORDER_LIMIT,
+  TEXT_LIMITS,
+} from './limits';
 
 // A person's filing rule, as stored in financial_data/{uid}/rules/{id}: the conditions a record
 // must meet (each one present must hold) and what the rule then does to it. The list is ordered
@@ -24,6 +31,11 @@ export interface RuleFields {
   set_category?: BudgetCategory;
   rename?: string;
   mark_transfer?: true;
+  /**
+   * When it was made (ms since the epoch); an edit keeps it, which tells an edit from a create
+   * under a name another device took first. Rules made before it was kept have none.
+   */
+  created_at?: number;
 }
 
 export interface Rule extends RuleFields {
@@ -31,8 +43,7 @@ export interface Rule extends RuleFields {
   id: string;
 }
 
-const isText = (value: unknown): value is string =>
-  typeof value === 'string' && value.trim() !== '' && value.length <= RULE_TEXT_LIMIT;
+const isText = (value: unknown): value is string => isNameText(value, RULE_TEXT_LIMIT);
 
 const isAmount = isStoredAmount;
 
@@ -41,9 +52,15 @@ export function ruleId(slot: number): string | null {
   return Number.isInteger(slot) && slot >= 0 && slot < RULE_COUNT ? String(slot) : null;
 }
 
-/** The lowest free document name, or null when the account has all 200 rules. */
-export function freeRuleId(taken: readonly { id: string }[]): string | null {
-  const used = new Set(taken.map((rule) => rule.id));
+/**
+ * The lowest free document name (besides those `tried` already), or null when the account has
+ * all 200 rules.
+ */
+export function freeRuleId(
+  taken: readonly { id: string }[],
+  tried: readonly string[] = [],
+): string | null {
+  const used = new Set([...taken.map((rule) => rule.id), ...tried]);
   for (let slot = 0; slot < RULE_COUNT; slot += 1) {
     if (!used.has(String(slot))) return String(slot);
   }
@@ -89,6 +106,8 @@ export function ruleProblem(rule: RuleFields): string | null {
     return 'A rule needs an action.';
   if (!(Number.isInteger(rule.order) && rule.order >= 0 && rule.order < RULE_ORDER_LIMIT))
     return 'The rule has no place in the list.';
+  if (rule.created_at !== undefined && !isStoredTime(rule.created_at))
+    return 'The rule has no time it was made.';
   return null;
 }
 
@@ -107,6 +126,7 @@ export function ruleOfDocument(id: string, data: unknown): Rule | null {
     'set_category',
     'rename',
     'mark_transfer',
+    'created_at',
   ] as const) {
     if (fields[key] !== undefined) (rule as unknown as Record<string, unknown>)[key] = fields[key];
   }
