@@ -34,7 +34,7 @@ const RULES: Rule[] = [
     match_type: 'is',
     match_text: 'Rent',
     set_category: 'housing',
-    created_at: 1_700_000_000_000,
+    creation_id: '5e2c7f0a-9b1d-4e3a-8c6f-2d4b1a0e9f37',
   },
 ];
 const mockAsk = jest.fn();
@@ -106,7 +106,7 @@ describe('RulesScreen', () => {
     expect(saveRule).not.toHaveBeenCalled();
   });
 
-  it('keeps an edited rule’s time of making', () => {
+  it('keeps an edited rule’s creation id', () => {
     renderInStores(<RulesScreen />);
     press('Edit rule 2');
     fireEvent.changeText(screen.getByLabelText('Text'), 'Rent payment');

@@ -83,7 +83,7 @@ export function RulesScreen() {
         return;
       }
       const edited =
-        kept.created_at === undefined ? rule : { ...rule, created_at: kept.created_at };
+        kept.creation_id === undefined ? rule : { ...rule, creation_id: kept.creation_id };
       const saved = saveRule(uid, edited, refused);
       if (!saved.ok) {
         refused(saved.failure);

@@ -8,6 +8,7 @@ import {
   ruleOfDocument,
 } from '../../functions/src/shared/ruleModel';
 import { firebaseServices } from './firebase';
+import { randomId } from './randomId';
 import { log } from './log';
 import { failedWith, succeeded, type Failure, type Result } from './result';
 import { attempt, toServiceFailure } from './serviceFailure';
@@ -55,12 +56,13 @@ const CREATE_TRIES = 3;
 
 /**
  * Adds a rule under the lowest name `held()` (the list as its listener holds it) leaves free,
- * made now; answers the rule as stored, once the store has taken it.
+ * with a creation id of its own; answers the rule as stored, once the store has taken it.
  */
 export async function createRule(
   uid: string,
-  fields: Omit<RuleFields, 'created_at'>,
+  fields: Omit<RuleFields, 'creation_id'>,
   held: () => readonly Rule[],
+  draw: () => string = randomId,
 ): Promise<Result<Rule>> {
   const full = failedWith('rules/full', 'You have 200 rules, the most an account keeps.');
   let last: Result<Rule> = full;
@@ -69,7 +71,7 @@ export async function createRule(
     const id = freeRuleId(held(), tried);
     if (id === null) return tried.length === 0 ? full : last;
     tried.push(id);
-    const rule: Rule = { id, ...fields, created_at: Date.now() };
+    const rule: Rule = { id, ...fields, creation_id: draw() };
     const { id: _id, ...stored } = rule;
     last = await attempt(async () => {
       await setDoc(doc(firebaseServices().db, rulesPath(uid), id), stored);
@@ -80,7 +82,7 @@ export async function createRule(
   return last;
 }
 
-/** Writes an edit or a move over the rule's own document (its fields only, its time kept). */
+/** Writes an edit or a move over the rule's own document (its fields, its creation id kept). */
 export function saveRule(uid: string, rule: Rule, onRefused: (failure: Failure) => void) {
   const { id, ...fields } = rule;
   return queued(() => setDoc(doc(firebaseServices().db, rulesPath(uid), id), fields), onRefused);

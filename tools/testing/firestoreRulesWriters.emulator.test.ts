@@ -21,7 +21,7 @@ const rule = {
   match_type: 'contains',
   match_text: 'Uber',
   set_category: 'auto',
-  created_at: 1_700_000_000_000,
+  creation_id: '5e2c7f0a-9b1d-4e3a-8c6f-2d4b1a0e9f37',
 };
 const series = {
   name: 'Rent',
@@ -122,7 +122,11 @@ describe('rules made on two devices at once', () => {
 
   it('keeps the first rule under a name; the second device’s create is refused, not written over it', async () => {
     await assertSucceeds(setDoc(ruleDoc(), rule));
-    const second = { ...rule, match_text: 'Lyft', created_at: rule.created_at + 1 };
+    const second = {
+      ...rule,
+      match_text: 'Lyft',
+      creation_id: 'a4f1c2e0-0d7b-4b8e-9f3a-6c5d2e1b0a98',
+    };
     await assertFails(setDoc(ruleDoc(), second));
     await assertSucceeds(setDoc(ruleDoc('1'), second));
   });
@@ -130,25 +134,26 @@ describe('rules made on two devices at once', () => {
   it.each<[string, object, boolean]>([
     ['an edit keeping its time', { ...rule, match_text: 'Uber Eats' }, true],
     ['a move keeping its time', { ...rule, order: 4 }, true],
-    ['an edit with another time', { ...rule, created_at: 1 }, false],
-    ['an edit without its time', { ...rule, created_at: deleteField() }, false],
+    ['an edit with another creation id', { ...rule, creation_id: 'c-1' }, false],
+    ['an edit without its creation id', { ...rule, creation_id: deleteField() }, false],
   ])('%s: allowed %s', async (_what, change, allowed) => {
     await asAdmin('financial_data/alice/rules/0', rule);
     await allowedIf(allowed)(setDoc(ruleDoc(), change, { merge: true }));
   });
 
-  it('refuses a new rule without its time, and one past the 200th name', async () => {
-    const { created_at: _time, ...timeless } = rule;
-    await assertFails(setDoc(ruleDoc(), timeless));
+  it('refuses a new rule without a creation id or with one of another form, and one past the 200th name', async () => {
+    const { creation_id: _id, ...unnamed } = rule;
+    await assertFails(setDoc(ruleDoc(), unnamed));
+    await assertFails(setDoc(ruleDoc(), { ...rule, creation_id: 'a/b' }));
     await assertFails(setDoc(ruleDoc('200'), rule));
     await assertSucceeds(setDoc(ruleDoc('199'), rule));
   });
 
-  it('lets a rule kept before its time was stored be edited, never replaced by a new one', async () => {
-    const { created_at: _time, ...timeless } = rule;
-    await asAdmin('financial_data/alice/rules/0', timeless);
+  it('lets a rule kept before creation ids were stored be edited, never replaced by a new one', async () => {
+    const { creation_id: _id, ...unnamed } = rule;
+    await asAdmin('financial_data/alice/rules/0', unnamed);
     await assertFails(setDoc(ruleDoc(), rule));
-    await assertSucceeds(setDoc(ruleDoc(), { ...timeless, order: 3 }));
+    await assertSucceeds(setDoc(ruleDoc(), { ...unnamed, order: 3 }));
   });
 });
 

@@ -170,9 +170,9 @@ export function fakeRules(): Chosen<typeof rules, 'rulesPath'> {
   return partlyFaked(jest.requireActual<typeof rules>('../../src/services/rules'), ['rulesPath'], {
     watchRules: reporting<rulesModel.Rule[]>(() => []),
     saveRule: () => succeeded(undefined),
-    // Taken under the first free name, made at time 0.
+    // Taken under the first free name.
     createRule: async (_uid, fields, held) =>
-      succeeded({ id: freeRuleId(held()) ?? '0', ...fields, created_at: 0 }),
+      succeeded({ id: freeRuleId(held()) ?? '0', ...fields, creation_id: 'creation-0' }),
     deleteRule: () => succeeded(undefined),
   });
 }

@@ -49,7 +49,7 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['rule text', `isName(data.match_text, ${TEXT_LIMITS.ruleText})`],
     ['rule new name', `isName(data.rename, ${TEXT_LIMITS.ruleText})`],
     ['rule account', `isName(data.account_id, ${TEXT_LIMITS.ruleText})`],
-    ['rule time', 'isTime(data.created_at)'],
+    ['rule creation', 'isDrawnId(data.creation_id)'],
     ['typed record name', `isName(data.name, ${TEXT_LIMITS.recordName})`],
     ['edited record name', `isName(after.name, ${TEXT_LIMITS.recordName})`],
     ['rule amounts', 'isAmount(data.amount_min)'],

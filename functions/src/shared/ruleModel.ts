@@ -2,7 +2,7 @@ import { type BudgetCategory, isBudgetCategory } from './budgetCategory';
 import {
   isNameText,
   isStoredAmount,
-  isStoredTime,
+  IMPORT_LIMITS,
   RULE_COUNT,
   RULE_ORDER_LIMIT,
   TEXT_LIMITS,
@@ -32,10 +32,10 @@ export interface RuleFields {
   rename?: string;
   mark_transfer?: true;
   /**
-   * When it was made (ms since the epoch); an edit keeps it, which tells an edit from a create
-   * under a name another device took first. Rules made before it was kept have none.
+   * Drawn when it was made (a UUID); an edit keeps it, which tells an edit from a create under a
+   * name another device took first. Rules made before it was kept have none.
    */
-  created_at?: number;
+  creation_id?: string;
 }
 
 export interface Rule extends RuleFields {
@@ -46,6 +46,9 @@ export interface Rule extends RuleFields {
 const isText = (value: unknown): value is string => isNameText(value, RULE_TEXT_LIMIT);
 
 const isAmount = isStoredAmount;
+
+/** A UUID the app draws, as the store's rules take it. */
+const DRAWN_ID = new RegExp(`^[A-Za-z0-9-]{1,${IMPORT_LIMITS.importId}}$`);
 
 /** The document name of the rule at `slot`, or null outside the account's 200. */
 export function ruleId(slot: number): string | null {
@@ -106,8 +109,8 @@ export function ruleProblem(rule: RuleFields): string | null {
     return 'A rule needs an action.';
   if (!(Number.isInteger(rule.order) && rule.order >= 0 && rule.order < RULE_ORDER_LIMIT))
     return 'The rule has no place in the list.';
-  if (rule.created_at !== undefined && !isStoredTime(rule.created_at))
-    return 'The rule has no time it was made.';
+  if (rule.creation_id !== undefined && !DRAWN_ID.test(rule.creation_id))
+    return 'The rule was made with no valid id.';
   return null;
 }
 
@@ -126,7 +129,7 @@ export function ruleOfDocument(id: string, data: unknown): Rule | null {
     'set_category',
     'rename',
     'mark_transfer',
-    'created_at',
+    'creation_id',
   ] as const) {
     if (fields[key] !== undefined) (rule as unknown as Record<string, unknown>)[key] = fields[key];
   }
