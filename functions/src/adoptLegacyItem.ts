@@ -1,5 +1,6 @@
 import { addBankItem, bankAccountsOf, institutionOf } from './addBankItem';
 import { type Answer, errorAnswer, requireBody } from './answer';
+import { isDocumentId, UNUSABLE_ITEM_ID } from './documentId';
 import { AdoptRequestSchema } from './shared/schemas';
 import type { BankAccount, BankStore } from './firestoreBankStore';
 import type { PlaidCalls } from './plaidCalls';
@@ -40,6 +41,7 @@ export async function adoptLegacyItem(
   } catch (error) {
     return plaidFailure(error);
   }
+  if (!isDocumentId(item.item_id)) return UNUSABLE_ITEM_ID;
   const institution = institutionOf(item.institution_id, item.institution_name);
   const added = await addBankItem(
     store,

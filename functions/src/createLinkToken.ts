@@ -15,7 +15,8 @@ const FOUR_HOURS = 4 * 3600 * 1000;
 
 /**
  * A link token for the signed-in account, made with Plaid's /link/token/create. The backend
- * remembers whom it made each token for: only that account may exchange what Link gives for it.
+ * remembers whom it made each token for, and in update mode for which item: only that account
+ * may exchange what Link gives for it, or report that item repaired by its session.
  */
 export async function createLinkToken(
   plaid: PlaidCalls,
@@ -25,7 +26,7 @@ export async function createLinkToken(
     webhookUrl: string;
     now: number;
     /** Update mode: Link signs the person in to this item again, optionally sharing new accounts. */
-    update?: { accessToken: string; accountSelection: boolean };
+    update?: { itemId: string; accessToken: string; accountSelection: boolean };
   },
 ): Promise<Answer> {
   const { update } = options;
@@ -54,7 +55,10 @@ export async function createLinkToken(
   const expiresAt = Date.parse(data.expiration);
   await store.rememberLinkToken(
     data.link_token,
-    uid,
+    {
+      uid,
+      update: update ? { itemId: update.itemId, accountSelection: update.accountSelection } : null,
+    },
     Number.isNaN(expiresAt) ? options.now + FOUR_HOURS : expiresAt,
   );
   return { status: 200, body: { link_token: data.link_token, expiration: data.expiration } };

@@ -32,3 +32,11 @@ export function invalidId(field: string): Answer {
     `${field} must be 1 to ${TEXT_LIMITS.itemId} printable characters without spaces, a valid document name`,
   );
 }
+
+/** Plaid's answer named an item by an id that can name no document: nothing is stored of it. */
+export const UNUSABLE_ITEM_ID: Answer = errorAnswer(
+  502,
+  'API_ERROR',
+  'INVALID_ITEM_ID',
+  'the bank answered an item id that cannot be kept',
+);

@@ -2,6 +2,7 @@ import type { LinkSessionItemAddResult } from 'plaid';
 
 import { addBankItem, bankAccountsOf, institutionOf } from './addBankItem';
 import { type Answer, errorAnswer, requireBody } from './answer';
+import { isDocumentId, UNUSABLE_ITEM_ID } from './documentId';
 import type { BankStore } from './firestoreBankStore';
 import type { PlaidCalls } from './plaidCalls';
 import { plaidFailure } from './plaidFailure';
@@ -24,7 +25,9 @@ export async function exchangePublicToken(
   const fields = requireBody(body, ExchangeRequestSchema);
   if (fields.status === 'refused') return fields.answer;
   const { public_token: publicToken, link_token: linkToken } = fields.data;
-  if ((await store.linkTokenOwner(linkToken, now)) !== uid) {
+  const made = await store.linkTokenOf(linkToken, now);
+  // An update-mode token repairs an item; it never links one.
+  if (made?.uid !== uid || made.update !== null) {
     return refused('INVALID_LINK_TOKEN', 'the link token was not made for the signed-in account');
   }
   let result: LinkSessionItemAddResult | undefined;
@@ -44,6 +47,10 @@ export async function exchangePublicToken(
     ({ data: exchanged } = await plaid.itemPublicTokenExchange({ public_token: publicToken }));
   } catch (error) {
     return plaidFailure(error);
+  }
+  if (!isDocumentId(exchanged.item_id)) {
+    await plaid.itemRemove({ access_token: exchanged.access_token }).catch(() => undefined);
+    return UNUSABLE_ITEM_ID;
   }
   const institution = institutionOf(result.institution?.institution_id, result.institution?.name);
   const added = await addBankItem(

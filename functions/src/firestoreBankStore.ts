@@ -19,7 +19,7 @@ import {
 
 import type { AccountBalance, BalanceCheck } from './accountBalances';
 import { type BalanceRecordWrite, balanceRecordWrites } from './balanceRecords';
-import { type LinkUpdate, linkUpdateOfFailure } from './linkState';
+import { type LinkUpdate, linkUpdateOfFailure, newerLinkUpdate } from './linkState';
 import type { StoredRecord } from './pendingCarryOver';
 import { RECORD_KINDS, type RecordKind } from './recordOfTransaction';
 import { isBudgetCategory } from './shared/budgetCategory';
@@ -39,7 +39,8 @@ import {
 // Where the backend keeps linked banks, all written with the admin SDK:
 //   plaid_items/{item_id}                 admin only: owner, access token, cursor, lease, counts
 //   financial_data/{uid}/banks/{item_id}  what the app may read of it: no token, no cursor
-//   plaid_link_tokens/{sha256 of token}   admin only: which account each link token was made for
+//   plaid_link_tokens/{sha256 of token}   admin only: which account each link token was made for,
+//                                         and in update mode for which of its items
 //   plaid_items/link_{sha256}            admin only: the item of one bank and set of accounts of
 //                                         one account, so two links of it at once keep one
 // Documents of plaid_items keyed by a token's hash come from an earlier version that left the
@@ -69,9 +70,17 @@ export interface StoredItem {
   lastSyncedAt: number | null;
 }
 
+/** Whom a link token was made for, and in update mode which of their items it repairs. */
+export interface MadeLinkToken {
+  uid: string;
+  /** Null for a token that links a new bank. */
+  update: { itemId: string; accountSelection: boolean } | null;
+}
+
 export interface BankStore extends SyncStore {
-  rememberLinkToken(linkToken: string, uid: string, expiresAt: number): Promise<void>;
-  linkTokenOwner(linkToken: string, now: number): Promise<string | null>;
+  rememberLinkToken(linkToken: string, made: MadeLinkToken, expiresAt: number): Promise<void>;
+  /** The token's record while it lasts; null for a token this backend did not make. */
+  linkTokenOf(linkToken: string, now: number): Promise<MadeLinkToken | null>;
   /** The owner of an access token an earlier version left on the device, or null. */
   legacyOwner(accessToken: string): Promise<string | null>;
   /** Forgets the earlier version's record of the token (after it was adopted as an item). */
@@ -84,14 +93,20 @@ export interface BankStore extends SyncStore {
   readItem(itemId: string): Promise<StoredItem | null>;
   itemsOf(uid: string): Promise<StoredItem[]>;
   removeItem(item: StoredItem): Promise<void>;
-  /** Writes the link's state on the item's bank document; false when the item is unknown. */
-  updateLink(itemId: string, update: LinkUpdate): Promise<boolean>;
+  /**
+   * Writes the link's state on the bank document of a linked item, unless the document holds a
+   * newer event: `unknown` for an id that names no linked item (another document of plaid_items,
+   * or an item removed since), whose owner's documents stay untouched.
+   */
+  updateLink(itemId: string, update: LinkUpdate): Promise<LinkUpdateOutcome>;
   /**
    * "Use bank balances" on or off: writes the choice on the bank's document and the accounts'
    * asset and liability records from its last balances (or takes them away); answers how many.
    */
   useBankBalances(item: StoredItem, use: boolean): Promise<number>;
 }
+
+export type LinkUpdateOutcome = 'applied' | 'older' | 'unknown';
 
 export const ITEMS = 'plaid_items';
 export const LINK_TOKENS = 'plaid_link_tokens';
@@ -180,17 +195,31 @@ export function firestoreBankStore(db: Firestore): BankStore {
   }
 
   return {
-    async rememberLinkToken(linkToken, uid, expiresAt) {
-      await db.collection(LINK_TOKENS).doc(tokenKey(linkToken)).set({ uid, expires_at: expiresAt });
+    async rememberLinkToken(linkToken, made, expiresAt) {
+      await db
+        .collection(LINK_TOKENS)
+        .doc(tokenKey(linkToken))
+        .set({
+          uid: made.uid,
+          expires_at: expiresAt,
+          ...(made.update
+            ? { item_id: made.update.itemId, account_selection: made.update.accountSelection }
+            : {}),
+        });
     },
 
-    async linkTokenOwner(linkToken, now) {
+    async linkTokenOf(linkToken, now) {
       const snapshot = await db.collection(LINK_TOKENS).doc(tokenKey(linkToken)).get();
       const uid: unknown = snapshot.get('uid');
       const expiresAt: unknown = snapshot.get('expires_at');
-      return typeof uid === 'string' && typeof expiresAt === 'number' && expiresAt > now
-        ? uid
-        : null;
+      const itemId: unknown = snapshot.get('item_id');
+      if (typeof uid !== 'string' || typeof expiresAt !== 'number' || expiresAt <= now) return null;
+      // Tokens remembered before update mode kept its item are tokens of a new link.
+      const update =
+        typeof itemId === 'string'
+          ? { itemId, accountSelection: snapshot.get('account_selection') === true }
+          : null;
+      return { uid, update };
     },
 
     async legacyOwner(accessToken) {
@@ -257,10 +286,18 @@ export function firestoreBankStore(db: Firestore): BankStore {
     },
 
     async updateLink(itemId, update) {
-      const uid: unknown = (await itemRef(itemId).get()).get('uid');
-      if (typeof uid !== 'string') return false;
-      await db.doc(bankPath(uid, itemId)).set(update, { merge: true });
-      return true;
+      // Read and written in one transaction, so two webhooks at once still keep the newer.
+      return db.runTransaction(async (transaction): Promise<LinkUpdateOutcome> => {
+        const item = storedItem(itemId, (await transaction.get(itemRef(itemId))).data());
+        if (!item) return 'unknown';
+        const bank = db.doc(bankPath(item.uid, itemId));
+        const shown = await transaction.get(bank);
+        if (!shown.exists) return 'unknown';
+        const newer = newerLinkUpdate(shown.data(), update);
+        if (!newer) return 'older';
+        transaction.set(bank, newer, { merge: true });
+        return 'applied';
+      });
     },
 
     async useBankBalances(item, use) {

@@ -363,18 +363,19 @@ describe('the backend', () => {
       expect((await call('/updateLinkToken', idToken, body)).status).toBe(status);
       expect((await call('/linkUpdated', idToken, body)).status).toBe(status);
     }
-    // Link not yet run: the bank still wants the sign-in.
-    expect(await call('/linkUpdated', ALICE, { item_id: itemId })).toMatchObject({
-      status: 409,
-      body: { error_code: 'ITEM_LOGIN_REQUIRED' },
-    });
-
     const update = await call('/updateLinkToken', ALICE, { item_id: itemId });
     expect(update.body).toMatchObject({
       link_token: expect.any(String),
       item_id: itemId,
       institution: { institution_id: 'ins_109511' },
     });
+    const repair = { item_id: itemId, link_token: update.body.link_token };
+    // Link not yet run: no session of the token has finished, whatever the item says.
+    expect(await call('/linkUpdated', ALICE, repair)).toMatchObject({
+      status: 409,
+      body: { error_code: 'LINK_SESSION_NOT_FINISHED' },
+    });
+    expect(bank().link).toMatchObject({ state: 'login_required' });
     const signedIn = await call('/sandbox/public_token/create', ALICE, {
       institution_id: 'ins_109511',
       link_token: update.body.link_token,
@@ -383,7 +384,7 @@ describe('the backend', () => {
     expect(signedIn.status).toBe(200);
     // Plaid's LOGIN_REPAIRED reached the backend.
     expect(bank().link).toMatchObject({ state: 'healthy' });
-    expect(await call('/linkUpdated', ALICE, { item_id: itemId })).toMatchObject({
+    expect(await call('/linkUpdated', ALICE, repair)).toMatchObject({
       status: 200,
       body: { added: 0 },
     });
@@ -405,7 +406,7 @@ describe('the backend', () => {
       options: { override_username: 'user_good', override_password: 'pass_good' },
     });
     expect(
-      await call('/linkUpdated', ALICE, { item_id: itemId, new_accounts: true }),
+      await call('/linkUpdated', ALICE, { item_id: itemId, link_token: share.body.link_token }),
     ).toMatchObject({ status: 200, body: { added: 3 } });
     expect(bank()).toMatchObject({ new_accounts: false, link: { state: 'healthy' } });
     expect((bank().accounts as { name: string }[]).map((account) => account.name)).toContain(

@@ -33,7 +33,7 @@ import { useBankBalances as useBankBalances_ } from './useBankBalances';
 //   POST /transactions/sync              { item_id } or { stale: true }
 //   POST /removeItem                     { item_id }
 //   POST /updateLinkToken                { item_id, new_accounts? } → a link token in update mode
-//   POST /linkUpdated                    { item_id, new_accounts? } after update mode succeeded
+//   POST /linkUpdated                    { item_id, link_token } after an update-mode session finished
 //   POST /useBankBalances                { item_id, use } the accounts' balances as assets/liabilities
 //   POST /adoptLegacyItem                { access_token } an earlier version left on the device
 //   POST /plaidWebhook                   Plaid's webhooks, checked by their signature

@@ -31,8 +31,11 @@ describe('createLinkToken', () => {
         webhook: 'https://backend.example/plaidWebhook',
       }),
     );
-    expect(await store.linkTokenOwner('link-sandbox-1', Date.parse('2029-12-31'))).toBe('alice');
-    expect(await store.linkTokenOwner('link-sandbox-1', Date.parse('2030-01-02'))).toBeNull();
+    expect(await store.linkTokenOf('link-sandbox-1', Date.parse('2029-12-31'))).toEqual({
+      uid: 'alice',
+      update: null,
+    });
+    expect(await store.linkTokenOf('link-sandbox-1', Date.parse('2030-01-02'))).toBeNull();
   });
 });
 
@@ -56,7 +59,7 @@ describe('exchangePublicToken', () => {
         .mockRejectedValue(plaidRejection(400, 'INVALID_PUBLIC_TOKEN')),
     });
     const { store } = memoryBankStore();
-    await store.rememberLinkToken('link-1', 'alice', Infinity);
+    await store.rememberLinkToken('link-1', { uid: 'alice', update: null }, Infinity);
     const answer = await exchangePublicToken(
       plaid,
       store,

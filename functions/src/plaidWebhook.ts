@@ -2,8 +2,11 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import { decodeProtectedHeader, importJWK, type JWK, jwtVerify, type KeyLike } from 'jose';
 
+import * as logger from 'firebase-functions/logger';
+
 import type { Answer } from './answer';
 import { errorAnswer } from './answer';
+import { isDocumentId } from './documentId';
 import type { BankStore } from './firestoreBankStore';
 import { linkUpdateOfWebhook } from './linkState';
 import type { PlaidCalls } from './plaidCalls';
@@ -41,20 +44,23 @@ async function keyFor(plaid: PlaidCalls, keys: KeyCache, kid: string, now: numbe
   return key;
 }
 
-/** Whether the body comes from Plaid as it was sent. */
+/**
+ * When Plaid signed the body (its `iat`, in milliseconds), or null when the body does not come
+ * from Plaid as it was sent.
+ */
 export async function verifyWebhook(
   plaid: PlaidCalls,
   keys: KeyCache,
   verification: string | undefined,
   rawBody: Buffer,
   now: Date = new Date(),
-): Promise<boolean> {
-  if (!verification) return false;
+): Promise<number | null> {
+  if (!verification) return null;
   try {
     const header = decodeProtectedHeader(verification);
-    if (header.alg !== 'ES256' || typeof header.kid !== 'string') return false;
+    if (header.alg !== 'ES256' || typeof header.kid !== 'string') return null;
     const key = await keyFor(plaid, keys, header.kid, now.getTime());
-    if (!key) return false;
+    if (!key) return null;
     const { payload } = await jwtVerify(verification, key, {
       algorithms: ['ES256'],
       maxTokenAge: MAX_AGE_SECONDS,
@@ -62,17 +68,23 @@ export async function verifyWebhook(
     });
     const claimed = Buffer.from(String(payload.request_body_sha256 ?? ''), 'hex');
     const actual = sha256(rawBody);
-    return claimed.length === actual.length && timingSafeEqual(claimed, actual);
+    // maxTokenAge holds only a token with a numeric `iat`.
+    const matches = claimed.length === actual.length && timingSafeEqual(claimed, actual);
+    return matches ? Number(payload.iat) * 1000 : null;
   } catch {
-    return false;
+    return null;
   }
 }
 
 const REFUSED = errorAnswer(401, 'INVALID_REQUEST', 'WEBHOOK_NOT_VERIFIED', 'not a Plaid webhook');
 
+const IGNORED: Answer = { status: 200, body: { handled: false } };
+
 /**
  * A verified SYNC_UPDATES_AVAILABLE syncs its item, an ITEM webhook about the link writes the
- * link's state on the bank's document; other verified webhooks are acknowledged.
+ * link's state on the bank's document; other verified webhooks are acknowledged. Whatever its
+ * type, a webhook whose `item_id` can name no document is acknowledged and logged, untouched:
+ * Plaid would only send it again if it were refused.
  */
 export async function answerWebhook(
   plaid: PlaidCalls,
@@ -82,26 +94,33 @@ export async function answerWebhook(
   now: Date = new Date(),
 ): Promise<Answer> {
   const rawBody = request.rawBody ?? Buffer.alloc(0);
-  if (!(await verifyWebhook(plaid, keys, request.verification, rawBody, now))) return REFUSED;
+  const signedAt = await verifyWebhook(plaid, keys, request.verification, rawBody, now);
+  if (signedAt === null) return REFUSED;
   let body: Record<string, unknown>;
   try {
     body = JSON.parse(rawBody.toString('utf8')) as Record<string, unknown>;
   } catch {
     return REFUSED;
   }
-  const itemId = typeof body.item_id === 'string' ? body.item_id : '';
-  const linkUpdate = itemId ? linkUpdateOfWebhook(body, now.getTime()) : null;
-  if (linkUpdate) {
-    return { status: 200, body: { handled: await store.updateLink(itemId, linkUpdate) } };
+  if (typeof body !== 'object' || body === null || !('item_id' in body)) return IGNORED;
+  const itemId = body.item_id;
+  if (!isDocumentId(itemId)) {
+    logger.warn('plaidWebhook: an item id that names no document', {
+      webhook_type: String(body.webhook_type),
+      webhook_code: String(body.webhook_code),
+    });
+    return IGNORED;
   }
-  if (
-    body.webhook_type !== 'TRANSACTIONS' ||
-    body.webhook_code !== 'SYNC_UPDATES_AVAILABLE' ||
-    !itemId
-  ) {
-    return { status: 200, body: { handled: false } };
+  const linkUpdate = linkUpdateOfWebhook(body, signedAt, now.getTime());
+  if (linkUpdate) {
+    const outcome = await store.updateLink(itemId, linkUpdate);
+    if (outcome === 'older') logger.info('plaidWebhook: older than the link’s state, left out');
+    return { status: 200, body: { handled: outcome === 'applied' } };
+  }
+  if (body.webhook_type !== 'TRANSACTIONS' || body.webhook_code !== 'SYNC_UPDATES_AVAILABLE') {
+    return IGNORED;
   }
   const answer = syncAnswer(itemId, await syncItem(plaid, store, itemId));
   // Plaid retries a webhook that is not answered 200; an item removed since needs no retry.
-  return answer.status === 403 ? { status: 200, body: { handled: false } } : answer;
+  return answer.status === 403 ? IGNORED : answer;
 }

@@ -211,7 +211,10 @@ describe('PlaidScreen', () => {
       institution_id: 'ins_109508',
       link_token: 'link-sandbox-update-1',
     });
-    expect(bodyOf('/linkUpdated')).toEqual({ item_id: 'item-1', new_accounts: false });
+    expect(bodyOf('/linkUpdated')).toEqual({
+      item_id: 'item-1',
+      link_token: 'link-sandbox-update-1',
+    });
     expect(paths()).not.toContain('/item/public_token/exchange');
   });
 

@@ -126,7 +126,8 @@ export function failureMessage(
     case 'updateLinkToken':
       return `Could not start reconnecting ${bankName}. Try again in a minute.`;
     case 'linkUpdated':
-      return failure.code === 'ITEM_LOGIN_REQUIRED'
+      // No finished session behind the success Link reported: the sign-in is still to do.
+      return failure.code === 'ITEM_LOGIN_REQUIRED' || failure.code === 'LINK_SESSION_NOT_FINISHED'
         ? `${bankName} still asks you to sign in. Press Reconnect again.`
         : `${bankName} is reconnected, but could not sync yet. Try Refresh in a minute.`;
   }

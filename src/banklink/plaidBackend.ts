@@ -5,6 +5,7 @@ import {
   type ExchangeRequestSchema,
   type InferInput,
   type ItemRequestSchema,
+  type LinkUpdatedRequestSchema,
 } from '../../functions/src/shared/schemas';
 import { callBackend } from '../services/backend';
 import { log } from '../services/log';
@@ -20,6 +21,7 @@ import { clearSecureItems, getSecureItem } from '../services/secureStore';
 type ExchangeRequest = InferInput<typeof ExchangeRequestSchema>;
 type AdoptRequest = InferInput<typeof AdoptRequestSchema>;
 type ItemRequest = InferInput<typeof ItemRequestSchema>;
+type LinkUpdatedRequest = InferInput<typeof LinkUpdatedRequestSchema>;
 
 export type StepName =
   | 'getLinkToken'
@@ -176,15 +178,15 @@ export function getUpdateLinkToken(
   );
 }
 
-/** After Link's update mode succeeded: the backend marks the link working and syncs it on. */
-export function finishLinkUpdate(
-  itemId: string,
-  newAccounts: boolean,
-): Promise<Result<SyncCounts>> {
+/**
+ * After Link's update mode succeeded with `linkToken`: once Plaid confirms that session, the
+ * backend marks the link working and syncs it on.
+ */
+export function finishLinkUpdate(itemId: string, linkToken: string): Promise<Result<SyncCounts>> {
   return runStep(
     'linkUpdated',
     '/linkUpdated',
-    { item_id: itemId, new_accounts: newAccounts },
+    { item_id: itemId, link_token: linkToken } satisfies LinkUpdatedRequest,
     (data) => ({
       added: count(data.added),
       modified: count(data.modified),

@@ -210,10 +210,12 @@ export function useBankLink(uid: string | null): BankLink {
 
   const updateHandlers = (bank: LinkedBank): PlaidLinkHandlers => ({
     onSuccess: () => {
-      const sharing = bank.newAccounts === true;
+      // The session's own token: the backend asks Plaid whether that session finished.
+      const session = updateTokens.get(bank.itemId);
       forgetUpdateToken(bank.itemId);
+      if (!session) return;
       void withBusy(bank.itemId, async () => {
-        const done = await finishLinkUpdate(bank.itemId, sharing);
+        const done = await finishLinkUpdate(bank.itemId, session.linkToken);
         showMessage(
           done.ok
             ? reconnectedMessage(bank.institutionName)

@@ -1,9 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { reporting } from '../../tools/testing/serviceFakes';
 import { renderInStores, testRecord } from '../dashboard/testStores';
 import { fileRecords } from '../services/recordFiling';
-import { saveRule, watchRules } from '../services/rules';
+import { createRule, watchRules } from '../services/rules';
 import { ReviewScreen } from './ReviewScreen';
 
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: jest.fn() }) }));
@@ -74,7 +74,7 @@ describe('ReviewScreen', () => {
     ]);
   });
 
-  it('files a new category as the person’s, then offers the rule for the earlier records', () => {
+  it('files a new category as the person’s, then offers the rule for the earlier records', async () => {
     openReview();
     fireEvent.press(screen.getByLabelText('Change category of Uber'));
     fireEvent.press(screen.getByLabelText('Auto'));
@@ -88,14 +88,17 @@ describe('ReviewScreen', () => {
     expect(screen.getByText('Always file “Uber” as Auto?')).toBeTruthy();
     expect(screen.getByText('1 earlier record matches.')).toBeTruthy();
     fireEvent.press(screen.getByText('Apply'));
-    expect(jest.mocked(saveRule).mock.calls[0]![1]).toEqual({
-      id: '1',
+    const [, fields, held] = jest.mocked(createRule).mock.calls[0]!;
+    expect(fields).toEqual({
       order: 1,
       match_field: 'merchant',
       match_type: 'contains',
       match_text: 'Uber',
       set_category: 'auto',
     });
+    expect(held().map((rule) => rule.id)).toEqual(['0']);
+    // The earlier records name the rule the store took, once it has.
+    await waitFor(() => expect(fileRecords).toHaveBeenCalledTimes(2));
     expect(jest.mocked(fileRecords).mock.calls[1]![1]).toEqual([
       {
         kind: 'expenses',

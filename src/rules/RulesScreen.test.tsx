@@ -1,11 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Rule } from '../../functions/src/shared/ruleModel';
 import { reporting, testBank } from '../../tools/testing/serviceFakes';
 import { renderInStores } from '../dashboard/testStores';
 import { watchBanks } from '../services/banks';
 import { succeeded } from '../services/result';
-import { deleteRule, saveRule, watchRules } from '../services/rules';
+import { createRule, deleteRule, saveRule, watchRules } from '../services/rules';
 import { RulesScreen } from './RulesScreen';
 
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: jest.fn() }) }));
@@ -34,6 +34,7 @@ const RULES: Rule[] = [
     match_type: 'is',
     match_text: 'Rent',
     set_category: 'housing',
+    creation_id: '5e2c7f0a-9b1d-4e3a-8c6f-2d4b1a0e9f37',
   },
 ];
 const mockAsk = jest.fn();
@@ -80,6 +81,41 @@ describe('RulesScreen', () => {
     expect(title).toBe('Delete rule');
     act(() => answers.find((answer) => answer.text === 'Delete')!.onPress!());
     expect(deleteRule).toHaveBeenCalledWith('uid-1', '0', expect.any(Function));
+  });
+
+  it('adds a new rule where no rule is yet, never by writing over a name', async () => {
+    renderInStores(<RulesScreen />);
+    press('Add rule');
+    fireEvent.changeText(screen.getByLabelText('Text'), 'Lyft');
+    fireEvent.press(screen.getByRole('radio', { name: 'Auto' }));
+    press('SAVE');
+    await waitFor(() => expect(createRule).toHaveBeenCalledTimes(1));
+    const [uid, fields, held] = jest.mocked(createRule).mock.calls[0]!;
+    expect([uid, fields]).toEqual([
+      'uid-1',
+      {
+        order: 2,
+        match_field: 'merchant',
+        match_type: 'contains',
+        match_text: 'Lyft',
+        set_category: 'auto',
+      },
+    ]);
+    // The name is taken from the list as the listener holds it when the write starts.
+    expect(held()).toEqual(RULES);
+    expect(saveRule).not.toHaveBeenCalled();
+  });
+
+  it('keeps an edited rule’s creation id', () => {
+    renderInStores(<RulesScreen />);
+    press('Edit rule 2');
+    fireEvent.changeText(screen.getByLabelText('Text'), 'Rent payment');
+    press('SAVE');
+    expect(saveRule).toHaveBeenCalledWith(
+      'uid-1',
+      { ...RULES[1], match_text: 'Rent payment' },
+      expect.any(Function),
+    );
   });
 
   it('names one linked account as a condition', () => {

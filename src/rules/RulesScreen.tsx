@@ -10,9 +10,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { freeRuleId, type Rule } from '../../functions/src/shared/ruleModel';
-import { fileRecords } from '../services/recordFiling';
+import { fileRecords, type RecordFiling } from '../services/recordFiling';
 import type { Failure } from '../services/result';
-import { deleteRule, saveRule } from '../services/rules';
+import { createRule, deleteRule, saveRule } from '../services/rules';
 import { useAppStore } from '../state/AppStore';
 import { useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
@@ -24,6 +24,7 @@ import { showMessage } from '../ui/showMessage';
 import { RuleEditor } from './RuleEditor';
 import { useRuleAccounts } from './useRuleAccounts';
 import { movedRules, type previewRule, ruleSummary } from './ruleEditor';
+import { useHeldRules } from './useHeldRules';
 import { useRules } from './useRules';
 
 // The brand's green as text and icons, readable in light and dark.
@@ -33,11 +34,16 @@ type Editing = { rule?: Rule; id: string; order: number } | null;
 
 const refused = (failure: Failure) => showMessage(`Could not save the rule: ${failure.message}`);
 
+/** The earlier records refiled by the rule as stored, under the name the store gave it. */
+const filedBy = (rule: Rule, filings: readonly RecordFiling[]): RecordFiling[] =>
+  filings.map((filing) => ({ ...filing, fields: { ...filing.fields, rule_id: rule.id } }));
+
 export function RulesScreen() {
   const navigation = useNavigation();
   const { uid } = useSession();
   const { state } = useAppStore();
   const rules = useRules(uid);
+  const held = useHeldRules(rules);
   const accounts = useRuleAccounts(uid);
   const [editing, setEditing] = useState<Editing>(null);
 
@@ -53,21 +59,39 @@ export function RulesScreen() {
 
   const save = useCallback(
     (rule: Rule, applyTo: ReturnType<typeof previewRule>) => {
-      if (uid === null) return;
-      const saved = saveRule(uid, rule, refused);
+      if (uid === null || editing === null) return;
+      const fileEarlier = (stored: Rule) => {
+        const filed = fileRecords(
+          uid,
+          filedBy(
+            stored,
+            applyTo.map((item) => item.filing),
+          ),
+          refused,
+        );
+        if (!filed.ok) refused(filed.failure);
+      };
+      setEditing(null);
+      const kept = editing.rule;
+      if (kept === undefined) {
+        // The earlier records are refiled once the store has taken the rule, under its name.
+        const { id: _draft, ...fields } = rule;
+        void createRule(uid, fields, held).then((created) => {
+          if (created.ok) fileEarlier(created.value);
+          else refused(created.failure);
+        });
+        return;
+      }
+      const edited =
+        kept.creation_id === undefined ? rule : { ...rule, creation_id: kept.creation_id };
+      const saved = saveRule(uid, edited, refused);
       if (!saved.ok) {
         refused(saved.failure);
         return;
       }
-      const filed = fileRecords(
-        uid,
-        applyTo.map((item) => item.filing),
-        refused,
-      );
-      if (!filed.ok) refused(filed.failure);
-      setEditing(null);
+      fileEarlier(edited);
     },
-    [uid],
+    [uid, editing, held],
   );
 
   const move = useCallback(

@@ -5,11 +5,12 @@ import { freeRuleId, type Rule } from '../../functions/src/shared/ruleModel';
 import { fileRecords } from '../services/recordFiling';
 import type { RecordKind, StoredRecord } from '../services/records';
 import type { Failure } from '../services/result';
-import { saveRule } from '../services/rules';
+import { createRule } from '../services/rules';
 import { useAppStore } from '../state/AppStore';
 import { askAlert } from '../ui/askAlert';
 import { showMessage } from '../ui/showMessage';
 import { categoryLabel, type ReviewItem, sameMerchantRecords } from './reviewList';
+import { useHeldRules } from './useHeldRules';
 
 const RULE_TEXT_LIMIT = 100;
 
@@ -23,30 +24,29 @@ export const filingRefused = (failure: Failure) =>
 export function useAlwaysFileOffer(uid: string | null, rules: readonly Rule[]) {
   const { state } = useAppStore();
   const { masterData } = state.user;
+  const held = useHeldRules(rules);
 
   const apply = useCallback(
-    (merchant: string, category: BudgetCategory, matches: readonly ReviewItem[]) => {
+    async (merchant: string, category: BudgetCategory, matches: readonly ReviewItem[]) => {
       if (uid === null) return;
-      const id = freeRuleId(rules);
-      if (id === null) {
+      if (freeRuleId(held()) === null) {
         showMessage('You have 200 rules, the most an account keeps. Delete one first.');
         return;
       }
-      const order = rules.reduce((last, rule) => Math.max(last, rule.order + 1), 0);
-      const saved = saveRule(
+      const order = held().reduce((last, rule) => Math.max(last, rule.order + 1), 0);
+      const created = await createRule(
         uid,
         {
-          id,
           order,
           match_field: 'merchant',
           match_type: 'contains',
           match_text: merchant,
           set_category: category,
         },
-        filingRefused,
+        held,
       );
-      if (!saved.ok) {
-        filingRefused(saved.failure);
+      if (!created.ok) {
+        filingRefused(created.failure);
         return;
       }
       const filed = fileRecords(
@@ -54,13 +54,13 @@ export function useAlwaysFileOffer(uid: string | null, rules: readonly Rule[]) {
         matches.map(({ kind, record }) => ({
           kind,
           docId: record.docId,
-          fields: { budget_category: category, category_source: 'rule', rule_id: id },
+          fields: { budget_category: category, category_source: 'rule', rule_id: created.value.id },
         })),
         filingRefused,
       );
       if (!filed.ok) filingRefused(filed.failure);
     },
-    [uid, rules],
+    [uid, held],
   );
 
   return useCallback(
@@ -76,7 +76,7 @@ export function useAlwaysFileOffer(uid: string | null, rules: readonly Rule[]) {
           : `${matches.length} earlier records match.`;
       askAlert(`Always file “${merchant}” as ${categoryLabel(category)}?`, count, [
         { text: 'Not now', style: 'cancel' },
-        { text: 'Apply', onPress: () => apply(merchant, category, matches) },
+        { text: 'Apply', onPress: () => void apply(merchant, category, matches) },
       ]);
     },
     [masterData, apply],

@@ -1,19 +1,17 @@
-import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { deleteApp } from 'firebase/app';
+import { signOut } from 'firebase/auth';
 import {
   collection,
-  connectFirestoreEmulator,
   disableNetwork,
   doc,
   enableNetwork,
   getDocs,
-  getFirestore,
   setDoc,
   updateDoc,
-  type Firestore,
 } from 'firebase/firestore';
 
 import { clearEmulators, type TestAccount } from '../../tools/testing/emulatorHarness';
+import { secondDevice } from '../../tools/testing/secondDevice';
 import { signInNewAccount } from '../../tools/testing/signInNewAccount';
 import type { PlannerItem, PlannerListName } from './planning.types';
 import { firebaseServices } from './firebase';
@@ -27,7 +25,6 @@ import {
   watchAnswers,
   watchPlannerList,
 } from './planning';
-import { settings } from './settings';
 
 jest.setTimeout(40000);
 
@@ -67,18 +64,6 @@ function follow(list: PlannerListName) {
 }
 
 /** A second device signed in to the same account. */
-async function secondDevice(): Promise<{ app: FirebaseApp; db: Firestore }> {
-  const app = initializeApp(settings.firebase, `second-${Date.now()}`);
-  const auth = getAuth(app);
-  connectAuthEmulator(auth, `http://${settings.emulatorHost}:${settings.authEmulatorPort}`, {
-    disableWarnings: true,
-  });
-  const db = getFirestore(app);
-  connectFirestoreEmulator(db, settings.emulatorHost, settings.firestoreEmulatorPort);
-  await signInWithEmailAndPassword(auth, account.email, account.password);
-  return { app, db };
-}
-
 describe('the plan in the account', () => {
   it('adds, edits and deletes items in the order added, cents kept', async () => {
     const budget = follow('budget');
@@ -134,7 +119,7 @@ describe('the plan in the account', () => {
       held,
     );
     if (!fund.ok || !ira.ok) throw new Error('an add failed');
-    const other = await secondDevice();
+    const other = await secondDevice(account);
     try {
       await Promise.all([
         updatePlannerItem(account.uid, 'assets', { ...fund.value, amount: 150.25 }),
@@ -154,7 +139,7 @@ describe('the plan in the account', () => {
   });
 
   it('draws again when the id was taken by another device first', async () => {
-    const other = await secondDevice();
+    const other = await secondDevice(account);
     try {
       const theirs = { id: 4999, name: 'Theirs', category: 'car loan', amount: 9, addedAt: 1 };
       await setDoc(doc(other.db, plannerListPath(account.uid, 'liabilities'), '4999'), theirs);

@@ -34,15 +34,26 @@ async function post(path: string, idToken: string, body: object) {
 }
 
 /** A verified webhook naming `itemId`, signed by the stand-in as Plaid signs its own. */
-async function webhookNaming(itemId: string) {
+async function webhookNaming(itemId: string, type: string, code: string) {
   const sent = await postToStandIn('/standin/webhooks', {
     url: `${settings.backendUrl}/plaidWebhook`,
-    body: { webhook_type: 'TRANSACTIONS', webhook_code: 'SYNC_UPDATES_AVAILABLE', item_id: itemId },
+    body: {
+      webhook_type: type,
+      webhook_code: code,
+      item_id: itemId,
+      error: { error_code: 'ITEM_LOGIN_REQUIRED' },
+    },
   });
   return ((await sent.json()) as { status: number }).status;
 }
 
-describe.each(['/transactions/sync', '/removeItem'])('the item id sent to %s', (path) => {
+describe.each([
+  '/transactions/sync',
+  '/removeItem',
+  '/updateLinkToken',
+  '/linkUpdated',
+  '/useBankBalances',
+])('the item id sent to %s', (path) => {
   // One account per endpoint keeps every call inside the rate limit.
   let idToken: string;
   beforeAll(async () => {
@@ -50,15 +61,24 @@ describe.each(['/transactions/sync', '/removeItem'])('the item id sent to %s', (
   });
 
   it.each(BAD_IDS)('%s: 400 INVALID_FIELD', async (_, itemId) => {
-    expect(await post(path, idToken, { item_id: itemId })).toEqual({
+    const fields = { item_id: itemId, link_token: 'link-x', use: true };
+    expect(await post(path, idToken, fields)).toEqual({
       status: 400,
       body: expect.objectContaining({ error_type: 'INVALID_REQUEST', error_code: 'INVALID_FIELD' }),
     });
   });
 });
 
-it.each(BAD_IDS)('a verified webhook naming %s as its item: 400', async (_, itemId) => {
-  expect(await webhookNaming(itemId)).toBe(400);
+// Plaid would only send a refused webhook again: it is acknowledged, and nothing is touched.
+describe.each([
+  ['TRANSACTIONS', 'SYNC_UPDATES_AVAILABLE'],
+  ['ITEM', 'ERROR'],
+  ['ITEM', 'LOGIN_REPAIRED'],
+  ['ITEM', 'NEW_ACCOUNTS_AVAILABLE'],
+])('a verified %s %s webhook', (type, code) => {
+  it.each(BAD_IDS)('naming %s as its item: acknowledged', async (_, itemId) => {
+    expect(await webhookNaming(itemId, type, code)).toBe(200);
+  });
 });
 
 describe.each<[string, (bad: string) => object]>([

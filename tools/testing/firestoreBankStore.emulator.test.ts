@@ -126,13 +126,37 @@ describe('firestoreBankStore', () => {
     await store.giveUp(again.lease, { code: 'ITEM_LOGIN_REQUIRED', message: 'sign in' }, 4000);
     const link = async () => (await db.doc('financial_data/alice/banks/item-1').get()).get('link');
     expect(await link()).toMatchObject({ state: 'login_required' });
+    const healthy = { state: 'healthy' as const, expires_at: null, updated_at: 6000 };
+    expect(await store.updateLink('item-1', { link: { ...healthy, event_at: 5000 } })).toBe(
+      'applied',
+    );
+    expect(await link()).toEqual({ ...healthy, event_at: 5000 });
+    // The refused sync was seen at 4000: an event signed before it is older than the link.
     expect(
       await store.updateLink('item-1', {
-        link: { state: 'healthy', expires_at: null, updated_at: 5000 },
+        link: { state: 'login_required', expires_at: null, updated_at: 7000, event_at: 3000 },
       }),
-    ).toBe(true);
-    expect(await link()).toEqual({ state: 'healthy', expires_at: null, updated_at: 5000 });
-    expect(await store.updateLink('item-9', { new_accounts: true })).toBe(false);
+    ).toBe('older');
+    expect(await link()).toEqual({ ...healthy, event_at: 5000 });
+    expect(await store.updateLink('item-9', { new_accounts: true })).toBe('unknown');
+  });
+
+  it('writes a link only on the bank document of a linked item of its owner', async () => {
+    await store.addItem(item('item-1', 'bank-a'), 0);
+    // The link guard, and an earlier version's record of a token: documents of plaid_items that
+    // carry an owner but are no bank item.
+    await db.doc('plaid_items/legacy-hash').set({ uid: 'alice' });
+    const update = {
+      link: { state: 'healthy' as const, expires_at: null, updated_at: 1, event_at: 1 },
+    };
+    for (const itemId of ['link_bank-a', 'legacy-hash']) {
+      expect(await store.updateLink(itemId, update)).toBe('unknown');
+    }
+    // An item whose bank document has gone (removed while the webhook was on its way).
+    await db.doc('plaid_items/item-2').set({ uid: 'alice', access_token: 'access-2' });
+    expect(await store.updateLink('item-2', update)).toBe('unknown');
+    const banks = await db.collection('financial_data/alice/banks').get();
+    expect(banks.docs.map((bank) => bank.id)).toEqual(['item-1']);
   });
 
   it('answers a malformed item as unknown: no lease, no listing, nothing thrown', async () => {

@@ -255,18 +255,34 @@ it.each([
     { budget_category: 'housing', category_source: 'person' },
   ],
   ['the budget row other, alone', { budget_category: 'other' }],
-  ['a row the bank mapped', { budget_category: 'food', category_source: 'bank' }],
-  ['a row a rule chose', { budget_category: 'auto', category_source: 'rule' }],
-  ['a bank account id of 100 characters', { account_id: 'a'.repeat(100) }],
-  [
-    'a pending mark and the largest pending amount',
-    { pending: true, pending_value: 999999999999.99 },
-  ],
 ])('accepts a record with %s', async (_what, change) => {
   const alice = sessionStore(env, 'alice', 'verified');
   await assertSucceeds(
     addDoc(collection(alice, 'financial_data/alice/expenses_data'), { ...dated, ...change }),
   );
+});
+
+// The bank's fields are the backend's; the app writes them back only by the undo of a deletion.
+it.each([
+  ['a row the bank mapped', { budget_category: 'food', category_source: 'bank' }],
+  ['a row a rule chose', { budget_category: 'auto', category_source: 'rule', rule_id: '4' }],
+  ['a bank account id of 100 characters', { account_id: 'a'.repeat(100) }],
+  [
+    'a pending mark and the largest pending amount',
+    { pending: true, pending_value: 999999999999.99 },
+  ],
+])('brings back a bank record with %s by its undo', async (_what, change) => {
+  await env.withSecurityRulesDisabled((admin) =>
+    setDoc(doc(admin.firestore(), 'financial_data/alice/tombstones/plaid_t9'), {
+      kind: 'expenses_data',
+      deletedAt: 1,
+    }),
+  );
+  const alice = sessionStore(env, 'alice', 'verified');
+  const batch = writeBatch(alice);
+  batch.set(doc(alice, 'financial_data/alice/expenses_data/plaid_t9'), { ...dated, ...change });
+  batch.delete(doc(alice, 'financial_data/alice/tombstones/plaid_t9'));
+  await assertSucceeds(batch.commit());
 });
 
 it.each([

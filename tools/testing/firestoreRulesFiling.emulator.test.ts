@@ -16,6 +16,7 @@ const rule = {
   match_type: 'contains',
   match_text: 'Uber',
   set_category: 'auto',
+  creation_id: '5e2c7f0a-9b1d-4e3a-8c6f-2d4b1a0e9f37',
 };
 
 describe('financial_data/{uid}/rules', () => {

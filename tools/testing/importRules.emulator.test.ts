@@ -38,7 +38,7 @@ describe('import fields of a record', () => {
     ['a numeric FITID', { fitid: 7 }, false],
   ])('a new expense with %s: allowed %s', async (_what, change, allowed) => {
     const alice = sessionStore(env, 'alice', 'verified');
-    const written = setDoc(doc(alice, 'financial_data/alice/expenses_data/r1'), {
+    const written = setDoc(doc(alice, 'financial_data/alice/expenses_data/import_r1'), {
       ...record,
       ...change,
     });
@@ -47,7 +47,7 @@ describe('import fields of a record', () => {
 
   it('keeps an edit from taking the import id away or changing it', async () => {
     const alice = sessionStore(env, 'alice', 'verified');
-    const written = doc(alice, 'financial_data/alice/expenses_data/r1');
+    const written = doc(alice, 'financial_data/alice/expenses_data/import_r1');
     await assertSucceeds(setDoc(written, record));
     await assertFails(updateDoc(written, { import_id: 'a'.repeat(41), edited: true }));
     await assertSucceeds(updateDoc(written, { name: 'Latte', edited: true }));

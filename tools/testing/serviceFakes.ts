@@ -1,3 +1,4 @@
+import { freeRuleId } from '../../functions/src/shared/ruleModel';
 import type * as rulesModel from '../../functions/src/shared/ruleModel';
 import type * as logOut from '../../src/account/logOut';
 import type * as accountData from '../../src/services/accountData';
@@ -169,6 +170,9 @@ export function fakeRules(): Chosen<typeof rules, 'rulesPath'> {
   return partlyFaked(jest.requireActual<typeof rules>('../../src/services/rules'), ['rulesPath'], {
     watchRules: reporting<rulesModel.Rule[]>(() => []),
     saveRule: () => succeeded(undefined),
+    // Taken under the first free name.
+    createRule: async (_uid, fields, held) =>
+      succeeded({ id: freeRuleId(held()) ?? '0', ...fields, creation_id: 'creation-0' }),
     deleteRule: () => succeeded(undefined),
   });
 }

@@ -11,6 +11,7 @@ import {
   LATEST_DAY_TEXT,
   SERIES_ID_LENGTH,
   SERIES_TOLERANCE_MOST,
+  isNameText,
   isStoredAmount,
   isStoredTime,
   isTextWithin,
@@ -20,6 +21,7 @@ import {
   RULE_ORDER_LIMIT,
   TEXT_LIMITS,
 } from './limits';
+import { dayOfText } from './calendarDay';
 import { CURRENCIES } from './currencies';
 
 const rules = readFileSync(path.join(__dirname, '../../../firestore.rules'), 'utf8').replace(
@@ -44,20 +46,23 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['last name', `isBoundedText(data, 'lastName', ${TEXT_LIMITS.lastName})`],
     ['phone', `isBoundedText(data, 'phone', ${TEXT_LIMITS.phone})`],
     ['planner id', `data.id <= ${PLANNER_ID_COUNT - 1}`],
-    ['rule text', `isText(data.match_text, ${TEXT_LIMITS.ruleText})`],
-    ['rule new name', `isText(data.rename, ${TEXT_LIMITS.ruleText})`],
-    ['rule account', `isText(data.account_id, ${TEXT_LIMITS.ruleText})`],
+    ['rule text', `isName(data.match_text, ${TEXT_LIMITS.ruleText})`],
+    ['rule new name', `isName(data.rename, ${TEXT_LIMITS.ruleText})`],
+    ['rule account', `isName(data.account_id, ${TEXT_LIMITS.ruleText})`],
+    ['rule creation', 'isDrawnId(data.creation_id)'],
+    ['typed record name', `isName(data.name, ${TEXT_LIMITS.recordName})`],
+    ['edited record name', `isName(after.name, ${TEXT_LIMITS.recordName})`],
     ['rule amounts', 'isAmount(data.amount_min)'],
     ['rule place', `data.order < ${RULE_ORDER_LIMIT}`],
     ['rule names', `id.matches('^(0|[1-9][0-9]?|1[0-9][0-9])$')`],
-    ['planner name', `isText(data.name, ${TEXT_LIMITS.plannerName}) && data.category in`],
+    ['planner name', `isName(data.name, ${TEXT_LIMITS.plannerName}) && data.category in`],
     ['planner amount', 'isAmount(data.amount)'],
     ['planner time', 'isTime(data.addedAt)'],
     ['import time', 'isTime(data.created_at)'],
     ['dismissed series time', 'isTime(request.resource.data.dismissed_at)'],
     ['forecast balance time', 'isTime(request.resource.data.set_at)'],
     ['answer text', `isText(request.resource.data.value, ${TEXT_LIMITS.answer})`],
-    ['series name', `isText(data.name, ${TEXT_LIMITS.seriesName})`],
+    ['series name', `isName(data.name, ${TEXT_LIMITS.seriesName})`],
     ['series merchant', `isBoundedText(data, 'merchant', ${TEXT_LIMITS.seriesMerchant})`],
     ['series amount', `value > 0 && value < ${AMOUNT_LIMIT.toFixed(0)}`],
     ['series next day', `value >= '${EARLIEST_DAY_TEXT}' && value < '${LATEST_DAY_TEXT}'`],
@@ -111,5 +116,62 @@ describe('the stored ranges', () => {
       true,
       false,
     ]);
+  });
+});
+
+/** The pattern a helper of firestore.rules matches (RE2, the whole text) as a JavaScript one. */
+function rulesPattern(helper: string): RegExp {
+  const body = new RegExp(`function ${helper}\\(value[^{]*\\{(.+?)\\n    \\}`, 's').exec(
+    readFileSync(path.join(__dirname, '../../../firestore.rules'), 'utf8'),
+  )![1]!;
+  // The pieces of its matches(…), joined as the rules join them with +.
+  const call = /matches\(((?:\s*\+?\s*'(?:[^'\\]|\\.)*')+)\s*\)/.exec(body)![1]!;
+  const pattern = [...call.matchAll(/'((?:[^'\\]|\\.)*)'/g)]
+    .map((piece) => piece[1]!)
+    .join('')
+    .replace(/\\\\/g, '\\')
+    .replace(/\\x\{/g, '\\u{');
+  return new RegExp(`^(?:${pattern})$`, 'u');
+}
+
+describe('the rules’ text helpers agree with the app’s model', () => {
+  it('refuses as a name exactly the texts trim() leaves empty, character by character', () => {
+    const blank = rulesPattern('isName');
+    const disagreeing: string[] = [];
+    for (let code = 0; code <= 0xffff; code += 1) {
+      if (code >= 0xd800 && code <= 0xdfff) continue;
+      const text = String.fromCharCode(code).repeat(2);
+      if (blank.test(text) !== (text.trim() === '')) disagreeing.push(code.toString(16));
+    }
+    expect(disagreeing).toEqual([]);
+    expect(['  ', '\u00a0', '\u3000\n', ' a '].map((text) => isNameText(text, 5))).toEqual([
+      false,
+      false,
+      false,
+      true,
+    ]);
+  });
+
+  it('takes as a day exactly the calendar days the app reads, within the stored range', () => {
+    const day = rulesPattern('isDayText');
+    const disagreeing: string[] = [];
+    const two = (n: number) => String(n).padStart(2, '0');
+    for (let year = 1989; year <= 2200; year += 1) {
+      for (let month = 0; month <= 13; month += 1) {
+        for (let date = 0; date <= 32; date += 1) {
+          const text = `${year}-${two(month)}-${two(date)}`;
+          const kept = day.test(text) && text >= EARLIEST_DAY_TEXT && text < LATEST_DAY_TEXT;
+          const read =
+            dayOfText(text) !== null && text >= EARLIEST_DAY_TEXT && text < LATEST_DAY_TEXT;
+          if (kept !== read) disagreeing.push(text);
+        }
+      }
+    }
+    expect(disagreeing).toEqual([]);
+    expect(
+      ['2024-02-29', '2000-02-29', '2100-02-29', '2027-02-30', '2027-13-01'].map((text) =>
+        day.test(text),
+      ),
+    ).toEqual([true, true, false, false, false]);
   });
 });

@@ -81,3 +81,11 @@ export function isStoredTime(value: unknown): value is number {
 export function isTextWithin(value: unknown, longest: number): value is string {
   return typeof value === 'string' && value.length >= 1 && value.length <= longest;
 }
+
+/**
+ * A text that names something: 1 to `longest` characters, not all white space. The store's rules
+ * (isName) refuse the characters trim() takes away, so a name of spaces is never kept unseen.
+ */
+export function isNameText(value: unknown, longest: number): value is string {
+  return isTextWithin(value, longest) && value.trim() !== '';
+}

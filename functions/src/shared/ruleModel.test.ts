@@ -32,6 +32,9 @@ describe('ruleProblem', () => {
     ['a category of no budget row', { set_category: 'cars' as never }, 'Choose a category.'],
     ['a new name of 101', { rename: long }, 'A new name has 1 to 100 characters.'],
     ['a transfer mark alone', { set_category: undefined, mark_transfer: true }, null],
+    ['a blank new name', { rename: '\u3000' }, 'A new name has 1 to 100 characters.'],
+    ['a creation id', { creation_id: '5e2c7f0a-9b1d-4e3a-8c6f-2d4b1a0e9f37' }, null],
+    ['a creation id that is a path', { creation_id: 'a/b' }, 'The rule was made with no valid id.'],
   ];
   it.each(cases)('%s', (_, change, problem) => {
     expect(ruleProblem({ ...good, ...change } as RuleFields)).toBe(problem);
@@ -39,6 +42,12 @@ describe('ruleProblem', () => {
 
   it('reads a stored document only when it is a rule', () => {
     expect(ruleOfDocument('4', { ...good, extra: 1 })).toEqual({ id: '4', ...good });
+    // Its creation id goes with it, so an edit writes it back.
+    expect(ruleOfDocument('4', { ...good, creation_id: 'c-1' })).toEqual({
+      id: '4',
+      ...good,
+      creation_id: 'c-1',
+    });
     expect(ruleOfDocument('4', { ...good, order: 'first' })).toBeNull();
     expect(ruleOfDocument('4', null)).toBeNull();
   });
@@ -49,5 +58,7 @@ describe('freeRuleId', () => {
     expect(freeRuleId([{ id: '0' }, { id: '2' }])).toBe('1');
     const all = Array.from({ length: 200 }, (_, slot) => ({ id: String(slot) }));
     expect(freeRuleId(all)).toBeNull();
+    // Names already tried count as taken: a refused create moves on.
+    expect(freeRuleId([{ id: '0' }], ['1', '2'])).toBe('3');
   });
 });

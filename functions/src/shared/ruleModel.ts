@@ -1,5 +1,12 @@
 import { type BudgetCategory, isBudgetCategory } from './budgetCategory';
-import { isStoredAmount, RULE_COUNT, RULE_ORDER_LIMIT, TEXT_LIMITS } from './limits';
+import {
+  isNameText,
+  isStoredAmount,
+  IMPORT_LIMITS,
+  RULE_COUNT,
+  RULE_ORDER_LIMIT,
+  TEXT_LIMITS,
+} from './limits';
 
 // A person's filing rule, as stored in financial_data/{uid}/rules/{id}: the conditions a record
 // must meet (each one present must hold) and what the rule then does to it. The list is ordered
@@ -24,6 +31,11 @@ export interface RuleFields {
   set_category?: BudgetCategory;
   rename?: string;
   mark_transfer?: true;
+  /**
+   * Drawn when it was made (a UUID); an edit keeps it, which tells an edit from a create under a
+   * name another device took first. Rules made before it was kept have none.
+   */
+  creation_id?: string;
 }
 
 export interface Rule extends RuleFields {
@@ -31,19 +43,27 @@ export interface Rule extends RuleFields {
   id: string;
 }
 
-const isText = (value: unknown): value is string =>
-  typeof value === 'string' && value.trim() !== '' && value.length <= RULE_TEXT_LIMIT;
+const isText = (value: unknown): value is string => isNameText(value, RULE_TEXT_LIMIT);
 
 const isAmount = isStoredAmount;
+
+/** A UUID the app draws, as the store's rules take it. */
+const DRAWN_ID = new RegExp(`^[A-Za-z0-9-]{1,${IMPORT_LIMITS.importId}}$`);
 
 /** The document name of the rule at `slot`, or null outside the account's 200. */
 export function ruleId(slot: number): string | null {
   return Number.isInteger(slot) && slot >= 0 && slot < RULE_COUNT ? String(slot) : null;
 }
 
-/** The lowest free document name, or null when the account has all 200 rules. */
-export function freeRuleId(taken: readonly { id: string }[]): string | null {
-  const used = new Set(taken.map((rule) => rule.id));
+/**
+ * The lowest free document name (besides those `tried` already), or null when the account has
+ * all 200 rules.
+ */
+export function freeRuleId(
+  taken: readonly { id: string }[],
+  tried: readonly string[] = [],
+): string | null {
+  const used = new Set([...taken.map((rule) => rule.id), ...tried]);
   for (let slot = 0; slot < RULE_COUNT; slot += 1) {
     if (!used.has(String(slot))) return String(slot);
   }
@@ -89,6 +109,8 @@ export function ruleProblem(rule: RuleFields): string | null {
     return 'A rule needs an action.';
   if (!(Number.isInteger(rule.order) && rule.order >= 0 && rule.order < RULE_ORDER_LIMIT))
     return 'The rule has no place in the list.';
+  if (rule.creation_id !== undefined && !DRAWN_ID.test(rule.creation_id))
+    return 'The rule was made with no valid id.';
   return null;
 }
 
@@ -107,6 +129,7 @@ export function ruleOfDocument(id: string, data: unknown): Rule | null {
     'set_category',
     'rename',
     'mark_transfer',
+    'creation_id',
   ] as const) {
     if (fields[key] !== undefined) (rule as unknown as Record<string, unknown>)[key] = fields[key];
   }

@@ -158,6 +158,8 @@ export const StoredItemSchema = v.looseObject({
 
 /** Bodies the app sends to the backend. */
 export const ItemRequestSchema = v.object({ item_id: filled });
+/** After Link's update mode: the item, and the link token of the session that repaired it. */
+export const LinkUpdatedRequestSchema = v.object({ item_id: filled, link_token: filled });
 export const ExchangeRequestSchema = v.object({ public_token: filled, link_token: filled });
 export const AdoptRequestSchema = v.object({ access_token: filled });
 export const SandboxRequestSchema = v.object({ institution_id: filled });

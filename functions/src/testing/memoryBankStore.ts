@@ -1,7 +1,7 @@
-import type { BankStore, StoredItem } from '../firestoreBankStore';
+import type { BankStore, MadeLinkToken, StoredItem } from '../firestoreBankStore';
 import type { AccountBalance, BalanceCheck } from '../accountBalances';
 import { type BalanceRecordWrite, balanceRecordWrites } from '../balanceRecords';
-import { linkUpdateOfFailure } from '../linkState';
+import { linkUpdateOfFailure, newerLinkUpdate } from '../linkState';
 import type { StoredRecord } from '../pendingCarryOver';
 import type { RecordKind } from '../recordOfTransaction';
 import { isTransferCandidate, personChoices, type TransferCandidate } from '../fileSyncedRecords';
@@ -35,7 +35,7 @@ export function memoryBankStore() {
   const guards = new Map<string, string>();
   /** Access tokens an earlier version left on devices, by owner. */
   const legacy = new Map<string, string>();
-  const linkTokens = new Map<string, { uid: string; expiresAt: number }>();
+  const linkTokens = new Map<string, { made: MadeLinkToken; expiresAt: number }>();
   const records = new Map<string, Record<string, unknown>>();
   const tombstones = new Set<string>();
   const banks = new Map<string, Record<string, unknown>>();
@@ -59,12 +59,12 @@ export function memoryBankStore() {
   };
 
   const store: BankStore = {
-    async rememberLinkToken(linkToken, uid, expiresAt) {
-      linkTokens.set(linkToken, { uid, expiresAt });
+    async rememberLinkToken(linkToken, made, expiresAt) {
+      linkTokens.set(linkToken, { made, expiresAt });
     },
-    async linkTokenOwner(linkToken, now) {
+    async linkTokenOf(linkToken, now) {
       const known = linkTokens.get(linkToken);
-      return known && known.expiresAt > now ? known.uid : null;
+      return known && known.expiresAt > now ? known.made : null;
     },
     async legacyOwner(accessToken) {
       return legacy.get(accessToken) ?? null;
@@ -99,10 +99,13 @@ export function memoryBankStore() {
     },
     async updateLink(itemId, update) {
       const state = items.get(itemId);
-      if (!state) return false;
-      const key = bankKey(state.item.uid, itemId);
-      banks.set(key, { ...banks.get(key), ...update });
-      return true;
+      const key = state && bankKey(state.item.uid, itemId);
+      const bank = key && banks.get(key);
+      if (!key || !bank) return 'unknown';
+      const newer = newerLinkUpdate(bank, update);
+      if (!newer) return 'older';
+      banks.set(key, { ...bank, ...newer });
+      return 'applied';
     },
     async useBankBalances(item, use) {
       const key = bankKey(item.uid, item.itemId);
