@@ -19,7 +19,8 @@ export interface BalanceDifferenceNoteProps {
   since: number;
   /** The account's name on the card, naming the control when several accounts differ. */
   accountName: string;
-  records: Readonly<Record<'income' | 'expenses', readonly StoredRecord[]>>;
+  /** Null while the records are still being read, so that none reads as gone. */
+  records: Readonly<Record<'income' | 'expenses', readonly StoredRecord[]>> | null;
 }
 
 /** A cash account's difference from the bank, opening onto the records synced in between. */
@@ -31,13 +32,11 @@ export function BalanceDifferenceNote({
 }: BalanceDifferenceNoteProps) {
   const [open, setOpen] = useState(false);
   const rows = useMemo(
-    () => (open ? differenceRecords(difference.transactionIds, records) : []),
+    () => (open && records ? differenceRecords(difference.transactionIds, records) : []),
     [open, difference.transactionIds, records],
   );
   const text = differenceText(difference, since);
-  // The dashboard follows the records; opened straight at this screen the app holds none yet,
-  // and every record would wrongly read as gone.
-  const loaded = records.income.length > 0 || records.expenses.length > 0;
+  const loaded = records !== null;
   if (difference.transactionIds.length === 0) {
     return (
       <View>

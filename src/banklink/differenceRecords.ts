@@ -52,5 +52,4 @@ export const GONE_RECORD_TEXT =
 
 export const NO_RECORDS_TEXT = 'No transactions of this account came from the bank in between';
 
-export const RECORDS_NOT_LOADED_TEXT =
-  'Your records are not loaded yet: open Dashboard, then come back';
+export const RECORDS_NOT_LOADED_TEXT = 'Reading your records…';

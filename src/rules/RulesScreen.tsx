@@ -13,7 +13,7 @@ import { freeRuleId, type Rule } from '../../functions/src/shared/ruleModel';
 import { fileRecords } from '../services/recordFiling';
 import type { Failure } from '../services/result';
 import { deleteRule, saveRule } from '../services/rules';
-import { useAppStore } from '../state/AppStore';
+import { useRecords } from '../state/RecordsProvider';
 import { useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { Fonts } from '../ui/Fonts';
@@ -36,7 +36,7 @@ const refused = (failure: Failure) => showMessage(`Could not save the rule: ${fa
 export function RulesScreen() {
   const navigation = useNavigation();
   const { uid } = useSession();
-  const { state } = useAppStore();
+  const { lists } = useRecords();
   const rules = useRules(uid);
   const accounts = useRuleAccounts(uid);
   const [editing, setEditing] = useState<Editing>(null);
@@ -112,7 +112,7 @@ export function RulesScreen() {
             rule={editing.rule}
             id={editing.id}
             order={editing.order}
-            lists={state.user.masterData}
+            lists={lists}
             accounts={accounts}
             onSave={save}
             onCancel={() => setEditing(null)}
