@@ -1,6 +1,7 @@
 import { collection, deleteDoc, doc, onSnapshot, setDoc } from 'firebase/firestore';
 
 import { orderedRules, type Rule, ruleOfDocument } from '../../functions/src/shared/ruleModel';
+import { rulesPath } from '../../functions/src/shared/storePaths';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import { succeeded, type Failure, type Result } from './result';
@@ -8,8 +9,6 @@ import { toServiceFailure } from './serviceFailure';
 
 // The person's filing rules: financial_data/{uid}/rules/{id}, one document per rule, named "0"
 // to "199" (the store's rules keep no more), read through one live listener.
-
-export const rulesPath = (uid: string) => `financial_data/${uid}/rules`;
 
 /** Follows the account's rules, in their order; returns the handle that ends the listener. */
 export function watchRules(uid: string, onList: (rules: Rule[]) => void): () => void {
