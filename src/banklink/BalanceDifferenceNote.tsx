@@ -4,15 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BalanceDifference } from '../services/banks';
 import type { StoredRecord } from '../services/records';
+import { RECORDS_LOADING_TEXT } from '../state/RecordsProvider';
 import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';
 import { differenceText } from './bankTexts';
-import {
-  differenceRecords,
-  GONE_RECORD_TEXT,
-  NO_RECORDS_TEXT,
-  RECORDS_NOT_LOADED_TEXT,
-} from './differenceRecords';
+import { differenceRecords, GONE_RECORD_TEXT, NO_RECORDS_TEXT } from './differenceRecords';
 
 export interface BalanceDifferenceNoteProps {
   difference: BalanceDifference;
@@ -66,7 +62,7 @@ export function BalanceDifferenceNote({
       </Pressable>
       {open && (
         <View role="list" aria-label={`Records of ${accountName}`}>
-          {!loaded && <Text style={styles.detail}>{RECORDS_NOT_LOADED_TEXT}</Text>}
+          {!loaded && <Text style={styles.detail}>{RECORDS_LOADING_TEXT}</Text>}
           {loaded &&
             rows.map((row) =>
               row.found ? (

@@ -51,5 +51,3 @@ export const GONE_RECORD_TEXT =
   'No longer in your records: the bank removed this transaction, or it was deleted';
 
 export const NO_RECORDS_TEXT = 'No transactions of this account came from the bank in between';
-
-export const RECORDS_NOT_LOADED_TEXT = 'Reading your records…';

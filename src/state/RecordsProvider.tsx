@@ -30,6 +30,9 @@ export interface RecordsProviderProps {
   onTotals(totals: RecordTotals): void;
 }
 
+/** What a screen that needs the records says until they have been read. */
+export const RECORDS_LOADING_TEXT = 'Reading your records…';
+
 export function RecordsProvider({ children, onTotals }: RecordsProviderProps) {
   const { uid } = useSession();
   const { state, setMasterData, setFinancialData, setRecordsLoaded } = useAppStore();
