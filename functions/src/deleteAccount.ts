@@ -1,7 +1,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
 import { type Answer, errorAnswer } from './answer';
-import { ITEMS, LINK_TOKENS } from './firestoreBankStore';
+import { ACCOUNT_ROOTS, DELETED_ACCOUNTS, ITEMS, LINK_TOKENS } from './shared/storePaths';
 import type { PlaidCalls } from './plaidCalls';
 import { removeAtPlaid } from './removeItem';
 
@@ -103,18 +103,8 @@ export async function deleteAccount(
   return { status: 200, body: { deleted: true } };
 }
 
-/**
- * Every top-level document that holds an account's data, under the account id, deleted with all
- * its sub-collections (records, tombstones, banks, planning lists, answers and whatever else
- * lives under them).
- */
-export const ACCOUNT_ROOTS = ['Users', 'financial_data', 'planning', 'rate_limits'] as const;
-
 /** The collections whose documents name their account in a `uid` field (plaid_items: above). */
 export const ACCOUNT_FIELD_COLLECTIONS = [LINK_TOKENS] as const;
-
-/** Read by firestore.rules: a document here refuses every write of the account. */
-export const DELETED_ACCOUNTS = 'deleted_accounts';
 
 function userNotFound(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'auth/user-not-found';

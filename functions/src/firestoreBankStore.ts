@@ -26,6 +26,15 @@ import { isBudgetCategory } from './shared/budgetCategory';
 import { ruleOfDocument } from './shared/ruleModel';
 import { check, StoredItemSchema } from './shared/schemas';
 import {
+  bankPath,
+  ITEMS,
+  LINK_TOKENS,
+  recordPath,
+  recordsPath,
+  rulesPath,
+  tombstonesPath,
+} from './shared/storePaths';
+import {
   type BatchOutcome,
   type Lease,
   type LeaseAnswer,
@@ -108,12 +117,6 @@ export interface BankStore extends SyncStore {
 
 export type LinkUpdateOutcome = 'applied' | 'older' | 'unknown';
 
-export const ITEMS = 'plaid_items';
-export const LINK_TOKENS = 'plaid_link_tokens';
-
-export const bankPath = (uid: string, itemId: string) => `financial_data/${uid}/banks/${itemId}`;
-const recordPath = (uid: string, kind: RecordKind, docId: string) =>
-  `financial_data/${uid}/${kind}/${docId}`;
 const tokenKey = (token: string) => createHash('sha256').update(token).digest('hex');
 
 /** Firestore's answers to a write whose precondition no longer holds, and to a second create. */
@@ -160,7 +163,7 @@ function addBalanceRecordWrite(
   uid: string,
   write: BalanceRecordWrite,
 ) {
-  const ref = db.doc(`financial_data/${uid}/${write.kind}/${write.docId}`);
+  const ref = db.doc(recordPath(uid, write.kind, write.docId));
   if (write.fields === null) batch.delete(ref);
   else batch.set(ref, write.fields);
 }
@@ -358,11 +361,11 @@ export function firestoreBankStore(db: Firestore): BankStore {
       const byKind = (field: string, value: unknown) =>
         Promise.all(
           RECORD_KINDS.map((kind) =>
-            db.collection(`financial_data/${uid}/${kind}`).where(field, '==', value).get(),
+            db.collection(recordsPath(uid, kind)).where(field, '==', value).get(),
           ),
         );
       const [tombstones, edited, chosen] = await Promise.all([
-        db.collection(`financial_data/${uid}/tombstones`).get(),
+        db.collection(tombstonesPath(uid)).get(),
         byKind('edited', true),
         byKind('category_source', 'person'),
       ]);
@@ -401,12 +404,9 @@ export function firestoreBankStore(db: Firestore): BankStore {
 
     async accountFiling(uid): Promise<AccountFiling> {
       const [rules, ...chosen] = await Promise.all([
-        db.collection(`financial_data/${uid}/rules`).get(),
+        db.collection(rulesPath(uid)).get(),
         ...RECORD_KINDS.map((kind) =>
-          db
-            .collection(`financial_data/${uid}/${kind}`)
-            .where('transfer_source', '==', 'person')
-            .get(),
+          db.collection(recordsPath(uid, kind)).where('transfer_source', '==', 'person').get(),
         ),
       ]);
       const choices = new Map<string, PersonChoices>();
@@ -424,7 +424,7 @@ export function firestoreBankStore(db: Firestore): BankStore {
       const snapshots = await Promise.all(
         RECORD_KINDS.map((kind) =>
           db
-            .collection(`financial_data/${uid}/${kind}`)
+            .collection(recordsPath(uid, kind))
             .where('date', '>=', from)
             .where('date', '<=', to)
             .get(),

@@ -1,5 +1,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 
+import { RATE_LIMITS } from './shared/storePaths';
+
 // At most `limit` calls per account in each fixed window of `windowMs`, counted in
 // rate_limits/{uid} (closed to the app by the rules) inside a transaction, so every instance of
 // every endpoint shares one count.
@@ -26,7 +28,7 @@ export function firestoreRateLimit(db: Firestore, options: RateLimitOptions): Ta
   return (uid) =>
     db
       .runTransaction(async (transaction) => {
-        const counter = db.collection('rate_limits').doc(uid);
+        const counter = db.collection(RATE_LIMITS).doc(uid);
         const windowStart = Math.floor(now() / windowMs) * windowMs;
         const stored = await transaction.get(counter);
         const count =

@@ -4,22 +4,19 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { BalanceDifference } from '../services/banks';
 import type { StoredRecord } from '../services/records';
+import { RECORDS_LOADING_TEXT } from '../state/RecordsProvider';
 import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';
 import { differenceText } from './bankTexts';
-import {
-  differenceRecords,
-  GONE_RECORD_TEXT,
-  NO_RECORDS_TEXT,
-  RECORDS_NOT_LOADED_TEXT,
-} from './differenceRecords';
+import { differenceRecords, GONE_RECORD_TEXT, NO_RECORDS_TEXT } from './differenceRecords';
 
 export interface BalanceDifferenceNoteProps {
   difference: BalanceDifference;
   since: number;
   /** The account's name on the card, naming the control when several accounts differ. */
   accountName: string;
-  records: Readonly<Record<'income' | 'expenses', readonly StoredRecord[]>>;
+  /** Null while the records are still being read, so that none reads as gone. */
+  records: Readonly<Record<'income' | 'expenses', readonly StoredRecord[]>> | null;
 }
 
 /** A cash account's difference from the bank, opening onto the records synced in between. */
@@ -31,13 +28,11 @@ export function BalanceDifferenceNote({
 }: BalanceDifferenceNoteProps) {
   const [open, setOpen] = useState(false);
   const rows = useMemo(
-    () => (open ? differenceRecords(difference.transactionIds, records) : []),
+    () => (open && records ? differenceRecords(difference.transactionIds, records) : []),
     [open, difference.transactionIds, records],
   );
   const text = differenceText(difference, since);
-  // The dashboard follows the records; opened straight at this screen the app holds none yet,
-  // and every record would wrongly read as gone.
-  const loaded = records.income.length > 0 || records.expenses.length > 0;
+  const loaded = records !== null;
   if (difference.transactionIds.length === 0) {
     return (
       <View>
@@ -67,7 +62,7 @@ export function BalanceDifferenceNote({
       </Pressable>
       {open && (
         <View role="list" aria-label={`Records of ${accountName}`}>
-          {!loaded && <Text style={styles.detail}>{RECORDS_NOT_LOADED_TEXT}</Text>}
+          {!loaded && <Text style={styles.detail}>{RECORDS_LOADING_TEXT}</Text>}
           {loaded &&
             rows.map((row) =>
               row.found ? (

@@ -34,8 +34,9 @@ export interface BankCardProps {
   updateHandlers: PlaidLinkHandlers;
   /** "Use bank balances" pressed: on when off, off when on. */
   onUseBalances(use: boolean): void;
-  /** The account's income and expense records, where a balance difference finds its records. */
-  records: Readonly<Record<'income' | 'expenses', readonly StoredRecord[]>>;
+  /** The account's income and expense records, where a balance difference finds its records;
+   * null while they are still being read. */
+  records: Readonly<Record<'income' | 'expenses', readonly StoredRecord[]>> | null;
 }
 
 /** Reconnect or Add: Link in update mode once its token is here, dimmed until then. */

@@ -285,12 +285,7 @@ describe('PlaidScreen', () => {
       { expenses: [blueCup] },
       'No transactions of this account came from the bank in between',
     ],
-    [
-      'records not loaded yet: none called gone',
-      ['tx-cup'],
-      {},
-      'Your records are not loaded yet: open Dashboard, then come back',
-    ],
+    ['records still being read: none called gone', ['tx-cup'], undefined, 'Reading your records…'],
   ])('a balance difference with %s', async (_case, ids, masterData, text) => {
     await openScreen([differing(ids)], { masterData });
     const show = screen.queryByRole('button', { name: /^Show records/ });

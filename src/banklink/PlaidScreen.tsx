@@ -10,7 +10,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainDrawerNavigation, MainDrawerParamList } from '../navigation/types';
-import { useAppStore } from '../state/AppStore';
+import { useRecords } from '../state/RecordsProvider';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -49,7 +49,8 @@ export function PlaidScreen() {
   const sections: DrawerNavigationProp<MainDrawerParamList> = navigation;
   const flow = useBankLink(useSession().uid);
   const now = useNow();
-  const records = useAppStore().state.user.masterData;
+  const { lists, loaded } = useRecords();
+  const records = loaded ? lists : null;
   return (
     <SafeAreaView style={styles.root}>
       <HeaderBar onBack={() => navigation.navigate('Dashboard')} />

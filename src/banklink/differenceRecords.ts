@@ -51,6 +51,3 @@ export const GONE_RECORD_TEXT =
   'No longer in your records: the bank removed this transaction, or it was deleted';
 
 export const NO_RECORDS_TEXT = 'No transactions of this account came from the bank in between';
-
-export const RECORDS_NOT_LOADED_TEXT =
-  'Your records are not loaded yet: open Dashboard, then come back';

@@ -12,11 +12,10 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { BudgetCategory } from '../../functions/src/shared/budgetCategory';
-import { useRecurring } from '../recurring';
 import { saveBudgetSetting } from '../services/budgetSettings';
 import { fileRecord, type StoredRecord } from '../services/records';
+import { useRecurring } from '../recurring';
 import { expenseCategories, findCategory } from '../state/categoryTables';
-import { useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -52,7 +51,7 @@ export function BudgetScreen({ initialMonth }: BudgetScreenProps) {
   const navigation = useNavigation();
   const [month, setMonth] = useState<MonthKey>(() => initialMonth ?? monthKeyOf(new Date()));
   const [open, setOpen] = useState<BudgetCategory | 'uncategorized' | null>(null);
-  const recurring = useRecurring(useSession().uid);
+  const recurring = useRecurring();
   const { uid, expenses, plan, settings, figures } = useBudgetMonth(month, recurring);
   const now = new Date();
   const current = month === monthKeyOf(now);

@@ -2,9 +2,9 @@ import { useMemo } from 'react';
 
 import { billsDueThisMonth, type RecurringView } from '../recurring';
 import type { BudgetSettings } from '../services/budgetSettings';
-import { useAppStore } from '../state/AppStore';
 import { expenseCategories } from '../state/categoryTables';
 import { type PlannerListKind, usePlannerList } from '../state/PlannerStore';
+import { useRecords } from '../state/RecordsProvider';
 import { useSession } from '../state/Session';
 import { budgetFigures } from './budgetFigures';
 import { type MonthKey, monthKeyOfDay } from './monthKey';
@@ -21,8 +21,7 @@ export const BUDGET_LIST: PlannerListKind = { list: 'budget', categories: expens
  */
 export function useBudgetMonth(month: MonthKey, recurring?: RecurringView) {
   const { uid } = useSession();
-  const { state } = useAppStore();
-  const expenses = state.user.masterData.expenses;
+  const { expenses } = useRecords().lists;
   const plan = usePlannerList(BUDGET_LIST);
   const loaded = useBudgetSettings(uid);
   const settings = loaded ?? NO_SETTINGS;

@@ -54,7 +54,7 @@ import {
   readRecordTexts,
 } from './buildTypedRecord';
 import { MonthPicker } from '../ui/MonthPicker';
-import { notSavedMessage } from './notSavedMessage';
+import { notSavedMessage } from '../ui/notSavedMessage';
 import { recordTitle } from './statementRows';
 import { TRACKER_KINDS } from './trackerKinds';
 import { failureText } from '../services/result';

@@ -13,9 +13,12 @@ import {
 import { watchRecurring, type RecurringLists, type RecurringSeries } from '../services/recurring';
 import { dayOfTime, shortDayText, timeOfDay } from '../../functions/src/shared/calendarDay';
 import { memoryPlannerSource } from '../planning/plannerTestStores';
+import { RecurringProvider } from '../recurring';
+import { RecordsProvider } from '../state/RecordsProvider';
 import { Palette } from '../ui/Palette';
 import { DashboardScreen } from './DashboardScreen';
 import { currentAppState, renderInStores, testRecord } from './testStores';
+import { postSpendingWarnings } from './triggerLocalNotification';
 
 // Jest does not transform d3's ES module builds; their UMD builds are the same code.
 jest.mock('d3-shape', () => jest.requireActual('../../node_modules/d3-shape/dist/d3-shape.js'));
@@ -95,7 +98,15 @@ async function openDashboard({
   const source = memoryPlannerSource();
   if (goal !== null) await source.saveAnswer('uid-1', 'main_goal', goal);
   if (!read) source.watchAnswers = () => () => undefined;
-  const view = renderInStores(<DashboardScreen />, { firstName: 'Ada' }, { uid: 'uid-1', source });
+  const view = renderInStores(
+    <RecordsProvider onTotals={postSpendingWarnings}>
+      <RecurringProvider>
+        <DashboardScreen />
+      </RecurringProvider>
+    </RecordsProvider>,
+    { firstName: 'Ada' },
+    { uid: 'uid-1', source },
+  );
   await act(async () => undefined);
   return { ...view, source };
 }

@@ -1,8 +1,7 @@
 /**
  * The signed-in home: the month's spending against its income once every kind has records (or
  * the setup progress until then), the month selector, the net chart and the tracker buttons. It
- * owns the live reading of the records, asks the goal once the account's answers are read and hold none, and
- * raises the spending warnings.
+ * asks the goal once the account's answers are read and hold none.
  */
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -28,7 +27,7 @@ import { MonthSelector } from '../ui/MonthSelector';
 import { Palette } from '../ui/Palette';
 import { useContentWidth } from '../ui/useLayout';
 import { AddIncomeChoice } from './AddIncomeChoice';
-import { monthRange, viewedMonthDate } from './filterByMonth';
+import { monthRange, viewedMonthDate } from '../state/filterByMonth';
 import { MonthFigures } from './MonthFigures';
 import { MonthSpending } from './MonthSpending';
 import { netChartPoints } from './netByMonth';
@@ -36,7 +35,6 @@ import { NetChart } from './NetChart';
 import { SetupProgress } from './SetupProgress';
 import { summarizeDashboard } from './summarizeDashboard';
 import { TrackerButtons } from './TrackerButtons';
-import { useDashboardRecords } from './useDashboardRecords';
 
 const SPLASH_MS = 1000;
 // Dark enough to read on white; the palette's lighter drop-down grey is not.
@@ -61,9 +59,8 @@ export function DashboardScreen() {
   const [goalAsked, setGoalAsked] = useState(false);
   const [incomeChoiceOpen, setIncomeChoiceOpen] = useState(false);
 
-  useDashboardRecords(uid, selected);
   const notices = useStaleBankSync(uid);
-  const recurring = useRecurring(uid);
+  const recurring = useRecurring();
 
   useEffect(() => {
     const timer = setTimeout(releaseSplash, SPLASH_MS);

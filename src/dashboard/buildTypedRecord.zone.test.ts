@@ -6,7 +6,7 @@ import {
   readRecordTexts,
   startOfLocalDay,
 } from './buildTypedRecord';
-import { filterByMonth, monthRange } from './filterByMonth';
+import { filterByMonth, monthRange } from '../state/filterByMonth';
 
 const draw = { now: new Date(2024, 5, 3, 23, 30, 15), id: 'id-1', color: '#abcdef' };
 const day = (year: number, month: number, date: number) => new Date(year, month, date).getTime();

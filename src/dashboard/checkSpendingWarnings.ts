@@ -1,4 +1,4 @@
-import type { RecordTotals } from './filterByMonth';
+import type { RecordTotals } from '../state/filterByMonth';
 
 export interface SpendingWarning {
   bigText: string;

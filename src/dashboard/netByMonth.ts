@@ -2,7 +2,7 @@ import type { MasterKind } from '../state/AppStore';
 import type { FinancialRecord } from '../services/records';
 import { fromCents, toCents } from '../state/cents';
 import type { ChartPoint } from './netChartGeometry';
-import { countedAmount } from './sumValues';
+import { countedAmount } from '../state/sumValues';
 
 export interface MonthNet {
   /** 00:00 local time on the month's first day. */

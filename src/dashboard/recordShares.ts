@@ -1,6 +1,6 @@
 import type { FinancialRecord } from '../services/records';
 import { toCents } from '../state/cents';
-import { amountOf } from './sumValues';
+import { amountOf } from '../state/sumValues';
 
 /**
  * Each record's whole-percent share of the list's total, both in whole cents, rounded so that the

@@ -1,7 +1,7 @@
 import type { StoredRecord } from '../services/records';
 import { fromCents, toCents } from '../state/cents';
 import { pendingText } from '../banklink';
-import { amountOf } from './sumValues';
+import { amountOf } from '../state/sumValues';
 
 /** The records newest first; records without a date keep their order after the dated ones. */
 export function newestFirst(records: readonly StoredRecord[]): StoredRecord[] {

@@ -1,6 +1,6 @@
 import type { FinancialRecord, RecordKind } from '../services/records';
 import { sumInCents } from '../state/cents';
-import { sumValues } from './sumValues';
+import { sumValues } from '../state/sumValues';
 import { TRACKER_KIND_ORDER } from './trackerKinds';
 
 export type FinancialData = Record<RecordKind, FinancialRecord[]>;

@@ -12,6 +12,7 @@ import { MessageHost } from '../ui/MessageHost';
 
 export interface Seed {
   financialData?: Partial<Record<RecordKind, StoredRecord[]>>;
+  /** Given: the lists as the records provider read them, so they count as loaded. */
   masterData?: Partial<Record<'income' | 'expenses', StoredRecord[]>>;
   firstName?: string;
   viewedMonth?: number;
@@ -30,7 +31,7 @@ function Seeder({ seed, children }: { seed: Seed; children: ReactElement }) {
   useEffect(() => {
     latest = store.state;
   });
-  const { setFinancialData, setMasterData, setUserData, setViewedMonth } = store;
+  const { setFinancialData, setMasterData, setRecordsLoaded, setUserData, setViewedMonth } = store;
   useEffect(() => {
     Object.entries(seed.financialData ?? {}).forEach(([kind, list]) =>
       setFinancialData(kind as RecordKind, list),
@@ -38,6 +39,7 @@ function Seeder({ seed, children }: { seed: Seed; children: ReactElement }) {
     Object.entries(seed.masterData ?? {}).forEach(([kind, list]) =>
       setMasterData(kind as 'income' | 'expenses', list),
     );
+    if (seed.masterData !== undefined) setRecordsLoaded(true);
     if (seed.viewedMonth !== undefined) setViewedMonth(seed.viewedMonth);
     if (seed.firstName !== undefined) {
       setUserData({

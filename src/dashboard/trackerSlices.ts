@@ -2,7 +2,7 @@ import { readableRecordColor } from '../../functions/src/shared/recordPalette';
 import type { StoredRecord } from '../services/records';
 import type { PieSlice } from '../ui/PieChart';
 import type { CategoryTotal } from './statementRows';
-import { amountOf } from './sumValues';
+import { amountOf } from '../state/sumValues';
 import { HIGHLIGHT } from './TrackerRow';
 
 export type TrackerView = 'Records' | 'Categories';

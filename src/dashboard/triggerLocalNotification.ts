@@ -1,7 +1,7 @@
 import { log } from '../services/log';
 import { notify, prepareNotifications } from '../services/notifier';
 import { checkSpendingWarnings, type SpendingWarning } from './checkSpendingWarnings';
-import type { RecordTotals } from './filterByMonth';
+import type { RecordTotals } from '../state/filterByMonth';
 import { failureText } from '../services/result';
 
 // The phone posts on the app's channel, which must exist before the first warning.

@@ -9,7 +9,7 @@ import {
 import { useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { showMessage } from '../ui/showMessage';
-import { notSavedMessage } from './notSavedMessage';
+import { notSavedMessage } from '../ui/notSavedMessage';
 import { moneyText } from '../ui/moneyText';
 
 /**

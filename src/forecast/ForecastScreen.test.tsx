@@ -16,15 +16,19 @@ import { succeeded } from '../services/result';
 import { memoryPlannerSource } from '../planning/plannerTestStores';
 import { Provider as AppStoreProvider } from '../state/AppStore';
 import { PlannerStore } from '../state/PlannerStore';
+import { RecordsProvider } from '../state/RecordsProvider';
 import { SessionProvider } from '../state/Session';
 import { MessageHost } from '../ui/MessageHost';
-import { useRecurring } from '../recurring';
+import { RecurringProvider, useRecurring } from '../recurring';
 import { BelowZeroNotice } from './BelowZeroNotice';
 import { ForecastScreen } from './ForecastScreen';
 
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate: jest.fn() }) }));
 jest.mock('../services/auth', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
+);
+jest.mock('../services/records', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
 );
 jest.mock('../services/recurring', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeRecurring(),
@@ -42,7 +46,7 @@ jest.mock('../services/notifier', () =>
 
 // The dashboard's part: it lies beneath the Forecast in the stack.
 function Notice() {
-  return <BelowZeroNotice view={useRecurring('uid-1')} />;
+  return <BelowZeroNotice view={useRecurring()} />;
 }
 
 async function open() {
@@ -50,8 +54,12 @@ async function open() {
     <AppStoreProvider>
       <SessionProvider>
         <PlannerStore uid="uid-1" source={memoryPlannerSource()} onFailure={jest.fn()}>
-          <ForecastScreen />
-          <Notice />
+          <RecordsProvider onTotals={() => undefined}>
+            <RecurringProvider>
+              <ForecastScreen />
+              <Notice />
+            </RecurringProvider>
+          </RecordsProvider>
         </PlannerStore>
       </SessionProvider>
       <MessageHost />

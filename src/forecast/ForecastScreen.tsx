@@ -32,7 +32,7 @@ export function ForecastScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
   const { width } = useWindowDimensions();
   const { uid } = useSession();
-  const view = useRecurring(uid);
+  const view = useRecurring();
   const [typed, setTyped] = useState<string | null>(null);
   const [problem, setProblem] = useState<string | null>(null);
   const { linked, start, accounts } = useForecastAccounts(uid);

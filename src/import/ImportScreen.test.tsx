@@ -107,6 +107,16 @@ describe('ImportScreen', () => {
     expect(screen.getByText('Imported 2 records from march.csv.')).toBeTruthy();
   });
 
+  it('waits for the records before it counts a row as new', async () => {
+    jest.mocked(pickFile).mockResolvedValueOnce(picked('march.csv', bytes(CSV)));
+    // No lists seeded: the records provider has not read them yet.
+    renderInStores(<ImportScreen />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose file' })));
+    expect(screen.getByText('Reading your records…')).toBeTruthy();
+    expect(screen.queryByLabelText('Import summary')).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Import \d/ })).toBeNull();
+  });
+
   it('undoes an import from the history and says how many edited records stay', async () => {
     jest.mocked(undoImport).mockResolvedValueOnce({ ok: true, value: { removed: 998, kept: 2 } });
     await choose({ ok: true, value: null });

@@ -10,6 +10,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ImportEntry } from '../services/imports';
+import { RECORDS_LOADING_TEXT } from '../state/RecordsProvider';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -255,6 +256,11 @@ export function ImportScreen() {
             <Text style={styles.heading}>{file.name}</Text>
             {file.read.format === 'csv' && flow.mapping !== null && (
               <ColumnMapping file={file.read} mapping={flow.mapping} onChange={flow.setMapping} />
+            )}
+            {read !== null && duplicates === null && (
+              <Text style={styles.muted} role="status">
+                {RECORDS_LOADING_TEXT}
+              </Text>
             )}
             {read !== null && duplicates !== null && split !== null && (
               <View style={styles.card}>

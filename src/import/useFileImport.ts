@@ -12,8 +12,8 @@ import {
 import { watchRules } from '../services/rules';
 import { randomId } from '../services/randomId';
 import type { Result } from '../services/result';
-import { useAppStore } from '../state/AppStore';
 import { randomRecordColor } from '../state/randomRecordColor';
+import { useRecords } from '../state/RecordsProvider';
 import { findDuplicates } from './findDuplicates';
 import type { CsvMapping } from './guessCsvMapping';
 import { importDocIds } from './importDocIds';
@@ -39,7 +39,7 @@ export interface ChosenFile {
 }
 
 export function useFileImport(uid: string | null) {
-  const { masterData } = useAppStore().state.user;
+  const { lists, loaded } = useRecords();
   const [phase, setPhase] = useState<ImportPhase>({ step: 'choose' });
   const [file, setFile] = useState<ChosenFile | null>(null);
   const [mapping, setMapping] = useState<CsvMapping | null>(null);
@@ -100,9 +100,10 @@ export function useFileImport(uid: string | null) {
     [entries],
   );
   const duplicates = useMemo(() => {
-    if (read === null) return null;
-    return findDuplicates(read.rows, masterData, accounts, removedIds);
-  }, [read, masterData, accounts, removedIds]);
+    // Checked only against the records once read, or every row would count as new.
+    if (read === null || !loaded) return null;
+    return findDuplicates(read.rows, lists, accounts, removedIds);
+  }, [read, loaded, lists, accounts, removedIds]);
 
   const start = useCallback(async () => {
     if (uid === null || file === null || read === null || duplicates === null || busy.current) {

@@ -17,6 +17,8 @@ import {
   shortDayText,
   timeOfDay,
 } from '../../functions/src/shared/calendarDay';
+import { RecordsProvider } from '../state/RecordsProvider';
+import { RecurringProvider } from './RecurringProvider';
 import { SessionProvider } from '../state/Session';
 import { MessageHost } from '../ui/MessageHost';
 import { RecurringScreen } from './RecurringScreen';
@@ -25,6 +27,9 @@ const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 jest.mock('../services/auth', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
+);
+jest.mock('../services/records', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
 );
 jest.mock('../services/recurring', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeRecurring(),
@@ -52,7 +57,11 @@ async function open(expenses: StoredRecord[], lists: RecurringLists) {
   render(
     <AppStoreProvider>
       <SessionProvider>
-        <Seed expenses={expenses} />
+        <RecordsProvider onTotals={() => undefined}>
+          <RecurringProvider>
+            <Seed expenses={expenses} />
+          </RecurringProvider>
+        </RecordsProvider>
       </SessionProvider>
       <MessageHost />
     </AppStoreProvider>,

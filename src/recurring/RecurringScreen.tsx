@@ -26,9 +26,9 @@ import { moneyText } from '../ui/moneyText';
 import type { SuggestedSeries } from './recurringSeries';
 import { SeriesFormPanel } from './SeriesFormPanel';
 import type { SeriesDraft } from './seriesForm';
+import { useRecurring } from './RecurringProvider';
 import { TextButton } from './TextButton';
 import { notSeenText, suggestionText } from './upcoming';
-import { useRecurring } from './useRecurring';
 
 const notSaved = (name: string) => (sentence: string) =>
   showMessage(`Could not save ${name}: ${sentence}`);
@@ -36,7 +36,7 @@ const notSaved = (name: string) => (sentence: string) =>
 export function RecurringScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
   const { uid } = useSession();
-  const view = useRecurring(uid);
+  const view = useRecurring();
   const [editing, setEditing] = useState<RecurringSeries | 'new' | null>(null);
 
   if (uid === null) return null;

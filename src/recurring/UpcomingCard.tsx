@@ -6,7 +6,7 @@ import { Palette } from '../ui/Palette';
 import { moneyText } from '../ui/moneyText';
 import { TextButton } from './TextButton';
 import { notSeenText, upcoming } from './upcoming';
-import type { RecurringView } from './useRecurring';
+import type { RecurringView } from './RecurringProvider';
 
 export interface UpcomingCardProps {
   view: RecurringView;

@@ -1,4 +1,4 @@
 export { UpcomingCard } from './UpcomingCard';
-export { useRecurring, type RecurringView } from './useRecurring';
+export { RecurringProvider, useRecurring, type RecurringView } from './RecurringProvider';
 export { billsDueThisMonth, occurrencesUntil } from './upcoming';
 export { TextButton } from './TextButton';

@@ -1,17 +1,14 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useAppStore } from '../state/AppStore';
+import { useRecords } from '../state/RecordsProvider';
 import { Fonts } from '../ui/Fonts';
 import { recordsToReview } from './reviewList';
 
 /** The dashboard's "To review (6)", shown while a sync's records wait for a look. */
 export function ReviewEntry({ onOpen }: { onOpen: () => void }) {
-  const { state } = useAppStore();
-  const count = useMemo(
-    () => recordsToReview(state.user.masterData).length,
-    [state.user.masterData],
-  );
+  const { lists } = useRecords();
+  const count = useMemo(() => recordsToReview(lists).length, [lists]);
   if (count === 0) return null;
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={styles.entry}>

@@ -10,7 +10,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DashboardStackNavigation } from '../navigation/types';
-import { useAppStore } from '../state/AppStore';
+import { useRecords } from '../state/RecordsProvider';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -24,9 +24,9 @@ import { useRules } from './useRules';
 export function ReviewScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
   const { uid } = useSession();
-  const { state } = useAppStore();
+  const { lists } = useRecords();
   const rules = useRules(uid);
-  const items = useMemo(() => recordsToReview(state.user.masterData), [state.user.masterData]);
+  const items = useMemo(() => recordsToReview(lists), [lists]);
   const { accept, chooseCategory } = useReviewActions(uid, rules);
   const acceptOne = useCallback((item: ReviewItem) => accept([item]), [accept]);
 

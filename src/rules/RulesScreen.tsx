@@ -13,7 +13,7 @@ import { freeRuleId, type Rule } from '../../functions/src/shared/ruleModel';
 import { fileRecords, type RecordFiling } from '../services/recordFiling';
 import type { Failure } from '../services/result';
 import { createRule, deleteRule, saveRule } from '../services/rules';
-import { useAppStore } from '../state/AppStore';
+import { useRecords } from '../state/RecordsProvider';
 import { useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { Fonts } from '../ui/Fonts';
@@ -41,7 +41,7 @@ const filedBy = (rule: Rule, filings: readonly RecordFiling[]): RecordFiling[] =
 export function RulesScreen() {
   const navigation = useNavigation();
   const { uid } = useSession();
-  const { state } = useAppStore();
+  const { lists } = useRecords();
   const rules = useRules(uid);
   const held = useHeldRules(rules);
   const accounts = useRuleAccounts(uid);
@@ -136,7 +136,7 @@ export function RulesScreen() {
             rule={editing.rule}
             id={editing.id}
             order={editing.order}
-            lists={state.user.masterData}
+            lists={lists}
             accounts={accounts}
             onSave={save}
             onCancel={() => setEditing(null)}

@@ -6,7 +6,7 @@ import { fileRecords } from '../services/recordFiling';
 import type { RecordKind, StoredRecord } from '../services/records';
 import type { Failure } from '../services/result';
 import { createRule } from '../services/rules';
-import { useAppStore } from '../state/AppStore';
+import { useRecords } from '../state/RecordsProvider';
 import { askAlert } from '../ui/askAlert';
 import { showMessage } from '../ui/showMessage';
 import { categoryLabel, type ReviewItem, sameMerchantRecords } from './reviewList';
@@ -22,8 +22,7 @@ export const filingRefused = (failure: Failure) =>
  * records match." with "Apply" (a rule, and those records refiled) and "Not now".
  */
 export function useAlwaysFileOffer(uid: string | null, rules: readonly Rule[]) {
-  const { state } = useAppStore();
-  const { masterData } = state.user;
+  const { lists } = useRecords();
   const held = useHeldRules(rules);
 
   const apply = useCallback(
@@ -68,7 +67,7 @@ export function useAlwaysFileOffer(uid: string | null, rules: readonly Rule[]) {
       const merchant = record.merchant?.trim() ?? '';
       if (kind !== 'expenses' && kind !== 'income') return;
       if (merchant === '' || merchant.length > RULE_TEXT_LIMIT) return;
-      const matches = sameMerchantRecords(masterData, record, category);
+      const matches = sameMerchantRecords(lists, record, category);
       if (matches.length === 0) return;
       const count =
         matches.length === 1
@@ -79,6 +78,6 @@ export function useAlwaysFileOffer(uid: string | null, rules: readonly Rule[]) {
         { text: 'Apply', onPress: () => void apply(merchant, category, matches) },
       ]);
     },
-    [masterData, apply],
+    [lists, apply],
   );
 }

@@ -1,8 +1,8 @@
 import { collection, getDocs, type DocumentData } from 'firebase/firestore';
 
 import { PLANNER_LISTS, type PlannerListName } from './planning.types';
+import { answersPath, plannerListPath } from '../../functions/src/shared/storePaths';
 import { firebaseServices } from './firebase';
-import { answersPath, plannerListPath } from './planning';
 import {
   RECORD_KINDS,
   recordCollectionPath,

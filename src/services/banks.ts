@@ -1,6 +1,7 @@
 import { collection, onSnapshot } from 'firebase/firestore';
 
 import { BankDocumentSchema, type InferOutput } from '../../functions/src/shared/schemas';
+import { banksPath } from '../../functions/src/shared/storePaths';
 import { firebaseServices } from './firebase';
 import { failedWith, type Result, succeeded } from './result';
 import { schemaConverter } from './schemaConverter';
@@ -134,7 +135,7 @@ export function watchBanks(
   onBanks: (banks: Result<LinkedBank[]>) => void,
 ): () => void {
   return onSnapshot(
-    collection(firebaseServices().db, 'financial_data', uid, 'banks').withConverter(bankReader),
+    collection(firebaseServices().db, banksPath(uid)).withConverter(bankReader),
     (snapshot) => {
       // A malformed document reads as null (and is logged): it is left out, never drawn.
       const banks = snapshot.docs.flatMap((document) => {

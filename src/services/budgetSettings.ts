@@ -1,6 +1,7 @@
 import { collection, doc, onSnapshot, setDoc } from 'firebase/firestore';
 
 import { isBudgetCategory, type BudgetCategory } from '../../functions/src/shared/budgetCategory';
+import { budgetSettingsPath } from '../../functions/src/shared/storePaths';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import type { Result } from './result';
@@ -17,10 +18,6 @@ export interface BudgetSetting {
 }
 
 export type BudgetSettings = Partial<Record<BudgetCategory, BudgetSetting>>;
-
-export function budgetSettingsPath(uid: string): string {
-  return `financial_data/${uid}/budget_categories`;
-}
 
 const MONTH = /^\d{4}-(0[1-9]|1[0-2])$/;
 

@@ -1,7 +1,8 @@
 import type { BudgetCategory, CategorySource } from '../../functions/src/shared/budgetCategory';
+import { recordsPath } from '../../functions/src/shared/storePaths';
 
-// What a money record is and where it lives: financial_data/{uid}/{kind}_data/{docId}, and the
-// tombstone a deleted record leaves under financial_data/{uid}/tombstones, keyed by its document id.
+// What a money record is and which sub-collection holds each kind (paths in storePaths.ts); a
+// deleted record leaves a tombstone keyed by its document id.
 
 /** One income, expense, asset or liability record, exactly as stored. */
 export interface FinancialRecord {
@@ -66,11 +67,5 @@ export const RECORD_COLLECTIONS: Readonly<Record<RecordKind, string>> = {
 };
 
 export function recordCollectionPath(uid: string, kind: RecordKind): string {
-  return `financial_data/${uid}/${RECORD_COLLECTIONS[kind]}`;
-}
-
-export const TOMBSTONES = 'tombstones';
-
-export function tombstonePath(uid: string, docId: string): string {
-  return `financial_data/${uid}/${TOMBSTONES}/${docId}`;
+  return recordsPath(uid, RECORD_COLLECTIONS[kind]);
 }

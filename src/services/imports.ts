@@ -12,10 +12,11 @@ import {
 
 import { BATCH_WRITES } from '../../functions/src/shared/limits';
 import { ImportEntrySchema, type InferOutput } from '../../functions/src/shared/schemas';
+import { importsPath, tombstonesPath } from '../../functions/src/shared/storePaths';
 import { firebaseServices } from './firebase';
 import { IMPORT_ID_PREFIX } from './importIdPrefix';
 import { log } from './log';
-import { recordCollectionPath, TOMBSTONES, type FinancialRecord } from './records';
+import { recordCollectionPath, type FinancialRecord } from './records';
 import { succeeded, type Result } from './result';
 import { schemaConverter } from './schemaConverter';
 import { attempt } from './serviceFailure';
@@ -39,10 +40,6 @@ export interface ImportWrite {
   kind: 'income' | 'expenses';
   docId: string;
   fields: FinancialRecord;
-}
-
-function importsPath(uid: string): string {
-  return `financial_data/${uid}/imports`;
 }
 
 function entryDoc(uid: string, id: string): DocumentReference {
@@ -71,7 +68,7 @@ export function watchImports(uid: string, onList: (entries: ImportEntry[]) => vo
 export function watchRemovedImports(uid: string, onIds: (ids: Set<string>) => void): () => void {
   return onSnapshot(
     query(
-      collection(firebaseServices().db, `financial_data/${uid}/${TOMBSTONES}`),
+      collection(firebaseServices().db, tombstonesPath(uid)),
       where(documentId(), '>=', IMPORT_ID_PREFIX),
       // The next character after the prefix's "_" ends the range.
       where(documentId(), '<', `${IMPORT_ID_PREFIX.slice(0, -1)}\``),

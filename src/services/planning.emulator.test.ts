@@ -14,12 +14,12 @@ import { clearEmulators, type TestAccount } from '../../tools/testing/emulatorHa
 import { secondDevice } from '../../tools/testing/secondDevice';
 import { signInNewAccount } from '../../tools/testing/signInNewAccount';
 import type { PlannerItem, PlannerListName } from './planning.types';
+import { plannerListPath } from '../../functions/src/shared/storePaths';
 import { firebaseServices } from './firebase';
 import { setLogSink } from './log';
 import {
   createPlannerItem,
   deletePlannerItem,
-  plannerListPath,
   saveAnswer,
   updatePlannerItem,
   watchAnswers,

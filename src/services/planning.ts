@@ -2,6 +2,7 @@ import { collection, deleteDoc, doc, onSnapshot, setDoc, updateDoc } from 'fireb
 
 import { drawPlannerId } from './drawPlannerId';
 import { PlannerItemSchema } from '../../functions/src/shared/schemas';
+import { answersPath, plannerListPath } from '../../functions/src/shared/storePaths';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import {
@@ -22,16 +23,8 @@ import { attempt } from './serviceFailure';
 // items of a list never overwrite each other. Writes are not awaited by the screens: the
 // listeners show them at once, offline too, and take them back if the store refuses them.
 
-export function plannerListPath(uid: string, list: PlannerListName): string {
-  return `planning/${uid}/${list}`;
-}
-
 function plannerItemRef(uid: string, list: PlannerListName, id: number) {
   return doc(firebaseServices().db, plannerListPath(uid, list), String(id));
-}
-
-export function answersPath(uid: string): string {
-  return `planning/${uid}/answers`;
 }
 
 /** An item as stored: `addedAt` (ms since the epoch) keeps the lists in the order of adding. */

@@ -2,6 +2,7 @@ import { doc, getDoc, setDoc, updateDoc, type DocumentReference } from 'firebase
 
 import type { CurrencyCode } from '../../functions/src/shared/currencies';
 import { UserProfileSchema } from '../../functions/src/shared/schemas';
+import { profilePath } from '../../functions/src/shared/storePaths';
 import { firebaseServices } from './firebase';
 import { failedWith, type Result, succeeded } from './result';
 import { schemaConverter } from './schemaConverter';
@@ -25,7 +26,7 @@ export type ProfileTexts = Pick<UserProfile, 'firstName' | 'lastName' | 'email' 
 const profileReader = schemaConverter<UserProfile>(UserProfileSchema);
 
 function profileDocument(uid: string): DocumentReference {
-  return doc(firebaseServices().db, 'Users', uid);
+  return doc(firebaseServices().db, profilePath(uid));
 }
 
 /**

@@ -15,6 +15,7 @@ import {
   writeDocumentAsAdmin,
 } from '../../tools/testing/emulatorHarness';
 import { signInNewAccount } from '../../tools/testing/signInNewAccount';
+import { tombstonePath } from '../../functions/src/shared/storePaths';
 import { firebaseServices } from './firebase';
 import { setLogSink } from './log';
 import {
@@ -22,7 +23,6 @@ import {
   deleteRecord,
   recordCollectionPath,
   restoreRecord,
-  tombstonePath,
   updateRecord,
   watchFinancialData,
   watchRefusedWrites,

@@ -15,13 +15,13 @@ import {
 import type { BudgetCategory } from '../../functions/src/shared/budgetCategory';
 import { isStoredAmount, isStoredTime, TEXT_LIMITS } from '../../functions/src/shared/limits';
 import { FinancialRecordSchema } from '../../functions/src/shared/schemas';
+import { tombstonePath } from '../../functions/src/shared/storePaths';
 import { firebaseServices } from './firebase';
 import {
   recordCollectionPath,
   RECORD_COLLECTIONS,
   recordFields,
   RECORD_KINDS,
-  tombstonePath,
   type FinancialRecord,
   type RecordKind,
   type StoredRecord,

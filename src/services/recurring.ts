@@ -16,6 +16,11 @@ import {
   SERIES_TOLERANCE_MOST,
   TEXT_LIMITS,
 } from '../../functions/src/shared/limits';
+import {
+  dismissedPath,
+  recurringPath,
+  startingBalancePath,
+} from '../../functions/src/shared/storePaths';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import { randomId } from './randomId';
@@ -73,14 +78,6 @@ export interface DismissedSeries {
   kind: SeriesKind;
   cadence: Cadence;
   amount: number;
-}
-
-export function recurringPath(uid: string): string {
-  return `financial_data/${uid}/recurring`;
-}
-
-export function dismissedPath(uid: string): string {
-  return `financial_data/${uid}/recurring_dismissed`;
 }
 
 const isDayOfMonth = (value: unknown): value is number =>
@@ -265,10 +262,6 @@ export interface StartingBalance {
   balance: number;
   /** When it was given, in milliseconds since the epoch. */
   setAt: number;
-}
-
-export function startingBalancePath(uid: string): string {
-  return `financial_data/${uid}/forecast/start`;
 }
 
 /** Follows the starting balance; null while none was given. Returns the handle that ends it. */

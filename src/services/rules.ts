@@ -7,6 +7,7 @@ import {
   type RuleFields,
   ruleOfDocument,
 } from '../../functions/src/shared/ruleModel';
+import { rulesPath } from '../../functions/src/shared/storePaths';
 import { firebaseServices } from './firebase';
 import { randomId } from './randomId';
 import { log } from './log';
@@ -17,8 +18,6 @@ import { attempt, toServiceFailure } from './serviceFailure';
 // to "199" (the store's rules keep no more), read through one live listener. A new rule is
 // written where no rule is (the store refuses a create over another device's rule), an edit or a
 // move over its own rule only.
-
-export const rulesPath = (uid: string) => `financial_data/${uid}/rules`;
 
 /** Follows the account's rules, in their order; returns the handle that ends the listener. */
 export function watchRules(uid: string, onList: (rules: Rule[]) => void): () => void {

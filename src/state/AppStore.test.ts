@@ -20,6 +20,7 @@ const filled: AppState = {
       liabilities: [record('loan')],
     },
     masterData: { income: [record('salary')], expenses: [record('rent')] },
+    recordsLoaded: true,
     viewedMonth: new Date(2026, 10, 1).getTime(),
   },
 };
@@ -60,6 +61,11 @@ describe('appReducer', () => {
       (s) => ({
         user: { ...s.user, masterData: { ...s.user.masterData, expenses: [record('food')] } },
       }),
+    ],
+    [
+      'setRecordsLoaded marks the lists as not yet read',
+      { type: 'user/setRecordsLoaded', payload: { data: false } },
+      (s) => ({ user: { ...s.user, recordsLoaded: false } }),
     ],
     [
       'clearUserRecords empties profile and records but keeps the flag',
@@ -110,6 +116,7 @@ describe('appReducer', () => {
       userData: {},
       financialData: { income: [], expenses: [], assets: [], liabilities: [] },
       masterData: { income: [], expenses: [] },
+      recordsLoaded: false,
       viewedMonth: null,
     });
   });

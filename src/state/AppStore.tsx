@@ -4,7 +4,7 @@
  *   const { state, setLoading, setUserData } = useAppStore();
  *   state.user.loading; state.user.userData.firstName; state.user.financialData.income;
  *
- * Rebuilt every run by the gate, the sign-in screen and the dashboard; nothing here is stored.
+ * Rebuilt every run by the gate, the sign-in screen and the records provider; nothing here is stored.
  */
 import type { Dispatch } from 'react';
 
@@ -23,6 +23,8 @@ export interface UserState {
   userData: StoredProfile;
   financialData: Record<RecordKind, StoredRecord[]>;
   masterData: Record<MasterKind, StoredRecord[]>;
+  /** True once the records provider has had the first lists of income and expenses. */
+  recordsLoaded: boolean;
   /** Start of the month the dashboard and its trackers show; null: the month of today. */
   viewedMonth: number | null;
 }
@@ -37,6 +39,7 @@ export type AppAction =
   | { type: 'user/setFinancialData'; payload: { item: RecordKind; data: StoredRecord[] } }
   | { type: 'user/setMasterData'; payload: { item: MasterKind; data: StoredRecord[] } }
   | { type: 'user/setViewedMonth'; payload: { data: number | null } }
+  | { type: 'user/setRecordsLoaded'; payload: { data: boolean } }
   | { type: 'user/clearUserRecords'; payload: Record<string, never> };
 
 export const initialUserState: UserState = {
@@ -44,6 +47,7 @@ export const initialUserState: UserState = {
   userData: {},
   financialData: { income: [], expenses: [], assets: [], liabilities: [] },
   masterData: { income: [], expenses: [] },
+  recordsLoaded: false,
   viewedMonth: null,
 };
 
@@ -74,6 +78,9 @@ export function userReducer(state: UserState, action: AppAction): UserState {
       };
     case 'user/setViewedMonth':
       return { ...state, viewedMonth: action.payload.data };
+    case 'user/setRecordsLoaded':
+      if (state.recordsLoaded === action.payload.data) return state;
+      return { ...state, recordsLoaded: action.payload.data };
     case 'user/clearUserRecords':
       // At sign-out, so the next account never sees this one's profile or records.
       return { ...initialUserState, loading: state.loading };
@@ -110,6 +117,9 @@ export const setMasterData: Maker<[item: MasterKind, data: StoredRecord[]]> =
 export const setViewedMonth: Maker<[data: number | null]> = (dispatch) => (data) =>
   dispatch({ type: 'user/setViewedMonth', payload: { data } });
 
+export const setRecordsLoaded: Maker<[data: boolean]> = (dispatch) => (data) =>
+  dispatch({ type: 'user/setRecordsLoaded', payload: { data } });
+
 export const clearUserRecords: Maker<[]> = (dispatch) => () => {
   setMoneyCurrency(undefined);
   dispatch({ type: 'user/clearUserRecords', payload: {} });
@@ -121,6 +131,14 @@ export const {
   useStore: useAppStore,
 } = createDataStore(
   appReducer,
-  { setLoading, setUserData, setFinancialData, setMasterData, setViewedMonth, clearUserRecords },
+  {
+    setLoading,
+    setUserData,
+    setFinancialData,
+    setMasterData,
+    setViewedMonth,
+    setRecordsLoaded,
+    clearUserRecords,
+  },
   initialAppState,
 );

@@ -56,14 +56,10 @@ export const byLabel = (page: Page, label: string) =>
 export const byRole = (page: Page, role: 'button' | 'tab', name: string | RegExp) =>
   page.getByRole(role, { name }).filter({ visible: true }).first();
 
-/**
- * A new e-mail account with a profile (after `prepare`, given its uid), signed in to the web app
- * in a fresh browser context, on its dashboard.
- */
-export async function signedInApp(
-  stack: BenchStack,
+/** A new e-mail account with a profile and a goal (after `prepare`, given its uid). */
+export async function benchAccount(
   prepare?: (uid: string) => Promise<void>,
-): Promise<{ context: BrowserContext; page: Page; uid: string }> {
+): Promise<{ uid: string; email: string; password: string }> {
   const account = await createEmailAccount();
   await prepare?.(account.uid);
   // A goal held by the account keeps the goal sheet away.
@@ -77,6 +73,17 @@ export async function signedInApp(
     phone: '',
     isPhoneVerified: false,
   });
+  return account;
+}
+
+/**
+ * Signs `account` in to the web app from its introduction in a fresh browser context, nothing
+ * cached; resolves once "Sign in" has been pressed.
+ */
+export async function signInFresh(
+  stack: BenchStack,
+  account: { email: string; password: string },
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stack.browser.newContext();
   const page = await context.newPage();
   await page.goto(stack.app.url);
@@ -85,6 +92,19 @@ export async function signedInApp(
   await byLabel(page, 'Email').fill(account.email);
   await byLabel(page, 'Password').fill(account.password);
   await byRole(page, 'button', 'Sign in').click();
+  return { context, page };
+}
+
+/**
+ * A new e-mail account with a profile (after `prepare`, given its uid), signed in to the web app
+ * in a fresh browser context, on its dashboard.
+ */
+export async function signedInApp(
+  stack: BenchStack,
+  prepare?: (uid: string) => Promise<void>,
+): Promise<{ context: BrowserContext; page: Page; uid: string }> {
+  const account = await benchAccount(prepare);
+  const { context, page } = await signInFresh(stack, account);
   await visible(page, 'DASHBOARD').waitFor({ timeout: 60_000 });
   return { context, page, uid: account.uid };
 }

@@ -1,5 +1,5 @@
 import { checkSpendingWarnings } from '../../src/dashboard/checkSpendingWarnings';
-import { filterByMonth, monthRange } from '../../src/dashboard/filterByMonth';
+import { filterByMonth, monthRange } from '../../src/state/filterByMonth';
 import { summarizeDashboard } from '../../src/dashboard/summarizeDashboard';
 import type { FinancialRecord } from '../../src/services/records';
 import { medianMs } from './reportBench';

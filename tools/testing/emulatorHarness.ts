@@ -97,20 +97,23 @@ export async function followOobLink(code: OobCode): Promise<void> {
   if (!response.ok) throw new Error(`OOB link answered ${response.status}`);
 }
 
-type AdminFields = Record<string, string | number | boolean>;
+type AdminValue = string | number | boolean | null | readonly AdminValue[] | AdminFields;
+type AdminFields = { readonly [key: string]: AdminValue };
+
+function encodeValue(value: AdminValue): object {
+  if (value === null) return { nullValue: null };
+  if (typeof value === 'string') return { stringValue: value };
+  if (typeof value === 'boolean') return { booleanValue: value };
+  if (typeof value === 'number') {
+    return Number.isInteger(value) ? { integerValue: String(value) } : { doubleValue: value };
+  }
+  if (Array.isArray(value)) return { arrayValue: { values: value.map(encodeValue) } };
+  return { mapValue: { fields: encodeFields(value as AdminFields) } };
+}
 
 function encodeFields(fields: AdminFields) {
   return Object.fromEntries(
-    Object.entries(fields).map(([key, value]) => [
-      key,
-      typeof value === 'string'
-        ? { stringValue: value }
-        : typeof value === 'boolean'
-          ? { booleanValue: value }
-          : Number.isInteger(value)
-            ? { integerValue: String(value) }
-            : { doubleValue: value },
-    ]),
+    Object.entries(fields).map(([key, value]) => [key, encodeValue(value)]),
   );
 }
 

@@ -166,8 +166,8 @@ export function testBank(fields: Partial<banks.LinkedBank> = {}): banks.LinkedBa
 }
 
 /** No rules yet; every write is taken. */
-export function fakeRules(): Chosen<typeof rules, 'rulesPath'> {
-  return partlyFaked(jest.requireActual<typeof rules>('../../src/services/rules'), ['rulesPath'], {
+export function fakeRules(): Fake<typeof rules> {
+  return fakeOf<typeof rules>({
     watchRules: reporting<rulesModel.Rule[]>(() => []),
     saveRule: () => succeeded(undefined),
     // Taken under the first free name.
@@ -181,9 +181,6 @@ const RECURRING_SHAPES = [
   'CADENCES',
   'SERIES_KINDS',
   'SERIES_CATEGORIES',
-  'recurringPath',
-  'dismissedPath',
-  'startingBalancePath',
   'invalidSeries',
   'seriesOf',
 ] as const;
@@ -232,15 +229,11 @@ export function fakeFirebase(): Fake<typeof firebase> {
 }
 
 /** No row rolls over; every setting is kept. */
-export function fakeBudgetSettings(): Chosen<typeof budgetSettings, 'budgetSettingsPath'> {
-  return partlyFaked(
-    jest.requireActual<typeof budgetSettings>('../../src/services/budgetSettings'),
-    ['budgetSettingsPath'],
-    {
-      watchBudgetSettings: reporting<budgetSettings.BudgetSettings>(() => ({})),
-      saveBudgetSetting: async () => succeeded(null),
-    },
-  );
+export function fakeBudgetSettings(): Fake<typeof budgetSettings> {
+  return fakeOf<typeof budgetSettings>({
+    watchBudgetSettings: reporting<budgetSettings.BudgetSettings>(() => ({})),
+    saveBudgetSetting: async () => succeeded(null),
+  });
 }
 
 /** The chooser is closed without a choice; nothing is ever dropped. */
@@ -315,7 +308,7 @@ export function fakeSplash(): Fake<typeof splash> {
   return fakeOf<typeof splash>({ holdSplash: () => undefined, releaseSplash: () => undefined });
 }
 
-const PLANNING_SHAPES = ['plannerListPath', 'answersPath', 'orderItems'] as const;
+const PLANNING_SHAPES = ['orderItems'] as const;
 type FakePlanning = Chosen<typeof planning, (typeof PLANNING_SHAPES)[number]>;
 
 /**

@@ -3,6 +3,7 @@ import { Configuration, PlaidApi } from 'plaid';
 import { firestoreBankStore } from '../firestoreBankStore';
 import type { PlaidCalls } from '../plaidCalls';
 import { recordOfTransaction } from '../recordOfTransaction';
+import { recordPath } from '../shared/storePaths';
 import { type SyncStore, syncItem } from '../syncItem';
 import { adminFirestore } from './adminFirestore';
 
@@ -78,7 +79,7 @@ export function benchBackend(plaidUrl: string, keys: Record<string, string>, pro
     for (let start = 0; start < records.length; start += 500) {
       const batch = db.batch();
       for (const record of records.slice(start, start + 500)) {
-        batch.set(db.doc(`financial_data/${uid}/${record.kind}/${record.docId}`), record.fields);
+        batch.set(db.doc(recordPath(uid, record.kind, record.docId)), record.fields);
       }
       await batch.commit();
     }

@@ -1,7 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
+/**
+ * The account's recurring series for the whole signed-in area, with what the records say of them,
+ * worked out once however many screens show them:
+ *
+ *   <RecurringProvider>…</RecurringProvider>   (inside the records provider)
+ *   const view = useRecurring();
+ */
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { type RecurringLists, watchRecurring } from '../services/recurring';
-import { useAppStore } from '../state/AppStore';
+import { useRecords } from '../state/RecordsProvider';
+import { useSession } from '../state/Session';
 import { type Day, dayOfTime } from '../../functions/src/shared/calendarDay';
 import { detectSeries } from './detectSeries';
 import { historyOf } from './historyOf';
@@ -11,7 +19,7 @@ import { indexHistory, type HistoryIndex, seriesStatus, type SeriesStatus } from
 
 const MINUTE = 60_000;
 
-/** Today's calendar day, moving on at midnight while the screen stays open. */
+/** Today's calendar day, moving on at midnight while the app stays open. */
 function useToday(): Day {
   const [today, setToday] = useState(() => dayOfTime(Date.now()));
   useEffect(() => {
@@ -31,13 +39,16 @@ export interface RecurringView {
   index: HistoryIndex;
 }
 
+const RecurringContext = createContext<RecurringView | null>(null);
+
 /**
- * The account's recurring series, followed while the screen lives, with what the records say of
- * them: the suggestions still open and where each series stands today.
+ * Follows the account's series while the signed-in area lives, and finds the suggestions still
+ * open and where each series stands today from the records.
  */
-export function useRecurring(uid: string | null): RecurringView {
+export function RecurringProvider({ children }: { children: ReactNode }) {
+  const { uid } = useSession();
+  const masterData = useRecords().lists;
   const [lists, setLists] = useState<RecurringLists | null>(null);
-  const { masterData } = useAppStore().state.user;
   const today = useToday();
 
   useEffect(() => {
@@ -48,11 +59,19 @@ export function useRecurring(uid: string | null): RecurringView {
   const history = useMemo(() => historyOf(masterData), [masterData]);
   const index = useMemo(() => indexHistory(history), [history]);
   const detected = useMemo(() => detectSeries(history, today), [history, today]);
-  return useMemo(() => {
+  const view = useMemo(() => {
     const suggestions = lists ? openSuggestions(detected, lists) : [];
     const statuses = (lists?.series ?? [])
       .map((series) => seriesStatus(series, index, today))
       .sort((a, b) => a.due - b.due || a.series.name.localeCompare(b.series.name));
     return { lists, today, suggestions, statuses, index };
   }, [lists, detected, index, today]);
+  return <RecurringContext value={view}>{children}</RecurringContext>;
+}
+
+/** The recurring series and what the records say of them, from the provider above. */
+export function useRecurring(): RecurringView {
+  const view = useContext(RecurringContext);
+  if (view === null) throw new Error('useRecurring needs a RecurringProvider above it');
+  return view;
 }

@@ -1,6 +1,6 @@
 import type { FinancialRecord } from '../services/records';
-import { fromCents, toCents } from '../state/cents';
-import type { MasterKind } from '../state/AppStore';
+import { fromCents, toCents } from './cents';
+import type { MasterKind } from './AppStore';
 import { countedAmount } from './sumValues';
 
 export type MonthLists<T extends FinancialRecord> = Record<MasterKind, T[]>;

@@ -1,0 +1,1 @@
+export { postSpendingWarnings } from './triggerLocalNotification';
