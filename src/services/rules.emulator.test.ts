@@ -8,7 +8,8 @@ import { secondDevice } from '../../tools/testing/secondDevice';
 import { signInNewAccount } from '../../tools/testing/signInNewAccount';
 import { firebaseServices } from './firebase';
 import { setLogSink } from './log';
-import { createRule, rulesPath, saveRule } from './rules';
+import { rulesPath } from '../../functions/src/shared/storePaths';
+import { createRule, saveRule } from './rules';
 
 // Two devices adding a rule at once, against the store's own rules: neither replaces the other.
 
