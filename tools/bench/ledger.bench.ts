@@ -4,6 +4,7 @@ import { BUDGET_CATEGORIES } from '../../functions/src/shared/budgetCategory';
 import { moneyText } from '../../src/ui/moneyText';
 import { writeDocumentsAsAdmin } from '../testing/emulatorHarness';
 import { benchAccount, benchStack, byLabel, byRole, signInFresh, visible } from './benchStack';
+import { SMALL, scaled } from './benchScale';
 import { type BenchRow, median, reportBench } from './reportBench';
 
 // Years of history, as a person who keeps them meets the app: an account seeded with N records
@@ -11,8 +12,8 @@ import { type BenchRow, median, reportBench } from './reportBench';
 // start signs in from a fresh browser to the dashboard's figures of this month; a warm reload
 // reloads that page; the forecast and the budget screen are opened from the dashboard, and the
 // budget screen reloaded at its own address. Each larger size is set against the figure at 1,000.
-const SIZES = [1_000, 10_000, 50_000];
-const RUNS = 3;
+const SIZES = SMALL ? [200] : [1_000, 10_000, 50_000];
+const RUNS = scaled(3, 1);
 const MONTHS = 36;
 const MERCHANTS = Array.from({ length: 40 }, (_, i) => `Merchant ${i}`);
 const EXPENSE_VALUE = 1.25;
