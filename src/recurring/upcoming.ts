@@ -8,7 +8,7 @@ import { CADENCE_TEXT, occurrencesBetween } from './cadence';
 import { moneyText } from '../ui/moneyText';
 import type { RecurringSeries, SuggestedSeries } from './recurringSeries';
 import type { SeriesStatus } from './seriesStatus';
-import { fromCents, toCents } from '../state/cents';
+import { fromCents, toCents } from '../../functions/src/shared/cents';
 
 export const UPCOMING_DAYS = 14;
 // How far ahead the next income is looked for when none falls within the card's days.

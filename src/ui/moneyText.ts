@@ -12,7 +12,7 @@
  * true minus sign as a balance below zero is printed.
  */
 import { moneyCurrency } from '../state/moneyCurrency';
-import { formatMoney } from './formatMoney';
+import { formatMoney } from '../../functions/src/shared/formatMoney';
 
 export function moneyText(amount: number, form?: 'cents'): string {
   // An old record may hold its value as a text.

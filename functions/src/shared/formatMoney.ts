@@ -1,5 +1,5 @@
-import type { CurrencyCode } from '../../functions/src/shared/currencies';
-import { fromCents, toCents } from '../state/cents';
+import type { CurrencyCode } from './currencies';
+import { fromCents, toCents } from './cents';
 
 // Formatters are costly to make and amounts are written at every render: one per locale,
 // currency and kind (whole, or with the currency's minor digits).
