@@ -37,3 +37,12 @@ export function formatMoney(
   const whole = !minorDigits && cents % 100 === 0;
   return formatter(locale, currency, whole).format(cents === 0 ? 0 : fromCents(cents));
 }
+
+/**
+ * A balance as the forecast and the recurring items write it: always the currency's decimals, and
+ * a true minus sign ("−$120.00") for one below zero.
+ */
+export function balanceMoney(amount: number, currency: CurrencyCode, locale?: string): string {
+  if (Number.isNaN(Number(amount))) return 'NaN';
+  return formatMoney(amount, currency, locale, { minorDigits: true }).replace('-', '−');
+}

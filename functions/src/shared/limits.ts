@@ -66,6 +66,24 @@ export const IMPORT_LIMITS = {
   account: 20,
 } as const;
 
+/** What the alerts keep: the backend writes the alerts, the person their settings and read state. */
+export const ALERT_LIMITS = {
+  /** An alert's id, drawn from its event ("large-charge-plaid_tx123"). */
+  alertId: 160,
+  title: 200,
+  body: 500,
+  /** A record id an alert opens. */
+  recordId: 200,
+  /** The review list's count an alert waits for: 1 up to this. */
+  reviewCount: 100_000,
+  /** An IANA zone name ("America/Argentina/Buenos_Aires"). */
+  timeZone: 64,
+  /** A device's push token ("ExponentPushToken[…]"). */
+  pushToken: 200,
+  /** A device's token document id: the app draws a UUID. */
+  deviceId: 40,
+} as const;
+
 /** Writes in one commit: Firestore takes at most 500 in a batch. */
 export const BATCH_WRITES = 500;
 
