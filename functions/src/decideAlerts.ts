@@ -2,6 +2,7 @@ import type { AlertKind, AlertSettings } from './shared/alertSettings';
 import { type BelowZero, belowZeroSentence } from './shared/belowZeroSentence';
 import { type Day, dayText, shortDayText } from './shared/calendarDay';
 import { toCents } from './shared/cents';
+import type { AlertScreen } from './shared/schemas';
 import type { CurrencyCode } from './shared/currencies';
 import { balanceMoney } from './shared/formatMoney';
 import { dayInZone } from './zoneClock';
@@ -18,10 +19,6 @@ export const BILL_LATE_DAYS = 3;
 export const CONSENT_DAYS = 7;
 
 const DAY_MS = 86_400_000;
-
-/** The screen an alert opens, and the record it is about, if one. */
-export type AlertScreen =
-  'Recurring' | 'Forecast' | 'ExpenseTracker' | 'IncomeTracker' | 'Budget' | 'Plaid' | 'Review';
 
 export interface Alert {
   id: string;

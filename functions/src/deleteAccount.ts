@@ -105,10 +105,16 @@ export async function deleteAccount(
 
 /**
  * Every top-level document that holds an account's data, under the account id, deleted with all
- * its sub-collections (records, tombstones, banks, planning lists, answers and whatever else
- * lives under them).
+ * its sub-collections (records, tombstones, banks, planning lists, answers, alerts, their settings
+ * and the devices' push tokens, and whatever else lives under them).
  */
-export const ACCOUNT_ROOTS = ['Users', 'financial_data', 'planning', 'rate_limits'] as const;
+export const ACCOUNT_ROOTS = [
+  'Users',
+  'financial_data',
+  'planning',
+  'rate_limits',
+  'alerts',
+] as const;
 
 /** The collections whose documents name their account in a `uid` field (plaid_items: above). */
 export const ACCOUNT_FIELD_COLLECTIONS = [LINK_TOKENS] as const;

@@ -57,3 +57,39 @@ export const DEFAULT_ALERT_SETTINGS: AlertSettings = {
 export function isAlertKind(value: unknown): value is AlertKind {
   return typeof value === 'string' && (ALERT_KINDS as readonly string[]).includes(value);
 }
+
+/** The stored form of the settings, as alerts/{uid}/settings/main keeps them. */
+export interface StoredAlertSettings {
+  off?: AlertKind[];
+  large_amount?: number;
+  review_count?: number;
+  quiet_start?: number;
+  quiet_end?: number;
+  time_zone?: string;
+  digest?: boolean;
+}
+
+/** The settings a stored document gives, each field missing (or no document) as the default. */
+export function alertSettingsOf(stored: StoredAlertSettings | undefined): AlertSettings {
+  const { quiet_start: start, quiet_end: end } = stored ?? {};
+  return {
+    off: stored?.off ?? DEFAULT_ALERT_SETTINGS.off,
+    largeAmount: stored?.large_amount ?? DEFAULT_ALERT_SETTINGS.largeAmount,
+    reviewCount: stored?.review_count ?? DEFAULT_ALERT_SETTINGS.reviewCount,
+    quiet: start === undefined || end === undefined ? null : { start, end },
+    timeZone: stored?.time_zone ?? DEFAULT_ALERT_SETTINGS.timeZone,
+    digest: stored?.digest ?? DEFAULT_ALERT_SETTINGS.digest,
+  };
+}
+
+/** The document that keeps the settings. */
+export function storedAlertSettings(settings: AlertSettings): StoredAlertSettings {
+  return {
+    off: [...settings.off],
+    large_amount: settings.largeAmount,
+    review_count: settings.reviewCount,
+    ...(settings.quiet ? { quiet_start: settings.quiet.start, quiet_end: settings.quiet.end } : {}),
+    time_zone: settings.timeZone,
+    digest: settings.digest,
+  };
+}

@@ -66,21 +66,15 @@ export const IMPORT_LIMITS = {
   account: 20,
 } as const;
 
-/** What the alerts keep: the backend writes the alerts, the person their settings and read state. */
+/** What the person keeps of their alerts: the settings and the devices' push tokens. */
 export const ALERT_LIMITS = {
-  /** An alert's id, drawn from its event ("large-charge-plaid_tx123"). */
-  alertId: 160,
-  title: 200,
-  body: 500,
-  /** A record id an alert opens. */
-  recordId: 200,
-  /** The review list's count an alert waits for: 1 up to this. */
+  /** The most a review list may be waited on for: 1 up to this. */
   reviewCount: 100_000,
   /** An IANA zone name ("America/Argentina/Buenos_Aires"). */
   timeZone: 64,
   /** A device's push token ("ExponentPushToken[…]"). */
   pushToken: 200,
-  /** A device's token document id: the app draws a UUID. */
+  /** A device's document id: the app draws a UUID. */
   deviceId: 40,
 } as const;
 
