@@ -8,7 +8,8 @@ import {
   type DocumentData,
 } from 'firebase/firestore';
 
-import { type Day, dayOfText, dayText } from '../../functions/src/shared/calendarDay';
+import { CADENCES, type Cadence, type Schedule } from '../../functions/src/shared/cadence';
+import { dayOfText, dayText } from '../../functions/src/shared/calendarDay';
 import {
   AMOUNT_LIMIT,
   EARLIEST_DAY_TEXT,
@@ -16,6 +17,7 @@ import {
   SERIES_TOLERANCE_MOST,
   TEXT_LIMITS,
 } from '../../functions/src/shared/limits';
+import { SERIES_KINDS, type SeriesKind } from '../../functions/src/shared/seriesStatus';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import { randomId } from './randomId';
@@ -27,29 +29,11 @@ import { toServiceFailure } from './serviceFailure';
 // each, so two devices never overwrite each other's series. Days are stored as "2027-01-03"
 // calendar texts, the same day in every zone.
 
-export const CADENCES = ['weekly', 'biweekly', 'semimonthly', 'monthly', 'yearly'] as const;
-export type Cadence = (typeof CADENCES)[number];
-
-export const SERIES_KINDS = ['expense', 'income'] as const;
-export type SeriesKind = (typeof SERIES_KINDS)[number];
+export { CADENCES, type Cadence, type Schedule };
+export { SERIES_KINDS, type SeriesKind };
 
 /** The budget rows a series may count against: the budget's own nine. */
 export const SERIES_CATEGORIES = BUDGET_CATEGORIES;
-
-/**
- * When a series falls due. Month-based cadences keep their days of the month (`day`, and
- * `secondDay` twice a month; 31 means the month's last day), so a bill on the 31st comes back to
- * the 31st after February's 28th.
- */
-export interface Schedule {
-  cadence: Cadence;
-  /** The first due day. */
-  next: Day;
-  /** Day of the month (1-31); the next day's own when absent. */
-  day?: number;
-  /** Twice a month: the other day of the month (1-31). */
-  secondDay?: number;
-}
 
 /** A recurring bill or income, confirmed from a suggestion or made by hand. */
 export interface RecurringSeries extends Schedule {
