@@ -9,7 +9,7 @@ import {
 } from 'firebase/firestore';
 
 import { CADENCES, type Cadence, type Schedule } from '../../functions/src/shared/cadence';
-import { dayOfText, dayText } from '../../functions/src/shared/calendarDay';
+import { dayText } from '../../functions/src/shared/calendarDay';
 import {
   AMOUNT_LIMIT,
   EARLIEST_DAY_TEXT,
@@ -18,6 +18,12 @@ import {
   TEXT_LIMITS,
 } from '../../functions/src/shared/limits';
 import { SERIES_KINDS, type SeriesKind } from '../../functions/src/shared/seriesStatus';
+import {
+  isDayOfMonth,
+  isOneOf,
+  type RecurringSeries,
+  seriesOf,
+} from '../../functions/src/shared/storedSeries';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import { randomId } from './randomId';
@@ -31,24 +37,10 @@ import { toServiceFailure } from './serviceFailure';
 
 export { CADENCES, type Cadence, type Schedule };
 export { SERIES_KINDS, type SeriesKind };
+export { type RecurringSeries, seriesOf };
 
 /** The budget rows a series may count against: the budget's own nine. */
 export const SERIES_CATEGORIES = BUDGET_CATEGORIES;
-
-/** A recurring bill or income, confirmed from a suggestion or made by hand. */
-export interface RecurringSeries extends Schedule {
-  id: string;
-  name: string;
-  /** The normalised merchant its transactions carry. */
-  merchant: string;
-  amount: number;
-  kind: SeriesKind;
-  /** The share an amount may differ from `amount` and still belong to the series. */
-  tolerance: number;
-  budgetCategory?: string;
-  /** The bank account its transactions come from, when they all came from one. */
-  accountId?: string;
-}
 
 /** A suggestion the person turned down, kept so it is not suggested again. */
 export interface DismissedSeries {
@@ -66,11 +58,6 @@ export function recurringPath(uid: string): string {
 export function dismissedPath(uid: string): string {
   return `financial_data/${uid}/recurring_dismissed`;
 }
-
-const isDayOfMonth = (value: unknown): value is number =>
-  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 31;
-const isOneOf = <T extends string>(list: readonly T[], value: unknown): value is T =>
-  (list as readonly unknown[]).includes(value);
 
 /** Why the series cannot be kept, in a sentence, or null. */
 export function invalidSeries(series: Omit<RecurringSeries, 'id'>): string | null {
@@ -116,30 +103,6 @@ function storedSeries(series: Omit<RecurringSeries, 'id'>): DocumentData {
     ...(series.secondDay === undefined ? {} : { second_day: series.secondDay }),
     ...(series.budgetCategory === undefined ? {} : { budget_category: series.budgetCategory }),
     ...(series.accountId === undefined ? {} : { account_id: series.accountId }),
-  };
-}
-
-/** A stored series as the app uses it; null for a document of another shape. */
-export function seriesOf(id: string, data: DocumentData): RecurringSeries | null {
-  const next = typeof data.next === 'string' ? dayOfText(data.next) : null;
-  const { name, merchant, amount, kind, cadence, tolerance } = data;
-  if (next === null || typeof name !== 'string' || typeof merchant !== 'string') return null;
-  if (typeof amount !== 'number' || !isOneOf(SERIES_KINDS, kind) || !isOneOf(CADENCES, cadence)) {
-    return null;
-  }
-  return {
-    id,
-    name,
-    merchant,
-    amount,
-    kind,
-    cadence,
-    next,
-    tolerance: typeof tolerance === 'number' ? tolerance : 0.1,
-    ...(isDayOfMonth(data.day) ? { day: data.day } : {}),
-    ...(isDayOfMonth(data.second_day) ? { secondDay: data.second_day } : {}),
-    ...(typeof data.budget_category === 'string' ? { budgetCategory: data.budget_category } : {}),
-    ...(typeof data.account_id === 'string' ? { accountId: data.account_id } : {}),
   };
 }
 
