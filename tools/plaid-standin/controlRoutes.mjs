@@ -136,6 +136,16 @@ async function changeBankRoute(state, body, institutionId) {
     }
     asked.merchant = body.merchant;
   }
+  if (body.amount !== undefined) {
+    if (
+      typeof body.amount !== 'number' ||
+      !(body.amount > 0 && body.amount <= 100000) ||
+      Math.abs(Math.round(body.amount * 100) - body.amount * 100) > 1e-6
+    ) {
+      throw invalidRequest('INVALID_FIELD', 'amount must be dollars and cents from 0.01 to 100000');
+    }
+    asked.amount = body.amount;
+  }
   const bank = bankOf(state, institutionId);
   const before = new Map(bank.transactions);
   const changes = changeBank(bank, asked, state.today());

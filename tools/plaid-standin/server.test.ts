@@ -538,9 +538,15 @@ describe('link sessions and webhooks', () => {
     expect(next.added).toEqual([
       expect.objectContaining({ merchant_name: 'Uber', category: ['Travel', 'Taxi'] }),
     ]);
+
+    await changeBank({ add: 1, merchant: 'Uber', amount: 742.18 }, PLATYPUS);
+    const large = await syncAll(accessToken, next.cursor);
+    expect(large.added).toEqual([
+      expect.objectContaining({ merchant_name: 'Uber', amount: 742.18 }),
+    ]);
   });
 
-  it('refuses bank changes that are not whole numbers, or a merchant that is no text', async () => {
+  it('refuses bank changes that are not whole numbers, a merchant that is no text, or an amount that is none', async () => {
     expectPlaidError(
       await changeBank({ add: 1, merchant: '' }),
       'INVALID_REQUEST',
@@ -548,6 +554,9 @@ describe('link sessions and webhooks', () => {
     );
     expectPlaidError(await changeBank({ add: 1, merchant: 5 }), 'INVALID_REQUEST', 'INVALID_FIELD');
     expectPlaidError(await changeBank({ add: -1 }), 'INVALID_REQUEST', 'INVALID_FIELD');
+    for (const amount of [0, -5, 100000.01, 1.005, '742.18']) {
+      expectPlaidError(await changeBank({ add: 1, amount }), 'INVALID_REQUEST', 'INVALID_FIELD');
+    }
     expectPlaidError(await changeBank({ add: 1 }, 'ins_1'), 'INVALID_INPUT', 'INVALID_INSTITUTION');
   });
 });
