@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { ProfileScreen } from '../account/screens';
+import { AlertsScreen } from '../alerts/screens';
 import { PlaidScreen } from '../banklink/screens';
 import { COLUMN_WIDTH, SIDE_BAR_WIDTH, useWideLayout } from '../ui/useLayout';
 import { CashFlowTabs } from './CashFlowTabs';
@@ -19,7 +20,7 @@ const Drawer = createDrawerNavigator<MainDrawerParamList>();
 // bring in a whole second icon family.
 type IconProps = { color: string; size: number };
 
-/** The signed-in area: six sections, each drawing its own header. */
+/** The signed-in area: seven sections, each drawing its own header. */
 export function MainDrawer() {
   const wide = useWideLayout();
   return (
@@ -72,6 +73,13 @@ export function MainDrawer() {
         component={PlaidScreen}
         options={{
           drawerIcon: (icon: IconProps) => <MaterialIcons name="sync-alt" {...icon} />,
+        }}
+      />
+      <Drawer.Screen
+        name="Alerts"
+        component={AlertsScreen}
+        options={{
+          drawerIcon: (icon: IconProps) => <MaterialIcons name="notifications" {...icon} />,
         }}
       />
     </Drawer.Navigator>
