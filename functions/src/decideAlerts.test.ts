@@ -177,6 +177,17 @@ describe('the alerts the facts call for', () => {
         },
       ],
     ],
+    [
+      'a first sync of a long history',
+      { review: { count: 1199, oldestId: 'r0' } },
+      [
+        {
+          id: 'review-25-r0',
+          title: 'Records to review',
+          body: '1,199 new records wait for your review',
+        },
+      ],
+    ],
   ])('%s', (_case, facts, alerts) => {
     expect(decide(facts)).toEqual(alerts);
   });

@@ -211,7 +211,7 @@ function reviewAlerts({ review }: AlertFacts, settings: AlertSettings): Alert[] 
       id: `review-${settings.reviewCount}-${review.oldestId}`,
       kind: 'review_count',
       title: 'Records to review',
-      body: `${review.count} new records wait for your review`,
+      body: `${review.count.toLocaleString('en-US')} new records wait for your review`,
       screen: 'Review',
     },
   ];

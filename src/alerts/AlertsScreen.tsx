@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +8,7 @@ import { type AlertItem, markAlertRead } from '../services/alerts';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
+import { HEADER_GRADIENT } from '../ui/headerGradient';
 import { Palette } from '../ui/Palette';
 import { AlertSettingsPanel } from './AlertSettingsPanel';
 import { openAlert } from './openAlert';
@@ -34,12 +36,13 @@ export function AlertsScreen() {
   };
 
   return (
-    <SafeAreaView style={styles.root}>
-      <HeaderBar onBack={() => navigation.navigate('Dashboard')} />
+    <View style={styles.root}>
+      <LinearGradient colors={HEADER_GRADIENT} style={styles.top}>
+        <SafeAreaView edges={['top']}>
+          <HeaderBar title="ALERTS" onBack={() => navigation.navigate('Dashboard')} />
+        </SafeAreaView>
+      </LinearGradient>
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Alerts
-        </Text>
         {alerts === null ? (
           <Text style={styles.note}>Loading your alerts…</Text>
         ) : alerts.length === 0 ? (
@@ -64,20 +67,14 @@ export function AlertsScreen() {
         )}
         {uid !== null && <AlertSettingsPanel uid={uid} />}
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: Palette.global.white },
-  body: { paddingBottom: 40 },
-  heading: {
-    fontSize: 22,
-    fontFamily: Fonts.PoppinsMedium,
-    color: Palette.theme.text,
-    paddingHorizontal: 20,
-    marginBottom: 12,
-  },
+  top: { borderBottomLeftRadius: 30, borderBottomRightRadius: 30, paddingBottom: 12 },
+  body: { paddingTop: 12, paddingBottom: 40 },
   note: { fontSize: 14, color: Palette.global.mutedText, paddingHorizontal: 20 },
   row: {
     flexDirection: 'row',

@@ -10,6 +10,8 @@ export function createState(options) {
     credentials: { clientId: options.clientId, secret: options.secret },
     productNotReady: options.productNotReady,
     today: options.today,
+    /** The process's own clock; `today` may be fixed to another day by a control. */
+    clock: options.today,
     banks: new Map(),
     linkTokens: new Map(),
     publicTokens: new Map(),
