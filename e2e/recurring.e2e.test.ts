@@ -8,9 +8,10 @@ import { journey, screenshot } from './harness/browser';
 // stand-in, whose seeded history holds rent, a subscription, payroll and a yearly fee.
 beforeEach(() => Promise.all([clearEmulators(), resetStandIn()]));
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (date: Date) =>
-  `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+// The journey's day, for the browser and the bank alike: the rent of the 1st and the payroll both
+// fall within Upcoming's 14 days, whatever day the journey runs on.
+const DAY = '2026-06-25';
+const TOMORROW = '2026-06-26';
 
 describe('recurring and forecast', () => {
   journey(
@@ -65,9 +66,7 @@ describe('recurring and forecast', () => {
       await field(page, 'Name').fill('Car repair');
       await field(page, 'Amount').fill('5000');
       await button(page, 'yearly').click();
-      const due = new Date();
-      due.setDate(due.getDate() + 1);
-      await field(page, 'Next date (YYYY-MM-DD)').fill(dayText(due));
+      await field(page, 'Next date (YYYY-MM-DD)').fill(TOMORROW);
       await button(page, 'Save recurring item').click();
       await button(page, 'Edit Car repair').waitFor();
       await button(page, 'Forecast').click();
@@ -79,5 +78,6 @@ describe('recurring and forecast', () => {
       await screenshot(page, 'forecast-warning');
     },
     240_000,
+    { today: DAY },
   );
 });
