@@ -177,27 +177,29 @@ export function firestoreAlertStore(db: Firestore): AlertStore {
     },
 
     async keep(uid, alerts) {
-      for (let start = 0; start < alerts.length; start += BATCH_WRITES) {
-        const batch = db.batch();
-        for (const alert of alerts.slice(start, start + BATCH_WRITES)) {
-          // create: an id kept by another pass meanwhile stays as it was.
-          batch.create(db.doc(`${root(uid)}/items/${alert.id}`), {
-            kind: alert.kind,
-            title: alert.title,
-            body: alert.body,
-            screen: alert.screen,
-            ...(alert.recordId === undefined ? {} : { record_id: alert.recordId }),
-            created_at: alert.createdAt,
-            send_at: alert.sendAt,
-            digest: alert.digest,
-            sent_at: alert.sentAt,
-            read: false,
-          });
-        }
-        await batch.commit().catch((error: unknown) => {
-          if ((error as { code?: unknown }).code !== 6) throw error;
-        });
-      }
+      // One create each: an id another pass kept meanwhile stays as it was, the others are kept.
+      const already = 6;
+      await Promise.all(
+        alerts.map((alert) =>
+          db
+            .doc(`${root(uid)}/items/${alert.id}`)
+            .create({
+              kind: alert.kind,
+              title: alert.title,
+              body: alert.body,
+              screen: alert.screen,
+              ...(alert.recordId === undefined ? {} : { record_id: alert.recordId }),
+              created_at: alert.createdAt,
+              send_at: alert.sendAt,
+              digest: alert.digest,
+              sent_at: alert.sentAt,
+              read: false,
+            })
+            .catch((error: unknown) => {
+              if ((error as { code?: unknown }).code !== already) throw error;
+            }),
+        ),
+      );
     },
 
     async waiting(uid) {
@@ -208,14 +210,21 @@ export function firestoreAlertStore(db: Firestore): AlertStore {
       return waiting.docs.flatMap((doc) => itemOf(doc.id, doc.data()) ?? []);
     },
 
-    async markSent(uid, alertIds, at) {
+    async claim(uid, alertIds, at) {
+      const claimed = new Set<string>();
       for (let start = 0; start < alertIds.length; start += BATCH_WRITES) {
-        const batch = db.batch();
-        for (const id of alertIds.slice(start, start + BATCH_WRITES)) {
-          batch.update(db.doc(`${root(uid)}/items/${id}`), { sent_at: at });
-        }
-        await batch.commit();
+        const refs = alertIds
+          .slice(start, start + BATCH_WRITES)
+          .map((id) => db.doc(`${root(uid)}/items/${id}`));
+        const taken = await db.runTransaction(async (transaction) => {
+          const docs = await transaction.getAll(...refs);
+          const open = docs.filter((doc) => doc.exists && doc.get('sent_at') === null);
+          for (const doc of open) transaction.update(doc.ref, { sent_at: at });
+          return open.map((doc) => doc.id);
+        });
+        taken.forEach((id) => claimed.add(id));
       }
+      return claimed;
     },
 
     async devices(uid) {

@@ -30,8 +30,11 @@ function memoryStore(
     alertIds: async () => new Set(alerts.keys()),
     keep: async (_uid, kept) => kept.forEach((alert) => alerts.set(alert.id, alert)),
     waiting: async () => [...alerts.values()].filter((alert) => alert.sentAt === null),
-    markSent: async (_uid, ids, at) =>
-      ids.forEach((id) => alerts.set(id, { ...alerts.get(id)!, sentAt: at })),
+    claim: async (_uid, ids, at) => {
+      const claimed = new Set(ids.filter((id) => alerts.get(id)?.sentAt === null));
+      claimed.forEach((id) => alerts.set(id, { ...alerts.get(id)!, sentAt: at }));
+      return claimed;
+    },
     devices: async () => devices,
     dropDevices: async (_uid, ids) => {
       devices.splice(0, devices.length, ...devices.filter((device) => !ids.includes(device.id)));
@@ -77,6 +80,16 @@ describe('an alert pass', () => {
       })),
     );
     expect(alerts.get('large-charge-plaid_t1')?.sentAt).toBe(now);
+  });
+
+  it('sends an alert once when two passes run at once (a sync and the daily pass)', async () => {
+    const { store } = memoryStore([{ id: 'phone', token: 'ExponentPushToken[phone]' }]);
+    const push = pushService();
+    await Promise.all([
+      runAlertPass(store, push.sender, 'alice', now, pass),
+      runAlertPass(store, push.sender, 'alice', now, { daily: true, decide: true }),
+    ]);
+    expect(push.sent).toHaveLength(1);
   });
 
   it('drops a device whose token the service no longer knows, and keeps the others', async () => {

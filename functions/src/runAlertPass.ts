@@ -39,7 +39,11 @@ export interface AlertStore {
   keep(uid: string, alerts: readonly KeptAlert[]): Promise<void>;
   /** The alerts not sent yet. */
   waiting(uid: string): Promise<KeptAlert[]>;
-  markSent(uid: string, alertIds: readonly string[], at: number): Promise<void>;
+  /**
+   * Marks the alerts sent at `at` and answers those this call marked: an alert another pass marked
+   * first is its to send, so two passes at once never send one twice.
+   */
+  claim(uid: string, alertIds: readonly string[], at: number): Promise<Set<string>>;
   devices(uid: string): Promise<AlertDevice[]>;
   dropDevices(uid: string, deviceIds: readonly string[]): Promise<void>;
 }
@@ -69,7 +73,17 @@ export async function runAlertPass(
     : [];
   if (fresh.length > 0) await store.keep(uid, fresh);
   const quiet = sendTime(now, settings.quiet, settings.timeZone) > now;
-  const messages = alertsToSend(await store.waiting(uid), now, { daily, quiet });
+  const due = alertsToSend(await store.waiting(uid), now, { daily, quiet });
+  // An account with no device keeps its alerts in the list: they count as delivered.
+  const claimed =
+    due.length === 0
+      ? new Set<string>()
+      : await store.claim(
+          uid,
+          due.flatMap((message) => message.alertIds),
+          now,
+        );
+  const messages = due.filter((message) => message.alertIds.every((id) => claimed.has(id)));
   if (messages.length === 0) return { kept: fresh.length, sent: 0, dropped: 0 };
   const devices = await store.devices(uid);
   const notes = messages.flatMap((message) =>
@@ -89,12 +103,6 @@ export async function runAlertPass(
     notes.flatMap(({ device }, index) => (outcomes[index] === 'gone' ? [device.id] : [])),
   );
   if (gone.size > 0) await store.dropDevices(uid, [...gone]);
-  // An account with no device keeps its alerts in the list: they count as delivered.
-  await store.markSent(
-    uid,
-    messages.flatMap((message) => message.alertIds),
-    now,
-  );
   return {
     kept: fresh.length,
     sent: outcomes.filter((outcome) => outcome === 'sent').length,
