@@ -549,12 +549,13 @@ describe('keyboard', () => {
       expect(await tabThrough(page, 1)).toEqual(['Menu']);
       await page.keyboard.press('Enter');
       await focusReaches(page, 'Dashboard');
-      expect(await tabThrough(page, 6)).toEqual([
+      expect(await tabThrough(page, 7)).toEqual([
         'Profile',
         'Goals',
         'Wealth',
         'CashFlow',
         'Plaid',
+        'Alerts',
         'Logout',
       ]);
       await page.keyboard.press('Escape');

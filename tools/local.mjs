@@ -21,6 +21,7 @@ import {
   ROOT,
   startChild,
   startPlaidStandIn,
+  startPushStandIn,
   stopChildren,
   waitFor,
 } from './lib/stack.mjs';
@@ -87,6 +88,7 @@ async function main() {
   process.on('SIGTERM', () => stop(0));
 
   await startPlaidStandIn();
+  await startPushStandIn();
 
   const only = hasBackend ? 'auth,firestore,functions' : 'auth,firestore';
   const importArgs = existsSync(join(EMULATOR_DATA, 'firebase-export-metadata.json'))
@@ -139,6 +141,7 @@ async function main() {
    Auth        http://127.0.0.1:${PORTS.auth}   Firestore http://127.0.0.1:${PORTS.firestore}
    Backend     http://127.0.0.1:${PORTS.functions}/${PROJECT_ID}/us-central1${hasBackend ? '' : '  (not built yet)'}
    Plaid       http://127.0.0.1:${PORTS.plaid} (local stand-in; sandbox login user_good / pass_good)
+   Push        http://127.0.0.1:${PORTS.push}/standin/messages (what the alerts sent, local stand-in)
 
  New activity at First Platypus Bank (ins_109508; Tartan Bank is ins_109511), synced at once
  through the webhook:
@@ -146,6 +149,9 @@ async function main() {
      -H 'Content-Type: application/json' \\
      -H 'PLAID-CLIENT-ID: ${STANDIN_CLIENT_ID}' -H 'PLAID-SECRET: ${STANDIN_SECRET}' \\
      -d '{ "add": 3, "modify": 1, "remove": 1 }'
+
+ The daily alert pass of every account, at once:
+   curl -X POST http://127.0.0.1:${PORTS.functions}/${PROJECT_ID}/us-central1/runDailyAlerts
 
  Press Ctrl-C to stop everything.
 ──────────────────────────────────────────────────────────────`);

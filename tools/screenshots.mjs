@@ -19,6 +19,7 @@ import {
   ROOT,
   serveWebBuild,
   startPlaidStandIn,
+  startPushStandIn,
   stopChildren,
 } from './lib/stack.mjs';
 
@@ -38,7 +39,7 @@ const JOURNEYS = [
   'layout',
   'fileImport',
 ];
-const BANK_JOURNEYS = ['banklink', 'bankTrust', 'reviewRules', 'recurring'];
+const BANK_JOURNEYS = ['banklink', 'bankTrust', 'reviewRules', 'recurring', 'alerts'];
 const PICTURES = [
   'import-columns',
   'import-preview',
@@ -101,6 +102,9 @@ const BANK_PICTURES = [
   'rules-preview',
   'rules-list',
   'transfer-pair',
+  'alerts-list',
+  'alert-settings',
+  'alert-opens-record',
 ];
 
 function run(command, args, options = {}) {
@@ -129,6 +133,7 @@ async function main() {
   const pictures = [...PICTURES];
   if (hasBackend) {
     await startPlaidStandIn({ quiet: true });
+    await startPushStandIn({ quiet: true });
     journeys.push(...BANK_JOURNEYS);
     pictures.push(...BANK_PICTURES);
   }

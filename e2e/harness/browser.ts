@@ -8,6 +8,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { findSecrets } from '../../tools/testing/secretScan';
 import { testNow } from '../../tools/testing/testDay';
+import { fixStandInDay } from '../../tools/testing/standInFaults';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8085';
 /** The exported web build the journeys are served. */
@@ -76,19 +77,25 @@ const NOTIFICATION_RECORDER = `(() => {
   window.__notifications = seen;
 })();`;
 
+/**
+ * Opens the app in a context of its own; `today` ("2026-06-15") fixes the browser's clock at noon
+ * of that day, timers still running.
+ */
 export async function openApp(
   path = '/',
   viewport = { width: 412, height: 860 },
   locale?: string,
+  today?: string,
 ): Promise<AppPage> {
   const context = await (await launch()).newContext({ viewport, ...(locale ? { locale } : {}) });
+  if (today !== undefined) await context.clock.setFixedTime(new Date(`${today}T12:00:00`));
+  // As of a chosen day, the page's clock starts there and runs on (Chromium itself keeps the
+  // machine's clock: see `launch`).
+  else if (process.env.TEST_DAY) await context.clock.install({ time: testNow() });
   const consoleLines: string[] = [];
   context.on('console', (message) => consoleLines.push(message.text()));
   context.on('weberror', (error) => consoleLines.push(String(error.error())));
   await context.addInitScript({ content: NOTIFICATION_RECORDER });
-  // As of a chosen day, the page's clock starts there and runs on (Chromium itself keeps the
-  // machine's clock: see `launch`).
-  if (process.env.TEST_DAY) await context.clock.install({ time: testNow() });
   const page = await context.newPage();
   await page.goto(new URL(path, BASE_URL).toString());
   return {
@@ -116,18 +123,20 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 
 /**
  * A test with its own browser context (in the browser's language `locale`, when given); on failure
- * the last page is kept as a screenshot.
+ * the last page is kept as a screenshot. `today` ("2026-06-15") is the one day of the journey: the
+ * browser's clock and the Plaid stand-in's banks both live on it.
  */
 export function journey(
   name: string,
   body: (app: AppPage) => Promise<void>,
   timeout = 120_000,
-  { locale }: { locale?: string } = {},
+  { locale, today }: { locale?: string; today?: string } = {},
 ): void {
   it(
     name,
     async () => {
-      const app = await openApp('/', undefined, locale);
+      if (today !== undefined) await fixStandInDay(today);
+      const app = await openApp('/', undefined, locale, today);
       try {
         await body(app);
         expect(findSecrets(app.consoleLines.join('\n'), 'browser console')).toEqual([]);
@@ -136,6 +145,7 @@ export function journey(
         throw error;
       } finally {
         await app.context.close();
+        if (today !== undefined) await fixStandInDay();
       }
     },
     timeout,

@@ -4,10 +4,13 @@ import { type DecodedIdToken, getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
 import * as logger from 'firebase-functions/logger';
 import { defineBoolean, defineInt, defineSecret, defineString } from 'firebase-functions/params';
+import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { type HttpsOptions, onRequest } from 'firebase-functions/v2/https';
+import { onSchedule } from 'firebase-functions/v2/scheduler';
 import { Configuration, PlaidApi } from 'plaid';
 
 import { adoptLegacyItem as adoptLegacyItem_ } from './adoptLegacyItem';
+import { bankChangeNeedsPass, passAfterBankChange, passForEveryAccount } from './alertPasses';
 import { type Answer, errorAnswer } from './answer';
 import { answerRequest, type Gate, type Route } from './answerRequest';
 import { createLinkToken } from './createLinkToken';
@@ -15,6 +18,7 @@ import { createSandboxPublicToken } from './createSandboxPublicToken';
 import { crossOrigin, originList } from './crossOrigin';
 import { deleteAccount as deleteCaller, firestoreAccountStore } from './deleteAccount';
 import { exchangePublicToken } from './exchangePublicToken';
+import { expoPushSender } from './expoPushSender';
 import { firestoreBankStore } from './firestoreBankStore';
 import type { PlaidCalls } from './plaidCalls';
 import { answerWebhook, type KeyCache } from './plaidWebhook';
@@ -39,6 +43,11 @@ import { useBankBalances as useBankBalances_ } from './useBankBalances';
 //   POST /plaidWebhook                   Plaid's webhooks, checked by their signature
 //   POST /sandbox/public_token/create    (only with the local Plaid stand-in)
 //   POST /deleteAccount                  deletes the caller's account and everything of it
+//   POST /runDailyAlerts                 (only with the local stand-ins) every account's daily
+//                                        alert pass at once, `{ "now": ms }` to fix the time
+// and, called by no one: `alertsAfterBankChange` (a bank's document written by a sync or a link
+// change) and `hourlyAlerts` (on the hour: each account's daily pass once a day, from 08:00 in
+// its zone, and what waited for the end of its quiet hours).
 
 initializeApp();
 
@@ -281,4 +290,56 @@ export const deleteAccount = endpoint(
   { name: 'deleteAccount', method: 'POST', path: '/' },
   (calls, _uid, _body, idToken) =>
     deleteCaller(calls, firestoreAccountStore(getFirestore(), getAuth()), idToken, Date.now()),
+);
+
+export const alertsAfterBankChange = onDocumentWritten(
+  'financial_data/{uid}/banks/{itemId}',
+  async (event) => {
+    if (!bankChangeNeedsPass(event.data?.before.data(), event.data?.after.data())) return;
+    const outcome = await passAfterBankChange(
+      getFirestore(),
+      expoPushSender(),
+      event.params.uid,
+      Date.now(),
+    );
+    logger.info('alerts after a bank change', outcome);
+  },
+);
+
+export const hourlyAlerts = onSchedule(
+  { schedule: 'every 60 minutes', timeoutSeconds: 540 },
+  async () => {
+    const outcome = await passForEveryAccount(getFirestore(), expoPushSender(), Date.now(), {
+      force: false,
+    });
+    logger.info('hourly alerts', outcome);
+  },
+);
+
+// The local stack's control for the daily pass, which no scheduler runs there.
+export const runDailyAlerts = onRequest(
+  { cors: false, timeoutSeconds: 300 },
+  async (request, response) => {
+    const target = plaidTarget(plaidEnvironment.value(), plaidBasePath.value());
+    if (target?.environment !== 'standin' || request.method !== 'POST') {
+      response.status(404).json({ error_code: 'NOT_FOUND', error_message: 'not found' });
+      return;
+    }
+    const asked = (request.body as { now?: unknown } | undefined)?.now;
+    if (asked !== undefined && !(typeof asked === 'number' && Number.isFinite(asked))) {
+      response
+        .status(400)
+        .json({ error_code: 'INVALID_FIELD', error_message: 'now: a time in milliseconds' });
+      return;
+    }
+    const outcome = await passForEveryAccount(
+      getFirestore(),
+      expoPushSender(),
+      asked ?? Date.now(),
+      {
+        force: true,
+      },
+    );
+    response.status(200).json(outcome);
+  },
 );

@@ -134,7 +134,7 @@ describe('address change by link', () => {
 
 // ---- deletion ----
 
-const ROOTS = ['Users', 'financial_data', 'planning', 'rate_limits'];
+const ROOTS = ['Users', 'financial_data', 'planning', 'rate_limits', 'alerts'];
 // Each collection of the account's data by name; a new one joins this list and the seed below.
 const ACCOUNT_COLLECTIONS = [
   'Users',
@@ -150,6 +150,10 @@ const ACCOUNT_COLLECTIONS = [
   'planning/{uid}/liabilities',
   'planning/{uid}/answers',
   'rate_limits',
+  'alerts',
+  'alerts/{uid}/items',
+  'alerts/{uid}/settings',
+  'alerts/{uid}/devices',
   'plaid_items',
   'plaid_link_tokens',
 ];
@@ -268,6 +272,16 @@ async function seedEverything(uid: string) {
     })),
     { path: `planning/${uid}/answers/main_goal`, fields: { value: 'Build Wealth' } },
     { path: `rate_limits/${uid}`, fields: { count: 3 } },
+    { path: `alerts/${uid}`, fields: { daily_day: '2027-01-13' } },
+    {
+      path: `alerts/${uid}/items/large-charge-t1`,
+      fields: { kind: 'large_charge', title: 'Large charge', read: false },
+    },
+    { path: `alerts/${uid}/settings/main`, fields: { digest: true } },
+    {
+      path: `alerts/${uid}/devices/phone-1`,
+      fields: { token: 'ExponentPushToken[x]', platform: 'ios', added_at: 1 },
+    },
     { path: `plaid_items/${bank.item_id}`, fields: { uid, access_token: bank.access_token } },
     {
       path: `plaid_link_tokens/hash-of-${uid}`,

@@ -1,3 +1,4 @@
+import { forgetAlertDevice } from '../services/alerts';
 import { signOutAccount } from '../services/auth';
 import { clearAll } from '../services/deviceStorage';
 import { discardStore } from '../services/storeCache';
@@ -13,6 +14,8 @@ import { forgetPlan } from '../state/forgetPlan';
  * reports the sign-out. A failed sign-out changes nothing.
  */
 export async function logOut(clearUserRecords: () => void): Promise<Result<null>> {
+  // While still signed in: the next person at this device must not get this account's alerts.
+  await forgetAlertDevice();
   const signedOut = await signOutAccount();
   if (!signedOut.ok) return signedOut;
   // Waited for: a sign-in right after must not meet the old store still closing.

@@ -153,25 +153,10 @@ describe('useStaleBankSync', () => {
     );
   });
 
-  it('posts one notification when a link starts needing the person, once', async () => {
-    const needing = (since: number): Result<LinkedBank[]> => ({
-      ok: true,
-      value: [bank({ link: { state: 'login_required', since } })],
-    });
-    documents = needing(1);
-    for (let open = 0; open < 2; open += 1) {
-      const { unmount } = renderHook(() => useStaleBankSync('alice'));
-      await settle();
-      unmount();
-    }
-    expect(notify).toHaveBeenCalledTimes(1);
-    expect(notify).toHaveBeenCalledWith(
-      expect.objectContaining({ id: 'bank-link-item-1', title: 'Tartan Bank: Needs sign-in' }),
-    );
-    // The bank says so again later (after a repair): a new notification.
-    documents = needing(2);
+  it('posts no notification of its own: the backend alerts the person of a link', async () => {
+    documents = { ok: true, value: [bank({ link: { state: 'login_required', since: 1 } })] };
     renderHook(() => useStaleBankSync('alice'));
     await settle();
-    expect(notify).toHaveBeenCalledTimes(2);
+    expect(notify).not.toHaveBeenCalled();
   });
 });

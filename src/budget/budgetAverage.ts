@@ -1,6 +1,6 @@
 import type { BudgetCategory } from '../../functions/src/shared/budgetCategory';
 import type { PlannerItem } from '../services/planning.types';
-import { toCents } from '../state/cents';
+import { toCents } from '../../functions/src/shared/cents';
 import { budgetFigures, type BudgetInput } from './budgetFigures';
 import { type MonthKey, shiftMonth } from './monthKey';
 

@@ -4,7 +4,7 @@ import {
   budgetCategoryOfLabel,
 } from '../../functions/src/shared/budgetCategory';
 import type { FinancialRecord } from '../services/records';
-import { fromCents, toCents } from '../state/cents';
+import { fromCents, toCents } from '../../functions/src/shared/cents';
 import { monthIndex, type MonthKey, startOfMonthIndex } from './monthKey';
 
 // A month of the budget against what was spent: for each of the nine rows its Planned (the sum of

@@ -1,5 +1,5 @@
 import { findCategory, expenseCategories } from '../state/categoryTables';
-import { toCents } from '../state/cents';
+import { toCents } from '../../functions/src/shared/cents';
 import { moneyText } from '../ui/moneyText';
 import type { MonthFigures } from './budgetFigures';
 

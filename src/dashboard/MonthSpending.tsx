@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { sumInCents } from '../state/cents';
+import { sumInCents } from '../../functions/src/shared/cents';
 import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';
 import { ProgressBar } from '../ui/ProgressBar';

@@ -11,7 +11,11 @@ import { TrackerScreen } from './TrackerScreen';
 jest.mock('d3-shape', () => jest.requireActual('../../node_modules/d3-shape/dist/d3-shape.js'));
 jest.mock('d3-path', () => jest.requireActual('../../node_modules/d3-path/dist/d3-path.js'));
 const mockGoBack = jest.fn();
-jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: mockGoBack }) }));
+let mockParams: { record?: string } | undefined;
+jest.mock('@react-navigation/native', () => ({
+  useNavigation: () => ({ goBack: mockGoBack }),
+  useRoute: () => ({ params: mockParams }),
+}));
 jest.mock('../services/records', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
 );
@@ -84,6 +88,17 @@ describe('TrackerScreen', () => {
     fireEvent.press(row('Bonus'));
     expect(row('Bonus')).not.toBeChecked();
     expect(fillOf('Bonus')).toBe(native('#c2410c'));
+  });
+
+  it('opens with the record an alert is about picked', () => {
+    mockParams = { record: bonus.docId };
+    try {
+      openTracker([salary, bonus]);
+      expect(row('Bonus')).toBeChecked();
+      expect(row('Salary')).not.toBeChecked();
+    } finally {
+      mockParams = undefined;
+    }
   });
 
   it('keeps the selection on its record when the list changes, and clears it when the record leaves', () => {

@@ -5,13 +5,13 @@
  *
  *   export const IncomeTrackerScreen = () => <TrackerScreen kind="income" />;
  */
-import { useNavigation } from '@react-navigation/native';
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { DashboardStackNavigation } from '../navigation/types';
+import type { DashboardStackNavigation, DashboardStackParamList } from '../navigation/types';
 import { notATransferFilings } from '../rules';
 import { fileRecords } from '../services/recordFiling';
 import type { RecordKind, StoredRecord } from '../services/records';
@@ -51,7 +51,14 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
   const { title, dialogHeading } = TRACKER_KINDS[kind];
   const [view, setView] = useState<TrackerView>('Records');
   // By id: a record that moves in the list (or leaves it, after an edit of its date) keeps it.
-  const [picked, setSelected] = useState<string | null>(null);
+  // An alert about a record opens the tracker with that record picked.
+  const asked = useRoute<RouteProp<DashboardStackParamList, 'ExpenseTracker'>>().params?.record;
+  const [picked, setSelected] = useState<string | null>(asked ?? null);
+  const [shownFor, setShownFor] = useState(asked);
+  if (asked !== shownFor) {
+    setShownFor(asked);
+    setSelected(asked ?? null);
+  }
   const [openCategory, setOpenCategory] = useState<string | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [editing, setEditing] = useState<StoredRecord | null>(null);

@@ -1,6 +1,6 @@
 import type { MasterKind } from '../state/AppStore';
 import type { FinancialRecord } from '../services/records';
-import { fromCents, toCents } from '../state/cents';
+import { fromCents, toCents } from '../../functions/src/shared/cents';
 import type { ChartPoint } from './netChartGeometry';
 import { countedAmount } from '../state/sumValues';
 

@@ -1,5 +1,5 @@
 import type { FinancialRecord } from '../services/records';
-import { toCents } from '../state/cents';
+import { toCents } from '../../functions/src/shared/cents';
 import { amountOf } from '../state/sumValues';
 
 /**

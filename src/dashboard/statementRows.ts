@@ -1,5 +1,5 @@
 import type { StoredRecord } from '../services/records';
-import { fromCents, toCents } from '../state/cents';
+import { fromCents, toCents } from '../../functions/src/shared/cents';
 import { pendingText } from '../banklink';
 import { amountOf } from '../state/sumValues';
 

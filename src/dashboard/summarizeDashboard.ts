@@ -1,5 +1,5 @@
 import type { FinancialRecord, RecordKind } from '../services/records';
-import { sumInCents } from '../state/cents';
+import { sumInCents } from '../../functions/src/shared/cents';
 import { sumValues } from '../state/sumValues';
 import { TRACKER_KIND_ORDER } from './trackerKinds';
 

@@ -1,8 +1,7 @@
-import { moneyText } from '../ui/moneyText';
-import { shortDayText } from '../../functions/src/shared/calendarDay';
-import type { BelowZero } from './projectBalance';
+import { moneyCurrency } from '../state/moneyCurrency';
+import { type BelowZero, belowZeroSentence } from '../../functions/src/shared/belowZeroSentence';
 
-/** "Jan 14: Plaid Checking falls to −$120.00 after Parkside Apartments". */
-export function belowZeroText({ account, day, balance, after }: BelowZero): string {
-  return `${shortDayText(day)}: ${account} falls to ${moneyText(balance, 'cents')} after ${after}`;
+/** "Jan 14: Plaid Checking falls to −$120.00 after Parkside Apartments", in the account's currency. */
+export function belowZeroText(fall: BelowZero): string {
+  return belowZeroSentence(fall, moneyCurrency());
 }

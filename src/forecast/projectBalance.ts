@@ -1,4 +1,5 @@
 import type { RecurringSeries } from '../services/recurring';
+import type { BelowZero } from '../../functions/src/shared/belowZeroSentence';
 import type { Day } from '../../functions/src/shared/calendarDay';
 
 export const FORECAST_DAYS = 90;
@@ -36,13 +37,7 @@ export interface BalanceDay {
   byAccount: number[];
 }
 
-export interface BelowZero {
-  account: string;
-  day: Day;
-  balance: number;
-  /** The name of what took it below zero. */
-  after: string;
-}
+export type { BelowZero };
 
 export interface Forecast {
   days: BalanceDay[];

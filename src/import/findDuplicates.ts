@@ -1,5 +1,5 @@
 import type { StoredRecord } from '../services/records';
-import { toCents } from '../state/cents';
+import { toCents } from '../../functions/src/shared/cents';
 import { localDateText } from '../state/localDateText';
 import { IMPORT_ID_PREFIX } from '../services/importIdPrefix';
 import { importDocIdList } from './importDocIds';

@@ -1,7 +1,7 @@
 import { budgetCategoryOf } from '../../functions/src/shared/budgetCategory';
 import { fileByRules, type CompiledRules } from '../../functions/src/shared/fileByRules';
 import type { FinancialRecord } from '../services/records';
-import { fromCents } from '../state/cents';
+import { fromCents } from '../../functions/src/shared/cents';
 import { randomRecordColor } from '../state/randomRecordColor';
 import { importDocIds } from './importDocIds';
 import type { ImportRow } from './importRow';

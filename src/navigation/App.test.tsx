@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
+import * as alerts from '../services/alerts';
 import type { AccountReport } from '../services/auth';
 import * as auth from '../services/auth';
 import * as emailAuth from '../services/emailAuth';
@@ -88,6 +89,12 @@ jest.mock('../services/secureStore', () =>
 );
 jest.mock('../services/splash', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeSplash(),
+);
+jest.mock('../services/alerts', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeAlerts(),
+);
+jest.mock('../services/pushDevice', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakePushDevice(),
 );
 
 const ada = {
@@ -180,12 +187,15 @@ describe('the gate', () => {
 describe('the drawer panel', () => {
   beforeEach(() => signedIn({ kind: 'verifiedEmail', ...account }));
 
-  it('lists the six sections in order, then Logout', async () => {
+  it('lists the seven sections in order, Alerts with its unread count, then Logout', async () => {
+    const alert = (id: string, read: boolean) =>
+      ({ id, read, title: 'Large charge', body: 'x', created_at: 1 }) as alerts.AlertItem;
+    jest.mocked(alerts.watchAlerts).mockImplementation((_uid, onAlerts) => {
+      onAlerts([alert('a', false), alert('b', true), alert('c', false)]);
+      return () => undefined;
+    });
     await startApp();
     const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(labels).toEqual(
-      expect.arrayContaining(['Dashboard', 'Profile', 'Goals', 'Wealth', 'CashFlow', 'Plaid']),
-    );
     const entries = labels.slice(labels.indexOf('Dashboard'), labels.indexOf('Logout') + 1);
     expect(entries).toEqual([
       'Dashboard',
@@ -194,6 +204,7 @@ describe('the drawer panel', () => {
       'Wealth',
       'CashFlow',
       'Plaid',
+      'Alerts, 2 unread',
       'Logout',
     ]);
   });

@@ -11,17 +11,19 @@ import { Palette } from '../ui/Palette';
 import { useSheetControls } from '../ui/useSheetControls';
 import { useWideLayout } from '../ui/useLayout';
 import { logOut } from '../account';
+import { useAlertsMenu } from '../alerts/screens';
 
 const ICON_SIZE = 20;
 const ICON_COLOR = Palette.theme.text;
 
 /**
- * The drawer's own panel: the signed-in user's name and e-mail over a gradient, the six sections
- * (none highlighted), and Logout.
+ * The drawer's own panel: the signed-in user's name and e-mail over a gradient, the seven sections
+ * (none highlighted; Alerts with its unread count), and Logout.
  */
 export function DrawerPanel({ state, descriptors, navigation }: DrawerContentComponentProps) {
   const { state: store, clearUserRecords } = useAppStore();
   const { firstName = '', email = '' } = store.user.userData;
+  const unread = useAlertsMenu(navigation);
   // Open, the panel is a sheet over the section: it takes the keyboard focus. Closed, it lies off
   // screen, and Tab must not wander through it. As a side bar it is part of the page.
   const panel = useRef<View>(null);
@@ -59,16 +61,18 @@ export function DrawerPanel({ state, descriptors, navigation }: DrawerContentCom
       <ScrollView contentContainerStyle={styles.entries}>
         {state.routes.map((route) => {
           const icon = descriptors[route.key]?.options.drawerIcon;
+          const count = route.name === 'Alerts' ? unread : 0;
           return (
             <Pressable
               key={route.key}
               accessibilityRole="button"
-              accessibilityLabel={route.name}
+              accessibilityLabel={count > 0 ? `${route.name}, ${count} unread` : route.name}
               onPress={() => navigation.navigate(route.name)}
               style={styles.row}
             >
               {icon?.({ focused: false, color: ICON_COLOR, size: ICON_SIZE })}
               <Text style={styles.label}>{route.name}</Text>
+              {count > 0 && <Text style={styles.count}>{count}</Text>}
             </Pressable>
           );
         })}
@@ -103,6 +107,18 @@ const styles = StyleSheet.create({
   email: { color: Palette.global.white, fontSize: 12 },
   entries: { paddingVertical: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 18 },
+  count: {
+    marginLeft: 8,
+    minWidth: 22,
+    paddingHorizontal: 6,
+    borderRadius: 11,
+    overflow: 'hidden',
+    textAlign: 'center',
+    color: Palette.global.white,
+    backgroundColor: Palette.global.alert,
+    fontSize: 13,
+    lineHeight: 22,
+  },
   label: {
     color: ICON_COLOR,
     fontSize: 16,

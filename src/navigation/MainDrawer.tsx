@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { ProfileScreen } from '../account/screens';
+import { AlertsScreen } from '../alerts/screens';
 import { PlaidScreen } from '../banklink/screens';
 import { postSpendingWarnings } from '../dashboard';
 import { RecurringProvider } from '../recurring';
@@ -22,7 +23,7 @@ const Drawer = createDrawerNavigator<MainDrawerParamList>();
 // bring in a whole second icon family.
 type IconProps = { color: string; size: number };
 
-/** The signed-in area: six sections, each drawing its own header, over the account's records. */
+/** The signed-in area: seven sections, each drawing its own header, over the account's records. */
 export function MainDrawer() {
   const wide = useWideLayout();
   return (
@@ -79,6 +80,13 @@ export function MainDrawer() {
             component={PlaidScreen}
             options={{
               drawerIcon: (icon: IconProps) => <MaterialIcons name="sync-alt" {...icon} />,
+            }}
+          />
+          <Drawer.Screen
+            name="Alerts"
+            component={AlertsScreen}
+            options={{
+              drawerIcon: (icon: IconProps) => <MaterialIcons name="notifications" {...icon} />,
             }}
           />
         </Drawer.Navigator>

@@ -49,8 +49,9 @@ export type CashFlowTabsParamList = {
 
 export type DashboardStackParamList = {
   Dashboard: undefined;
-  IncomeTracker: undefined;
-  ExpenseTracker: undefined;
+  /** `record`: the id of a record to show picked, as an alert about it opens it. */
+  IncomeTracker: { record?: string } | undefined;
+  ExpenseTracker: { record?: string } | undefined;
   AssetsTracker: undefined;
   LiabilitiesTracker: undefined;
   /** "This month": the budget against the month's spending; `month` is "YYYY-MM". */
@@ -78,6 +79,7 @@ export type MainDrawerParamList = {
   Wealth: NavigatorScreenParams<WealthTabsParamList> | undefined;
   CashFlow: NavigatorScreenParams<CashFlowTabsParamList> | undefined;
   Plaid: undefined;
+  Alerts: undefined;
 };
 
 export type HomeStackParamList = {

@@ -1,4 +1,4 @@
-import { toCents } from '../state/cents';
+import { toCents } from '../../functions/src/shared/cents';
 
 /**
  * A category's share of its list in percent with two decimals, a value exactly halfway rounding

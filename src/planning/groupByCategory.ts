@@ -1,4 +1,4 @@
-import { fromCents, toCents } from '../state/cents';
+import { fromCents, toCents } from '../../functions/src/shared/cents';
 import type { PlannerItem, PlannerList } from '../services/planning.types';
 
 export interface CategoryGroup {

@@ -1,4 +1,4 @@
-import { fromCents, toCents } from '../state/cents';
+import { fromCents, toCents } from '../../functions/src/shared/cents';
 
 export interface OverviewBars {
   /** Left total less right total. */

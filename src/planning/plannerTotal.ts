@@ -1,4 +1,4 @@
-import { sumInCents } from '../state/cents';
+import { sumInCents } from '../../functions/src/shared/cents';
 import type { PlannerList } from '../services/planning.types';
 
 /** The sum of the amounts in whole cents, 0 for an empty list. */

@@ -14,8 +14,13 @@ import { type Day, dayOfTime } from '../../functions/src/shared/calendarDay';
 import { detectSeries } from './detectSeries';
 import { historyOf } from './historyOf';
 import { openSuggestions } from './openSuggestions';
-import type { SuggestedSeries } from './recurringSeries';
-import { indexHistory, type HistoryIndex, seriesStatus, type SeriesStatus } from './seriesStatus';
+import type { RecurringSeries, SuggestedSeries } from './recurringSeries';
+import {
+  indexHistory,
+  type HistoryIndex,
+  seriesStatus,
+  type SeriesStatus,
+} from '../../functions/src/shared/seriesStatus';
 
 const MINUTE = 60_000;
 
@@ -35,7 +40,7 @@ export interface RecurringView {
   today: Day;
   suggestions: SuggestedSeries[];
   /** Each confirmed series where it stands today, in due order. */
-  statuses: SeriesStatus[];
+  statuses: SeriesStatus<RecurringSeries>[];
   index: HistoryIndex;
 }
 

@@ -21,7 +21,7 @@ import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
-import { CADENCE_TEXT } from './cadence';
+import { CADENCE_TEXT } from '../../functions/src/shared/cadence';
 import { moneyText } from '../ui/moneyText';
 import type { SuggestedSeries } from './recurringSeries';
 import { SeriesFormPanel } from './SeriesFormPanel';

@@ -7,7 +7,7 @@ import { expenseCategories } from '../state/categoryTables';
 import { Fonts } from '../ui/Fonts';
 import { Palette } from '../ui/Palette';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
-import { CADENCE_TEXT } from './cadence';
+import { CADENCE_TEXT } from '../../functions/src/shared/cadence';
 import { draftOfForm, formOf, type SeriesDraft, type SeriesForm } from './seriesForm';
 import { TextButton } from './TextButton';
 

@@ -1,23 +1,20 @@
 import { type Day, daysInMonth, partsOfDay } from '../../functions/src/shared/calendarDay';
-import { CADENCE_DAYS, type Cadence, clampedDay, occurrences, type Schedule } from './cadence';
-import { merchantDisplayName, normalizeMerchant } from './normalizeMerchant';
 import {
-  DEFAULT_TOLERANCE,
-  type SeriesKind,
-  type SuggestedSeries,
-  withinTolerance,
-} from './recurringSeries';
+  CADENCE_DAYS,
+  type Cadence,
+  clampedDay,
+  occurrences,
+  type Schedule,
+} from '../../functions/src/shared/cadence';
+import {
+  merchantDisplayName,
+  normalizeMerchant,
+} from '../../functions/src/shared/normalizeMerchant';
+import type { HistoryEntry } from '../../functions/src/shared/seriesStatus';
+import { DEFAULT_TOLERANCE, type SuggestedSeries, withinTolerance } from './recurringSeries';
 
 /** One income or expense as detection sees it. */
-export interface HistoryEntry {
-  kind: SeriesKind;
-  /** The merchant as the bank or the person wrote it. */
-  merchant: string;
-  amount: number;
-  day: Day;
-  budgetCategory?: string;
-  accountId?: string;
-}
+export type { HistoryEntry };
 
 // How far apart, in days, one step of each cadence may land (banks move a date past a weekend or
 // a holiday), and one step with a single occurrence left out (a skipped month).

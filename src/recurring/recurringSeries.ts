@@ -1,7 +1,9 @@
 import type { Day } from '../../functions/src/shared/calendarDay';
 import type { RecurringSeries, SeriesKind } from '../services/recurring';
+import { withinTolerance } from '../../functions/src/shared/seriesStatus';
 
 export type { DismissedSeries, RecurringSeries, SeriesKind } from '../services/recurring';
+export { withinTolerance };
 
 /** The share an amount may differ from the series' amount and still belong to it. */
 export const DEFAULT_TOLERANCE = 0.1;
@@ -11,11 +13,6 @@ export interface SuggestedSeries extends Omit<RecurringSeries, 'id'> {
   /** How many transactions it was found from, and the last one's day. */
   seen: number;
   lastSeen: Day;
-}
-
-/** Whether `amount` is within the tolerance of `reference` (equal amounts always are). */
-export function withinTolerance(amount: number, reference: number, tolerance: number): boolean {
-  return Math.abs(amount - reference) <= Math.abs(reference) * tolerance + 1e-9;
 }
 
 /** Whether two series describe the same bill or income: one merchant, kind and amount band. */

@@ -2,7 +2,7 @@ import type { Cadence, RecurringSeries, SeriesKind } from '../services/recurring
 import { type Day, dayOfText, dayText, partsOfDay } from '../../functions/src/shared/calendarDay';
 import { amountFieldText } from '../state/amountFieldText';
 import { readAmount } from '../state/readAmount';
-import { normalizeMerchant } from './normalizeMerchant';
+import { normalizeMerchant } from '../../functions/src/shared/normalizeMerchant';
 import { DEFAULT_TOLERANCE } from './recurringSeries';
 
 /** What the item form holds, as typed. */

@@ -6,7 +6,7 @@ import {
 } from '../../functions/src/shared/calendarDay';
 import type { HistoryEntry } from './detectSeries';
 import type { RecurringSeries } from './recurringSeries';
-import { indexHistory, seriesStatus } from './seriesStatus';
+import { indexHistory, seriesStatus } from '../../functions/src/shared/seriesStatus';
 import { historyOf } from './historyOf';
 import { billsDueThisMonth, notSeenText, upcoming } from './upcoming';
 

@@ -4,11 +4,11 @@ import {
   partsOfDay,
   shortDayText,
 } from '../../functions/src/shared/calendarDay';
-import { CADENCE_TEXT, occurrencesBetween } from './cadence';
+import { CADENCE_TEXT, occurrencesBetween } from '../../functions/src/shared/cadence';
 import { moneyText } from '../ui/moneyText';
 import type { RecurringSeries, SuggestedSeries } from './recurringSeries';
-import type { SeriesStatus } from './seriesStatus';
-import { fromCents, toCents } from '../state/cents';
+import type { SeriesStatus } from '../../functions/src/shared/seriesStatus';
+import { fromCents, toCents } from '../../functions/src/shared/cents';
 
 export const UPCOMING_DAYS = 14;
 // How far ahead the next income is looked for when none falls within the card's days.
@@ -29,7 +29,10 @@ export interface Upcoming {
 }
 
 /** The occurrences of each series from its due day through `to`. */
-export function occurrencesUntil(statuses: readonly SeriesStatus[], to: Day): UpcomingItem[] {
+export function occurrencesUntil(
+  statuses: readonly SeriesStatus<RecurringSeries>[],
+  to: Day,
+): UpcomingItem[] {
   return statuses
     .flatMap(({ series, due }) =>
       occurrencesBetween({ ...series, next: due }, due, to).map((day) => ({ series, day })),
@@ -38,7 +41,7 @@ export function occurrencesUntil(statuses: readonly SeriesStatus[], to: Day): Up
 }
 
 /** The dashboard's "Upcoming": the next 14 days of bills and income. */
-export function upcoming(statuses: readonly SeriesStatus[], today: Day): Upcoming {
+export function upcoming(statuses: readonly SeriesStatus<RecurringSeries>[], today: Day): Upcoming {
   const last = today + UPCOMING_DAYS - 1;
   const items = occurrencesUntil(statuses, last);
   const incomes = occurrencesUntil(
@@ -58,7 +61,10 @@ export function upcoming(statuses: readonly SeriesStatus[], today: Day): Upcomin
  * What this month's bills not yet seen add up to: each expense series' occurrences from its due
  * day through the month's last day, counting only those that fall in this month.
  */
-export function billsDueThisMonth(statuses: readonly SeriesStatus[], today: Day): number {
+export function billsDueThisMonth(
+  statuses: readonly SeriesStatus<RecurringSeries>[],
+  today: Day,
+): number {
   const { year, month } = partsOfDay(today);
   const first = dayOfParts(year, month, 1);
   const last = dayOfParts(year, month + 1, 0);
@@ -70,7 +76,7 @@ export function billsDueThisMonth(statuses: readonly SeriesStatus[], today: Day)
 }
 
 /** "Rent not seen yet (due Jan 1)". */
-export function notSeenText({ series, due }: SeriesStatus): string {
+export function notSeenText({ series, due }: SeriesStatus<RecurringSeries>): string {
   return `${series.name} not seen yet (due ${shortDayText(due)})`;
 }
 

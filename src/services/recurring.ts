@@ -8,7 +8,8 @@ import {
   type DocumentData,
 } from 'firebase/firestore';
 
-import { type Day, dayOfText, dayText } from '../../functions/src/shared/calendarDay';
+import { CADENCES, type Cadence, type Schedule } from '../../functions/src/shared/cadence';
+import { dayText } from '../../functions/src/shared/calendarDay';
 import {
   AMOUNT_LIMIT,
   EARLIEST_DAY_TEXT,
@@ -21,6 +22,13 @@ import {
   recurringPath,
   startingBalancePath,
 } from '../../functions/src/shared/storePaths';
+import { SERIES_KINDS, type SeriesKind } from '../../functions/src/shared/seriesStatus';
+import {
+  isDayOfMonth,
+  isOneOf,
+  type RecurringSeries,
+  seriesOf,
+} from '../../functions/src/shared/storedSeries';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import { randomId } from './randomId';
@@ -32,44 +40,12 @@ import { toServiceFailure } from './serviceFailure';
 // each, so two devices never overwrite each other's series. Days are stored as "2027-01-03"
 // calendar texts, the same day in every zone.
 
-export const CADENCES = ['weekly', 'biweekly', 'semimonthly', 'monthly', 'yearly'] as const;
-export type Cadence = (typeof CADENCES)[number];
-
-export const SERIES_KINDS = ['expense', 'income'] as const;
-export type SeriesKind = (typeof SERIES_KINDS)[number];
+export { CADENCES, type Cadence, type Schedule };
+export { SERIES_KINDS, type SeriesKind };
+export { type RecurringSeries, seriesOf };
 
 /** The budget rows a series may count against: the budget's own nine. */
 export const SERIES_CATEGORIES = BUDGET_CATEGORIES;
-
-/**
- * When a series falls due. Month-based cadences keep their days of the month (`day`, and
- * `secondDay` twice a month; 31 means the month's last day), so a bill on the 31st comes back to
- * the 31st after February's 28th.
- */
-export interface Schedule {
-  cadence: Cadence;
-  /** The first due day. */
-  next: Day;
-  /** Day of the month (1-31); the next day's own when absent. */
-  day?: number;
-  /** Twice a month: the other day of the month (1-31). */
-  secondDay?: number;
-}
-
-/** A recurring bill or income, confirmed from a suggestion or made by hand. */
-export interface RecurringSeries extends Schedule {
-  id: string;
-  name: string;
-  /** The normalised merchant its transactions carry. */
-  merchant: string;
-  amount: number;
-  kind: SeriesKind;
-  /** The share an amount may differ from `amount` and still belong to the series. */
-  tolerance: number;
-  budgetCategory?: string;
-  /** The bank account its transactions come from, when they all came from one. */
-  accountId?: string;
-}
 
 /** A suggestion the person turned down, kept so it is not suggested again. */
 export interface DismissedSeries {
@@ -80,10 +56,6 @@ export interface DismissedSeries {
   amount: number;
 }
 
-const isDayOfMonth = (value: unknown): value is number =>
-  Number.isInteger(value) && (value as number) >= 1 && (value as number) <= 31;
-const isOneOf = <T extends string>(list: readonly T[], value: unknown): value is T =>
-  (list as readonly unknown[]).includes(value);
 
 /** Why the series cannot be kept, in a sentence, or null. */
 export function invalidSeries(series: Omit<RecurringSeries, 'id'>): string | null {
@@ -129,30 +101,6 @@ function storedSeries(series: Omit<RecurringSeries, 'id'>): DocumentData {
     ...(series.secondDay === undefined ? {} : { second_day: series.secondDay }),
     ...(series.budgetCategory === undefined ? {} : { budget_category: series.budgetCategory }),
     ...(series.accountId === undefined ? {} : { account_id: series.accountId }),
-  };
-}
-
-/** A stored series as the app uses it; null for a document of another shape. */
-export function seriesOf(id: string, data: DocumentData): RecurringSeries | null {
-  const next = typeof data.next === 'string' ? dayOfText(data.next) : null;
-  const { name, merchant, amount, kind, cadence, tolerance } = data;
-  if (next === null || typeof name !== 'string' || typeof merchant !== 'string') return null;
-  if (typeof amount !== 'number' || !isOneOf(SERIES_KINDS, kind) || !isOneOf(CADENCES, cadence)) {
-    return null;
-  }
-  return {
-    id,
-    name,
-    merchant,
-    amount,
-    kind,
-    cadence,
-    next,
-    tolerance: typeof tolerance === 'number' ? tolerance : 0.1,
-    ...(isDayOfMonth(data.day) ? { day: data.day } : {}),
-    ...(isDayOfMonth(data.second_day) ? { secondDay: data.second_day } : {}),
-    ...(typeof data.budget_category === 'string' ? { budgetCategory: data.budget_category } : {}),
-    ...(typeof data.account_id === 'string' ? { accountId: data.account_id } : {}),
   };
 }
 

@@ -1,5 +1,5 @@
 import type { FinancialRecord } from '../services/records';
-import { fromCents, toCents } from './cents';
+import { fromCents, toCents } from '../../functions/src/shared/cents';
 import type { MasterKind } from './AppStore';
 import { countedAmount } from './sumValues';
 

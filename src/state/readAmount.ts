@@ -1,6 +1,6 @@
 import { AMOUNT_LIMIT } from '../../functions/src/shared/limits';
 import { failedWith, succeeded, type Result } from '../services/result';
-import { formatMoney } from '../ui/formatMoney';
+import { formatMoney } from '../../functions/src/shared/formatMoney';
 import { decimalMark, type DecimalMark } from './decimalMark';
 import { moneyCurrency } from './moneyCurrency';
 

@@ -1,5 +1,5 @@
 import type { FinancialRecord } from '../services/records';
-import { fromCents, toCents } from './cents';
+import { fromCents, toCents } from '../../functions/src/shared/cents';
 
 /** A record's value as a number; stored values are numbers, so most need no conversion. */
 export function amountOf(record: FinancialRecord): number {

@@ -12,12 +12,12 @@
  * true minus sign as a balance below zero is printed.
  */
 import { moneyCurrency } from '../state/moneyCurrency';
-import { formatMoney } from './formatMoney';
+import { balanceMoney, formatMoney } from '../../functions/src/shared/formatMoney';
 
 export function moneyText(amount: number, form?: 'cents'): string {
   // An old record may hold its value as a text.
   const value = Number(amount);
-  if (form !== 'cents') return formatMoney(value, moneyCurrency());
-  if (Number.isNaN(value)) return 'NaN';
-  return formatMoney(value, moneyCurrency(), undefined, { minorDigits: true }).replace('-', '−');
+  return form === 'cents'
+    ? balanceMoney(value, moneyCurrency())
+    : formatMoney(value, moneyCurrency());
 }

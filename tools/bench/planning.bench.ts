@@ -11,8 +11,8 @@ import { scaled } from './benchScale';
 const RUNS = scaled(15, 2);
 const AMOUNT = 12.5;
 
-// 8090 is the Plaid stand-in's port.
-const stack = benchStack(8089, 8091);
+// 8090 and 8091 are the Plaid and push stand-ins' ports.
+const stack = benchStack(8089, 8094);
 
 // Presses "Add Expense" and resolves with the milliseconds until `total` is on screen, timed
 // inside the page; fails after 10 s. Sent as source text so that Jest's compiler leaves it alone.

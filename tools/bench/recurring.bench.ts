@@ -2,9 +2,9 @@ import { dayOfParts } from '../../functions/src/shared/calendarDay';
 import { projectBalance } from '../../src/forecast/projectBalance';
 import { occurrencesUntil } from '../../src/recurring/upcoming';
 import { detectSeries, type HistoryEntry } from '../../src/recurring/detectSeries';
-import { normalizeMerchant } from '../../src/recurring/normalizeMerchant';
+import { normalizeMerchant } from '../../functions/src/shared/normalizeMerchant';
 import type { RecurringSeries } from '../../src/recurring/recurringSeries';
-import { indexHistory, seriesStatus } from '../../src/recurring/seriesStatus';
+import { indexHistory, seriesStatus } from '../../functions/src/shared/seriesStatus';
 import { medianMs, reportBench } from './reportBench';
 import { scaled } from './benchScale';
 

@@ -19,6 +19,7 @@ export const PORTS = {
   functions: 5001,
   hub: 4400,
   plaid: 8090,
+  push: 8091,
 };
 
 /** Stops with one clear line naming the cause and the fix. */
@@ -154,6 +155,7 @@ export function busyJourneyPorts() {
     PORTS.functions,
     PORTS.hub,
     PORTS.plaid,
+    PORTS.push,
     E2E_PORT,
   ]);
 }
@@ -233,9 +235,12 @@ export async function stopChildren() {
   );
 }
 
-/** Points the backend at the local Plaid stand-in (read by the Functions emulator at start). */
+/** Points the backend at the local Plaid and push stand-ins (read by the Functions emulator at start). */
 export function pointBackendAtStandIn() {
-  writeBackendEnv({ plaidBasePath: `http://127.0.0.1:${PORTS.plaid}` });
+  writeBackendEnv({
+    plaidBasePath: `http://127.0.0.1:${PORTS.plaid}`,
+    pushBaseUrl: `http://127.0.0.1:${PORTS.push}`,
+  });
 }
 
 /**
@@ -247,6 +252,13 @@ export async function startPlaidStandIn({ quiet = false, pointBackend = true } =
   const standIn = join(ROOT, 'tools/plaid-standin/server.mjs');
   startChild('plaid', process.execPath, [standIn, '--port', String(PORTS.plaid)], { quiet });
   await waitFor(() => portInUse(PORTS.plaid), 'The Plaid stand-in', 20_000);
+}
+
+/** Starts the push stand-in, which the backend sends its alerts to; resolves once it answers. */
+export async function startPushStandIn({ quiet = false } = {}) {
+  const standIn = join(ROOT, 'tools/push-standin/server.mjs');
+  startChild('push', process.execPath, [standIn, '--port', String(PORTS.push)], { quiet });
+  await waitFor(() => portInUse(PORTS.push), 'The push stand-in', 20_000);
 }
 
 /**

@@ -1,5 +1,5 @@
 // `node tools/lib/testShard.mjs <folder>`: one complete local stack for a share of the emulator and
-// browser test files: the Plaid stand-in, the static server of the web build, and
+// browser test files: the Plaid and push stand-ins, the static server of the web build, and
 // `firebase emulators:exec` (so the emulators stop with the tests) running Jest on the files named
 // in <folder>/shard.json. `npm test` starts each in namespaces of its own, where the fixed ports
 // are its own and it is the first process (when it ends, the kernel ends whatever it leaves);
@@ -16,6 +16,7 @@ import {
   ROOT,
   serveWebBuild,
   startPlaidStandIn,
+  startPushStandIn,
   stopChildren,
 } from './stack.mjs';
 
@@ -30,6 +31,7 @@ async function main() {
     if (lo.status !== 0) fail(`ip link set lo up failed in the shard's namespace: ${lo.stderr}`);
   }
   await startPlaidStandIn({ quiet: true, pointBackend: false });
+  await startPushStandIn({ quiet: true });
   const webUrl = await serveWebBuild(shard.webDir, shard.webPort);
 
   // The hub's locator file and the Functions emulator's sockets go to the temporary folder; Jest

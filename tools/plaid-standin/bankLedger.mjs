@@ -135,11 +135,22 @@ function newTransaction(bank, today, fields) {
  * removes the pending id and adds a posted transaction naming it; `tip` is added to the amount
  * each posts with), then `modify` and `remove` of the newest posted ones. `unreported` leaves the
  * checking account with no transaction to show for it, as a fee a bank never reports would.
- * Added transactions are coffee at Blue Cup, or spending at `merchant` in its seeded category.
+ * Added transactions are coffee at Blue Cup, or spending at `merchant` in its seeded category, of
+ * `amount` dollars each when asked (a large charge on demand).
  */
 export function changeBank(
   bank,
-  { add = 0, pending = 0, post = 0, tip = 0, modify = 0, remove = 0, unreported = 0, merchant },
+  {
+    add = 0,
+    pending = 0,
+    post = 0,
+    tip = 0,
+    modify = 0,
+    remove = 0,
+    unreported = 0,
+    merchant,
+    amount,
+  },
   today = new Date(),
 ) {
   if (unreported !== 0) {
@@ -180,12 +191,15 @@ export function changeBank(
       pending_transaction_id: key,
     });
   }
-  const spentAt = merchant
-    ? {
-        name: merchant,
-        category: SPENDING.find((kind) => kind.names.includes(merchant))?.category ?? null,
-      }
-    : {};
+  const spentAt = {
+    ...(merchant
+      ? {
+          name: merchant,
+          category: SPENDING.find((kind) => kind.names.includes(merchant))?.category ?? null,
+        }
+      : {}),
+    ...(amount === undefined ? {} : { amount }),
+  };
   for (let n = 0; n < add; n += 1) fresh.push(newTransaction(bank, today, spentAt));
   for (let n = 0; n < pending; n += 1) {
     const held = { ...newTransaction(bank, today, { name: 'Corner Bistro' }), pending: true };

@@ -37,10 +37,31 @@ export const controlRoutes = {
     if (body.today !== undefined && !day) {
       throw invalidRequest('INVALID_FIELD', 'today must be a calendar day as YYYY-MM-DD');
     }
-    state.today = day ? () => new Date(day) : state.ownToday;
+    state.today = day ? () => new Date(day) : state.clock;
     state.banks.clear();
     state.faults = [];
     return {};
+  },
+
+  /**
+   * Fixes the day the banks live on ("2026-06-15", at noon local time), or with no date gives the
+   * machine's own back; the banks are seeded again up to that day for the items linked from now on.
+   */
+  '/standin/today'(state, body) {
+    if (body.date === undefined) {
+      state.today = state.clock;
+    } else {
+      const parts = typeof body.date === 'string' && /^(\d{4})-(\d{2})-(\d{2})$/.exec(body.date);
+      const day = parts
+        ? new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]), 12)
+        : null;
+      if (!day || day.getDate() !== Number(parts[3]) || day.getMonth() !== Number(parts[2]) - 1) {
+        throw invalidRequest('INVALID_FIELD', 'date must be a calendar day, like 2026-06-15');
+      }
+      state.today = () => new Date(day);
+    }
+    state.banks.clear();
+    return { today: state.today().toISOString() };
   },
 };
 
@@ -144,6 +165,16 @@ async function changeBankRoute(state, body, institutionId) {
       throw invalidRequest('INVALID_FIELD', 'merchant must be a text of 1 to 100 characters');
     }
     asked.merchant = body.merchant;
+  }
+  if (body.amount !== undefined) {
+    if (
+      typeof body.amount !== 'number' ||
+      !(body.amount > 0 && body.amount <= 100000) ||
+      Math.abs(Math.round(body.amount * 100) - body.amount * 100) > 1e-6
+    ) {
+      throw invalidRequest('INVALID_FIELD', 'amount must be dollars and cents from 0.01 to 100000');
+    }
+    asked.amount = body.amount;
   }
   const bank = bankOf(state, institutionId);
   const before = new Map(bank.transactions);

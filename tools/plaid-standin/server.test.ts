@@ -559,9 +559,15 @@ describe('link sessions and webhooks', () => {
     expect(next.added).toEqual([
       expect.objectContaining({ merchant_name: 'Uber', category: ['Travel', 'Taxi'] }),
     ]);
+
+    await changeBank({ add: 1, merchant: 'Uber', amount: 742.18 }, PLATYPUS);
+    const large = await syncAll(accessToken, next.cursor);
+    expect(large.added).toEqual([
+      expect.objectContaining({ merchant_name: 'Uber', amount: 742.18 }),
+    ]);
   });
 
-  it('refuses bank changes that are not whole numbers, or a merchant that is no text', async () => {
+  it('refuses bank changes that are not whole numbers, a merchant that is no text, or an amount that is none', async () => {
     expectPlaidError(
       await changeBank({ add: 1, merchant: '' }),
       'INVALID_REQUEST',
@@ -569,6 +575,9 @@ describe('link sessions and webhooks', () => {
     );
     expectPlaidError(await changeBank({ add: 1, merchant: 5 }), 'INVALID_REQUEST', 'INVALID_FIELD');
     expectPlaidError(await changeBank({ add: -1 }), 'INVALID_REQUEST', 'INVALID_FIELD');
+    for (const amount of [0, -5, 100000.01, 1.005, '742.18']) {
+      expectPlaidError(await changeBank({ add: 1, amount }), 'INVALID_REQUEST', 'INVALID_FIELD');
+    }
     expectPlaidError(await changeBank({ add: 1 }, 'ins_1'), 'INVALID_INPUT', 'INVALID_INSTITUTION');
   });
 });
@@ -707,6 +716,20 @@ describe('link states and update mode', () => {
       expect(shared.added.every((t) => t.account_id === opened.account_id)).toBe(true);
     } finally {
       await new Promise((resolve) => hook.close(resolve));
+    }
+  });
+});
+
+describe('the day the banks live on', () => {
+  afterAll(() => post('/standin/today', {}));
+
+  it('is fixed by a control, so a history ends on that day, and refused when it is no day', async () => {
+    expect((await post('/standin/today', { date: '2026-06-15' })).status).toBe(200);
+    const { added } = await syncAll(await linkItem());
+    const days = added.map((transaction) => String(transaction.date)).sort();
+    expect(days.at(-1)).toBe('2026-06-15');
+    for (const date of ['2026-02-30', '15.06.2026', 20260615]) {
+      expectPlaidError(await post('/standin/today', { date }), 'INVALID_REQUEST', 'INVALID_FIELD');
     }
   });
 });

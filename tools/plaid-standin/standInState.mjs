@@ -9,8 +9,8 @@ export function createState(options) {
   return {
     credentials: { clientId: options.clientId, secret: options.secret },
     productNotReady: options.productNotReady,
-    // The stand-in's own today, and the day a test chose in its place (see dayOf).
-    ownToday: options.today,
+    /** The process's own clock; `today` may be fixed to another day by a control. */
+    clock: options.today,
     today: options.today,
     banks: new Map(),
     linkTokens: new Map(),

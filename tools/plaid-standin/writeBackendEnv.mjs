@@ -5,7 +5,7 @@ import { parseArgs } from 'node:util';
 
 import { STANDIN_CLIENT_ID, STANDIN_SECRET } from './credentials.mjs';
 
-// Points the backend at the Plaid stand-in for local runs. The Functions emulator reads
+// Points the backend at the Plaid stand-in (and the push stand-in) for local runs. The Functions emulator reads
 // functions/.env.local (settings) and functions/.secret.local (secrets) at start; both are
 // git-ignored, and a deployment takes its values from .env and Secret Manager instead.
 
@@ -23,6 +23,7 @@ export const LOCAL_WEBHOOK_URL =
 
 export function writeBackendEnv({
   plaidBasePath,
+  pushBaseUrl,
   webhookUrl = LOCAL_WEBHOOK_URL,
   functionsDir = FUNCTIONS_DIR,
 }) {
@@ -37,6 +38,8 @@ export function writeBackendEnv({
       `APP_ORIGINS=${LOCAL_APP_ORIGINS.join(',')}`,
       'RATE_LIMIT_PER_MINUTE=20',
       'ENFORCE_APP_CHECK=false',
+      // Expo's server SDK sends to this address instead of Expo's push service.
+      ...(pushBaseUrl ? [`EXPO_BASE_URL=${pushBaseUrl}`] : []),
       '',
     ].join('\n'),
   );

@@ -1,8 +1,10 @@
 import { freeRuleId } from '../../functions/src/shared/ruleModel';
+import { DEFAULT_ALERT_SETTINGS } from '../../functions/src/shared/alertSettings';
 import type * as rulesModel from '../../functions/src/shared/ruleModel';
 import type * as logOut from '../../src/account/logOut';
 import type * as accountData from '../../src/services/accountData';
 import type * as accountDeletion from '../../src/services/accountDeletion';
+import type * as alerts from '../../src/services/alerts';
 import type * as auth from '../../src/services/auth';
 import type * as banks from '../../src/services/banks';
 import type * as budgetSettings from '../../src/services/budgetSettings';
@@ -16,6 +18,7 @@ import type * as imports from '../../src/services/imports';
 import type * as notifier from '../../src/services/notifier';
 import type * as planning from '../../src/services/planning';
 import type * as profiles from '../../src/services/profiles';
+import type * as pushDevice from '../../src/services/pushDevice';
 import type * as providerSignIn from '../../src/services/providerSignIn';
 import type * as recordFiling from '../../src/services/recordFiling';
 import type * as records from '../../src/services/records';
@@ -102,6 +105,26 @@ export function fakeNotifier(): Fake<typeof notifier> {
     prepareNotifications: async () => undefined,
     requestNotificationPermission: async () => 'granted',
     notify: async () => succeeded(null),
+  });
+}
+
+/** No alerts and every default setting; every write is taken. */
+export function fakeAlerts(): Fake<typeof alerts> {
+  return fakeOf<typeof alerts>({
+    watchAlerts: reporting<alerts.AlertItem[]>(() => []),
+    markAlertRead: async () => succeeded(null),
+    watchAlertSettings: reporting(() => DEFAULT_ALERT_SETTINGS),
+    saveAlertSettings: async () => succeeded(null),
+    keepAlertDevice: async () => succeeded(null),
+    forgetAlertDevice: async () => succeeded(null),
+  });
+}
+
+/** A device with no push address, whose notifications are never tapped. */
+export function fakePushDevice(): Fake<typeof pushDevice> {
+  return fakeOf<typeof pushDevice>({
+    pushAddress: async () => succeeded(null),
+    onAlertTapped: () => () => undefined,
   });
 }
 

@@ -45,6 +45,8 @@ export interface BankChanges {
   unreported?: number;
   /** Who the new transactions are spent at (its seeded category); Blue Cup coffee without. */
   merchant?: string;
+  /** Each added posted charge's dollars. */
+  amount?: number;
 }
 
 /** Changes a stand-in bank's transactions, as the bank would. */
@@ -59,6 +61,12 @@ export async function changeStandInBank(
     url,
   );
   if (!response.ok) throw new Error(`The stand-in refused the changes: ${await response.text()}`);
+}
+
+/** Fixes the day the stand-in's banks live on ("2026-06-15"); none gives the machine's back. */
+export async function fixStandInDay(day?: string): Promise<void> {
+  const response = await postToStandIn('/standin/today', day === undefined ? {} : { date: day });
+  if (!response.ok) throw new Error(`The stand-in refused the day: ${await response.text()}`);
 }
 
 /** Replaces the stand-in's queued faults; an empty list clears them. */

@@ -3,7 +3,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { ALERT_KINDS } from './alertSettings';
 import {
+  ALERT_LIMITS,
   AMOUNT_LIMIT,
   EARLIEST_TIME,
   IMPORT_LIMITS,
@@ -80,6 +82,12 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['import file name', `isText(data.file_name, ${IMPORT_LIMITS.fileName})`],
     ['import count', `data.count <= ${IMPORT_LIMITS.rows}`],
     ['import account', `isText(data.account, ${IMPORT_LIMITS.account})`],
+    ['alert kinds', `[${ALERT_KINDS.map((kind) => `'${kind}'`).join(', ')}]`],
+    ['alert kinds turned off', `request.resource.data.off.size() <= ${ALERT_KINDS.length}`],
+    ['alert review count', `review_count <= ${ALERT_LIMITS.reviewCount}`],
+    ['alert zone', `isText(request.resource.data.time_zone, ${ALERT_LIMITS.timeZone})`],
+    ['push token', `isText(request.resource.data.token, ${ALERT_LIMITS.pushToken})`],
+    ['device id', `id.matches('^[A-Za-z0-9-]{1,${ALERT_LIMITS.deviceId}}$')`],
     [
       'starting balance',
       `balance > -${AMOUNT_LIMIT.toFixed(0)} && request.resource.data.balance < ${AMOUNT_LIMIT.toFixed(0)}`,

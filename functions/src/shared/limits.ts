@@ -66,6 +66,18 @@ export const IMPORT_LIMITS = {
   account: 20,
 } as const;
 
+/** What the person keeps of their alerts: the settings and the devices' push tokens. */
+export const ALERT_LIMITS = {
+  /** The most a review list may be waited on for: 1 up to this. */
+  reviewCount: 100_000,
+  /** An IANA zone name ("America/Argentina/Buenos_Aires"). */
+  timeZone: 64,
+  /** A device's push token ("ExponentPushToken[…]"). */
+  pushToken: 200,
+  /** A device's document id: the app draws a UUID. */
+  deviceId: 40,
+} as const;
+
 /** Writes in one commit: Firestore takes at most 500 in a batch. */
 export const BATCH_WRITES = 500;
 

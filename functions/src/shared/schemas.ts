@@ -4,6 +4,7 @@
 // checks request bodies with the same ones the app builds them by.
 import * as v from 'valibot';
 
+import { ALERT_KINDS } from './alertSettings';
 import { BUDGET_CATEGORIES, CATEGORY_SOURCES } from './budgetCategory';
 import { CURRENCIES } from './currencies';
 
@@ -157,6 +158,54 @@ export const StoredItemSchema = v.looseObject({
 });
 
 /** Bodies the app sends to the backend. */
+/** The screens an alert opens. */
+export const ALERT_SCREENS = [
+  'Recurring',
+  'Forecast',
+  'ExpenseTracker',
+  'IncomeTracker',
+  'Budget',
+  'Plaid',
+  'Review',
+] as const;
+
+export type AlertScreen = (typeof ALERT_SCREENS)[number];
+
+/**
+ * An alert the backend decided, alerts/{uid}/items/{id}: what it says, what a tap opens, when it
+ * went to the devices (null while it waits), and whether the person has read it.
+ */
+export const AlertItemSchema = v.object({
+  kind: v.picklist(ALERT_KINDS),
+  title: v.string(),
+  body: v.string(),
+  screen: v.picklist(ALERT_SCREENS),
+  record_id: v.optional(v.string()),
+  created_at: finite,
+  send_at: finite,
+  digest: v.boolean(),
+  sent_at: finiteOrNull,
+  read: v.boolean(),
+});
+
+/** The person's alert settings, alerts/{uid}/settings/main; each field missing reads as the default. */
+export const AlertSettingsDocumentSchema = v.object({
+  off: v.optional(v.array(v.picklist(ALERT_KINDS))),
+  large_amount: v.optional(finite),
+  review_count: v.optional(v.pipe(v.number(), v.integer())),
+  quiet_start: v.optional(v.pipe(v.number(), v.integer())),
+  quiet_end: v.optional(v.pipe(v.number(), v.integer())),
+  time_zone: v.optional(v.string()),
+  digest: v.optional(v.boolean()),
+});
+
+/** A device alerts go to, alerts/{uid}/devices/{id}. */
+export const AlertDeviceSchema = v.object({
+  token: filled,
+  platform: v.picklist(['ios', 'android', 'web']),
+  added_at: finite,
+});
+
 export const ItemRequestSchema = v.object({ item_id: filled });
 /** After Link's update mode: the item, and the link token of the session that repaired it. */
 export const LinkUpdatedRequestSchema = v.object({ item_id: filled, link_token: filled });

@@ -13,14 +13,16 @@ export const RATE_LIMITS = 'rate_limits';
 export const ITEMS = 'plaid_items';
 /** Link tokens handed out, by their hash, closed to the app. */
 export const LINK_TOKENS = 'plaid_link_tokens';
+/** The account's alerts, their settings and its devices' push addresses. */
+export const ALERTS = 'alerts';
 /** Read by firestore.rules: a document here refuses every write of the account. */
 export const DELETED_ACCOUNTS = 'deleted_accounts';
 /**
  * Every top-level document that holds an account's data under the account id, deleted with all
- * its sub-collections (records, tombstones, banks, planning lists, answers and whatever else
- * lives under them).
+ * its sub-collections (records, tombstones, banks, planning lists, answers, alerts, their
+ * settings and the devices' push addresses, and whatever else lives under them).
  */
-export const ACCOUNT_ROOTS = [PROFILES, ACCOUNT_DATA, PLANNING, RATE_LIMITS] as const;
+export const ACCOUNT_ROOTS = [PROFILES, ACCOUNT_DATA, PLANNING, RATE_LIMITS, ALERTS] as const;
 
 /** The sub-collection of deleted records' tombstones. */
 export const TOMBSTONES = 'tombstones';

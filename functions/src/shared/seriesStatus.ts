@@ -1,8 +1,38 @@
-import type { Day } from '../../functions/src/shared/calendarDay';
-import { occurrences } from './cadence';
-import type { HistoryEntry } from './detectSeries';
+import { occurrences, type Schedule } from './cadence';
+import type { Day } from './calendarDay';
 import { normalizeMerchant } from './normalizeMerchant';
-import { type RecurringSeries, withinTolerance } from './recurringSeries';
+
+// Where a recurring bill or income stands against the history: the app shows it, and the backend
+// tells of a bill due tomorrow or late by it.
+
+export const SERIES_KINDS = ['expense', 'income'] as const;
+export type SeriesKind = (typeof SERIES_KINDS)[number];
+
+/** A transaction as the series read the history. */
+export interface HistoryEntry {
+  kind: SeriesKind;
+  /** The merchant as the bank or the person wrote it. */
+  merchant: string;
+  amount: number;
+  day: Day;
+  budgetCategory?: string;
+  accountId?: string;
+}
+
+/** What a series' status is worked out from. */
+export interface StatusSeries extends Schedule {
+  /** The normalised merchant its transactions carry. */
+  merchant: string;
+  amount: number;
+  kind: SeriesKind;
+  /** The share an amount may differ from `amount` and still belong to the series. */
+  tolerance: number;
+}
+
+/** Whether `amount` is within the tolerance of `reference` (equal amounts always are). */
+export function withinTolerance(amount: number, reference: number, tolerance: number): boolean {
+  return Math.abs(amount - reference) <= Math.abs(reference) * tolerance + 1e-9;
+}
 
 /** How far from its due day a transaction still pays that occurrence. */
 export const MATCH_DAYS = 5;
@@ -11,8 +41,8 @@ export const LATE_AFTER_DAYS = 3;
 // A series left untouched for years still ends its walk.
 const MOST_STEPS = 2000;
 
-export interface SeriesStatus {
-  series: RecurringSeries;
+export interface SeriesStatus<S extends StatusSeries = StatusSeries> {
+  series: S;
   /** The occurrence now due: the first one neither seen nor given up. */
   due: Day;
   /** Not seen `LATE_AFTER_DAYS` or more after its due day. */
@@ -46,11 +76,11 @@ export function indexHistory(history: readonly HistoryEntry[]): HistoryIndex {
  * day, and the series moves on. An occurrence never seen is given up once the following one falls
  * due, so one missed bill does not hold the series back for good.
  */
-export function seriesStatus(
-  series: RecurringSeries,
+export function seriesStatus<S extends StatusSeries>(
+  series: S,
   index: HistoryIndex,
   today: Day,
-): SeriesStatus {
+): SeriesStatus<S> {
   const candidates = (index.get(`${series.kind}|${series.merchant}`) ?? []).filter(
     (entry) =>
       entry.day >= series.next - MATCH_DAYS &&

@@ -1,12 +1,25 @@
-import type { Cadence, Schedule } from '../services/recurring';
-import {
-  type Day,
-  dayOfParts,
-  daysInMonth,
-  partsOfDay,
-} from '../../functions/src/shared/calendarDay';
+import { type Day, dayOfParts, daysInMonth, partsOfDay } from './calendarDay';
 
-export type { Cadence, Schedule } from '../services/recurring';
+// How often a recurring bill or income comes, and its due days: the app shows them and the backend
+// tells of a bill due or late by them.
+
+export const CADENCES = ['weekly', 'biweekly', 'semimonthly', 'monthly', 'yearly'] as const;
+export type Cadence = (typeof CADENCES)[number];
+
+/**
+ * When a series falls due. Month-based cadences keep their days of the month (`day`, and
+ * `secondDay` twice a month; 31 means the month's last day), so a bill on the 31st comes back to
+ * the 31st after February's 28th.
+ */
+export interface Schedule {
+  cadence: Cadence;
+  /** The first due day. */
+  next: Day;
+  /** Day of the month (1-31); the next day's own when absent. */
+  day?: number;
+  /** Twice a month: the other day of the month (1-31). */
+  secondDay?: number;
+}
 
 /** How often, as the series texts say it: "Netflix · $15.49 monthly". */
 export const CADENCE_TEXT: Readonly<Record<Cadence, string>> = {

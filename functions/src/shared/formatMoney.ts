@@ -1,5 +1,5 @@
-import type { CurrencyCode } from '../../functions/src/shared/currencies';
-import { fromCents, toCents } from '../state/cents';
+import type { CurrencyCode } from './currencies';
+import { fromCents, toCents } from './cents';
 
 // Formatters are costly to make and amounts are written at every render: one per locale,
 // currency and kind (whole, or with the currency's minor digits).
@@ -36,4 +36,13 @@ export function formatMoney(
   const cents = toCents(value);
   const whole = !minorDigits && cents % 100 === 0;
   return formatter(locale, currency, whole).format(cents === 0 ? 0 : fromCents(cents));
+}
+
+/**
+ * A balance as the forecast and the recurring items write it: always the currency's decimals, and
+ * a true minus sign ("−$120.00") for one below zero.
+ */
+export function balanceMoney(amount: number, currency: CurrencyCode, locale?: string): string {
+  if (Number.isNaN(Number(amount))) return 'NaN';
+  return formatMoney(amount, currency, locale, { minorDigits: true }).replace('-', '−');
 }

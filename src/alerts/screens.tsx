@@ -1,0 +1,2 @@
+export { AlertsScreen } from './AlertsScreen';
+export { useAlertsMenu } from './useAlertsMenu';
