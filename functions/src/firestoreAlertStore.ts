@@ -5,7 +5,7 @@ import type { BankFact, BillFact, TransactionFact } from './decideAlerts';
 import type { KeptAlert } from './newAlerts';
 import type { AlertStore } from './runAlertPass';
 import { alertSettingsOf } from './shared/alertSettings';
-import { DELETED_ACCOUNTS } from './deleteAccount';
+import { DELETED_ACCOUNTS } from './shared/storePaths';
 import { dayText } from './shared/calendarDay';
 import { BATCH_WRITES } from './shared/limits';
 import { isCurrency, DEFAULT_CURRENCY } from './shared/currencies';
