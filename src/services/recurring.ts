@@ -56,7 +56,6 @@ export interface DismissedSeries {
   amount: number;
 }
 
-
 /** Why the series cannot be kept, in a sentence, or null. */
 export function invalidSeries(series: Omit<RecurringSeries, 'id'>): string | null {
   const name = series.name.trim();

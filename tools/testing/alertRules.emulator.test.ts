@@ -1,6 +1,7 @@
 import { assertFails, assertSucceeds } from '@firebase/rules-unit-testing';
 import { deleteDoc, doc, getDoc, setDoc, updateDoc } from 'firebase/firestore';
 
+import { ALERT_KINDS } from '../../functions/src/shared/alertSettings';
 import { rulesTestEnvironment } from './rulesTestEnvironment';
 import { sessionStore } from './rulesAccounts';
 
@@ -48,18 +49,7 @@ describe('alerts/{uid}/settings/main', () => {
     [
       'every kind off',
       {
-        off: [
-          'bill_due',
-          'bill_late',
-          'below_zero',
-          'large_charge',
-          'large_deposit',
-          'budget_80',
-          'budget_100',
-          'bank_sign_in',
-          'bank_consent',
-          'review_count',
-        ],
+        off: [...ALERT_KINDS],
       },
       true,
     ],
