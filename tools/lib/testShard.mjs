@@ -6,7 +6,7 @@
 // firebase-tools' logs and temporary files land in <folder>, apart from the other stacks'.
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import {
   emulatorEnv,
@@ -34,10 +34,12 @@ async function main() {
   await startPushStandIn({ quiet: true });
   const webUrl = await serveWebBuild(shard.webDir, shard.webPort);
 
-  // The hub's locator file and the Functions emulator's sockets go to the temporary folder; Jest
-  // keeps the usual one, where its transform cache is warm.
+  // The hub's locator file and the Functions emulator's sockets go to the temporary folder. Each
+  // stack keeps a transform cache of its own, kept between runs: stacks that fill one cache at once
+  // (a fresh clone) race to write its files, and a file can fail to load.
   const tmp = join(folder, 'tmp');
   mkdirSync(tmp, { recursive: true });
+  const cache = join(ROOT, '.test-output', 'jest-cache', basename(folder));
   const jest = [
     'cd',
     quote(ROOT),
@@ -50,6 +52,7 @@ async function main() {
       'e2e',
       'bench',
       '--runInBand',
+      `--cacheDirectory=${cache}`,
       '--json',
       `--outputFile=${shard.report}`,
       '--runTestsByPath',
