@@ -4,6 +4,7 @@ import { changePassword } from '../services/emailAuth';
 import { PasswordField } from '../ui/PasswordField';
 import { AccountSheet } from './AccountSheet';
 import { isBlank } from './isBlank';
+import { currentPasswordFailureText } from './signInFailureText';
 
 export const PASSWORD_CHANGED = 'Password changed';
 
@@ -41,7 +42,7 @@ export function ChangePasswordSheet({
     const changed = await changePassword(current, next);
     setLoading(false);
     if (!changed.ok) {
-      setRefusal(changed.failure.message);
+      setRefusal(currentPasswordFailureText(changed.failure));
       return;
     }
     onDone();

@@ -262,7 +262,7 @@ describe('ProfileScreen', () => {
     [
       'a wrong current password',
       ['nope', 'new-pass-1', 'new-pass-1'],
-      'The password is invalid.',
+      'The current password is wrong',
       true,
     ],
   ])('Change Password refuses %s in the sheet', async (_, typed, refusal, asked) => {
@@ -368,15 +368,16 @@ describe('ProfileScreen', () => {
     });
 
     it.each([
-      ['a wrong password', 'auth/wrong-password', 'The password is invalid.', false],
+      ['a wrong password', 'auth/wrong-password', 'The current password is wrong', false],
       ['a backend that stopped half way', 'DELETE_INCOMPLETE', 'try again', true],
     ])(
       'stays signed in after %s and shows why in the sheet',
       async (_, code, sentence, reached) => {
+        const failure = failedWith(code, reached ? sentence : 'The password is invalid.');
         jest
           .mocked(reauthenticateWithPassword)
-          .mockResolvedValue(reached ? succeeded(null) : failedWith(code, sentence));
-        jest.mocked(deleteAccountEverywhere).mockResolvedValue(failedWith(code, sentence));
+          .mockResolvedValue(reached ? succeeded(null) : failure);
+        jest.mocked(deleteAccountEverywhere).mockResolvedValue(failure);
         await confirmWithPassword('typed');
         expect(jest.mocked(deleteAccountEverywhere).mock.calls.length > 0).toBe(reached);
         expect(logOut).not.toHaveBeenCalled();

@@ -11,6 +11,13 @@ const WRONG = new Set([
   'auth/invalid-login-credentials',
 ]);
 
+export const WRONG_CURRENT_PASSWORD = 'The current password is wrong';
+
+/** What a refused check of the password the person typed to prove it is them says. */
+export function currentPasswordFailureText(failure: Failure): string {
+  return WRONG.has(failure.code) ? WRONG_CURRENT_PASSWORD : failure.message;
+}
+
 /** What a refused e-mail sign-in tells the person. */
 export function signInFailureText(failure: Failure): string {
   return WRONG.has(failure.code) ? WRONG_CREDENTIALS : failure.message;

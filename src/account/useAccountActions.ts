@@ -9,6 +9,7 @@ import { showMessage } from '../ui/showMessage';
 import { ACCOUNT_DELETED, deleteSignedInAccount } from './deleteSignedInAccount';
 import type { ExportTable } from './accountCsv';
 import { exportAccountData } from './exportAccountData';
+import { currentPasswordFailureText } from './signInFailureText';
 
 export type AccountSheetShown = 'none' | 'password' | 'delete';
 
@@ -43,7 +44,7 @@ export function useAccountActions() {
     );
     if (!deleted.ok) {
       setLoading(false);
-      const reason = deleted.failure.message;
+      const reason = currentPasswordFailureText(deleted.failure);
       if (account.providerId === 'password') setDeleteRefusal(reason);
       else showMessage(reason);
       return;
