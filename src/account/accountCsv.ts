@@ -10,6 +10,7 @@ import {
   findCategory,
   liabilityCategories,
 } from '../state/categoryTables';
+import { fromCents, toCents } from '../state/cents';
 import { localDateText } from '../state/localDateText';
 
 // The account's data as CSV files (RFC 4180) a spreadsheet opens as they are: one table each, a
@@ -44,7 +45,7 @@ const LISTS: Readonly<Record<PlannerListName, { label: string; categories: Categ
   liabilities: { label: 'Liabilities', categories: liabilityCategories },
 };
 
-/** A cell as it comes: text is written guarded and quoted as needed, numbers as they are. */
+/** A cell as it comes: text is written guarded and quoted as needed, numbers (amounts) with cents. */
 type Cell = string | number | null | undefined;
 
 // A spreadsheet runs a cell that starts like a formula; the apostrophe makes it plain text.
@@ -58,7 +59,9 @@ export function textCell(text: string): string {
 
 function cell(value: Cell): string {
   if (value === null || value === undefined) return '';
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  // "116.60", not "116.6": every amount of a column written alike, as a statement writes them.
+  if (typeof value === 'number')
+    return Number.isFinite(value) ? fromCents(toCents(value)).toFixed(2) : '';
   return textCell(value);
 }
 

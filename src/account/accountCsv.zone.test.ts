@@ -77,13 +77,13 @@ describe('the records file', () => {
     expect(csv.slice(1).split('\r\n')).toEqual([
       HEADER,
       // An expense kept before budget rows counts under its bank label's row.
-      '2024-03-02,Expense,Coffee,3,,Food and Drink › Coffee Shop,Food,tx-5',
-      '2024-03-15,Income,Wage,1000.5,"ACME, Inc.",Payroll,,tx-1',
-      '2024-03-15,Expense,Film,9,,,Fun,tx-6',
+      '2024-03-02,Expense,Coffee,3.00,,Food and Drink › Coffee Shop,Food,tx-5',
+      '2024-03-15,Income,Wage,1000.50,"ACME, Inc.",Payroll,,tx-1',
+      '2024-03-15,Expense,Film,9.00,,,Fun,tx-6',
       // A negative amount stays a number; only text cells are guarded.
-      "2024-03-20,Expense,'=cmd|calc,-12,,,Uncategorized,tx-2",
-      ',Asset,Boat,9000,,,,tx-3',
-      ",Liability,Loan,2000,,,,'-x",
+      "2024-03-20,Expense,'=cmd|calc,-12.00,,,Uncategorized,tx-2",
+      ',Asset,Boat,9000.00,,,,tx-3',
+      ",Liability,Loan,2000.00,,,,'-x",
       '',
     ]);
   });
@@ -107,11 +107,11 @@ describe('the plan file', () => {
     expect(csv).toBe(
       [
         '\uFEFFList,Name,Category,Amount',
-        'Budget,Rent,Housing,1200',
+        'Budget,Rent,Housing,1200.00',
         "Assets,'+Shares,Employer Retirement Plan,",
         // A category the table no longer has keeps its key.
-        'Assets,Old,gone,5',
-        'Liabilities,House,Mortgage,250000.5',
+        'Assets,Old,gone,5.00',
+        'Liabilities,House,Mortgage,250000.50',
         '',
       ].join('\r\n'),
     );
