@@ -322,7 +322,7 @@ describe('ProfileScreen', () => {
     const [records] = jest.mocked(shareFile).mock.calls[0]!;
     expect(records.name).toMatch(/^pocket-planner-\d{4}-\d{2}-\d{2}\.csv$/);
     expect(records.mimeType).toBe('text/csv');
-    expect(records.text).toContain(',Income,Wage,10,');
+    expect(records.text).toContain(',Income,Wage,10.00,');
     expect(records.text).not.toContain('Rent');
     expect(screen.getByRole('alert')).toHaveTextContent(`Exported ${records.name}`);
 
