@@ -65,6 +65,10 @@ describe('RulesScreen', () => {
       { ...RULES[0], order: 1 },
     ]);
     jest.mocked(saveRule).mockClear();
+    // The first rule's ↑ and the last one's ↓ are off.
+    expect(screen.getByRole('button', { name: 'Move rule 1 up' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: `Move rule ${RULES.length} down` })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Move rule 1 down' })).toBeEnabled();
     press('Move rule 1 up');
     expect(saveRule).not.toHaveBeenCalled();
   });

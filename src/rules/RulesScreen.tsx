@@ -29,6 +29,7 @@ import { useRules } from './useRules';
 
 // The brand's green as text and icons, readable in light and dark.
 const INK = Palette.theme.accentText;
+const OFF = Palette.theme.border;
 
 type Editing = { rule?: Rule; id: string; order: number } | null;
 
@@ -152,18 +153,27 @@ export function RulesScreen() {
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Move rule ${index + 1} up`}
+                  // The first rule has no place above it: its arrow is off, and says so.
+                  disabled={index === 0}
+                  accessibilityState={{ disabled: index === 0 }}
                   onPress={() => move(rule.id, -1)}
                   style={styles.action}
                 >
-                  <MaterialIcons name="arrow-upward" size={20} color={INK} />
+                  <MaterialIcons name="arrow-upward" size={20} color={index === 0 ? OFF : INK} />
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={`Move rule ${index + 1} down`}
+                  disabled={index === rules.length - 1}
+                  accessibilityState={{ disabled: index === rules.length - 1 }}
                   onPress={() => move(rule.id, 1)}
                   style={styles.action}
                 >
-                  <MaterialIcons name="arrow-downward" size={20} color={INK} />
+                  <MaterialIcons
+                    name="arrow-downward"
+                    size={20}
+                    color={index === rules.length - 1 ? OFF : INK}
+                  />
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
