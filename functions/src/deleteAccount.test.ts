@@ -1,4 +1,9 @@
-import { type AccountStore, type BankItem, deleteAccount } from './deleteAccount';
+import {
+  type AccountStore,
+  type BankItem,
+  DELETION_BUDGET_MS,
+  deleteAccount,
+} from './deleteAccount';
 import { fakePlaid, plaidRejection } from './testing/fakePlaid';
 
 const NOW = Date.UTC(2026, 0, 10, 12, 0, 0);
@@ -8,6 +13,8 @@ const fresh = { uid: 'alice', auth_time: NOW / 1000 - 60 };
 function memoryStore(items: BankItem[], failAt?: string) {
   const steps: string[] = [];
   const left = { items: [...items], marked: false, documents: true, user: true };
+  /** How many batches of documents are left; each costs one tick of `clock` (see below). */
+  const batches = { left: 1 };
   const faults = { failAt };
   const step = async (name: string) => {
     if (name === faults.failAt) throw new Error(`${name} failed`);
@@ -30,16 +37,23 @@ function memoryStore(items: BankItem[], failAt?: string) {
       await step(`mark ${uid}`);
       left.marked = true;
     },
-    async deleteDocumentsOf(uid) {
+    async deleteDocumentsOf(uid, inTime) {
       await step(`documents ${uid}`);
+      while (batches.left > 0) {
+        if (!inTime()) return false;
+        batches.left -= 1;
+        ticks.now += 1;
+      }
       left.documents = false;
+      return true;
     },
     async deleteUser(uid) {
       await step(`user ${uid}`);
       left.user = false;
     },
   };
-  return { store, steps, left, faults };
+  const ticks = { now: 0 };
+  return { store, steps, left, faults, batches, clock: () => ticks.now };
 }
 
 const removed = () => Promise.resolve({ data: { request_id: 'r' } });
@@ -152,5 +166,23 @@ describe('deleteAccount', () => {
     memory.faults.failAt = undefined;
     expect((await deleteAccount(plaid, memory.store, fresh, NOW)).status).toBe(200);
     expect(memory.left).toEqual({ items: [], marked: true, documents: false, user: false });
+  });
+
+  it('stops a run that has spent its time with the sign-in kept; the next run deletes the rest', async () => {
+    const memory = memoryStore([]);
+    // One tick of the clock a batch: three runs' worth of batches, and a little more.
+    memory.batches.left = DELETION_BUDGET_MS * 2 + 5;
+    const run = () => deleteAccount(fakePlaid(), memory.store, fresh, NOW, memory.clock);
+
+    for (const leftAfter of [DELETION_BUDGET_MS + 5, 5]) {
+      expect(await run()).toMatchObject({
+        status: 503,
+        body: { error_code: 'DELETE_UNFINISHED' },
+      });
+      expect(memory.batches.left).toBe(leftAfter);
+      expect(memory.left).toMatchObject({ marked: true, documents: true, user: true });
+    }
+    expect(await run()).toEqual({ status: 200, body: { deleted: true } });
+    expect(memory.left).toMatchObject({ documents: false, user: false });
   });
 });

@@ -1,4 +1,6 @@
-import { signOut } from 'firebase/auth';
+import { deleteApp, initializeApp } from 'firebase/app';
+import { connectAuthEmulator, getAuth, signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { collection, connectFirestoreEmulator, getFirestore, onSnapshot } from 'firebase/firestore';
 
 import {
   AUTH_URL,
@@ -17,6 +19,7 @@ import {
 import { storedProfile } from '../../tools/testing/emulatorContents';
 import { postToStandIn, setStandInFaults } from '../../tools/testing/standInFaults';
 import { readAccountData } from '../services/accountData';
+import { watchAccountDeletion } from '../services/accountDeletion';
 import { succeeded } from '../services/result';
 import { watchAccount } from '../services/auth';
 import { changePassword, signInWithEmail } from '../services/emailAuth';
@@ -491,3 +494,82 @@ describe('account deletion', () => {
     expect(await authUserExists(alice.uid)).toBe(false);
   });
 });
+
+describe('account deletion with a second device signed in', () => {
+  /** Another copy of the app: an app instance of its own, signed in as the same account. */
+  async function secondDevice(account: TestAccount) {
+    const app = initializeApp(settings.firebase, `second-device-${account.uid}`);
+    const auth = getAuth(app);
+    connectAuthEmulator(auth, AUTH_URL, { disableWarnings: true });
+    const db = getFirestore(app);
+    connectFirestoreEmulator(db, settings.emulatorHost, settings.firestoreEmulatorPort);
+    await signInWithEmailAndPassword(auth, account.email, account.password);
+    return { app, auth, db };
+  }
+
+  it('deletes 10,000 records in one request while the other device watches them, and signs that device out', async () => {
+    const alice = await createEmailAccount();
+    const RECORDS = 10_000;
+    await writeDocumentsAsAdmin([
+      {
+        path: `Users/${alice.uid}`,
+        fields: { firstName: 'Del', lastName: 'Me', email: 'x', phone: '', isPhoneVerified: false },
+      },
+      ...Array.from({ length: RECORDS }, (_, index) => ({
+        path: `financial_data/${alice.uid}/${index % 4 === 0 ? 'income_data' : 'expenses_data'}/r${index}`,
+        fields: { transaction_id: `r${index}`, name: 'Coffee', value: 3.5, color: '#123456' },
+      })),
+    ]);
+    const other = await secondDevice(alice);
+    try {
+      // The other device follows the records, as its dashboard does, and the deletion mark.
+      const seen = { records: 0 };
+      const stopRecords = onSnapshot(
+        collection(other.db, `financial_data/${alice.uid}/expenses_data`),
+        (snapshot) => (seen.records = snapshot.size),
+        () => undefined,
+      );
+      await expectSoon(() => seen.records === (RECORDS * 3) / 4);
+      const signedOut = new Promise<void>((resolve) => {
+        const stopWatch = watchAccountDeletion(
+          alice.uid,
+          () => {
+            stopWatch();
+            stopRecords();
+            void signOut(other.auth).then(resolve);
+          },
+          other.db,
+        );
+      });
+
+      await signInAs(alice);
+      // On this device the deletion's own mark signs nothing out: its answer does.
+      const watchedHere = jest.fn();
+      const stopHere = watchAccountDeletion(alice.uid, watchedHere);
+      const requests = jest.spyOn(global, 'fetch');
+      const deleted = await deleteSignedInAccount(
+        { providerId: 'password' },
+        { password: alice.password },
+      );
+      stopHere();
+      expect(deleted).toEqual({ ok: true, value: null });
+      await signedOut;
+      expect(other.auth.currentUser).toBeNull();
+      expect(watchedHere).not.toHaveBeenCalled();
+      const asked = requests.mock.calls.filter(([url]) => String(url).endsWith('/deleteAccount'));
+      requests.mockRestore();
+      expect(asked).toHaveLength(1);
+      expect(await accountDocuments(alice.uid)).toEqual([]);
+      expect(await authUserExists(alice.uid)).toBe(false);
+    } finally {
+      await deleteApp(other.app);
+    }
+  }, 120_000);
+});
+
+async function expectSoon(condition: () => boolean): Promise<void> {
+  for (let tries = 0; !condition(); tries += 1) {
+    if (tries > 300) throw new Error('the condition never held');
+    await new Promise((wake) => setTimeout(wake, 100));
+  }
+}

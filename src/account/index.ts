@@ -1,2 +1,3 @@
 // What other parts of the app use from account, besides its screens.
 export { logOut } from './logOut';
+export { useSignOutOnDeletion } from './useSignOutOnDeletion';

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { ProfileScreen } from '../account/screens';
+import { useSignOutOnDeletion } from '../account';
 import { AlertsScreen } from '../alerts/screens';
 import { PlaidScreen } from '../banklink/screens';
 import { postSpendingWarnings } from '../dashboard';
@@ -26,6 +27,7 @@ type IconProps = { color: string; size: number };
 /** The signed-in area: seven sections, each drawing its own header, over the account's records. */
 export function MainDrawer() {
   const wide = useWideLayout();
+  useSignOutOnDeletion();
   return (
     <RecordsProvider onTotals={postSpendingWarnings}>
       <RecurringProvider>

@@ -5,7 +5,8 @@ import { rulesTestEnvironment } from './rulesTestEnvironment';
 import { emailOf, sessionStore } from './rulesAccounts';
 
 // What the store keeps from the app beyond each account's own documents: the backend's record of
-// which account linked a Plaid item, its rate-limit counters, the list of all profiles, and
+// which account linked a Plaid item, its rate-limit counters, the marks of accounts being
+// deleted, the list of all profiles, and
 // profiles created with fields of the wrong kind.
 
 const env = rulesTestEnvironment();
@@ -36,6 +37,19 @@ it("closes the backend's rate-limit counters to every account, even the one coun
   const alice = sessionStore(env, 'alice', 'verified');
   await assertFails(getDoc(doc(alice, 'rate_limits/alice')));
   await assertFails(setDoc(doc(alice, 'rate_limits/alice'), { windowStart: 0, count: 0 }));
+});
+
+it("shows an account's deletion mark to that account alone, and lets no account write one", async () => {
+  await env.withSecurityRulesDisabled((admin) =>
+    setDoc(doc(admin.firestore(), 'deleted_accounts/alice'), { deleted_at: 1 }),
+  );
+  const alice = sessionStore(env, 'alice', 'verified');
+  const bob = sessionStore(env, 'bob', 'verified');
+  await assertSucceeds(getDoc(doc(alice, 'deleted_accounts/alice')));
+  await assertFails(getDoc(doc(bob, 'deleted_accounts/alice')));
+  await assertFails(getDocs(collection(bob, 'deleted_accounts')));
+  await assertFails(setDoc(doc(alice, 'deleted_accounts/alice'), { deleted_at: 2 }));
+  await assertFails(setDoc(doc(bob, 'deleted_accounts/bob'), { deleted_at: 2 }));
 });
 
 it('lets no account list the profiles', async () => {

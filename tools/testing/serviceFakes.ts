@@ -315,6 +315,8 @@ export function fakeAccountData(): Fake<typeof accountData> {
 export function fakeAccountDeletion(): Fake<typeof accountDeletion> {
   return fakeOf<typeof accountDeletion>({
     deleteAccountEverywhere: async () => succeeded(null),
+    // No deletion begins elsewhere in a screen test.
+    watchAccountDeletion: () => () => undefined,
   });
 }
 
