@@ -4,7 +4,7 @@ import { type Answer, errorAnswer } from './answer';
 import { ACCOUNT_ROOTS, DELETED_ACCOUNTS, ITEMS, LINK_TOKENS } from './shared/storePaths';
 import type { PlaidCalls } from './plaidCalls';
 import { removeAtPlaid } from './removeItem';
-import { DELETE_UNFINISHED, DELETED_ACCOUNTS } from './shared/accountDeletion';
+import { DELETE_UNFINISHED } from './shared/accountDeletion';
 
 // Deletes an account and everything stored for it: the bank items first (each removed at Plaid, so
 // the bank stops sharing the account's data), then the marker that closes the store's rules to the

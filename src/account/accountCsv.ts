@@ -10,7 +10,7 @@ import {
   findCategory,
   liabilityCategories,
 } from '../state/categoryTables';
-import { fromCents, toCents } from '../state/cents';
+import { fromCents, toCents } from '../../functions/src/shared/cents';
 import { localDateText } from '../state/localDateText';
 
 // The account's data as CSV files (RFC 4180) a spreadsheet opens as they are: one table each, a

@@ -1,7 +1,8 @@
 import type { FirebaseApp } from 'firebase/app';
 import { doc, type Firestore, onSnapshot } from 'firebase/firestore';
 
-import { DELETE_UNFINISHED, DELETED_ACCOUNTS } from '../../functions/src/shared/accountDeletion';
+import { DELETE_UNFINISHED } from '../../functions/src/shared/accountDeletion';
+import { DELETED_ACCOUNTS } from '../../functions/src/shared/storePaths';
 import { callBackend } from './backend';
 import { firebaseServices } from './firebase';
 import { failedWith, succeeded, type Result } from './result';

@@ -15,7 +15,11 @@ export const ITEMS = 'plaid_items';
 export const LINK_TOKENS = 'plaid_link_tokens';
 /** The account's alerts, their settings and its devices' push addresses. */
 export const ALERTS = 'alerts';
-/** Read by firestore.rules: a document here refuses every write of the account. */
+/**
+ * The marker of an account being deleted, under the account id: written by the backend first, read
+ * by firestore.rules to refuse every write of the account, and watched by every signed-in copy of
+ * the app, which signs out as soon as it appears.
+ */
 export const DELETED_ACCOUNTS = 'deleted_accounts';
 /**
  * Every top-level document that holds an account's data under the account id, deleted with all
