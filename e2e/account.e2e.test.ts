@@ -312,7 +312,7 @@ describe('account lifecycle', () => {
         'Date,Type,Name,Amount,Merchant,Bank category,Budget category,Transaction id',
       );
       expect(lines[1]).toMatch(
-        new RegExp(`^${day},Expense,"Harbour, ""rent"" › March",805,,,Uncategorized,[\\w-]+$`),
+        new RegExp(`^${day},Expense,"Harbour, ""rent"" › March",805\\.00,,,Uncategorized,[\\w-]+$`),
       );
       await page
         .getByRole('alert')
