@@ -656,9 +656,11 @@ describe('a token of a deleted account', () => {
     );
   });
 
-  it('cannot read or write the marker', async () => {
+  it('reads its own marker (every open copy signs out at it), writes none, and reads no other', async () => {
     const alice = sessionStore(env, 'alice', 'verified');
-    await assertFails(getDoc(doc(alice, 'deleted_accounts/alice')));
+    await assertSucceeds(getDoc(doc(alice, 'deleted_accounts/alice')));
     await assertFails(deleteDoc(doc(alice, 'deleted_accounts/alice')));
+    await assertFails(setDoc(doc(alice, 'deleted_accounts/alice'), { deleted_at: 2 }));
+    await assertFails(getDoc(doc(sessionStore(env, 'bob', 'verified'), 'deleted_accounts/alice')));
   });
 });
