@@ -8,7 +8,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 
 import { findSecrets } from '../../tools/testing/secretScan';
 import { testNow } from '../../tools/testing/testDay';
-import { fixStandInDay } from '../../tools/testing/standInFaults';
+import { resetStandIn } from '../../tools/testing/standInFaults';
 
 export const BASE_URL = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8085';
 /** The exported web build the journeys are served. */
@@ -135,7 +135,7 @@ export function journey(
   it(
     name,
     async () => {
-      if (today !== undefined) await fixStandInDay(today);
+      if (today !== undefined) await resetStandIn(today);
       const app = await openApp('/', undefined, locale, today);
       try {
         await body(app);
@@ -145,7 +145,7 @@ export function journey(
         throw error;
       } finally {
         await app.context.close();
-        if (today !== undefined) await fixStandInDay();
+        if (today !== undefined) await resetStandIn();
       }
     },
     timeout,

@@ -42,27 +42,6 @@ export const controlRoutes = {
     state.faults = [];
     return {};
   },
-
-  /**
-   * Fixes the day the banks live on ("2026-06-15", at noon local time), or with no date gives the
-   * machine's own back; the banks are seeded again up to that day for the items linked from now on.
-   */
-  '/standin/today'(state, body) {
-    if (body.date === undefined) {
-      state.today = state.clock;
-    } else {
-      const parts = typeof body.date === 'string' && /^(\d{4})-(\d{2})-(\d{2})$/.exec(body.date);
-      const day = parts
-        ? new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]), 12)
-        : null;
-      if (!day || day.getDate() !== Number(parts[3]) || day.getMonth() !== Number(parts[2]) - 1) {
-        throw invalidRequest('INVALID_FIELD', 'date must be a calendar day, like 2026-06-15');
-      }
-      state.today = () => new Date(day);
-    }
-    state.banks.clear();
-    return { today: state.today().toISOString() };
-  },
 };
 
 const itemsOf = (state, institutionId) =>

@@ -721,15 +721,15 @@ describe('link states and update mode', () => {
 });
 
 describe('the day the banks live on', () => {
-  afterAll(() => post('/standin/today', {}));
+  afterAll(() => post('/standin/reset', {}));
 
   it('is fixed by a control, so a history ends on that day, and refused when it is no day', async () => {
-    expect((await post('/standin/today', { date: '2026-06-15' })).status).toBe(200);
+    expect((await post('/standin/reset', { today: '2026-06-15' })).status).toBe(200);
     const { added } = await syncAll(await linkItem());
     const days = added.map((transaction) => String(transaction.date)).sort();
     expect(days.at(-1)).toBe('2026-06-15');
-    for (const date of ['2026-02-30', '15.06.2026', 20260615]) {
-      expectPlaidError(await post('/standin/today', { date }), 'INVALID_REQUEST', 'INVALID_FIELD');
+    for (const today of ['2026-02-30', '15.06.2026', 20260615]) {
+      expectPlaidError(await post('/standin/reset', { today }), 'INVALID_REQUEST', 'INVALID_FIELD');
     }
   });
 });

@@ -63,12 +63,6 @@ export async function changeStandInBank(
   if (!response.ok) throw new Error(`The stand-in refused the changes: ${await response.text()}`);
 }
 
-/** Fixes the day the stand-in's banks live on ("2026-06-15"); none gives the machine's back. */
-export async function fixStandInDay(day?: string): Promise<void> {
-  const response = await postToStandIn('/standin/today', day === undefined ? {} : { date: day });
-  if (!response.ok) throw new Error(`The stand-in refused the day: ${await response.text()}`);
-}
-
 /** Replaces the stand-in's queued faults; an empty list clears them. */
 export async function setStandInFaults(faults: readonly StandInFault[]): Promise<void> {
   const response = await postToStandIn('/standin/faults', { faults });
@@ -76,10 +70,10 @@ export async function setStandInFaults(faults: readonly StandInFault[]): Promise
 }
 
 /**
- * Puts every bank of the stand-in back to its seeded history, ending on the test's day, and clears
- * the faults.
+ * Puts every bank of the stand-in back to its seeded history, ending on `today` ("2026-06-15"; the
+ * test's day when not given), and clears the faults.
  */
-export async function resetStandIn(): Promise<void> {
-  const response = await postToStandIn('/standin/reset', { today: testDayText() });
+export async function resetStandIn(today = testDayText()): Promise<void> {
+  const response = await postToStandIn('/standin/reset', { today });
   if (!response.ok) throw new Error(`The stand-in refused the reset: ${await response.text()}`);
 }

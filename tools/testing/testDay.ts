@@ -19,9 +19,6 @@ function chosenDay(text: string): number {
 const noon =
   process.env.TEST_DAY && !process.env.FAKETIME ? chosenDay(process.env.TEST_DAY) : undefined;
 
-/** Whether the tests run as of a day other than the process clock's. */
-export const SHIFTED_DAY = noon !== undefined;
-
 /** The tests' now, in epoch milliseconds. */
 export function testNow(): number {
   return noon === undefined ? Date.now() : noon + (Date.now() - started);
