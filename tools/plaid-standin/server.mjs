@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 
+import { listenOn } from '../lib/listenOn.mjs';
 import { checkCredentials } from './checkCredentials.mjs';
 import { bankControlRoutes, controlRoutes } from './controlRoutes.mjs';
 import { STANDIN_CLIENT_ID, STANDIN_SECRET } from './credentials.mjs';
@@ -57,20 +58,7 @@ export async function startPlaidStandIn({
   const server = createServer((request, response) => {
     handle(state, request, response);
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  const address = server.address();
-  const shownHost = host.includes(':') ? `[${host}]` : host;
-  return {
-    url: `http://${shownHost}:${address.port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return listenOn(server, { port, host });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {

@@ -5,6 +5,8 @@ import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
 import { gunzipSync } from 'node:zlib';
 
+import { listenOn } from '../lib/listenOn.mjs';
+
 // A local stand-in for Expo's push service: the send call the backend makes, in Expo's own request
 // and answer formats (a ticket per message), keeping every message it was sent for a look:
 //   POST /--/api/v2/push/send     one message or a list of them → { data: [ticket…] }
@@ -113,18 +115,7 @@ export async function startPushStandIn({ port = 0, host = '127.0.0.1' } = {}) {
   const server = createServer((request, response) => {
     void handle(state, request, response);
   });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(port, host, resolve);
-  });
-  return {
-    url: `http://${host}:${server.address().port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
+  return listenOn(server, { port, host });
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
