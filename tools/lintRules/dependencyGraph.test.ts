@@ -16,7 +16,8 @@ function brokenRules(...files: string[]): string[] {
       return execFileSync(
         path.join(root, 'node_modules/.bin/depcruise'),
         [...files, '--config', '.dependency-cruiser.cjs', '--output-type', 'json'],
-        { cwd: root, encoding: 'utf8' },
+        // The whole app's report passes a megabyte, Node's default bound on a child's output.
+        { cwd: root, encoding: 'utf8', maxBuffer: 64 * 2 ** 20 },
       );
     } catch (error) {
       // A broken rule exits non-zero; the report is on stdout all the same.
