@@ -56,3 +56,7 @@ export const startingBalancePath = (uid: string) => accountData(uid, 'forecast/s
 /** A planner list (`budget`, `assets`, …) of the account. */
 export const plannerListPath = (uid: string, list: string) => `${PLANNING}/${uid}/${list}`;
 export const answersPath = (uid: string) => `${PLANNING}/${uid}/answers`;
+
+/** The backend's totals of each month, by "YYYY-MM", read-only to the app. */
+export const monthTotalsPath = (uid: string) => accountData(uid, 'month_totals');
+export const monthTotalPath = (uid: string, month: string) => `${monthTotalsPath(uid)}/${month}`;

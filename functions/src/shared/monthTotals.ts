@@ -1,0 +1,138 @@
+import { BUDGET_CATEGORIES, budgetCategoryOf, type CategorizedFields } from './budgetCategory';
+import { toCents } from './cents';
+
+// An account's figures of one calendar month, kept by the backend beside the records so that no
+// screen reads a month's records to show its sums: the dashboard's figures and chart, the budget
+// screen and its averages, the reports. Every amount is in whole cents, summed as integers.
+//
+//   financial_data/{uid}/month_totals/{YYYY-MM}
+//
+// A record counts in the month its `date` falls on in the account's zone. Money moved between
+// the person's own accounts (`transfer: true`) counts in `count` only.
+
+/** Where an expense without a budget row is counted. */
+export const UNCATEGORIZED_ROW = 'uncategorized';
+
+export const TOTAL_ROWS = [...BUDGET_CATEGORIES, UNCATEGORIZED_ROW] as const;
+
+export type TotalRow = (typeof TOTAL_ROWS)[number];
+
+/** The key of records that name no bank account (typed and imported ones). */
+export const NO_ACCOUNT = '_none';
+
+// An account id names a field of the document: one with a dot or a slash would name another.
+const PLAIN_ID = /^[A-Za-z0-9_-]{1,128}$/;
+
+export interface AccountTotals {
+  income: number;
+  expenses: number;
+}
+
+export interface MonthTotals {
+  /** "2027-01". */
+  month: string;
+  /** Income, in cents. */
+  income: number;
+  /** Expenses, pending ones included, in cents. */
+  expenses: number;
+  /** The month's income and expense records, transfers included. */
+  count: number;
+  /** Posted expenses by budget row. A row without spending may be missing. */
+  spent: Partial<Record<TotalRow, number>>;
+  /** Expenses the bank holds pending, by budget row. */
+  pending: Partial<Record<TotalRow, number>>;
+  /** Income and expenses by the bank account they came from, `_none` for none. */
+  accounts: Record<string, AccountTotals>;
+}
+
+const monthFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** The calendar month ("2027-01") the instant falls in, in the IANA zone. */
+export function monthInZone(time: number, zone: string): string {
+  let format = monthFormats.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+    });
+    monthFormats.set(zone, format);
+  }
+  const parts = format.formatToParts(new Date(time));
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}`;
+}
+
+/** What a month's totals read when no document holds them yet: a month without records. */
+export function emptyMonthTotals(month: string): MonthTotals {
+  return { month, income: 0, expenses: 0, count: 0, spent: {}, pending: {}, accounts: {} };
+}
+
+export type TotalsKind = 'income' | 'expenses';
+
+/** The fields of a stored record the totals read. */
+export interface CountedFields extends CategorizedFields {
+  value?: unknown;
+  date?: unknown;
+  transfer?: unknown;
+  pending?: unknown;
+  account_id?: unknown;
+}
+
+/**
+ * What one record adds to its month's totals, as field paths of the month's document and their
+ * increments; null for a record that belongs to no month (no usable date).
+ */
+export function contributionOf(
+  kind: TotalsKind,
+  record: CountedFields,
+  monthOf: (time: number) => string,
+): { month: string; increments: Record<string, number> } | null {
+  const { date } = record;
+  if (typeof date !== 'number' || !Number.isFinite(date)) return null;
+  const increments: Record<string, number> = { count: 1 };
+  if (record.transfer !== true) {
+    const value = record.value;
+    const cents = toCents(typeof value === 'number' ? value : Number(value));
+    const account =
+      typeof record.account_id === 'string' && PLAIN_ID.test(record.account_id)
+        ? record.account_id
+        : NO_ACCOUNT;
+    increments[kind] = cents;
+    increments[`accounts.${account}.${kind}`] = cents;
+    if (kind === 'expenses') {
+      const row = budgetCategoryOf(record) ?? UNCATEGORIZED_ROW;
+      increments[`${record.pending === true ? 'pending' : 'spent'}.${row}`] = cents;
+    }
+  }
+  return { month: monthOf(date), increments };
+}
+
+/** The increments, by month, that take the totals from a record as it was to the record as it is. */
+export function totalsChange(
+  kind: TotalsKind,
+  before: CountedFields | null,
+  after: CountedFields | null,
+  monthOf: (time: number) => string,
+): Map<string, Record<string, number>> {
+  const byMonth = new Map<string, Record<string, number>>();
+  const add = (record: CountedFields | null, sign: 1 | -1) => {
+    const part = record && contributionOf(kind, record, monthOf);
+    if (!part) return;
+    const month = byMonth.get(part.month) ?? {};
+    for (const [field, cents] of Object.entries(part.increments)) {
+      month[field] = (month[field] ?? 0) + sign * cents;
+    }
+    byMonth.set(part.month, month);
+  };
+  add(before, -1);
+  add(after, 1);
+  // An edit that changes nothing the totals count writes nothing.
+  for (const [month, increments] of byMonth) {
+    for (const [field, cents] of Object.entries(increments)) {
+      if (cents === 0) delete increments[field];
+    }
+    if (Object.keys(increments).length === 0) byMonth.delete(month);
+  }
+  return byMonth;
+}
