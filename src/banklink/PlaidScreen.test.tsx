@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { renderInStores, type Seed } from '../dashboard/testStores';
 import { watchBanks, type LinkedBank } from '../services/banks';
+import { watchRecordRange } from '../services/records';
 import type { Result } from '../services/result';
 import { settings } from '../services/settings';
 import { resetMessages } from '../ui/messageCenter';
@@ -11,6 +12,9 @@ import { captureLog } from '../../tools/testing/captureLog';
 import { FAKE_ID_TOKEN, testBank } from '../../tools/testing/serviceFakes';
 
 const mockNavigation = { navigate: jest.fn() };
+jest.mock('../services/records', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
+);
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 jest.mock('../services/auth', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
@@ -55,6 +59,8 @@ function bank(fields: Partial<LinkedBank> = {}): LinkedBank {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  // Until a test serves records, the store has not answered.
+  jest.mocked(watchRecordRange).mockImplementation(() => () => undefined);
   jest.mocked(watchBanks).mockImplementation((_uid, onBanks) => {
     reportBanks = onBanks;
     return () => undefined;

@@ -10,7 +10,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { MainDrawerNavigation, MainDrawerParamList } from '../navigation/types';
-import { useRecords } from '../state/RecordsProvider';
+import { recentRange, useRecordWindow } from '../state/useRecordWindow';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -49,8 +49,7 @@ export function PlaidScreen() {
   const sections: DrawerNavigationProp<MainDrawerParamList> = navigation;
   const flow = useBankLink(useSession().uid);
   const now = useNow();
-  const { lists, loaded } = useRecords();
-  const records = loaded ? lists : null;
+  const records = useRecordWindow(recentRange(new Date()));
   return (
     <SafeAreaView style={styles.root}>
       <HeaderBar onBack={() => navigation.navigate('Dashboard')} />

@@ -15,6 +15,7 @@ import type { BudgetCategory } from '../../functions/src/shared/budgetCategory';
 import { saveBudgetSetting } from '../services/budgetSettings';
 import { fileRecord, type StoredRecord } from '../services/records';
 import { useRecurring } from '../recurring';
+import { RECORDS_LOADING_TEXT } from '../state/RecordsProvider';
 import { expenseCategories, findCategory } from '../state/categoryTables';
 import { askAlert } from '../ui/askAlert';
 import { Fonts } from '../ui/Fonts';
@@ -52,7 +53,10 @@ export function BudgetScreen({ initialMonth }: BudgetScreenProps) {
   const [month, setMonth] = useState<MonthKey>(() => initialMonth ?? monthKeyOf(new Date()));
   const [open, setOpen] = useState<BudgetCategory | 'uncategorized' | null>(null);
   const recurring = useRecurring();
-  const { uid, expenses, plan, settings, figures } = useBudgetMonth(month, recurring);
+  const { uid, expenses, spending, plan, settings, ready, figures } = useBudgetMonth(
+    month,
+    recurring,
+  );
   const now = new Date();
   const current = month === monthKeyOf(now);
   const previousMonth = monthName(shiftMonth(month, -1));
@@ -85,7 +89,7 @@ export function BudgetScreen({ initialMonth }: BudgetScreenProps) {
 
   function takeAverage(category: BudgetCategory) {
     const label = labelOf(category);
-    const average = averageSpent(expenses, month, category);
+    const average = averageSpent(spending, month, category);
     const change = averageChange(plan.items, category, average);
     const amount = moneyText(average, 'cents');
     if (change.kind === 'tooMuch') {
@@ -118,7 +122,9 @@ export function BudgetScreen({ initialMonth }: BudgetScreenProps) {
         <SafeAreaView edges={['top']}>
           <HeaderBar title="THIS MONTH" onBack={() => navigation.goBack()} />
           <View style={styles.summary}>
-            {current ? (
+            {!ready ? (
+              <Text style={styles.headline}>{RECORDS_LOADING_TEXT}</Text>
+            ) : current ? (
               <>
                 <Text style={styles.headline}>{leftToSpendText(figures.left)}</Text>
                 {billsDue !== null && <Text style={styles.subline}>{billsDue}</Text>}
@@ -135,27 +141,30 @@ export function BudgetScreen({ initialMonth }: BudgetScreenProps) {
           value={dateOfKey(month)}
           onChange={(picked) => setMonth(monthKeyOf(picked))}
         />
-        {figures.rows.map((row) => (
-          <BudgetRowCard
-            key={row.category}
-            row={row}
-            label={labelOf(row.category)}
-            previousMonth={previousMonth}
-            open={open === row.category}
-            onToggle={() => toggle(row.category)}
-            records={open === row.category ? openRecords : []}
-            rollover={settings[row.category]?.rollover === true}
-            onRollover={(on) => switchRollover(row.category, on)}
-            onAverage={() => takeAverage(row.category)}
+        {ready &&
+          figures.rows.map((row) => (
+            <BudgetRowCard
+              key={row.category}
+              row={row}
+              label={labelOf(row.category)}
+              previousMonth={previousMonth}
+              open={open === row.category}
+              onToggle={() => toggle(row.category)}
+              records={open === row.category ? openRecords : []}
+              rollover={settings[row.category]?.rollover === true}
+              onRollover={(on) => switchRollover(row.category, on)}
+              onAverage={() => takeAverage(row.category)}
+            />
+          ))}
+        {ready && (
+          <UncategorizedCard
+            spent={figures.uncategorized.spent}
+            open={open === 'uncategorized'}
+            onToggle={() => toggle('uncategorized')}
+            records={open === 'uncategorized' ? openRecords : []}
+            onFile={file}
           />
-        ))}
-        <UncategorizedCard
-          spent={figures.uncategorized.spent}
-          open={open === 'uncategorized'}
-          onToggle={() => toggle('uncategorized')}
-          records={open === 'uncategorized' ? openRecords : []}
-          onFile={file}
-        />
+        )}
       </ScrollView>
     </View>
   );

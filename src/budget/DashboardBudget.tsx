@@ -14,6 +14,7 @@ import { closestToLimit } from './budgetFigures';
 import { rowLeftText } from './budgetTexts';
 import { monthKeyOf } from './monthKey';
 import { postBudgetWarnings } from './postBudgetWarnings';
+import { RECORDS_LOADING_TEXT } from '../state/RecordsProvider';
 import { useBudgetMonth } from './useBudgetMonth';
 
 export interface DashboardBudgetProps {
@@ -24,12 +25,12 @@ export interface DashboardBudgetProps {
 
 export function DashboardBudget({ selected, onOpen }: DashboardBudgetProps) {
   const month = monthKeyOf(new Date());
-  const { figures, settingsLoaded } = useBudgetMonth(month);
+  const { figures, ready } = useBudgetMonth(month);
 
   useEffect(() => {
     // Without its rollovers a row's budget would be too small and warn too early.
-    if (settingsLoaded) void postBudgetWarnings(figures);
-  }, [figures, settingsLoaded]);
+    if (ready) void postBudgetWarnings(figures);
+  }, [figures, ready]);
 
   const closest = closestToLimit(figures);
   return (
@@ -40,7 +41,9 @@ export function DashboardBudget({ selected, onOpen }: DashboardBudgetProps) {
       style={styles.card}
     >
       <Text style={styles.title}>This month&apos;s budget</Text>
-      {closest.length === 0 ? (
+      {!ready ? (
+        <Text style={styles.empty}>{RECORDS_LOADING_TEXT}</Text>
+      ) : closest.length === 0 ? (
         <Text style={styles.empty}>Plan a budget to see it against your spending.</Text>
       ) : (
         closest.map((row) => {

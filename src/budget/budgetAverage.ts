@@ -8,14 +8,14 @@ export const AVERAGE_MONTHS = 3;
 
 /** What a row spent on average in the three months before `month`, to the cent. */
 export function averageSpent(
-  expenses: BudgetInput['expenses'],
+  spending: BudgetInput['spending'],
   month: MonthKey,
   category: BudgetCategory,
 ): number {
   let cents = 0;
   for (let back = 1; back <= AVERAGE_MONTHS; back += 1) {
     const figures = budgetFigures({
-      expenses,
+      spending,
       plan: [],
       settings: {},
       month: shiftMonth(month, -back),

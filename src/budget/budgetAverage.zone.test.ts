@@ -1,4 +1,5 @@
 import { averageChange, averageSpent } from './budgetAverage';
+import { spendingOfRecords } from './budgetFigures';
 
 const record = (value: number, year: number, month: number) => ({
   transaction_id: `${year}-${month}-${value}`,
@@ -17,8 +18,8 @@ describe('the last 3 months’ average', () => {
       record(200.01, 2026, 10),
       record(50, 2026, 12), // the month shown: left out
     ];
-    expect(averageSpent(expenses, '2026-12', 'food')).toBe(166.67);
-    expect(averageSpent(expenses, '2026-12', 'fun')).toBe(0);
+    expect(averageSpent(spendingOfRecords(expenses), '2026-12', 'food')).toBe(166.67);
+    expect(averageSpent(spendingOfRecords(expenses), '2026-12', 'fun')).toBe(0);
   });
 
   const rent = { id: 1, name: 'Rent', category: 'housing', amount: 1000 };

@@ -5,7 +5,9 @@ import {
 } from '../../functions/src/shared/budgetCategory';
 import type { FinancialRecord } from '../services/records';
 import { fromCents, toCents } from '../../functions/src/shared/cents';
-import { monthIndex, type MonthKey, startOfMonthIndex } from './monthKey';
+import type { MonthTotals } from '../../functions/src/shared/monthTotals';
+import { TOTAL_ROWS } from '../../functions/src/shared/monthTotals';
+import { keyOfIndex, monthIndex, monthKeyOf, type MonthKey, startOfMonthIndex } from './monthKey';
 
 // A month of the budget against what was spent: for each of the nine rows its Planned (the sum of
 // the row's budget items, the standing monthly plan), what rolled over from the month before,
@@ -61,9 +63,15 @@ export interface MonthFigures {
   left: number;
 }
 
+/** What a month spent by row, in cents: posted and pending apart, a row without spending missing. */
+export type RowSpending = Pick<MonthTotals, 'spent' | 'pending'>;
+
+/** Each month's spending by row, by "YYYY-MM"; undefined for a month without any. */
+export type MonthSpending = (month: MonthKey) => RowSpending | undefined;
+
 export interface BudgetInput {
-  /** Every expense record the account keeps (deleted ones are gone, edited ones as edited). */
-  expenses: readonly FinancialRecord[];
+  /** The months' spending: the shown month from its records, the others from the month totals. */
+  spending: MonthSpending;
   plan: readonly PlanItem[];
   settings: RolloverSettings;
   month: MonthKey;
@@ -123,7 +131,7 @@ function zoneOf(usedCents: number, budgetCents: number): BarZone {
 
 /** The month's figures of every row. */
 export function budgetFigures({
-  expenses,
+  spending,
   plan,
   settings,
   month,
@@ -132,34 +140,18 @@ export function budgetFigures({
   const target = monthIndex(month);
   const first = firstMonthNeeded(settings, target);
   const months = target - first + 1;
-  // bounds[m] is the start of month first + m; bounds[months] the end of the target month.
-  const bounds: number[] = [];
-  for (let m = 0; m <= months; m += 1) bounds.push(startOfMonthIndex(first + m));
-  const low = bounds[0]!;
-  const high = bounds[months]!;
   const width = ROWS + 1;
   const spent = new Float64Array(months * width);
   const pending = new Float64Array(months * width);
 
-  for (let i = 0; i < expenses.length; i += 1) {
-    const record = expenses[i]!;
-    const date = record.date;
-    if (typeof date !== 'number' || !(date >= low && date < high)) continue;
-    const marks = record as SpendingMarks;
-    if (marks.transfer === true) continue;
-    // The month: the last bound at or before the date.
-    let lo = 0;
-    let hi = months;
-    while (hi - lo > 1) {
-      const mid = (lo + hi) >> 1;
-      if (date >= bounds[mid]!) lo = mid;
-      else hi = mid;
+  for (let m = 0; m < months; m += 1) {
+    const rows = spending(keyOfIndex(first + m));
+    if (!rows) continue;
+    for (let row = 0; row <= ROWS; row += 1) {
+      const name = TOTAL_ROWS[row]!;
+      spent[m * width + row] = rows.spent[name] ?? 0;
+      pending[m * width + row] = rows.pending[name] ?? 0;
     }
-    const value: unknown = record.value;
-    const cents = toCents(typeof value === 'number' ? value : Number(value));
-    const slot = lo * width + rowOf(record);
-    if (marks.pending === true) pending[slot] = pending[slot]! + cents;
-    else spent[slot] = spent[slot]! + cents;
   }
 
   const plannedCents = new Float64Array(ROWS);
@@ -218,6 +210,44 @@ export function budgetFigures({
     billsDue,
     left: fromCents(leftTotal - looseSpent - loosePending - toCents(billsDue)),
   };
+}
+
+/**
+ * The spending by row of each month the expense records fall in, as the month totals count it:
+ * transfers left out, pending charges apart.
+ */
+export function spendingOfRecords(expenses: readonly FinancialRecord[]): MonthSpending {
+  const byMonth = new Map<
+    MonthKey,
+    { spent: Record<string, number>; pending: Record<string, number> }
+  >();
+  for (const record of expenses) {
+    const date = record.date;
+    const marks = record as SpendingMarks;
+    if (typeof date !== 'number' || marks.transfer === true) continue;
+    const key = monthKeyOf(new Date(date));
+    let month = byMonth.get(key);
+    if (!month) {
+      month = { spent: {}, pending: {} };
+      byMonth.set(key, month);
+    }
+    const value: unknown = record.value;
+    const cents = toCents(typeof value === 'number' ? value : Number(value));
+    const bucket = marks.pending === true ? month.pending : month.spent;
+    const row = TOTAL_ROWS[rowOf(record)]!;
+    bucket[row] = (bucket[row] ?? 0) + cents;
+  }
+  return (key) => byMonth.get(key);
+}
+
+/** The month's records by row for the months they cover, the other months from their totals. */
+export function spendingOfMonth(
+  shown: MonthKey,
+  expenses: readonly FinancialRecord[],
+  totals: ReadonlyMap<string, RowSpending>,
+): MonthSpending {
+  const own = spendingOfRecords(expenses);
+  return (key) => (key === shown ? own(key) : totals.get(key));
 }
 
 /** The month's expense records of one row (null: Uncategorized), newest first. */

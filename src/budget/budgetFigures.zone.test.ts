@@ -1,6 +1,7 @@
 import type { FinancialRecord } from '../services/records';
 import {
   budgetFigures,
+  spendingOfRecords,
   closestToLimit,
   recordsOfRow,
   type RolloverSettings,
@@ -65,15 +66,23 @@ describe('budgetFigures', () => {
   ] as const)(
     '%s %s: planned %p, carry %p, budget %p, spent %p, pending %p, left %p',
     (month, category, planned, carry, budget, spent, pending, left) => {
-      const row = budgetFigures({ expenses, plan, settings, month }).rows.find(
-        (figures) => figures.category === category,
-      );
+      const row = budgetFigures({
+        spending: spendingOfRecords(expenses),
+        plan,
+        settings,
+        month,
+      }).rows.find((figures) => figures.category === category);
       expect(row).toMatchObject({ planned, carry, budget, spent, pending, left });
     },
   );
 
   it('totals the month, Uncategorized spending taken from Left to spend', () => {
-    const december = budgetFigures({ expenses, plan, settings, month: '2026-12' });
+    const december = budgetFigures({
+      spending: spendingOfRecords(expenses),
+      plan,
+      settings,
+      month: '2026-12',
+    });
     expect(december.uncategorized).toEqual({ spent: 23, pending: 0 });
     expect(december).toMatchObject({ budget: 2400, spent: 85.5, pending: 35, left: 2279.5 });
     expect(december.rows.map((row) => row.category)).toEqual([
@@ -91,12 +100,23 @@ describe('budgetFigures', () => {
 
   it('takes the bills still due from Left to spend, past the budget too', () => {
     const left = (billsDue: number) =>
-      budgetFigures({ expenses, plan, settings, month: '2026-12', billsDue }).left;
+      budgetFigures({
+        spending: spendingOfRecords(expenses),
+        plan,
+        settings,
+        month: '2026-12',
+        billsDue,
+      }).left;
     expect([left(2100), left(2300.5)]).toEqual([179.5, -21]);
   });
 
   it('reads a month without any records or plan as nothing at all', () => {
-    const empty = budgetFigures({ expenses: [], plan: [], settings: {}, month: '2026-12' });
+    const empty = budgetFigures({
+      spending: spendingOfRecords([]),
+      plan: [],
+      settings: {},
+      month: '2026-12',
+    });
     expect(empty).toMatchObject({ budget: 0, spent: 0, left: 0 });
     expect(empty.rows.every((row) => row.zone === 'under' && row.share === 0)).toBe(true);
   });
@@ -108,7 +128,9 @@ describe('budgetFigures', () => {
     [500.01, 'over'],
   ])('colours a bar spent %p of 500 %s', (spent, zone) => {
     const [row] = budgetFigures({
-      expenses: [expense(spent, at(2026, 12, 2), { budget_category: 'housing' })],
+      spending: spendingOfRecords([
+        expense(spent, at(2026, 12, 2), { budget_category: 'housing' }),
+      ]),
       plan: [{ category: 'housing', amount: 500 }],
       settings: {},
       month: '2026-12',
@@ -118,7 +140,12 @@ describe('budgetFigures', () => {
 
   it('turns rollover off as though it never was', () => {
     const off: RolloverSettings = { food: { rollover: false, since: '2026-11' } };
-    const row = budgetFigures({ expenses, plan, settings: off, month: '2026-12' }).rows[3]!;
+    const row = budgetFigures({
+      spending: spendingOfRecords(expenses),
+      plan,
+      settings: off,
+      month: '2026-12',
+    }).rows[3]!;
     expect(row).toMatchObject({ carry: null, budget: 500 });
   });
 });
@@ -133,12 +160,12 @@ describe('recordsOfRow and closestToLimit', () => {
 
   it('picks the three rows with budgets nearest their limit', () => {
     const month = budgetFigures({
-      expenses: [
+      spending: spendingOfRecords([
         expense(90, at(2026, 12, 2), { budget_category: 'auto' }),
         expense(50, at(2026, 12, 2), { budget_category: 'fun' }),
         expense(10, at(2026, 12, 2), { budget_category: 'other' }),
         expense(500, at(2026, 12, 2), { budget_category: 'hoa' }),
-      ],
+      ]),
       plan: ['auto', 'fun', 'other', 'food'].map((category) => ({ category, amount: 100 })),
       settings: {},
       month: '2026-12',

@@ -1,9 +1,9 @@
-import { budgetFigures } from './budgetFigures';
+import { budgetFigures, spendingOfRecords } from './budgetFigures';
 import { dueBudgetWarnings } from './budgetWarnings';
 
 const food = (spent: number, month = '2026-12') =>
   budgetFigures({
-    expenses: [
+    spending: spendingOfRecords([
       {
         transaction_id: 't',
         name: 'Groceries',
@@ -12,7 +12,7 @@ const food = (spent: number, month = '2026-12') =>
         date: new Date(Number(month.slice(0, 4)), Number(month.slice(5)) - 1, 3).getTime(),
         budget_category: 'food',
       },
-    ],
+    ]),
     plan: [{ category: 'food', amount: 500 }],
     settings: {},
     month,

@@ -4,7 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { notify } from '../services/notifier';
 import {
   watchFinancialData,
+  watchRecordRange,
   watchRefusedWrites,
+  type DateRange,
+  type DatedKind,
   type RecordKind,
   type RecordListHandler,
   type RefusedWrite,
@@ -12,6 +15,9 @@ import {
 } from '../services/records';
 import { watchRecurring, type RecurringLists, type RecurringSeries } from '../services/recurring';
 import { dayOfTime, shortDayText, timeOfDay } from '../../functions/src/shared/calendarDay';
+import { emptyMonthTotals, type MonthTotals } from '../../functions/src/shared/monthTotals';
+import { watchMonthTotals } from '../services/monthTotals';
+import { localDateText } from '../state/localDateText';
 import { memoryPlannerSource } from '../planning/plannerTestStores';
 import { RecurringProvider } from '../recurring';
 import { RecordsProvider } from '../state/RecordsProvider';
@@ -30,10 +36,34 @@ jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigati
 jest.mock('../services/records', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
 );
+jest.mock('../services/monthTotals', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeMonthTotals(),
+);
 jest.mock('../services/recurring', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeRecurring(),
 );
 // What the listeners were handed, for the tests to deliver through.
+interface RangeListener {
+  kind: DatedKind;
+  range: DateRange;
+  onList: (list: StoredRecord[]) => void;
+}
+const rangeListeners = new Set<RangeListener>();
+let deliverTotals: (totals: ReadonlyMap<string, MonthTotals>) => void = () => undefined;
+/** The backend's totals of the months, as [month, income, expenses] in cents. */
+function totals(...months: [string, number, number][]) {
+  const byMonth = new Map(
+    months.map(([month, income, expenses]) => [
+      month,
+      { ...emptyMonthTotals(month), income, expenses },
+    ]),
+  );
+  act(() => deliverTotals(byMonth));
+}
+const keyOf = (time: number) => localDateText(time).slice(0, 7);
+let held: Partial<Record<DatedKind, StoredRecord[]>> = {};
+const within = (list: StoredRecord[], { start, end }: DateRange) =>
+  list.filter((record) => record.date !== undefined && record.date >= start && record.date < end);
 let deliverRecords: RecordListHandler = () => undefined;
 const stopListening = jest.fn();
 let refused: (refusal: RefusedWrite) => void = () => undefined;
@@ -79,6 +109,23 @@ beforeEach(async () => {
     deliverRecords = onList;
     return stopListening;
   });
+  held = {};
+  rangeListeners.clear();
+  jest.mocked(watchMonthTotals).mockImplementation((_uid, onTotals) => {
+    deliverTotals = onTotals;
+    return () => undefined;
+  });
+  // Each range query answers from what was delivered, as the store does, and keeps answering.
+  jest.mocked(watchRecordRange).mockImplementation((_uid, kind, range, onList) => {
+    const listener = { kind, range, onList };
+    rangeListeners.add(listener);
+    const list = held[kind];
+    if (list) onList(within(list, range));
+    return () => {
+      rangeListeners.delete(listener);
+      stopListening();
+    };
+  });
   jest.mocked(watchRefusedWrites).mockImplementation((report) => {
     refused = report;
     return () => undefined;
@@ -112,7 +159,14 @@ async function openDashboard({
 }
 
 function deliver(kind: RecordKind, list: StoredRecord[]) {
-  act(() => deliverRecords(kind, list));
+  if (kind === 'income' || kind === 'expenses') {
+    held[kind] = list;
+    act(() => {
+      for (const listener of [...rangeListeners]) {
+        if (listener.kind === kind) listener.onList(within(list, listener.range));
+      }
+    });
+  } else act(() => deliverRecords(kind, list));
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
@@ -121,7 +175,10 @@ const noButton = (name: string) => expect(screen.queryByRole('button', { name })
 describe('DashboardScreen', () => {
   it('starts at 0 % with the four setup buttons, no tracker buttons, and asks the goal', async () => {
     await openDashboard({ goal: null });
-    expect(watchFinancialData).toHaveBeenCalledWith('uid-1', expect.any(Function));
+    expect(watchFinancialData).toHaveBeenCalledWith('uid-1', expect.any(Function), [
+      'assets',
+      'liabilities',
+    ]);
     expect(screen.getByText('Progress 0%')).toBeTruthy();
     ['Income', 'Expenses', 'Assets', 'Debt'].forEach((name) => button(name));
     noButton('Liabilities');
@@ -176,6 +233,8 @@ describe('DashboardScreen', () => {
     deliver('expenses', [testRecord('Rent', 805, { date: thisMonth })]);
     expect(screen.getByText('Welcome Back Ada!')).toBeTruthy();
     expect(screen.getByText('$805/$1,000')).toBeTruthy();
+    // The check runs on every month's totals, as the backend keeps them.
+    totals([keyOf(thisMonth), 1000_00, 805_00]);
     await waitFor(() =>
       expect(jest.mocked(notify).mock.calls.map(([posted]) => posted)).toEqual([
         { id: 'spending-warning', title: 'Spending', body: '20% ahead of track' },
@@ -203,6 +262,7 @@ describe('DashboardScreen', () => {
     const rent = testRecord('Rent', 950, { date: thisMonth });
     deliver('income', [old]);
     deliver('expenses', [rent]);
+    totals([keyOf(lastMonth.getTime()), 1000_00, 0], [keyOf(thisMonth), 0, 950_00]);
     await waitFor(() => expect(notify).toHaveBeenCalledTimes(3));
     expect(currentAppState().user.financialData.income).toEqual([]);
     expect(currentAppState().user.financialData.expenses).toEqual([rent]);
@@ -251,6 +311,7 @@ describe('DashboardScreen', () => {
       ...fields,
     });
     // Three months of one phone bill, found as a suggestion.
+    deliver('income', []);
     deliver(
       'expenses',
       [84, 56, 28].map((back) =>

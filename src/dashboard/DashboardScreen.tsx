@@ -9,6 +9,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { MonthTotals } from '../../functions/src/shared/monthTotals';
 import { useStaleBankSync } from '../banklink';
 import { DashboardBudget } from '../budget';
 import type { DashboardStackNavigation } from '../navigation/types';
@@ -19,6 +20,7 @@ import { ReviewEntry } from '../rules';
 import { releaseSplash } from '../services/splash';
 import { useAppStore } from '../state/AppStore';
 import { useQuestionStore } from '../state/QuestionStore';
+import { useRecords } from '../state/RecordsProvider';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
@@ -42,6 +44,7 @@ const MONTH_TEXT = Palette.theme.secondaryText;
 const TWO_COLUMNS_FROM = 720;
 const CHART_WIDEST = 480;
 const CHART_MONTHS = 6;
+const NO_TOTALS: ReadonlyMap<string, MonthTotals> = new Map();
 
 export function DashboardScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
@@ -74,11 +77,12 @@ export function DashboardScreen() {
     setGoalOpen(true);
   }
 
-  const { financialData, masterData, userData } = state.user;
+  const { financialData, userData } = state.user;
+  const { totals } = useRecords();
   const summary = useMemo(() => summarizeDashboard(financialData), [financialData]);
   const monthNets = useMemo(
-    () => netChartPoints(masterData, selected, CHART_MONTHS),
-    [masterData, selected],
+    () => netChartPoints(totals ?? NO_TOTALS, financialData, selected, CHART_MONTHS),
+    [totals, financialData, selected],
   );
   const mainGoal = answers.find((answer) => answer.key === 'main_goal')?.value;
 

@@ -1,8 +1,18 @@
 import type { MasterKind } from '../state/AppStore';
 import type { FinancialRecord } from '../services/records';
+import { localDateText } from '../state/localDateText';
 import { fromCents, toCents } from '../../functions/src/shared/cents';
+import type { MonthTotals } from '../../functions/src/shared/monthTotals';
 import type { ChartPoint } from './netChartGeometry';
 import { countedAmount } from '../state/sumValues';
+
+type MonthRecords = Readonly<Record<MasterKind, readonly FinancialRecord[]>>;
+
+function centsOf(records: readonly FinancialRecord[]): number {
+  let cents = 0;
+  for (const record of records) cents += toCents(countedAmount(record));
+  return cents;
+}
 
 export interface MonthNet {
   /** 00:00 local time on the month's first day. */
@@ -13,41 +23,38 @@ export interface MonthNet {
 
 /**
  * Income less expenses for each of the `count` local calendar months ending with the one holding
- * `selected`, oldest first, in one pass over each list.
+ * `selected`, oldest first: the selected month from its records on screen (so a new record shows
+ * at once), the others from the backend's month totals.
  */
 export function netByMonth(
-  lists: Readonly<Record<MasterKind, readonly FinancialRecord[]>>,
+  totals: ReadonlyMap<string, MonthTotals>,
+  shown: MonthRecords,
   selected: Date,
   count: number,
 ): MonthNet[] {
-  const starts = Array.from({ length: count + 1 }, (_, step) =>
-    new Date(selected.getFullYear(), selected.getMonth() - count + 1 + step, 1).getTime(),
-  );
-  const cents = new Array<number>(count).fill(0);
-  const add = (records: readonly FinancialRecord[], sign: 1 | -1) => {
-    for (const record of records) {
-      const { date } = record;
-      if (typeof date !== 'number' || date < starts[0]! || date >= starts[count]!) continue;
-      // Months are few: a short scan finds the record's one.
-      let month = count - 1;
-      while (date < starts[month]!) month -= 1;
-      cents[month]! += sign * toCents(countedAmount(record));
+  return Array.from({ length: count }, (_, step) => {
+    const first = new Date(selected.getFullYear(), selected.getMonth() - count + 1 + step, 1);
+    if (step === count - 1) {
+      return {
+        start: first.getTime(),
+        net: fromCents(centsOf(shown.income) - centsOf(shown.expenses)),
+      };
     }
-  };
-  add(lists.income, 1);
-  add(lists.expenses, -1);
-  return cents.map((total, month) => ({ start: starts[month]!, net: fromCents(total) }));
+    const month = totals.get(localDateText(first.getTime()).slice(0, 7));
+    return { start: first.getTime(), net: month ? fromCents(month.income - month.expenses) : 0 };
+  });
 }
 
 const monthName = new Intl.DateTimeFormat(undefined, { month: 'short' });
 
 /** The chart's points: each month's short name in the device's language, and its net income. */
 export function netChartPoints(
-  lists: Readonly<Record<MasterKind, readonly FinancialRecord[]>>,
+  totals: ReadonlyMap<string, MonthTotals>,
+  shown: MonthRecords,
   selected: Date,
   count: number,
 ): ChartPoint[] {
-  return netByMonth(lists, selected, count).map(({ start, net }) => ({
+  return netByMonth(totals, shown, selected, count).map(({ start, net }) => ({
     label: monthName.format(start),
     value: net,
   }));

@@ -4,19 +4,30 @@ import { render } from '@testing-library/react-native';
 import { useEffect, type ReactElement } from 'react';
 
 import type { PlannerSource } from '../services/planning.types';
+import type { MonthTotals } from '../../functions/src/shared/monthTotals';
+import { type Fake, serveRecords } from '../../tools/testing/serviceFakes';
+import * as records from '../services/records';
 import type { RecordKind, StoredRecord } from '../services/records';
 import { Provider as AppStoreProvider, useAppStore, type AppState } from '../state/AppStore';
 import { Provider as QuestionStoreProvider } from '../state/QuestionStore';
+import { RecordsContext } from '../state/RecordsProvider';
 import { SessionProvider } from '../state/Session';
 import { MessageHost } from '../ui/MessageHost';
 
 export interface Seed {
   financialData?: Partial<Record<RecordKind, StoredRecord[]>>;
-  /** Given: the lists as the records provider read them, so they count as loaded. */
+  /**
+   * Given: the account's income and expenses of every month, served by the faked record store
+   * (the test file mocks services/records with fakeRecords), and the viewed month counts as read.
+   */
   masterData?: Partial<Record<'income' | 'expenses', StoredRecord[]>>;
+  /** The backend's month totals the screens see; none by default. */
+  totals?: ReadonlyMap<string, MonthTotals>;
   firstName?: string;
   viewedMonth?: number;
 }
+
+const NO_TOTALS: ReadonlyMap<string, MonthTotals> = new Map();
 
 let latest: AppState | undefined;
 
@@ -31,13 +42,10 @@ function Seeder({ seed, children }: { seed: Seed; children: ReactElement }) {
   useEffect(() => {
     latest = store.state;
   });
-  const { setFinancialData, setMasterData, setRecordsLoaded, setUserData, setViewedMonth } = store;
+  const { setFinancialData, setRecordsLoaded, setUserData, setViewedMonth } = store;
   useEffect(() => {
     Object.entries(seed.financialData ?? {}).forEach(([kind, list]) =>
       setFinancialData(kind as RecordKind, list),
-    );
-    Object.entries(seed.masterData ?? {}).forEach(([kind, list]) =>
-      setMasterData(kind as 'income' | 'expenses', list),
     );
     if (seed.masterData !== undefined) setRecordsLoaded(true);
     if (seed.viewedMonth !== undefined) setViewedMonth(seed.viewedMonth);
@@ -61,11 +69,23 @@ export function renderInStores(
   seed: Seed = {},
   answers?: { uid: string; source: PlannerSource },
 ) {
+  if (seed.masterData !== undefined) {
+    if (!jest.isMockFunction(records.watchRecordRange)) {
+      throw new Error('Seeding records needs services/records mocked with fakeRecords()');
+    }
+    serveRecords(records as unknown as Fake<typeof records>, seed.masterData);
+  }
+  const recordsView = {
+    totals: seed.totals ?? NO_TOTALS,
+    monthLoaded: seed.masterData !== undefined,
+  };
   const wrap = (element: ReactElement) => (
     <QuestionStoreProvider uid={answers?.uid} source={answers?.source}>
       <AppStoreProvider>
         <SessionProvider>
-          <Seeder seed={seed}>{element}</Seeder>
+          <RecordsContext value={recordsView}>
+            <Seeder seed={seed}>{element}</Seeder>
+          </RecordsContext>
         </SessionProvider>
       </AppStoreProvider>
       <MessageHost />

@@ -27,6 +27,9 @@ jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ navigate:
 jest.mock('../services/auth', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
 );
+jest.mock('../services/monthTotals', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeMonthTotals(),
+);
 jest.mock('../services/records', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
 );

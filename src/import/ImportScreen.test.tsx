@@ -1,3 +1,4 @@
+import { watchRecordRange } from '../services/records';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInStores } from '../dashboard/testStores';
@@ -11,6 +12,9 @@ import { ImportScreen } from './ImportScreen';
 // The screen over the real reading, duplicate check and preview, with the file chooser and the
 // store replaced: what the person sees for a good file and a bad one, and what reaches the store.
 
+jest.mock('../services/records', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
+);
 jest.mock('@react-navigation/native', () => ({
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), canGoBack: () => true }),
 }));
@@ -109,7 +113,8 @@ describe('ImportScreen', () => {
 
   it('waits for the records before it counts a row as new', async () => {
     jest.mocked(pickFile).mockResolvedValueOnce(picked('march.csv', bytes(CSV)));
-    // No lists seeded: the records provider has not read them yet.
+    // The store has not answered yet, whatever an earlier test had it serve.
+    jest.mocked(watchRecordRange).mockImplementation(() => () => undefined);
     renderInStores(<ImportScreen />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Choose file' })));
     expect(screen.getByText('Reading your records…')).toBeTruthy();

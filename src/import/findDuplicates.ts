@@ -40,6 +40,23 @@ function dayNumber(day: string): number {
   );
 }
 
+/**
+ * The dates a row's duplicate may carry: from `NEAR_DAYS` (and a day for the zones) before the
+ * file's first day to as long after its last; null for a file without rows.
+ */
+export function rowsRange(rows: readonly ImportRow[]): { start: number; end: number } | null {
+  let first = Infinity;
+  let last = -Infinity;
+  for (const row of rows) {
+    const day = dayNumber(row.day);
+    if (day < first) first = day;
+    if (day > last) last = day;
+  }
+  if (first === Infinity) return null;
+  const margin = NEAR_DAYS + 1;
+  return { start: (first - margin) * DAY, end: (last + margin + 1) * DAY };
+}
+
 function words(text: string): Set<string> {
   return new Set(
     normaliseDescription(text)

@@ -13,8 +13,8 @@ import { watchRules } from '../services/rules';
 import { randomId } from '../services/randomId';
 import type { Result } from '../services/result';
 import { randomRecordColor } from '../state/randomRecordColor';
-import { useRecords } from '../state/RecordsProvider';
-import { findDuplicates } from './findDuplicates';
+import { type DatedLists, useRecordWindow } from '../state/useRecordWindow';
+import { findDuplicates, rowsRange } from './findDuplicates';
 import type { CsvMapping } from './guessCsvMapping';
 import { importDocIds } from './importDocIds';
 import { importedRecords } from './importedRecords';
@@ -38,8 +38,9 @@ export interface ChosenFile {
   read: ReadFile;
 }
 
+const NO_RECORDS: DatedLists = { income: [], expenses: [] };
+
 export function useFileImport(uid: string | null) {
-  const { lists, loaded } = useRecords();
   const [phase, setPhase] = useState<ImportPhase>({ step: 'choose' });
   const [file, setFile] = useState<ChosenFile | null>(null);
   const [mapping, setMapping] = useState<CsvMapping | null>(null);
@@ -99,11 +100,16 @@ export function useFileImport(uid: string | null) {
       ),
     [entries],
   );
+  // Only the records of the file's days, and a few either side, can be its rows' duplicates.
+  const range = useMemo(() => (read === null ? null : rowsRange(read.rows)), [read]);
+  const near = useRecordWindow(range);
   const duplicates = useMemo(() => {
     // Checked only against the records once read, or every row would count as new.
-    if (read === null || !loaded) return null;
-    return findDuplicates(read.rows, lists, accounts, removedIds);
-  }, [read, loaded, lists, accounts, removedIds]);
+    if (read === null) return null;
+    if (range === null) return findDuplicates(read.rows, NO_RECORDS, accounts, removedIds);
+    if (near === null) return null;
+    return findDuplicates(read.rows, near, accounts, removedIds);
+  }, [read, range, near, accounts, removedIds]);
 
   const start = useCallback(async () => {
     if (uid === null || file === null || read === null || duplicates === null || busy.current) {

@@ -8,9 +8,9 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { type RecurringLists, watchRecurring } from '../services/recurring';
-import { useRecords } from '../state/RecordsProvider';
 import { useSession } from '../state/Session';
-import { type Day, dayOfTime } from '../../functions/src/shared/calendarDay';
+import { type DatedLists, recentRange, useRecordWindow } from '../state/useRecordWindow';
+import { type Day, dayOfTime, timeOfDay } from '../../functions/src/shared/calendarDay';
 import { detectSeries } from './detectSeries';
 import { historyOf } from './historyOf';
 import { openSuggestions } from './openSuggestions';
@@ -23,6 +23,7 @@ import {
 } from '../../functions/src/shared/seriesStatus';
 
 const MINUTE = 60_000;
+const NO_RECORDS: DatedLists = { income: [], expenses: [] };
 
 /** Today's calendar day, moving on at midnight while the app stays open. */
 function useToday(): Day {
@@ -48,20 +49,22 @@ const RecurringContext = createContext<RecurringView | null>(null);
 
 /**
  * Follows the account's series while the signed-in area lives, and finds the suggestions still
- * open and where each series stands today from the records.
+ * open and where each series stands today from the recent records (the last year and a month: a
+ * yearly bill is seen once in it).
  */
 export function RecurringProvider({ children }: { children: ReactNode }) {
   const { uid } = useSession();
-  const masterData = useRecords().lists;
   const [lists, setLists] = useState<RecurringLists | null>(null);
   const today = useToday();
+  const range = useMemo(() => recentRange(new Date(timeOfDay(today))), [today]);
+  const recent = useRecordWindow(range) ?? NO_RECORDS;
 
   useEffect(() => {
     if (uid === null) return;
     return watchRecurring(uid, setLists);
   }, [uid]);
 
-  const history = useMemo(() => historyOf(masterData), [masterData]);
+  const history = useMemo(() => historyOf(recent), [recent]);
   const index = useMemo(() => indexHistory(history), [history]);
   const detected = useMemo(() => detectSeries(history, today), [history, today]);
   const view = useMemo(() => {

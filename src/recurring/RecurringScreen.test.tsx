@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
 
 import {
   deleteSeries,
@@ -9,8 +8,10 @@ import {
   type RecurringLists,
   type RecurringSeries,
 } from '../services/recurring';
+import * as records from '../services/records';
 import type { StoredRecord } from '../services/records';
-import { Provider as AppStoreProvider, useAppStore } from '../state/AppStore';
+import { serveRecords } from '../../tools/testing/serviceFakes';
+import { Provider as AppStoreProvider } from '../state/AppStore';
 import {
   dayOfTime,
   dayText,
@@ -27,6 +28,9 @@ const mockNavigation = { navigate: jest.fn() };
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => mockNavigation }));
 jest.mock('../services/auth', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
+);
+jest.mock('../services/monthTotals', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeMonthTotals(),
 );
 jest.mock('../services/records', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
@@ -47,19 +51,14 @@ const record = (name: string, value: number, back: number, merchant: string): St
   merchant,
 });
 
-function Seed({ expenses }: { expenses: StoredRecord[] }) {
-  const { setMasterData } = useAppStore();
-  useEffect(() => setMasterData('expenses', expenses), [expenses, setMasterData]);
-  return <RecurringScreen />;
-}
-
 async function open(expenses: StoredRecord[], lists: RecurringLists) {
+  serveRecords(jest.mocked(records), { expenses });
   render(
     <AppStoreProvider>
       <SessionProvider>
         <RecordsProvider onTotals={() => undefined}>
           <RecurringProvider>
-            <Seed expenses={expenses} />
+            <RecurringScreen />
           </RecurringProvider>
         </RecordsProvider>
       </SessionProvider>

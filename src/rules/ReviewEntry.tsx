@@ -1,18 +1,19 @@
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useRecords } from '../state/RecordsProvider';
 import { Fonts } from '../ui/Fonts';
-import { recordsToReview } from './reviewList';
+import { useRecordsToReview } from './useRecordsToReview';
 
 /** The dashboard's "To review (6)", shown while a sync's records wait for a look. */
 export function ReviewEntry({ onOpen }: { onOpen: () => void }) {
-  const { lists } = useRecords();
-  const count = useMemo(() => recordsToReview(lists).length, [lists]);
+  const { items, more } = useRecordsToReview();
+  const count = items?.length ?? 0;
   if (count === 0) return null;
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={styles.entry}>
-      <Text style={styles.text}>To review ({count})</Text>
+      <Text style={styles.text}>
+        To review ({count}
+        {more ? '+' : ''})
+      </Text>
     </Pressable>
   );
 }

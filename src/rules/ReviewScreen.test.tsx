@@ -6,6 +6,9 @@ import { fileRecords } from '../services/recordFiling';
 import { createRule, watchRules } from '../services/rules';
 import { ReviewScreen } from './ReviewScreen';
 
+jest.mock('../services/records', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
+);
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: jest.fn() }) }));
 jest.mock('../services/auth', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),
@@ -23,7 +26,12 @@ const ride = testRecord('Travel', 14.2, {
   reviewed: false,
   date: 2,
 });
-const earlier = testRecord('Travel', 9, { merchant: 'Uber', category: 'Travel › Taxi', date: 1 });
+// A month ago: among the recent records an offer looks over.
+const earlier = testRecord('Travel', 9, {
+  merchant: 'Uber',
+  category: 'Travel › Taxi',
+  date: Date.now() - 30 * 86_400_000,
+});
 const chosen = testRecord('Travel', 8, {
   merchant: 'Uber',
   budget_category: 'fun',

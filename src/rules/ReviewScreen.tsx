@@ -5,28 +5,29 @@
  */
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DashboardStackNavigation } from '../navigation/types';
-import { useRecords } from '../state/RecordsProvider';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { HEADER_GRADIENT } from '../ui/headerGradient';
 import { Palette } from '../ui/Palette';
-import { recordsToReview, type ReviewItem } from './reviewList';
+import type { ReviewItem } from './reviewList';
 import { ReviewRow } from './ReviewRow';
 import { useReviewActions } from './useReviewActions';
+import { useRecordsToReview } from './useRecordsToReview';
 import { useRules } from './useRules';
+
+const NOTHING: ReviewItem[] = [];
 
 export function ReviewScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
   const { uid } = useSession();
-  const { lists } = useRecords();
   const rules = useRules(uid);
-  const items = useMemo(() => recordsToReview(lists), [lists]);
+  const items = useRecordsToReview().items ?? NOTHING;
   const { accept, chooseCategory } = useReviewActions(uid, rules);
   const acceptOne = useCallback((item: ReviewItem) => accept([item]), [accept]);
 

@@ -8,6 +8,9 @@ import { succeeded } from '../services/result';
 import { createRule, deleteRule, saveRule, watchRules } from '../services/rules';
 import { RulesScreen } from './RulesScreen';
 
+jest.mock('../services/records', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
+);
 jest.mock('@react-navigation/native', () => ({ useNavigation: () => ({ goBack: jest.fn() }) }));
 jest.mock('../services/auth', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeAuth(),

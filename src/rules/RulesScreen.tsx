@@ -13,7 +13,7 @@ import { freeRuleId, type Rule } from '../../functions/src/shared/ruleModel';
 import { fileRecords, type RecordFiling } from '../services/recordFiling';
 import type { Failure } from '../services/result';
 import { createRule, deleteRule, saveRule } from '../services/rules';
-import { useRecords } from '../state/RecordsProvider';
+import { type DatedLists, recentRange, useRecordWindow } from '../state/useRecordWindow';
 import { useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { Fonts } from '../ui/Fonts';
@@ -39,10 +39,13 @@ const refused = (failure: Failure) => showMessage(`Could not save the rule: ${fa
 const filedBy = (rule: Rule, filings: readonly RecordFiling[]): RecordFiling[] =>
   filings.map((filing) => ({ ...filing, fields: { ...filing.fields, rule_id: rule.id } }));
 
+// Previews and offers look over the recent records, the ones the recurring series read too.
+const NO_RECORDS: DatedLists = { income: [], expenses: [] };
+
 export function RulesScreen() {
   const navigation = useNavigation();
   const { uid } = useSession();
-  const { lists } = useRecords();
+  const lists = useRecordWindow(recentRange(new Date())) ?? NO_RECORDS;
   const rules = useRules(uid);
   const held = useHeldRules(rules);
   const accounts = useRuleAccounts(uid);

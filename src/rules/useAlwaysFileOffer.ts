@@ -6,7 +6,7 @@ import { fileRecords } from '../services/recordFiling';
 import type { RecordKind, StoredRecord } from '../services/records';
 import type { Failure } from '../services/result';
 import { createRule } from '../services/rules';
-import { useRecords } from '../state/RecordsProvider';
+import { type DatedLists, recentRange, useRecordWindow } from '../state/useRecordWindow';
 import { askAlert } from '../ui/askAlert';
 import { showMessage } from '../ui/showMessage';
 import { categoryLabel, type ReviewItem, sameMerchantRecords } from './reviewList';
@@ -21,8 +21,11 @@ export const filingRefused = (failure: Failure) =>
  * After the person files a bank record under a category: "Always file “Uber” as Auto? 14 earlier
  * records match." with "Apply" (a rule, and those records refiled) and "Not now".
  */
+// Previews and offers look over the recent records, the ones the recurring series read too.
+const NO_RECORDS: DatedLists = { income: [], expenses: [] };
+
 export function useAlwaysFileOffer(uid: string | null, rules: readonly Rule[]) {
-  const { lists } = useRecords();
+  const lists = useRecordWindow(recentRange(new Date())) ?? NO_RECORDS;
   const held = useHeldRules(rules);
 
   const apply = useCallback(

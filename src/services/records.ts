@@ -4,12 +4,16 @@ import {
   deleteField,
   doc,
   getDocs,
+  limit,
   onSnapshot,
+  orderBy,
   query,
   updateDoc,
   where,
   writeBatch,
   type CollectionReference,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
 } from 'firebase/firestore';
 
 import type { BudgetCategory } from '../../functions/src/shared/budgetCategory';
@@ -33,8 +37,9 @@ import { failedWith, type Result } from './result';
 import { schemaConverter } from './schemaConverter';
 import { toServiceFailure } from './serviceFailure';
 
-// The account's money records, read only through the live listeners and written through the
-// store's queue: the four sub-collections under financial_data/{uid} (paths and types in
+// The account's money records, read by what is on screen (a range of dates, the records to
+// review, a kind's whole collection for assets and liabilities) and written through the store's
+// queue: the four sub-collections under financial_data/{uid} (paths and types in
 // financialRecord.ts), the known-ids cache of the duplicate check (knownRecordIds.ts), refused
 // writes (refusedWrites.ts). A deleted record leaves a tombstone, so that no later import brings
 // it back.
@@ -51,46 +56,118 @@ const recordReader = schemaConverter<FinancialRecord>(FinancialRecordSchema);
 
 export type RecordListHandler = (kind: RecordKind, list: StoredRecord[]) => void;
 
-/**
- * Follows the four sub-collections of the account; every snapshot hands over the kind's whole new
- * list. A listener error is logged and the kind keeps its last list. Returns the handle that ends
- * all four listeners.
- */
-export function watchFinancialData(uid: string, onList: RecordListHandler): () => void {
-  const stops = RECORD_KINDS.map((kind) => {
-    const path = recordCollectionPath(uid, kind);
-    let known: KnownIds | null = null;
-    const unsynced = () => {
-      if (known) leave(path);
-      known = null;
-    };
-    const stop = onSnapshot(
-      records(uid, kind).withConverter(recordReader),
-      (snapshot) => {
-        const list = snapshot.docs.flatMap((document) => {
-          const record = document.data();
-          return record === null ? [] : [{ ...record, docId: document.id }];
-        });
-        if (known === null && !snapshot.metadata.fromCache) known = join(path);
-        if (known) {
-          const ids = new Set(list.map((record) => record.transaction_id));
-          for (const id of known.sent) if (ids.has(id)) known.sent.delete(id);
-          known.ids = ids;
-        }
-        onList(kind, list);
-      },
-      (error) => {
-        // A failed listener is closed by the store and no longer keeps up with the server.
-        unsynced();
-        log('Get financial collection error ==>>', error);
-      },
-    );
-    return () => {
-      unsynced();
-      stop();
-    };
+/** Income and expenses: the kinds whose records carry a date and are read by month. */
+export type DatedKind = 'income' | 'expenses';
+
+/** A span of record dates: from `start` up to, not including, `end` (milliseconds). */
+export interface DateRange {
+  start: number;
+  end: number;
+}
+
+function storedRecords(docs: readonly QueryDocumentSnapshot<FinancialRecord | null>[]) {
+  return docs.flatMap((document) => {
+    const record = document.data();
+    return record === null ? [] : [{ ...record, docId: document.id }];
   });
+}
+
+/**
+ * Follows a query of the kind's records; every snapshot hands over the query's whole new list. A
+ * listener error is logged and the list stays as it was. Only a listener of the whole collection
+ * tells the duplicate check which transaction ids are stored.
+ */
+function follow(
+  uid: string,
+  kind: RecordKind,
+  narrow: QueryConstraint[],
+  onList: (list: StoredRecord[]) => void,
+): () => void {
+  const path = recordCollectionPath(uid, kind);
+  const whole = narrow.length === 0;
+  let known: KnownIds | null = null;
+  const unsynced = () => {
+    if (known) leave(path);
+    known = null;
+  };
+  const stop = onSnapshot(
+    query(records(uid, kind), ...narrow).withConverter(recordReader),
+    (snapshot) => {
+      const list = storedRecords(snapshot.docs);
+      if (whole && known === null && !snapshot.metadata.fromCache) known = join(path);
+      if (known) {
+        const ids = new Set(list.map((record) => record.transaction_id));
+        for (const id of known.sent) if (ids.has(id)) known.sent.delete(id);
+        known.ids = ids;
+      }
+      onList(list);
+    },
+    (error) => {
+      // A failed listener is closed by the store and no longer keeps up with the server.
+      unsynced();
+      log('Get financial collection error ==>>', error);
+    },
+  );
+  return () => {
+    unsynced();
+    stop();
+  };
+}
+
+/** Follows the whole sub-collections of the kinds (by default all four). */
+export function watchFinancialData(
+  uid: string,
+  onList: RecordListHandler,
+  kinds: readonly RecordKind[] = RECORD_KINDS,
+): () => void {
+  const stops = kinds.map((kind) => follow(uid, kind, [], (list) => onList(kind, list)));
   return () => stops.forEach((stop) => stop());
+}
+
+const inRange = ({ start, end }: DateRange) => [
+  where('date', '>=', start),
+  where('date', '<', end),
+];
+
+/** Follows the kind's records dated within the range. */
+export function watchRecordRange(
+  uid: string,
+  kind: DatedKind,
+  range: DateRange,
+  onList: (list: StoredRecord[]) => void,
+): () => void {
+  return follow(uid, kind, inRange(range), onList);
+}
+
+/** Follows the kind's records not yet looked at, the newest `count` of them. */
+export function watchRecordsToReview(
+  uid: string,
+  kind: DatedKind,
+  count: number,
+  onList: (list: StoredRecord[]) => void,
+): () => void {
+  return follow(
+    uid,
+    kind,
+    [where('reviewed', '==', false), orderBy('date', 'desc'), limit(count)],
+    onList,
+  );
+}
+
+/** The kind's records dated within the range, read once (from the offline cache when offline). */
+export async function readRecordRange(
+  uid: string,
+  kind: DatedKind,
+  range: DateRange,
+): Promise<Result<StoredRecord[]>> {
+  try {
+    const snapshot = await getDocs(
+      query(records(uid, kind), ...inRange(range)).withConverter(recordReader),
+    );
+    return { ok: true, value: storedRecords(snapshot.docs) };
+  } catch (error) {
+    return { ok: false, failure: toServiceFailure(error) };
+  }
 }
 
 /** `found`: a record with the transaction id is there already, and nothing was written. */

@@ -19,7 +19,6 @@ const filled: AppState = {
       assets: [record('car')],
       liabilities: [record('loan')],
     },
-    masterData: { income: [record('salary')], expenses: [record('rent')] },
     recordsLoaded: true,
     viewedMonth: new Date(2026, 10, 1).getTime(),
   },
@@ -56,13 +55,6 @@ describe('appReducer', () => {
       (s) => ({ user: { ...s.user, financialData: { ...s.user.financialData, income: [] } } }),
     ],
     [
-      'setMasterData replaces only the named list',
-      { type: 'user/setMasterData', payload: { item: 'expenses', data: [record('food')] } },
-      (s) => ({
-        user: { ...s.user, masterData: { ...s.user.masterData, expenses: [record('food')] } },
-      }),
-    ],
-    [
       'setRecordsLoaded marks the lists as not yet read',
       { type: 'user/setRecordsLoaded', payload: { data: false } },
       (s) => ({ user: { ...s.user, recordsLoaded: false } }),
@@ -94,14 +86,6 @@ describe('appReducer', () => {
       },
       { type: 'user/setFinancialData', payload: { item: 'assets', data: [record('car')] } },
     ],
-    [
-      'setMasterData',
-      {
-        type: 'user/setMasterData',
-        payload: { item: 'income', data: [...filled.user.masterData.income] },
-      },
-      { type: 'user/setMasterData', payload: { item: 'income', data: [record('salary')] } },
-    ],
   ])(
     '%s keeps the state for the very same records, not for equal copies of them',
     (_, same, copies) => {
@@ -115,7 +99,6 @@ describe('appReducer', () => {
       loading: false,
       userData: {},
       financialData: { income: [], expenses: [], assets: [], liabilities: [] },
-      masterData: { income: [], expenses: [] },
       recordsLoaded: false,
       viewedMonth: null,
     });

@@ -21,9 +21,9 @@ export type StoredProfile = Partial<UserProfile>;
 export interface UserState {
   loading: boolean;
   userData: StoredProfile;
+  /** Income and expenses of the viewed month; every asset and liability. */
   financialData: Record<RecordKind, StoredRecord[]>;
-  masterData: Record<MasterKind, StoredRecord[]>;
-  /** True once the records provider has had the first lists of income and expenses. */
+  /** True once the records provider has had the viewed month's income and expenses. */
   recordsLoaded: boolean;
   /** Start of the month the dashboard and its trackers show; null: the month of today. */
   viewedMonth: number | null;
@@ -37,7 +37,6 @@ export type AppAction =
   | { type: 'user/setLoading'; payload: { data: boolean } }
   | { type: 'user/setUserData'; payload: { data: StoredProfile | null | undefined } }
   | { type: 'user/setFinancialData'; payload: { item: RecordKind; data: StoredRecord[] } }
-  | { type: 'user/setMasterData'; payload: { item: MasterKind; data: StoredRecord[] } }
   | { type: 'user/setViewedMonth'; payload: { data: number | null } }
   | { type: 'user/setRecordsLoaded'; payload: { data: boolean } }
   | { type: 'user/clearUserRecords'; payload: Record<string, never> };
@@ -46,7 +45,6 @@ export const initialUserState: UserState = {
   loading: false,
   userData: {},
   financialData: { income: [], expenses: [], assets: [], liabilities: [] },
-  masterData: { income: [], expenses: [] },
   recordsLoaded: false,
   viewedMonth: null,
 };
@@ -69,12 +67,6 @@ export function userReducer(state: UserState, action: AppAction): UserState {
       return {
         ...state,
         financialData: { ...state.financialData, [action.payload.item]: action.payload.data },
-      };
-    case 'user/setMasterData':
-      if (sameRecords(state.masterData[action.payload.item], action.payload.data)) return state;
-      return {
-        ...state,
-        masterData: { ...state.masterData, [action.payload.item]: action.payload.data },
       };
     case 'user/setViewedMonth':
       return { ...state, viewedMonth: action.payload.data };
@@ -110,10 +102,6 @@ export const setFinancialData: Maker<[item: RecordKind, data: StoredRecord[]]> =
   (dispatch) => (item, data) =>
     dispatch({ type: 'user/setFinancialData', payload: { item, data } });
 
-export const setMasterData: Maker<[item: MasterKind, data: StoredRecord[]]> =
-  (dispatch) => (item, data) =>
-    dispatch({ type: 'user/setMasterData', payload: { item, data } });
-
 export const setViewedMonth: Maker<[data: number | null]> = (dispatch) => (data) =>
   dispatch({ type: 'user/setViewedMonth', payload: { data } });
 
@@ -135,7 +123,6 @@ export const {
     setLoading,
     setUserData,
     setFinancialData,
-    setMasterData,
     setViewedMonth,
     setRecordsLoaded,
     clearUserRecords,

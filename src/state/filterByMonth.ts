@@ -1,4 +1,5 @@
 import type { FinancialRecord } from '../services/records';
+import type { MonthTotals } from '../../functions/src/shared/monthTotals';
 import { fromCents, toCents } from '../../functions/src/shared/cents';
 import type { MasterKind } from './AppStore';
 import { countedAmount } from './sumValues';
@@ -62,4 +63,15 @@ export function filterByMonth<T extends FinancialRecord>(
     month: { income: income.kept, expenses: expenses.kept },
     totals: { income: income.total, expenses: expenses.total },
   };
+}
+
+/** Each kind's values over all months, from the backend's month totals. */
+export function allMonthsTotals(totals: ReadonlyMap<string, MonthTotals>): RecordTotals {
+  let income = 0;
+  let expenses = 0;
+  for (const month of totals.values()) {
+    income += month.income;
+    expenses += month.expenses;
+  }
+  return { income: fromCents(income), expenses: fromCents(expenses) };
 }

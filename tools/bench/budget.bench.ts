@@ -1,4 +1,8 @@
-import { budgetFigures, type RolloverSettings } from '../../src/budget/budgetFigures';
+import {
+  budgetFigures,
+  spendingOfRecords,
+  type RolloverSettings,
+} from '../../src/budget/budgetFigures';
 import { keyOfIndex, monthIndex } from '../../src/budget/monthKey';
 import type { FinancialRecord } from '../../src/services/records';
 import { BUDGET_CATEGORIES } from '../../functions/src/shared/budgetCategory';
@@ -34,7 +38,8 @@ const settings: RolloverSettings = Object.fromEntries(
   BUDGET_CATEGORIES.map((category) => [category, { rollover: true, since }]),
 );
 
-const figures = () => budgetFigures({ expenses, plan, settings, month: MONTH });
+const figures = () =>
+  budgetFigures({ spending: spendingOfRecords(expenses), plan, settings, month: MONTH });
 
 function bareLoop() {
   const sums: Record<string, number> = {};

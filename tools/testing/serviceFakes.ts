@@ -15,6 +15,7 @@ import type * as filePicker from '../../src/services/filePicker';
 import * as financialRecord from '../../src/services/financialRecord';
 import type * as firebase from '../../src/services/firebase';
 import type * as imports from '../../src/services/imports';
+import type * as monthTotals from '../../src/services/monthTotals';
 import type * as notifier from '../../src/services/notifier';
 import type * as planning from '../../src/services/planning';
 import type * as profiles from '../../src/services/profiles';
@@ -137,6 +138,9 @@ export function fakeRecords(): Fake<RecordWrites> & typeof financialRecord {
     ...fakeOf<RecordWrites>({
       watchRefusedWrites: () => () => undefined,
       watchFinancialData: () => () => undefined,
+      watchRecordRange: () => () => undefined,
+      watchRecordsToReview: () => () => undefined,
+      readRecordRange: async () => succeeded([]),
       addRecordIfNew: async () => succeeded('added'),
       updateRecord: () => succeeded(undefined),
       fileRecord: () => succeeded(undefined),
@@ -144,6 +148,37 @@ export function fakeRecords(): Fake<RecordWrites> & typeof financialRecord {
       restoreRecord: () => succeeded(undefined),
     }),
   };
+}
+
+/** The month totals faked: none arrive unless a test delivers them. */
+export function fakeMonthTotals(): Fake<typeof monthTotals> {
+  return fakeOf<typeof monthTotals>({ watchMonthTotals: () => () => undefined });
+}
+
+type DatedLists = Partial<Record<records.DatedKind, records.StoredRecord[]>>;
+
+const within = (list: readonly records.StoredRecord[] = [], { start, end }: records.DateRange) =>
+  list.filter(
+    (record) => typeof record.date === 'number' && record.date >= start && record.date < end,
+  );
+
+/**
+ * Makes the faked record store serve these income and expenses, as the store would answer its
+ * queries: a range by date, the records to review newest first. Answered at once.
+ */
+export function serveRecords(fake: Fake<RecordWrites>, lists: DatedLists): void {
+  fake.watchRecordRange.mockImplementation((_uid, kind, range, onList) => {
+    onList(within(lists[kind], range));
+    return () => undefined;
+  });
+  fake.readRecordRange.mockImplementation(async (_uid, kind, range) =>
+    succeeded(within(lists[kind], range)),
+  );
+  fake.watchRecordsToReview.mockImplementation((_uid, kind, count, onList) => {
+    const open = (lists[kind] ?? []).filter((record) => record.reviewed === false);
+    onList(open.sort((a, b) => (b.date ?? 0) - (a.date ?? 0)).slice(0, count));
+    return () => undefined;
+  });
 }
 
 /**

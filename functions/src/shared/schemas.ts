@@ -33,6 +33,26 @@ export const FinancialRecordSchema = v.looseObject({
   account_id: v.optional(v.string()),
 });
 
+const cents = v.pipe(v.number(), v.safeInteger());
+const centsByKey = v.record(v.string(), cents);
+
+/** A month's totals under financial_data/{uid}/month_totals/{YYYY-MM}, kept by the backend. */
+export const MonthTotalsSchema = v.object({
+  month: v.pipe(v.string(), v.regex(/^\d{4}-(0[1-9]|1[0-2])$/)),
+  income: v.optional(cents, 0),
+  expenses: v.optional(cents, 0),
+  count: v.optional(cents, 0),
+  spent: v.optional(centsByKey, {}),
+  pending: v.optional(centsByKey, {}),
+  accounts: v.optional(
+    v.record(
+      v.string(),
+      v.object({ income: v.optional(cents, 0), expenses: v.optional(cents, 0) }),
+    ),
+    {},
+  ),
+});
+
 /** An entry of the import history under financial_data/{uid}/imports/{id} (its id aside). */
 export const ImportEntrySchema = v.object({
   file_name: v.string(),
