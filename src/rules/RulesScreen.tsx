@@ -22,7 +22,7 @@ import { HEADER_GRADIENT } from '../ui/headerGradient';
 import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { RuleEditor } from './RuleEditor';
-import { useRuleAccounts } from './useRuleAccounts';
+import { useBankAccounts } from '../state/useBankAccounts';
 import { movedRules, type previewRule, ruleSummary } from './ruleEditor';
 import { useHeldRules } from './useHeldRules';
 import { useRules } from './useRules';
@@ -48,7 +48,7 @@ export function RulesScreen() {
   const lists = useRecordWindow(recentRange(new Date())) ?? NO_RECORDS;
   const rules = useRules(uid);
   const held = useHeldRules(rules);
-  const accounts = useRuleAccounts(uid);
+  const accounts = useBankAccounts(uid);
   const [editing, setEditing] = useState<Editing>(null);
 
   const startNew = useCallback(() => {

@@ -1,3 +1,4 @@
+import { bankAccountOptions } from '../state/useBankAccounts';
 import type { Rule } from '../../functions/src/shared/ruleModel';
 import type { StoredRecord } from '../services/records';
 import type { LinkedBank } from '../services/banks';
@@ -6,7 +7,6 @@ import {
   movedRules,
   previewRule,
   previewText,
-  ruleAccountOptions,
   ruleOfForm,
   ruleSummary,
 } from './ruleEditor';
@@ -124,7 +124,7 @@ it('moves a rule by swapping places with its neighbour, and not past either end'
 it('offers each synced account of the linked banks, by name and mask', () => {
   const bank = (accounts: object[]) => ({ accounts }) as unknown as LinkedBank;
   expect(
-    ruleAccountOptions([
+    bankAccountOptions([
       bank([
         { name: 'Plaid Checking', mask: '1100', accountId: 'a1' },
         { name: 'Plaid Saving', mask: null, accountId: 'a2' },

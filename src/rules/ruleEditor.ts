@@ -7,7 +7,6 @@ import {
   type RuleFields,
   ruleProblem,
 } from '../../functions/src/shared/ruleModel';
-import type { LinkedBank } from '../services/banks';
 import type { RecordFiling } from '../services/recordFiling';
 import type { StoredRecord } from '../services/records';
 import { amountFieldText } from '../state/amountFieldText';
@@ -158,20 +157,3 @@ export function movedRules(ordered: readonly Rule[], id: string, step: -1 | 1): 
   ];
 }
 
-/** The accounts a rule may name: each synced account of the linked banks, "Plaid Checking ••1100". */
-export function ruleAccountOptions(
-  banks: readonly LinkedBank[],
-): { value: string; label: string }[] {
-  return banks.flatMap((bank) =>
-    bank.accounts.flatMap((account) =>
-      account.accountId
-        ? [
-            {
-              value: account.accountId,
-              label: account.mask ? `${account.name} ••${account.mask}` : account.name,
-            },
-          ]
-        : [],
-    ),
-  );
-}
