@@ -17,6 +17,7 @@ const FEATURES = [
   'forecast',
   'rules',
   'budget',
+  'search',
 ];
 /** feature -> the features whose index.ts it may import. */
 const FEATURE_USES = {
@@ -24,6 +25,8 @@ const FEATURE_USES = {
   forecast: ['recurring', 'budget'],
   // Left to spend counts the bills still due.
   budget: ['recurring'],
+  // A record found opens in the dashboard's own editor.
+  search: ['dashboard'],
 };
 const SHARED = ['ui', 'state', 'services'];
 

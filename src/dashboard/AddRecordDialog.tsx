@@ -11,6 +11,7 @@
  * close at once, as the tracker shows the write at once (offline too); should the server refuse
  * it, the dashboard says "Could not save" and the record goes back to what it was.
  */
+import { parseDateField } from '../state/parseDateField';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -46,13 +47,7 @@ import { randomRecordColor } from '../state/randomRecordColor';
 import { useSession } from '../state/Session';
 import { localDateText } from '../state/localDateText';
 import { SlideSheet } from '../ui/SlideSheet';
-import {
-  buildTypedRecord,
-  defaultRecordDay,
-  isDated,
-  parseDateField,
-  readRecordTexts,
-} from './buildTypedRecord';
+import { buildTypedRecord, defaultRecordDay, isDated, readRecordTexts } from './buildTypedRecord';
 import { MonthPicker } from '../ui/MonthPicker';
 import { notSavedMessage } from '../ui/notSavedMessage';
 import { recordTitle } from './statementRows';

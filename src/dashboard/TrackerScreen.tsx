@@ -153,14 +153,24 @@ export function TrackerScreen({ kind }: { kind: RecordKind }) {
             ))}
           </View>
           {(kind === 'income' || kind === 'expenses') && (
-            <Pressable
-              accessibilityRole="link"
-              accessibilityLabel="Import from file"
-              onPress={() => navigation.navigate('ImportFile')}
-              style={styles.importLink}
-            >
-              <Text style={styles.viewText}>Import from file</Text>
-            </Pressable>
+            <View style={styles.links}>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel="Search"
+                onPress={() => navigation.navigate('Search')}
+                style={styles.importLink}
+              >
+                <Text style={styles.viewText}>Search</Text>
+              </Pressable>
+              <Pressable
+                accessibilityRole="link"
+                accessibilityLabel="Import from file"
+                onPress={() => navigation.navigate('ImportFile')}
+                style={styles.importLink}
+              >
+                <Text style={styles.viewText}>Import from file</Text>
+              </Pressable>
+            </View>
           )}
         </SafeAreaView>
       </LinearGradient>
@@ -253,7 +263,8 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   view: { paddingHorizontal: 20, paddingVertical: 6 },
-  importLink: { alignSelf: 'flex-end', paddingHorizontal: 16, paddingVertical: 4 },
+  links: { flexDirection: 'row', justifyContent: 'flex-end' },
+  importLink: { paddingHorizontal: 16, paddingVertical: 4 },
   currentView: { backgroundColor: Palette.global.white },
   viewText: { fontFamily: Fonts.PoppinsMedium, fontSize: 13, color: Palette.global.white },
   currentViewText: { color: HIGHLIGHT },

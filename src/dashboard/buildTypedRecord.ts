@@ -1,25 +1,9 @@
 import type { BudgetCategory } from '../../functions/src/shared/budgetCategory';
-import {
-  EARLIEST_YEAR,
-  isStoredTime,
-  LATEST_YEAR,
-  TEXT_LIMITS,
-} from '../../functions/src/shared/limits';
+import { TEXT_LIMITS } from '../../functions/src/shared/limits';
 import type { FinancialRecord, RecordKind } from '../services/records';
 import { failedWith, succeeded, type Result } from '../services/result';
+import { parseDateField } from '../state/parseDateField';
 import { readAmount } from '../state/readAmount';
-
-/** 00:00 local time of a typed "YYYY-MM-DD" day that exists, or null. */
-export function parseDateField(text: string): number | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-  if (!match) return null;
-  const [year, month, day] = [Number(match[1]), Number(match[2]) - 1, Number(match[3])];
-  if (year < EARLIEST_YEAR || year > LATEST_YEAR) return null;
-  const start = new Date(year, month, day);
-  const real =
-    start.getFullYear() === year && start.getMonth() === month && start.getDate() === day;
-  return real && isStoredTime(start.getTime()) ? start.getTime() : null;
-}
 
 /** 00:00 device-local time of the day holding `now`, in milliseconds since the epoch. */
 export function startOfLocalDay(now: Date): number {

@@ -1,8 +1,8 @@
+import { parseDateField } from '../state/parseDateField';
 import { localDateText } from '../state/localDateText';
 import {
   buildTypedRecord,
   defaultRecordDay,
-  parseDateField,
   readRecordTexts,
   startOfLocalDay,
 } from './buildTypedRecord';

@@ -1,1 +1,3 @@
 export { postSpendingWarnings } from './triggerLocalNotification';
+export { AddRecordDialog } from './AddRecordDialog';
+export { recordDetails, recordTitle } from './statementRows';

@@ -187,7 +187,7 @@ describe('the gate', () => {
 describe('the drawer panel', () => {
   beforeEach(() => signedIn({ kind: 'verifiedEmail', ...account }));
 
-  it('lists the seven sections in order, Alerts with its unread count, then Logout', async () => {
+  it('lists the eight sections in order, Alerts with its unread count, then Logout', async () => {
     const alert = (id: string, read: boolean) =>
       ({ id, read, title: 'Large charge', body: 'x', created_at: 1 }) as alerts.AlertItem;
     jest.mocked(alerts.watchAlerts).mockImplementation((_uid, onAlerts) => {
@@ -204,6 +204,7 @@ describe('the drawer panel', () => {
       'Wealth',
       'CashFlow',
       'Plaid',
+      'Search',
       'Alerts, 2 unread',
       'Logout',
     ]);

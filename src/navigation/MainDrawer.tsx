@@ -5,6 +5,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { ProfileScreen } from '../account/screens';
 import { useSignOutOnDeletion } from '../account';
 import { AlertsScreen } from '../alerts/screens';
+import { SearchScreen } from '../search/screens';
 import { PlaidScreen } from '../banklink/screens';
 import { postSpendingWarnings } from '../dashboard';
 import { RecurringProvider } from '../recurring';
@@ -24,7 +25,7 @@ const Drawer = createDrawerNavigator<MainDrawerParamList>();
 // bring in a whole second icon family.
 type IconProps = { color: string; size: number };
 
-/** The signed-in area: seven sections, each drawing its own header, over the account's records. */
+/** The signed-in area: eight sections, each drawing its own header, over the account's records. */
 export function MainDrawer() {
   const wide = useWideLayout();
   useSignOutOnDeletion();
@@ -82,6 +83,13 @@ export function MainDrawer() {
             component={PlaidScreen}
             options={{
               drawerIcon: (icon: IconProps) => <MaterialIcons name="sync-alt" {...icon} />,
+            }}
+          />
+          <Drawer.Screen
+            name="Search"
+            component={SearchScreen}
+            options={{
+              drawerIcon: (icon: IconProps) => <MaterialIcons name="search" {...icon} />,
             }}
           />
           <Drawer.Screen

@@ -72,6 +72,7 @@ export const ADDRESSES: readonly Address[] = [
       title: 'Edit spending item',
     },
     { chain: ['Plaid'], path: 'bank', title: 'Bank link' },
+    { chain: ['Search'], path: 'search', title: 'Search' },
     { chain: ['Alerts'], path: 'alerts', title: 'Alerts' },
   ].map((row) => ({ ...row, chain: ['Home', 'MainDrawer', ...row.chain] })),
 ];

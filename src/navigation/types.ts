@@ -79,6 +79,7 @@ export type MainDrawerParamList = {
   Wealth: NavigatorScreenParams<WealthTabsParamList> | undefined;
   CashFlow: NavigatorScreenParams<CashFlowTabsParamList> | undefined;
   Plaid: undefined;
+  Search: undefined;
   Alerts: undefined;
 };
 

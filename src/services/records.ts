@@ -3,6 +3,8 @@ import {
   collection,
   deleteField,
   doc,
+  getDoc,
+  getDocFromCache,
   getDocs,
   limit,
   onSnapshot,
@@ -154,17 +156,20 @@ export function watchRecordsToReview(
   );
 }
 
-/** The kind's records dated within the range, read once (from the offline cache when offline). */
-export async function readRecordRange(
+/**
+ * The record as the device holds it now, a change on its way included (else as the store holds
+ * it); null once it is gone.
+ */
+export async function readRecord(
   uid: string,
-  kind: DatedKind,
-  range: DateRange,
-): Promise<Result<StoredRecord[]>> {
+  kind: RecordKind,
+  docId: string,
+): Promise<Result<StoredRecord | null>> {
+  const ref = recordDoc(uid, kind, docId).withConverter(recordReader);
   try {
-    const snapshot = await getDocs(
-      query(records(uid, kind), ...inRange(range)).withConverter(recordReader),
-    );
-    return { ok: true, value: storedRecords(snapshot.docs) };
+    const held = await getDocFromCache(ref).catch(() => getDoc(ref));
+    const record = held.data();
+    return { ok: true, value: record ? { ...record, docId } : null };
   } catch (error) {
     return { ok: false, failure: toServiceFailure(error) };
   }

@@ -140,7 +140,7 @@ export function fakeRecords(): Fake<RecordWrites> & typeof financialRecord {
       watchFinancialData: () => () => undefined,
       watchRecordRange: () => () => undefined,
       watchRecordsToReview: () => () => undefined,
-      readRecordRange: async () => succeeded([]),
+      readRecord: async () => succeeded(null),
       addRecordIfNew: async () => succeeded('added'),
       updateRecord: () => succeeded(undefined),
       fileRecord: () => succeeded(undefined),
@@ -171,9 +171,6 @@ export function serveRecords(fake: Fake<RecordWrites>, lists: DatedLists): void 
     onList(within(lists[kind], range));
     return () => undefined;
   });
-  fake.readRecordRange.mockImplementation(async (_uid, kind, range) =>
-    succeeded(within(lists[kind], range)),
-  );
   fake.watchRecordsToReview.mockImplementation((_uid, kind, count, onList) => {
     const open = (lists[kind] ?? []).filter((record) => record.reviewed === false);
     onList(open.sort((a, b) => (b.date ?? 0) - (a.date ?? 0)).slice(0, count));

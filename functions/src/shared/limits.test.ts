@@ -21,6 +21,7 @@ import {
   PLANNER_ID_COUNT,
   RULE_COUNT,
   RULE_ORDER_LIMIT,
+  SEARCH_LIMITS,
   TEXT_LIMITS,
 } from './limits';
 import { dayOfText } from './calendarDay';
@@ -57,6 +58,8 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['rule amounts', 'isAmount(data.amount_min)'],
     ['rule place', `data.order < ${RULE_ORDER_LIMIT}`],
     ['rule names', `id.matches('^(0|[1-9][0-9]?|1[0-9][0-9])$')`],
+    ['saved search name', `isName(request.resource.data.name, ${SEARCH_LIMITS.name})`],
+    ['saved search fields', `isText(request.resource.data.query, ${SEARCH_LIMITS.query})`],
     ['planner name', `isName(data.name, ${TEXT_LIMITS.plannerName}) && data.category in`],
     ['planner amount', 'isAmount(data.amount)'],
     ['planner time', 'isTime(data.addedAt)'],
@@ -97,10 +100,13 @@ describe('firestore.rules holds the limits module’s bounds', () => {
   });
 });
 
-it('names as many rules as the account may keep', () => {
-  const name = /isRuleId\(id\) \{ return id is string && id.matches\('(.+?)'\)/.exec(rules)![1]!;
-  const named = Array.from({ length: RULE_COUNT + 1 }, (_, slot) => String(slot));
-  expect(named.filter((id) => new RegExp(name).test(id))).toEqual(named.slice(0, RULE_COUNT));
+it.each([
+  ['rules', /isRuleId\(id\) \{ return id is string && id.matches\('(.+?)'\)/, RULE_COUNT],
+  ['saved searches', /searchId is string && searchId.matches\('(.+?)'\)/, SEARCH_LIMITS.count],
+])('names as many %s as the account may keep', (_, clause, count) => {
+  const name = clause.exec(rules)![1]!;
+  const named = Array.from({ length: count + 1 }, (_, slot) => String(slot));
+  expect(named.filter((id) => new RegExp(name).test(id))).toEqual(named.slice(0, count));
 });
 
 describe('the stored ranges', () => {

@@ -78,6 +78,15 @@ export const ALERT_LIMITS = {
   deviceId: 40,
 } as const;
 
+/** Saved searches: at most `count` per account, named "0" up to count - 1. */
+export const SEARCH_LIMITS = {
+  count: 20,
+  /** What the person calls a saved search. */
+  name: 60,
+  /** The search's fields, kept as one JSON text. */
+  query: 2000,
+} as const;
+
 /** Writes in one commit: Firestore takes at most 500 in a batch. */
 export const BATCH_WRITES = 500;
 

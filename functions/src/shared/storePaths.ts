@@ -60,3 +60,6 @@ export const answersPath = (uid: string) => `${PLANNING}/${uid}/answers`;
 /** The backend's totals of each month, by "YYYY-MM", read-only to the app. */
 export const monthTotalsPath = (uid: string) => accountData(uid, 'month_totals');
 export const monthTotalPath = (uid: string, month: string) => `${monthTotalsPath(uid)}/${month}`;
+
+/** The person's saved searches, named "0" to "19". */
+export const savedSearchesPath = (uid: string) => accountData(uid, 'saved_searches');
