@@ -49,11 +49,11 @@ function Notice() {
   return <BelowZeroNotice view={useRecurring()} />;
 }
 
-async function open() {
+async function open(source = memoryPlannerSource()) {
   render(
     <AppStoreProvider>
       <SessionProvider>
-        <PlannerStore uid="uid-1" source={memoryPlannerSource()} onFailure={jest.fn()}>
+        <PlannerStore uid="uid-1" source={source} onFailure={jest.fn()}>
           <RecordsProvider onTotals={() => undefined}>
             <RecurringProvider>
               <ForecastScreen />
@@ -144,7 +144,9 @@ describe('ForecastScreen', () => {
     await open();
     const text = `${shortDayText(today + 3)}: Your balance falls to −$50.00 after Rent`;
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText(`Lowest point: −$50.00 on ${shortDayText(today + 3)}`)).toBeTruthy();
+    expect(
+      screen.getByText(`Lowest point: Your balance at −$50.00 on ${shortDayText(today + 3)}`),
+    ).toBeTruthy();
     await waitFor(() => expect(notify).toHaveBeenCalledTimes(1));
     expect(jest.mocked(notify).mock.calls[0]![0]).toMatchObject({ body: text });
   });
@@ -182,7 +184,28 @@ describe('ForecastScreen', () => {
     expect(
       screen.getByText(`${shortDayText(today + 10)}: Plaid Saving falls to −$30.00 after Gym`),
     ).toBeTruthy();
+    // One account's lowest, the one the warning names, never the two added up ($10 then).
+    expect(
+      screen.getByText(`Lowest point: Plaid Saving at −$30.00 on ${shortDayText(today + 10)}`),
+    ).toBeTruthy();
     await act(async () => undefined);
     expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('spends the budget’s plan every day of the 90, not only through this month', async () => {
+    start = { balance: 0, setAt: Date.now() };
+    const source = memoryPlannerSource();
+    await source.createItem(
+      'uid-1',
+      'budget',
+      { name: 'Food', category: 'food', amount: 300 },
+      () => [],
+    );
+    await open(source);
+    // Every day spends, so the balance is lowest on the last day, past two whole later months.
+    const lowest = screen.getByText(/^Lowest point: Your balance at /).props.children as string;
+    const [, amount, on] = /at −\$([\d,.]+) on (.+)$/.exec(lowest)!;
+    expect(on).toBe(shortDayText(today + 89));
+    expect(Number(amount!.replace(/,/g, ''))).toBeGreaterThan(600);
   });
 });
