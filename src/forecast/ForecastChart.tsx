@@ -2,8 +2,10 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Line, Path, Text as SvgText } from 'react-native-svg';
 
+import { shortDayText } from '../../functions/src/shared/calendarDay';
 import { ChartFrame } from '../ui/ChartFrame';
 import { Fonts } from '../ui/Fonts';
+import { moneyText } from '../ui/moneyText';
 import { Palette } from '../ui/Palette';
 import { forecastChartGeometry } from './forecastChartGeometry';
 import { lowPointText } from './lowPointText';
@@ -17,6 +19,8 @@ const LINES = [
   { stroke: Palette.theme.secondaryText, dash: '2, 4' },
 ] as const;
 const lineOf = (index: number) => LINES[index % LINES.length]!;
+/** About how wide one character of the 12 px label is. */
+const LABEL_CHAR = 7;
 
 export interface ForecastChartProps {
   /** The accounts' names, in the order of each day's `byAccount`. */
@@ -40,7 +44,9 @@ export const ForecastChart = memo(function ForecastChart({
     [days, low, width, height],
   );
   const lowText = `Lowest ${lowPointText(low)}`;
-  const labelLeft = geometry.low.x > width / 2;
+  // The mark's own label is short (the account is named above the chart) and stays inside it.
+  const label = `${moneyText(low.balance, 'cents')} on ${shortDayText(low.day)}`;
+  const labelLeft = geometry.low.x + 10 + label.length * LABEL_CHAR > width;
   return (
     <View>
       <Svg
@@ -86,7 +92,7 @@ export const ForecastChart = memo(function ForecastChart({
           fill={LOW}
           textAnchor={labelLeft ? 'end' : 'start'}
         >
-          {lowText}
+          {label}
         </SvgText>
       </Svg>
       {accounts.length > 1 && (
