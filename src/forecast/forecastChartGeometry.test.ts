@@ -4,7 +4,7 @@ import type { BalanceDay, LowPoint } from './projectBalance';
 // Checking falls from 500 to −300 and climbs back; savings stays high: 90 days of both.
 const days: BalanceDay[] = Array.from({ length: 90 }, (_, index) => {
   const checking = 500 - 800 * Math.sin((Math.PI * index) / 89);
-  return { day: 20_000 + index, total: checking + 9000, byAccount: [checking, 9000] };
+  return { day: 20_000 + index, byAccount: [checking, 9000] };
 });
 const low: LowPoint = {
   account: 'Checking',

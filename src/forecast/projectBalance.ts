@@ -30,8 +30,7 @@ export interface ForecastInput {
 
 export interface BalanceDay {
   day: Day;
-  /** All accounts together, at the end of the day. */
-  total: number;
+  /** Each account's balance at the end of the day, in the accounts' order. */
   byAccount: number[];
 }
 
@@ -95,9 +94,7 @@ export function projectBalance(input: ForecastInput): Forecast {
       else spend(index, cents(series.amount), series.name, day);
     }
     spend(0, spending[day - today] ?? 0, EVERYDAY_SPENDING, day);
-    const byAccount = balances.map((balance) => balance / 100);
-    const total = balances.reduce((sum, balance) => sum + balance, 0) / 100;
-    days.push({ day, total, byAccount });
+    days.push({ day, byAccount: balances.map((balance) => balance / 100) });
   }
   let low: LowPoint = { account: accounts[0]!.name, index: 0, day: today, balance: Infinity };
   for (const { day, byAccount } of days) {

@@ -55,7 +55,7 @@ describe('projectBalance', () => {
       // $190 over the 19 days left of February.
       spending: daily(1000, 19),
     });
-    const on = (text: string) => forecast.days.find((each) => each.day === day(text))!.total;
+    const on = (text: string) => forecast.days.find((each) => each.day === day(text))!.byAccount[0];
     expect(
       [
         '2027-02-10',
