@@ -12,7 +12,9 @@ import {
   type RecurringSeries,
   type StartingBalance,
 } from '../services/recurring';
+import { watchFinancialData } from '../services/records';
 import { succeeded } from '../services/result';
+import { testRecord } from '../dashboard/testStores';
 import { memoryPlannerSource } from '../planning/plannerTestStores';
 import { Provider as AppStoreProvider } from '../state/AppStore';
 import { PlannerStore } from '../state/PlannerStore';
@@ -190,6 +192,29 @@ describe('ForecastScreen', () => {
     ).toBeTruthy();
     await act(async () => undefined);
     expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('without a plan, spends what the rows spent a month over the last 3 months', async () => {
+    start = { balance: 0, setAt: Date.now() };
+    const now = new Date();
+    const food = [1, 2, 3].map((back) =>
+      testRecord('Groceries', 300, {
+        budget_category: 'food',
+        date: new Date(now.getFullYear(), now.getMonth() - back, 15).getTime(),
+      }),
+    );
+    jest.mocked(watchFinancialData).mockImplementation((_uid, onList) => {
+      onList('income', []);
+      onList('expenses', food);
+      return () => undefined;
+    });
+    await open();
+    const lowest = screen.getByText(/^Lowest point: Your balance at /).props.children as string;
+    const [, amount, on] = /at −\$([\d,.]+) on (.+)$/.exec(lowest)!;
+    expect(on).toBe(shortDayText(today + 89));
+    // This month's $300 and at least two whole months more, never a fourth month's worth.
+    expect(Number(amount!.replace(/,/g, ''))).toBeGreaterThan(600);
+    expect(Number(amount!.replace(/,/g, ''))).toBeLessThanOrEqual(1200);
   });
 
   it('spends the budget’s plan every day of the 90, not only through this month', async () => {
