@@ -511,23 +511,22 @@ describe('keyboard', () => {
       await page.keyboard.press('Enter');
       await dashboardShown(page);
 
-      // The goal sheet takes the focus and keeps it; only "Done" closes it.
+      // The goal sheet takes the focus and keeps it; a pick is answered at once, and Escape closes
+      // it as its Close button does.
       const goalSheet = shown(page.getByRole('dialog', { name: 'Goal', exact: true }));
       await focusReaches(page, 'Build Wealth');
       await page.keyboard.press('Shift+Tab');
       expect(await focusedName(page)).toBe('Build Wealth');
-      await page.keyboard.press('Escape');
-      await settled(page);
-      await goalSheet.waitFor();
       expect(await tabThrough(page, 1)).toEqual(['Gain Clarity']);
       await page.keyboard.press('Enter');
       await shown(page.getByRole('radio', { name: 'Gain Clarity', checked: true })).waitFor();
-      expect(await tabThrough(page, 3)).toEqual([
+      expect(await tabThrough(page, 4)).toEqual([
         'Save for a Big Expense',
         'Pay off a Debt',
         'Done',
+        'Close',
       ]);
-      await page.keyboard.press('Enter');
+      await page.keyboard.press('Escape');
       await goalSheet.waitFor({ state: 'detached' });
       await shown(page.getByText('gain-clarity')).waitFor();
 
@@ -588,6 +587,17 @@ describe('keyboard', () => {
       await shown(page.getByRole('radio', { name: 'Salary $1,000 100%' })).waitFor();
       const addSheet = page.getByRole('dialog', { name: 'Add Income Item', exact: true });
       await addSheet.waitFor({ state: 'detached' });
+
+      // Escape answers the delete question as its Cancel: the record stays.
+      await shown(page.getByRole('radio', { name: 'Salary $1,000 100%' })).click();
+      await button(page, 'Delete Salary').click();
+      const question = shown(page.getByRole('alertdialog', { name: 'Delete record' }));
+      await question.waitFor();
+      // The alert takes keys once it has faded in.
+      await page.waitForTimeout(500);
+      await page.keyboard.press('Escape');
+      await question.waitFor({ state: 'detached' });
+      await shown(page.getByRole('radio', { name: 'Salary $1,000 100%' })).waitFor();
 
       // Escape closes the sheet from inside a text field too, and the close button is reachable.
       await button(page, 'Add Income Item').focus();

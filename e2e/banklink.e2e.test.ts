@@ -185,18 +185,38 @@ describe('bank link', () => {
       });
       expect(await page.getByLabel(SEEDED_BANK, { exact: true }).count()).toBe(1);
 
+      // The bank's balances on the dashboard: records of the bank that go with it.
+      const NET_WORTH = ['assets_data', 'liabilities_data'];
+      await shown(
+        page.getByRole('switch', { name: `Use bank balances of ${SEEDED_BANK}` }),
+      ).click();
+      await messageShown(page, `${SEEDED_BANK}'s balances are on your dashboard`);
+      const balanceRecords = (await countRecords(account.uid, NET_WORTH)).documents - 2;
+      expect(balanceRecords).toBeGreaterThan(0);
+
       await button(page, `Remove ${SEEDED_BANK}`).click();
-      await settledInView(shown(page.getByText(`Remove ${SEEDED_BANK}? Imported records stay.`)));
+      await settledInView(
+        shown(
+          page.getByText(
+            `Remove ${SEEDED_BANK}? Imported records stay; its balances leave your net worth.`,
+          ),
+        ),
+      );
       // The dialog fades in: its picture waits for the end of the fade.
       await page.waitForTimeout(500);
       await screenshot(page, 'plaid-remove-bank');
       await button(page, 'Remove').click();
-      await messageShown(page, `${SEEDED_BANK} removed`);
+      await messageShown(
+        page,
+        `${SEEDED_BANK} removed, and its ${balanceRecords} balance ${balanceRecords === 1 ? 'record' : 'records'} with it`,
+      );
       await bankCard(page).waitFor({ state: 'detached' });
       expect(await storedAccessTokens()).toEqual([]);
       expect((await countRecords(account.uid, MONEY_IN_AND_OUT)).documents).toBe(
         IMPORTED_TRANSACTIONS + 2,
       );
+      // The person's own records of worth stay.
+      expect((await countRecords(account.uid, NET_WORTH)).documents).toBe(2);
 
       // No access token in what the page keeps, what it logged or the build it runs.
       const kept = await deviceStorage(page);

@@ -115,6 +115,13 @@ describe('import from a file', () => {
       expect(await button(page, 'Import 0 records').isDisabled()).toBe(true);
 
       await button(page, 'Undo import').click();
+      const question = shown(page.getByRole('alertdialog', { name: 'Undo import' }));
+      await question
+        .getByText(
+          'Remove the 1,000 records imported from history.csv? Records you edited since stay.',
+        )
+        .waitFor();
+      await question.getByRole('button', { name: 'Remove records' }).click();
       await shown(page.getByText('Removed 1,000 records of history.csv.')).waitFor({
         timeout: 60_000,
       });

@@ -71,6 +71,31 @@ describe('recurring and forecast', () => {
       expect(await page.getByText(/after Car repair$/).count()).toBe(0);
       await screenshot(page, 'forecast-low-point');
 
+      // The chart fills its card at every width, beside the side bar too, and nothing of it lies
+      // beyond the card.
+      const chart = shown(page.getByRole('img', { name: /^Projected balance of / }));
+      for (const width of [360, 1024, 1440, 412]) {
+        await page.setViewportSize({ width, height: width < 1024 ? 860 : 900 });
+        await expectEventually(async () => {
+          const { svg, card } = await chart.evaluate((drawn) => {
+            let box: Element | null = drawn.parentElement;
+            while (box && !box.textContent?.startsWith('Next 90 days')) box = box.parentElement;
+            const edges = (element: Element | null) => {
+              const rect = element?.getBoundingClientRect();
+              return rect ? { left: rect.left, right: rect.right } : null;
+            };
+            return { svg: edges(drawn), card: edges(box) };
+          });
+          // The card's padding is 16 px on each side.
+          return (
+            svg !== null &&
+            card !== null &&
+            Math.abs(svg.left - (card.left + 16)) <= 1 &&
+            Math.abs(svg.right - (card.right - 16)) <= 1
+          );
+        });
+      }
+
       // A bill big enough to take checking below zero tomorrow, before any other bill can.
       await button(page, 'Recurring items').click();
       await button(page, 'Add recurring item').click();

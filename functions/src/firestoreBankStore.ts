@@ -101,7 +101,11 @@ export interface BankStore extends SyncStore {
   ): Promise<{ status: 'added' } | { status: 'linked'; itemId: string }>;
   readItem(itemId: string): Promise<StoredItem | null>;
   itemsOf(uid: string): Promise<StoredItem[]>;
-  removeItem(item: StoredItem): Promise<void>;
+  /**
+   * Forgets the item and its bank, and takes away the balance records "Use bank balances" made
+   * of its accounts, all in one write; answers how many balance records went.
+   */
+  removeItem(item: StoredItem): Promise<number>;
   /**
    * Writes the link's state on the bank document of a linked item, unless the document holds a
    * newer event: `unknown` for an id that names no linked item (another document of plaid_items,
@@ -281,11 +285,20 @@ export function firestoreBankStore(db: Firestore): BankStore {
     },
 
     async removeItem(item) {
+      const bank = db.doc(bankPath(item.uid, item.itemId));
+      const accounts = ((await bank.get()).get('accounts') ?? []) as AccountBalance[];
+      const made = balanceRecordWrites(
+        accounts.filter((account) => typeof account.account_id === 'string'),
+        false,
+      ).map((write) => db.doc(recordPath(item.uid, write.kind, write.docId)));
+      const held = made.length > 0 ? await db.getAll(...made) : [];
       const batch = db.batch();
       batch.delete(itemRef(item.itemId));
       if (item.bankKey) batch.delete(itemRef(guardId(item.bankKey)));
-      batch.delete(db.doc(bankPath(item.uid, item.itemId)));
+      batch.delete(bank);
+      for (const ref of made) batch.delete(ref);
       await batch.commit();
+      return held.filter((snapshot) => snapshot.exists).length;
     },
 
     async updateLink(itemId, update) {

@@ -199,7 +199,10 @@ describe('the backend', () => {
     });
 
     const tokens = await accessTokens();
-    expect((await call('/removeItem', ALICE, { item_id: itemId })).status).toBe(200);
+    expect(await call('/removeItem', ALICE, { item_id: itemId })).toEqual({
+      status: 200,
+      body: { item_id: itemId, removed: true, balance_records: 0 },
+    });
     expect(await mockStore.store.itemsOf('alice')).toEqual([]);
     expect(mockStore.recordsOf('alice')).toHaveLength(1199);
     expect((await call('/transactions/sync', ALICE, { item_id: itemId })).status).toBe(403);

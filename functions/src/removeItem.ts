@@ -23,7 +23,10 @@ export async function removeAtPlaid(
   return null;
 }
 
-/** Plaid's /item/remove for a bank of the signed-in account; the imported records stay. */
+/**
+ * Plaid's /item/remove for a bank of the signed-in account; the imported records stay, the
+ * balance records "Use bank balances" made of it go (`balance_records`: how many).
+ */
 export async function removeItem(
   plaid: PlaidCalls,
   store: BankStore,
@@ -34,6 +37,9 @@ export async function removeItem(
   if (owned.status === 'refused') return owned.answer;
   const refused = await removeAtPlaid(plaid, owned.item.accessToken);
   if (refused) return refused;
-  await store.removeItem(owned.item);
-  return { status: 200, body: { item_id: owned.item.itemId, removed: true } };
+  const balanceRecords = await store.removeItem(owned.item);
+  return {
+    status: 200,
+    body: { item_id: owned.item.itemId, removed: true, balance_records: balanceRecords },
+  };
 }

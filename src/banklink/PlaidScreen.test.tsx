@@ -309,20 +309,38 @@ describe('PlaidScreen', () => {
     expect(bodyOf('/transactions/sync')).toEqual({ item_id: 'item-1' });
   });
 
-  it('asks before removing a bank, and removes it only on "Remove"', async () => {
-    await openScreen([bank()]);
-    fireEvent.press(button('Remove First Platypus Bank'));
-    const dialog = within(screen.getByLabelText('Remove bank'));
-    expect(dialog.getByText('Remove First Platypus Bank? Imported records stay.')).toBeTruthy();
-    fireEvent.press(dialog.getByRole('button', { name: 'Cancel' }));
-    expect(paths()).not.toContain('/removeItem');
-    fireEvent.press(button('Remove First Platypus Bank'));
-    fireEvent.press(
-      within(screen.getByLabelText('Remove bank')).getByRole('button', { name: 'Remove' }),
-    );
-    expect(await screen.findByText('First Platypus Bank removed')).toBeTruthy();
-    expect(bodyOf('/removeItem')).toEqual({ item_id: 'item-1' });
-  });
+  it.each([
+    {
+      useBalances: false,
+      removed: { item_id: 'item-1', removed: true },
+      question: 'Remove First Platypus Bank? Imported records stay.',
+      told: 'First Platypus Bank removed',
+    },
+    {
+      useBalances: true,
+      removed: { item_id: 'item-1', removed: true, balance_records: 2 },
+      question:
+        'Remove First Platypus Bank? Imported records stay; its balances leave your net worth.',
+      told: 'First Platypus Bank removed, and its 2 balance records with it',
+    },
+  ])(
+    'asks before removing a bank, removes it only on "Remove", and says what went (balances $useBalances)',
+    async ({ useBalances, removed, question, told }) => {
+      replies['/removeItem'] = { body: removed };
+      await openScreen([bank({ useBalances })]);
+      fireEvent.press(button('Remove First Platypus Bank'));
+      const dialog = within(screen.getByLabelText('Remove bank'));
+      expect(dialog.getByText(question)).toBeTruthy();
+      fireEvent.press(dialog.getByRole('button', { name: 'Cancel' }));
+      expect(paths()).not.toContain('/removeItem');
+      fireEvent.press(button('Remove First Platypus Bank'));
+      fireEvent.press(
+        within(screen.getByLabelText('Remove bank')).getByRole('button', { name: 'Remove' }),
+      );
+      expect(await screen.findByText(told)).toBeTruthy();
+      expect(bodyOf('/removeItem')).toEqual({ item_id: 'item-1' });
+    },
+  );
 
   const refusal = (code: string, message: string) => ({
     status: 400,

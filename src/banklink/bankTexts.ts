@@ -133,6 +133,19 @@ export function failureMessage(
   }
 }
 
+/** The question before a bank is removed: what stays, and what goes with it. */
+export function removeQuestion(bankName: string, usesBalances: boolean): string {
+  return usesBalances
+    ? `Remove ${bankName}? Imported records stay; its balances leave your net worth.`
+    : `Remove ${bankName}? Imported records stay.`;
+}
+
+/** "Chase removed, and its 2 balance records with it". */
+export function removedMessage(bankName: string, balanceRecords: number): string {
+  if (balanceRecords === 0) return `${bankName} removed`;
+  return `${bankName} removed, and its ${grouped(balanceRecords)} balance ${balanceRecords === 1 ? 'record' : 'records'} with it`;
+}
+
 export const alreadyLinkedMessage = (bankName: string) => `${bankName} is already linked`;
 
 export const reconnectedMessage = (bankName: string) => `${bankName} is reconnected`;

@@ -201,12 +201,10 @@ export function setBankBalancesUse(itemId: string, use: boolean): Promise<Result
   return runStep('useBankBalances', '/useBankBalances', { item_id: itemId, use }, () => undefined);
 }
 
-export function removeBank(itemId: string): Promise<Result<void>> {
-  return runStep(
-    'removeItem',
-    '/removeItem',
-    { item_id: itemId } satisfies ItemRequest,
-    () => undefined,
+/** Removes the bank; answers how many balance records "Use bank balances" had made of it. */
+export function removeBank(itemId: string): Promise<Result<number>> {
+  return runStep('removeItem', '/removeItem', { item_id: itemId } satisfies ItemRequest, (data) =>
+    count(data.balance_records),
   );
 }
 

@@ -12,6 +12,8 @@ import {
   IMPORT_DONE_MESSAGE,
   progressText,
   reconnectedMessage,
+  removedMessage,
+  removeQuestion,
 } from './bankTexts';
 import {
   exchangePublicToken,
@@ -242,7 +244,7 @@ export function useBankLink(uid: string | null): BankLink {
   const refresh = (bank: LinkedBank) => void withBusy(bank.itemId, () => sync(bank.itemId));
 
   const remove = (bank: LinkedBank) =>
-    askAlert('Remove bank', `Remove ${bank.institutionName}? Imported records stay.`, [
+    askAlert('Remove bank', removeQuestion(bank.institutionName, bank.useBalances === true), [
       { text: 'Cancel', style: 'cancel' },
       {
         text: 'Remove',
@@ -252,7 +254,7 @@ export function useBankLink(uid: string | null): BankLink {
             const removed = await removeBank(bank.itemId);
             showMessage(
               removed.ok
-                ? `${bank.institutionName} removed`
+                ? removedMessage(bank.institutionName, removed.value)
                 : failureMessage('removeItem', removed.failure, bank.institutionName),
             );
           }),

@@ -202,6 +202,23 @@ describe('DashboardScreen', () => {
     expect(stored).toEqual({ main_goal: 'build-wealth' });
   });
 
+  it('closes the goal sheet on its Close button without answering for the person', async () => {
+    const { source } = await openDashboard({ goal: null });
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'Build Wealth' })).toBeChecked());
+    jest.useFakeTimers();
+    try {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Close' })));
+      // The sheet slides out, then goes.
+      act(() => jest.advanceTimersByTime(600));
+      expect(screen.queryByRole('radio', { name: 'Build Wealth' })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+    let stored: object = {};
+    source.watchAnswers('uid-1', (answers) => (stored = answers));
+    expect(stored).toEqual({});
+  });
+
   it('shows half the setup and tracker buttons for the kinds that have records', async () => {
     await openDashboard();
     deliver('assets', [testRecord('Car', 9000)]);

@@ -70,7 +70,7 @@ export function DashboardScreen() {
     return () => clearTimeout(timer);
   }, []);
 
-  // Opened once, as the answers are read; only "Done" closes it, though a pick stores the goal.
+  // Opened once, as the answers are read; closed, it is asked again on the next start.
   const goalMissing = stored !== null && stored.main_goal === undefined;
   if (goalMissing && !goalAsked) {
     setGoalAsked(true);

@@ -12,7 +12,9 @@ import {
   type RecurringSeries,
   type StartingBalance,
 } from '../services/recurring';
+import { watchFinancialData } from '../services/records';
 import { succeeded } from '../services/result';
+import { testRecord } from '../dashboard/testStores';
 import { memoryPlannerSource } from '../planning/plannerTestStores';
 import { Provider as AppStoreProvider } from '../state/AppStore';
 import { PlannerStore } from '../state/PlannerStore';
@@ -52,11 +54,11 @@ function Notice() {
   return <BelowZeroNotice view={useRecurring()} />;
 }
 
-async function open() {
+async function open(source = memoryPlannerSource()) {
   render(
     <AppStoreProvider>
       <SessionProvider>
-        <PlannerStore uid="uid-1" source={memoryPlannerSource()} onFailure={jest.fn()}>
+        <PlannerStore uid="uid-1" source={source} onFailure={jest.fn()}>
           <RecordsProvider onTotals={() => undefined}>
             <RecurringProvider>
               <ForecastScreen />
@@ -147,7 +149,9 @@ describe('ForecastScreen', () => {
     await open();
     const text = `${shortDayText(today + 3)}: Your balance falls to −$50.00 after Rent`;
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText(`Lowest point: −$50.00 on ${shortDayText(today + 3)}`)).toBeTruthy();
+    expect(
+      screen.getByText(`Lowest point: Your balance at −$50.00 on ${shortDayText(today + 3)}`),
+    ).toBeTruthy();
     await waitFor(() => expect(notify).toHaveBeenCalledTimes(1));
     expect(jest.mocked(notify).mock.calls[0]![0]).toMatchObject({ body: text });
   });
@@ -185,7 +189,51 @@ describe('ForecastScreen', () => {
     expect(
       screen.getByText(`${shortDayText(today + 10)}: Plaid Saving falls to −$30.00 after Gym`),
     ).toBeTruthy();
+    // One account's lowest, the one the warning names, never the two added up ($10 then).
+    expect(
+      screen.getByText(`Lowest point: Plaid Saving at −$30.00 on ${shortDayText(today + 10)}`),
+    ).toBeTruthy();
     await act(async () => undefined);
     expect(notify).not.toHaveBeenCalled();
+  });
+
+  it('without a plan, spends what the rows spent a month over the last 3 months', async () => {
+    start = { balance: 0, setAt: Date.now() };
+    const now = new Date();
+    const food = [1, 2, 3].map((back) =>
+      testRecord('Groceries', 300, {
+        budget_category: 'food',
+        date: new Date(now.getFullYear(), now.getMonth() - back, 15).getTime(),
+      }),
+    );
+    jest.mocked(watchFinancialData).mockImplementation((_uid, onList) => {
+      onList('income', []);
+      onList('expenses', food);
+      return () => undefined;
+    });
+    await open();
+    const lowest = screen.getByText(/^Lowest point: Your balance at /).props.children as string;
+    const [, amount, on] = /at −\$([\d,.]+) on (.+)$/.exec(lowest)!;
+    expect(on).toBe(shortDayText(today + 89));
+    // This month's $300 and at least two whole months more, never a fourth month's worth.
+    expect(Number(amount!.replace(/,/g, ''))).toBeGreaterThan(600);
+    expect(Number(amount!.replace(/,/g, ''))).toBeLessThanOrEqual(1200);
+  });
+
+  it('spends the budget’s plan every day of the 90, not only through this month', async () => {
+    start = { balance: 0, setAt: Date.now() };
+    const source = memoryPlannerSource();
+    await source.createItem(
+      'uid-1',
+      'budget',
+      { name: 'Food', category: 'food', amount: 300 },
+      () => [],
+    );
+    await open(source);
+    // Every day spends, so the balance is lowest on the last day, past two whole later months.
+    const lowest = screen.getByText(/^Lowest point: Your balance at /).props.children as string;
+    const [, amount, on] = /at −\$([\d,.]+) on (.+)$/.exec(lowest)!;
+    expect(on).toBe(shortDayText(today + 89));
+    expect(Number(amount!.replace(/,/g, ''))).toBeGreaterThan(600);
   });
 });

@@ -1,12 +1,12 @@
 /**
- * The Forecast: the projected balance of the next 90 days from the recurring series and the rest
- * of this month's budget, its lowest point, and when an account falls below zero and why. It
+ * The Forecast: each account's projected balance of the next 90 days from the recurring series and
+ * the expected everyday spending, the lowest point, and when an account falls below zero and why. It
  * starts from the linked checking and savings accounts' balances, or without any from a balance
  * the person gives, kept in the account.
  */
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { type LayoutChangeEvent, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DashboardStackNavigation } from '../navigation/types';
@@ -24,13 +24,17 @@ import { Palette } from '../ui/Palette';
 import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
 import { belowZeroText } from './belowZeroText';
+import { lowPointText } from './lowPointText';
 import { ForecastChart } from './ForecastChart';
 import { useForecast } from './useForecast';
 import { useForecastAccounts } from './useForecastAccounts';
 
 export function ForecastScreen() {
   const navigation = useNavigation<DashboardStackNavigation>();
-  const { width } = useWindowDimensions();
+  // The chart takes its card's width, whatever the window and the side bar beside it.
+  const [chartWidth, setChartWidth] = useState(0);
+  const onChartLayout = (event: LayoutChangeEvent) =>
+    setChartWidth(Math.floor(event.nativeEvent.layout.width));
   const { uid } = useSession();
   const view = useRecurring();
   const [typed, setTyped] = useState<string | null>(null);
@@ -111,19 +115,27 @@ export function ForecastScreen() {
               <Text style={styles.heading} accessibilityRole="header">
                 Next 90 days
               </Text>
-              <Text style={styles.text}>
-                {`Lowest point: ${moneyText(forecast.low.total, 'cents')} on ${shortDayText(forecast.low.day)}`}
-              </Text>
-              <ForecastChart
-                days={forecast.days}
-                low={forecast.low}
-                width={width - 64}
-                height={260}
-              />
+              <Text style={styles.text}>{`Lowest point: ${lowPointText(forecast.low)}`}</Text>
+              <View onLayout={onChartLayout}>
+                {chartWidth > 0 && (
+                  <ForecastChart
+                    accounts={accounts?.map((account) => account.name) ?? []}
+                    days={forecast.days}
+                    low={forecast.low}
+                    width={chartWidth}
+                    height={260}
+                  />
+                )}
+              </View>
               <Text style={styles.note}>
                 {view.statuses.length === 0
-                  ? 'No recurring items yet: the forecast counts only this month’s budget.'
-                  : `From ${view.statuses.length} recurring ${view.statuses.length === 1 ? 'item' : 'items'} and this month’s budget left to spend.`}
+                  ? 'No recurring items yet: the forecast counts only the expected everyday spending.'
+                  : `From ${view.statuses.length} recurring ${view.statuses.length === 1 ? 'item' : 'items'} and the expected everyday spending.`}
+              </Text>
+              <Text style={styles.note}>
+                Everyday spending: this month’s budget left to spend, then each month’s budget
+                (without one, the last 3 months’ average) less its recurring bills, in equal daily
+                parts.
               </Text>
             </View>
           </>

@@ -3,8 +3,8 @@ import type { BelowZero } from '../../functions/src/shared/belowZeroSentence';
 import type { Day } from '../../functions/src/shared/calendarDay';
 
 export const FORECAST_DAYS = 90;
-/** What the budget's spending is called when it takes an account below zero. */
-export const BUDGET_SPENDING = "this month's budgeted spending";
+/** What the everyday spending is called when it takes an account below zero. */
+export const EVERYDAY_SPENDING = 'expected everyday spending';
 
 export interface CashAccount {
   id: string;
@@ -20,29 +20,35 @@ export interface ForecastItem {
 
 export interface ForecastInput {
   today: Day;
-  /** The first one takes every item of no known account, and the budget's spending. */
+  /** The first one takes every item of no known account, and the everyday spending. */
   accounts: readonly CashAccount[];
   /** Occurrences not yet seen; one due before today is paid today. */
   items: readonly ForecastItem[];
-  /** This month's budget still unspent, spread evenly over the rest of the month from today. */
-  budgetLeft: number;
-  /** The last day of this month. */
-  monthEnd: Day;
+  /** Each day's everyday spending in whole cents, today first (see everydaySpending). */
+  spending: readonly number[];
 }
 
 export interface BalanceDay {
   day: Day;
-  /** All accounts together, at the end of the day. */
-  total: number;
+  /** Each account's balance at the end of the day, in the accounts' order. */
   byAccount: number[];
 }
 
 export type { BelowZero };
 
+/** The lowest balance any one account reaches. */
+export interface LowPoint {
+  account: string;
+  /** Its place in the accounts, as in `byAccount`. */
+  index: number;
+  day: Day;
+  balance: number;
+}
+
 export interface Forecast {
   days: BalanceDay[];
-  /** The day the total is lowest (the first such day). */
-  low: BalanceDay;
+  /** The lowest balance of any account, the first such day and account. */
+  low: LowPoint;
   /** The first day each account falls below zero, in day order. */
   belowZero: BelowZero[];
 }
@@ -52,10 +58,10 @@ const cents = (amount: number) => Math.round(amount * 100);
 /**
  * Each account's balance at the end of each of the next `FORECAST_DAYS` days (today first): its
  * current balance, plus income and less bills on their days (income first within a day), less
- * the rest of this month's budget in equal daily parts. Figured in whole cents.
+ * each day's everyday spending. Figured in whole cents.
  */
 export function projectBalance(input: ForecastInput): Forecast {
-  const { today, accounts, items, monthEnd } = input;
+  const { today, accounts, items, spending } = input;
   const balances = accounts.map((account) => cents(account.balance));
   const accountIndex = new Map(accounts.map((account, index) => [account.id, index]));
   const last = today + FORECAST_DAYS - 1;
@@ -67,8 +73,6 @@ export function projectBalance(input: ForecastInput): Forecast {
     if (list) list.push(item);
     else byDay.set(day, [item]);
   }
-  const budgetDays = Math.max(0, Math.min(monthEnd, last) - today + 1);
-  const budgetCents = Math.max(0, cents(input.budgetLeft));
   const belowZero: BelowZero[] = [];
   const fell = new Set<number>();
   const spend = (index: number, amount: number, after: string, day: Day) => {
@@ -89,17 +93,14 @@ export function projectBalance(input: ForecastInput): Forecast {
       if (series.kind === 'income') balances[index]! += cents(series.amount);
       else spend(index, cents(series.amount), series.name, day);
     }
-    const offset = day - today;
-    if (offset < budgetDays) {
-      // The cents that do not divide evenly go on the first days.
-      const share =
-        Math.floor(budgetCents / budgetDays) + (offset < budgetCents % budgetDays ? 1 : 0);
-      spend(0, share, BUDGET_SPENDING, day);
-    }
-    const byAccount = balances.map((balance) => balance / 100);
-    const total = balances.reduce((sum, balance) => sum + balance, 0) / 100;
-    days.push({ day, total, byAccount });
+    spend(0, spending[day - today] ?? 0, EVERYDAY_SPENDING, day);
+    days.push({ day, byAccount: balances.map((balance) => balance / 100) });
   }
-  const low = days.reduce((lowest, each) => (each.total < lowest.total ? each : lowest), days[0]!);
+  let low: LowPoint = { account: accounts[0]!.name, index: 0, day: today, balance: Infinity };
+  for (const { day, byAccount } of days) {
+    byAccount.forEach((balance, index) => {
+      if (balance < low.balance) low = { account: accounts[index]!.name, index, day, balance };
+    });
+  }
   return { days, low, belowZero };
 }

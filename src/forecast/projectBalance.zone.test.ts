@@ -37,6 +37,9 @@ const phone: RecurringSeries = {
 };
 
 const today = day('2027-02-10');
+/** `cents` a day for the first `count` days, then nothing. */
+const daily = (cents: number, count: number) =>
+  Array.from({ length: FORECAST_DAYS }, (_, offset) => (offset < count ? cents : 0));
 const items = (series: RecurringSeries[]) =>
   occurrencesUntil(
     series.map((each) => ({ series: each, due: each.next, late: false })),
@@ -49,10 +52,10 @@ describe('projectBalance', () => {
       today,
       accounts: [{ id: 'c', name: 'Checking', balance: 1000 }],
       items: items([pay, rent, phone]),
-      budgetLeft: 190,
-      monthEnd: day('2027-02-28'),
+      // $190 over the 19 days left of February.
+      spending: daily(1000, 19),
     });
-    const on = (text: string) => forecast.days.find((each) => each.day === day(text))!.total;
+    const on = (text: string) => forecast.days.find((each) => each.day === day(text))!.byAccount[0];
     expect(
       [
         '2027-02-10',
@@ -68,19 +71,34 @@ describe('projectBalance', () => {
       ].map(on),
     ).toEqual([990, 950, 1440, 1320, 1770, 570, 570, 1530, 330, 90]);
     expect(forecast.days).toHaveLength(FORECAST_DAYS);
-    expect([shortDayText(forecast.low.day), forecast.low.total]).toEqual(['May 1', 90]);
+    expect(forecast.low).toEqual({
+      account: 'Checking',
+      index: 0,
+      day: day('2027-05-01'),
+      balance: 90,
+    });
     expect(forecast.belowZero).toEqual([]);
   });
 
-  it('spreads the budget in whole cents, the odd ones first, and only through the month', () => {
+  it('takes the everyday spending from the first account, and says when it goes below zero', () => {
     const forecast = projectBalance({
       today: day('2027-02-26'),
-      accounts: [{ id: 'c', name: 'Checking', balance: 0 }],
+      accounts: [
+        { id: 'c', name: 'Checking', balance: 0.5 },
+        { id: 's', name: 'Saving', balance: 10 },
+      ],
       items: [],
-      budgetLeft: 1,
-      monthEnd: day('2027-02-28'),
+      spending: [34, 33, 33],
     });
-    expect(forecast.days.slice(0, 4).map((each) => each.total)).toEqual([-0.34, -0.67, -1, -1]);
+    expect(forecast.days.slice(0, 4).map((each) => each.byAccount)).toEqual([
+      [0.16, 10],
+      [-0.17, 10],
+      [-0.5, 10],
+      [-0.5, 10],
+    ]);
+    expect(forecast.belowZero.map(belowZeroText)).toEqual([
+      'Feb 27: Checking falls to −$0.17 after expected everyday spending',
+    ]);
   });
 
   it('says when an account falls below zero and after what, and keeps the others apart', () => {
@@ -95,12 +113,17 @@ describe('projectBalance', () => {
         ...items([pay, rent, phone]),
         { series: { ...rent, name: 'Late fee', accountId: 's' }, day: today - 2 },
       ],
-      budgetLeft: 0,
-      monthEnd: day('2027-02-28'),
+      spending: [],
     });
     expect(forecast.belowZero.map(belowZeroText)).toEqual([
       'Mar 1: Plaid Checking falls to −$240.00 after Rent',
     ]);
     expect(forecast.days[0]!.byAccount).toEqual([0, 3800]);
+    // The lowest of one account, never the accounts added up: savings is far above it then.
+    expect([forecast.low.account, shortDayText(forecast.low.day), forecast.low.balance]).toEqual([
+      'Plaid Checking',
+      'May 1',
+      -720,
+    ]);
   });
 });

@@ -138,7 +138,17 @@ describe('ImportScreen', () => {
         },
       ]),
     );
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Undo import' })));
+    // Asked first: Cancel removes nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'Undo import' }));
+    expect(
+      screen.getByText(
+        'Remove the 1,000 records imported from march.csv? Records you edited since stay.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(undoImport).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Undo import' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Remove records' })));
     expect(undoImport).toHaveBeenCalledWith(FAKE_ACCOUNT.uid, 'i1');
     expect(
       screen.getByText('Removed 998 records of march.csv. 2 you edited since stay.'),

@@ -14,6 +14,7 @@ import { RECORDS_LOADING_TEXT } from '../state/RecordsProvider';
 import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
+import { askAlert } from '../ui/askAlert';
 import { moneyText } from '../ui/moneyText';
 import { Palette } from '../ui/Palette';
 import { ProgressBar } from '../ui/ProgressBar';
@@ -178,6 +179,19 @@ function ColumnMapping({
   );
 }
 
+/** Asks before an import's records go: nothing brings them back. */
+function askUndo(entry: ImportEntry, undo: () => void) {
+  const written = entry.status === 'importing' ? entry.written : entry.count;
+  askAlert(
+    'Undo import',
+    `Remove the ${count(written)} ${written === 1 ? 'record' : 'records'} imported from ${entry.file_name}? Records you edited since stay.`,
+    [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Remove records', style: 'destructive', onPress: undo },
+    ],
+  );
+}
+
 function HistoryLine({
   entry,
   undoing,
@@ -333,7 +347,7 @@ export function ImportScreen() {
                 key={entry.id}
                 entry={entry}
                 undoing={flow.undoing === entry.id}
-                onUndo={() => void flow.undo(entry)}
+                onUndo={() => askUndo(entry, () => void flow.undo(entry))}
               />
             ))}
           </View>

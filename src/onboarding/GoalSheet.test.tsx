@@ -61,19 +61,16 @@ describe('GoalSheet', () => {
     expect(mainGoal).toBe('save-for-a-big-expense');
   });
 
-  it('offers no way out but "Done", not even the back control', () => {
+  it.each(['the back control', 'Close'])('closes on %s as well as on "Done"', (way) => {
     const backListener = jest.spyOn(BackHandler, 'addEventListener');
     const setVisible = openSheet();
     const [, onBack] = backListener.mock.lastCall!;
     let handled: boolean | null | undefined;
     act(() => {
-      handled = onBack({} as Parameters<typeof onBack>[0]);
+      if (way === 'Close') fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+      else handled = onBack({} as Parameters<typeof onBack>[0]);
     });
-    expect(handled).toBe(true);
-    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
-    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      'Done',
-    ]);
-    expect(setVisible).not.toHaveBeenCalled();
+    if (way !== 'Close') expect(handled).toBe(true);
+    expect(setVisible).toHaveBeenCalledWith(false);
   });
 });

@@ -1,5 +1,6 @@
 /**
- * The sheet over the dashboard that asks the user's main goal. Only "Done" closes it:
+ * The sheet over the dashboard that asks the user's main goal. "Done" answers and closes it; its
+ * Close button, the backdrop and Escape close it without a further answer (it is asked again):
  *
  *   <GoalSheet isVisible={goalOpen} setVisible={setGoalOpen} />
  *
@@ -42,7 +43,12 @@ export function GoalSheet({ isVisible = false, setVisible = () => undefined }: G
   const { width, height } = useWindowDimensions();
   const keyboardShown = useKeyboardShown();
   return (
-    <SlideSheet isVisible={isVisible} placement="center" label="Goal">
+    <SlideSheet
+      isVisible={isVisible}
+      onBackdropPress={() => setVisible(false)}
+      placement="center"
+      label="Goal"
+    >
       <View style={[styles.card, { width: Math.min(width - 70, 480), height: height / 2 }]}>
         <GoalQuestion setVisible={setVisible} />
       </View>
@@ -148,7 +154,13 @@ const styles = StyleSheet.create({
     borderColor: Palette.introduction.paginationBorder,
   },
   question: { flex: 1, justifyContent: 'space-between' },
-  prompt: { fontFamily: Fonts.PoppinsMedium, fontSize: 18, color: Palette.theme.text },
+  // Clear of the close button in the card's corner.
+  prompt: {
+    fontFamily: Fonts.PoppinsMedium,
+    fontSize: 18,
+    color: Palette.theme.text,
+    marginRight: 24,
+  },
   choices: { marginVertical: 12 },
   choice: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
   ring: {

@@ -75,7 +75,13 @@ describe('ReviewScreen', () => {
     expect(jest.mocked(fileRecords).mock.calls[0]![1]).toEqual([
       { kind: 'expenses', docId: coffee.docId, fields: { reviewed: true } },
     ]);
+    // Asked first: Cancel marks nothing.
     fireEvent.press(screen.getByText('Mark all reviewed'));
+    expect(screen.getByText('Mark 2 records reviewed? They leave the list.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(fileRecords).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('Mark all reviewed'));
+    fireEvent.press(screen.getByRole('button', { name: 'Mark reviewed' }));
     expect(jest.mocked(fileRecords).mock.calls[1]![1].map((filing) => filing.docId)).toEqual([
       coffee.docId,
       ride.docId,

@@ -1,7 +1,7 @@
 /**
  * "To review": what the bank syncs added that the person has not looked at yet, each with its
  * category and why it has it. One tap accepts a record, a new category accepts it too, and
- * "Mark all reviewed" empties the list.
+ * "Mark all reviewed" empties the list, once the person says so.
  */
 import { useNavigation } from '@react-navigation/native';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -14,6 +14,7 @@ import { useSession } from '../state/Session';
 import { Fonts } from '../ui/Fonts';
 import { HeaderBar } from '../ui/HeaderBar';
 import { HEADER_GRADIENT } from '../ui/headerGradient';
+import { askAlert } from '../ui/askAlert';
 import { Palette } from '../ui/Palette';
 import type { ReviewItem } from './reviewList';
 import { ReviewRow } from './ReviewRow';
@@ -40,7 +41,7 @@ export function ReviewScreen() {
             {items.length > 0 && (
               <Pressable
                 accessibilityRole="button"
-                onPress={() => accept(items)}
+                onPress={() => askMarkAll(items, accept)}
                 style={styles.all}
               >
                 <Text style={styles.allText}>Mark all reviewed</Text>
@@ -90,3 +91,12 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 16, color: '#4B4B4B' },
   list: { paddingBottom: 40 },
 });
+
+/** Asks before the whole list is marked reviewed: nothing undoes it. */
+function askMarkAll(items: readonly ReviewItem[], accept: (items: readonly ReviewItem[]) => void) {
+  const count = items.length === 1 ? '1 record' : `${items.length} records`;
+  askAlert('Mark all reviewed', `Mark ${count} reviewed? They leave the list.`, [
+    { text: 'Cancel', style: 'cancel' },
+    { text: 'Mark reviewed', onPress: () => accept(items) },
+  ]);
+}

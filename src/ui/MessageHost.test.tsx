@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { MessageHost } from './MessageHost';
 import { askAlert } from './askAlert';
@@ -57,6 +58,31 @@ describe('MessageHost', () => {
     expect(cancel).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Log out')).toBeNull();
   });
+
+  it.each([
+    { buttons: ['Cancel', 'Delete'], closes: true },
+    { buttons: ['Delete'], closes: false },
+  ])(
+    'answers the back action (Escape) as the cancel button, if any: $buttons',
+    ({ buttons, closes }) => {
+      const pressed = jest.fn();
+      render(<MessageHost />);
+      act(() =>
+        askAlert(
+          'Delete record',
+          'Delete "Rent"?',
+          buttons.map((text) => ({
+            text,
+            onPress: () => pressed(text),
+            ...(text === 'Cancel' ? { style: 'cancel' as const } : {}),
+          })),
+        ),
+      );
+      fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+      expect(pressed.mock.calls).toEqual(closes ? [['Cancel']] : []);
+      expect(screen.queryByLabelText('Delete record') === null).toBe(closes);
+    },
+  );
 
   it('shows queued alerts one after another', () => {
     render(<MessageHost />);

@@ -57,13 +57,17 @@ export function MessageHost() {
 }
 
 function AlertDialog({ alert }: { alert: OpenAlert }) {
+  // onRequestClose is the back action (and Escape on the web): it answers as the alert's cancel
+  // button, and an alert without one ignores it.
+  const cancel = alert.buttons.find((button) => button.style === 'cancel');
   return (
-    // onRequestClose is the back action (and Escape on the web): the alert ignores it.
     <Modal
       transparent
       visible
       animationType="fade"
-      onRequestClose={() => undefined}
+      onRequestClose={() => {
+        if (cancel) answerAlert(alert.id, cancel);
+      }}
       {...modalName(alert.title)}
     >
       <View style={styles.backdrop}>

@@ -78,7 +78,13 @@ export function SlideSheet({
         pointerEvents="box-none"
         style={[styles.layer, styles[placement], { transform: [{ translateY }] }]}
       >
-        <View ref={card} role="dialog" aria-label={label} aria-modal style={styles.content}>
+        <View
+          ref={card}
+          role="dialog"
+          aria-label={label}
+          aria-modal
+          style={[styles.content, placement === 'center' && styles.fitted]}
+        >
           {children}
           {onBackdropPress && (
             <Pressable
@@ -88,7 +94,7 @@ export function SlideSheet({
               hitSlop={8}
               style={styles.close}
             >
-              <MaterialIcons name="close" size={24} color={Palette.global.black} />
+              <MaterialIcons name="close" size={24} color={Palette.theme.text} />
             </Pressable>
           )}
         </View>
@@ -105,6 +111,8 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },
   // A sheet keeps a phone's width on a wide window.
   content: { alignItems: 'center', width: '100%', maxWidth: 560 },
+  // A card in the middle keeps its own width, so the close button sits in its corner.
+  fitted: { width: 'auto' },
   close: {
     position: 'absolute',
     top: 6,

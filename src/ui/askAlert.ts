@@ -6,8 +6,9 @@
  *     { text: 'Confirm', onPress: signOut },
  *   ]);
  *
- * The alert closes only through one of its buttons (no outside tap, no back action), then runs
- * that button's onPress. Drawn by `MessageHost` as a dialog.
+ * The alert closes only through one of its buttons, then runs that button's onPress: no outside
+ * tap closes it, and the back action (Escape on the web) presses its cancel button, if it has one.
+ * Drawn by `MessageHost` as a dialog.
  */
 import { openAlert, type AlertButton } from './messageCenter';
 

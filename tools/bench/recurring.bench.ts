@@ -97,8 +97,8 @@ it('times series detection over 10,000 transactions and a 90-day forecast of 50 
       today: TODAY,
       accounts,
       items: occurrencesUntil(statuses, TODAY + 90),
-      budgetLeft: 600,
-      monthEnd: dayOfParts(2026, 11, 31),
+      // $600 a month of everyday spending.
+      spending: Array.from({ length: 90 }, () => 1935),
     });
   expect(forecast().days).toHaveLength(90);
 

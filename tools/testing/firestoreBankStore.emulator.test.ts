@@ -183,6 +183,52 @@ describe('firestoreBankStore', () => {
     expect(await store.addItem(item('item-3', 'bank-a'), 0)).toEqual({ status: 'added' });
   });
 
+  it('removes a bank with the balance records it made, and nothing of another bank or the person’s', async () => {
+    const account = (accountId: string, type: string, current: number) => ({
+      account_id: accountId,
+      name: accountId,
+      mask: null,
+      type,
+      subtype: null,
+      current,
+      available: null,
+      currency: 'USD',
+    });
+    const banks = {
+      'item-1': [account('acc-1', 'depository', 100), account('acc-2', 'credit', 40)],
+      'item-2': [account('acc-3', 'depository', 7)],
+    };
+    for (const [itemId, accounts] of Object.entries(banks)) {
+      await store.addItem(item(itemId), 0);
+      await db.doc(`financial_data/alice/banks/${itemId}`).set({ accounts }, { merge: true });
+      await store.useBankBalances(item(itemId), true);
+    }
+    await db.doc('financial_data/alice/assets_data/house').set({ name: 'House', value: 1 });
+    const records = async () =>
+      (
+        await Promise.all(
+          ['assets_data', 'liabilities_data'].map((kind) =>
+            db.collection(`financial_data/alice/${kind}`).get(),
+          ),
+        )
+      ).flatMap((snapshot) => snapshot.docs.map((doc) => doc.id));
+    expect((await records()).sort()).toEqual([
+      'house',
+      'plaid_balance_acc-1',
+      'plaid_balance_acc-2',
+      'plaid_balance_acc-3',
+    ]);
+
+    expect(await store.removeItem(item('item-1'))).toBe(2);
+    expect((await records()).sort()).toEqual(['house', 'plaid_balance_acc-3']);
+    expect((await store.itemsOf('alice')).map((stored) => stored.itemId)).toEqual(['item-2']);
+    expect((await db.doc('financial_data/alice/banks/item-1').get()).exists).toBe(false);
+    // Its balances switched off first: there is nothing left to take away.
+    await store.useBankBalances(item('item-2'), false);
+    expect(await store.removeItem(item('item-2'))).toBe(0);
+    expect(await records()).toEqual(['house']);
+  });
+
   it('reads the tombstones and the records the person edited', async () => {
     await db
       .doc('financial_data/alice/tombstones/plaid_gone')

@@ -93,9 +93,20 @@ export function memoryBankStore() {
         .map((state) => state.item);
     },
     async removeItem(item) {
+      const key = bankKey(item.uid, item.itemId);
+      const accounts = (banks.get(key)?.accounts ?? []) as AccountBalance[];
+      const writes = balanceRecordWrites(
+        accounts.filter((account) => typeof account.account_id === 'string'),
+        false,
+      );
+      const held = writes.filter((write) =>
+        records.has(`${item.uid}/${write.kind}/${write.docId}`),
+      );
+      writes.forEach((write) => writeBalanceRecord(item.uid, write));
       items.delete(item.itemId);
       guards.delete(item.bankKey);
-      banks.delete(bankKey(item.uid, item.itemId));
+      banks.delete(key);
+      return held.length;
     },
     async updateLink(itemId, update) {
       const state = items.get(itemId);
