@@ -12,12 +12,13 @@ import {
   type RecurringSeries,
   type StartingBalance,
 } from '../services/recurring';
-import { watchFinancialData } from '../services/records';
 import { succeeded } from '../services/result';
-import { testRecord } from '../dashboard/testStores';
 import { memoryPlannerSource } from '../planning/plannerTestStores';
 import { Provider as AppStoreProvider } from '../state/AppStore';
 import { PlannerStore } from '../state/PlannerStore';
+import { emptyMonthTotals } from '../../functions/src/shared/monthTotals';
+import { watchMonthTotals } from '../services/monthTotals';
+import { localDateText } from '../state/localDateText';
 import { RecordsProvider } from '../state/RecordsProvider';
 import { SessionProvider } from '../state/Session';
 import { MessageHost } from '../ui/MessageHost';
@@ -200,15 +201,19 @@ describe('ForecastScreen', () => {
   it('without a plan, spends what the rows spent a month over the last 3 months', async () => {
     start = { balance: 0, setAt: Date.now() };
     const now = new Date();
-    const food = [1, 2, 3].map((back) =>
-      testRecord('Groceries', 300, {
-        budget_category: 'food',
-        date: new Date(now.getFullYear(), now.getMonth() - back, 15).getTime(),
-      }),
-    );
-    jest.mocked(watchFinancialData).mockImplementation((_uid, onList) => {
-      onList('income', []);
-      onList('expenses', food);
+    // The backend's totals of the three months before: $300 of food each.
+    const months = [1, 2, 3].map((back) => {
+      const month = localDateText(new Date(now.getFullYear(), now.getMonth() - back, 15)).slice(
+        0,
+        7,
+      );
+      return [
+        month,
+        { ...emptyMonthTotals(month), expenses: 300_00, spent: { food: 300_00 } },
+      ] as const;
+    });
+    jest.mocked(watchMonthTotals).mockImplementation((_uid, onTotals) => {
+      onTotals(new Map(months));
       return () => undefined;
     });
     await open();

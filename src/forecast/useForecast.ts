@@ -20,17 +20,17 @@ export function useForecast(
   const { today, statuses } = view;
   const month = monthKeyOfDay(today);
   // The budget screen's figures: its Left to spend has the bills still due already taken out.
-  const { figures, expenses } = useBudgetMonth(month, view);
+  const { figures, spending: monthSpending } = useBudgetMonth(month, view);
   const planned = figures.rows.some((row) => row.planned > 0);
-  // Only a budget without a plan needs the average, three passes over the records per row.
+  // Only a budget without a plan needs the average of the three months before, from their totals.
   const average = useMemo(() => {
     if (planned) return 0;
     const cents = BUDGET_CATEGORIES.reduce(
-      (sum, category) => sum + toCents(averageSpent(expenses, month, category)),
+      (sum, category) => sum + toCents(averageSpent(monthSpending, month, category)),
       0,
     );
     return fromCents(cents);
-  }, [planned, expenses, month]);
+  }, [planned, monthSpending, month]);
   return useMemo(() => {
     if (accounts === null || accounts.length === 0) return null;
     // Through the end of the last month, whose bills are paid out of its plan.
