@@ -344,13 +344,17 @@ describe('editing, deleting and restoring a record', () => {
       deleteRecord(uid, 'income', tip);
       // Shown while the store cannot reach the server.
       await watch.until(() => watch.last('income')?.length === 1);
-      expect(watch.last('income')).toEqual([{ ...pay, value: 150, edited: true }]);
+      expect(watch.last('income')).toEqual([
+        { ...pay, merchant_key: 'pay', value: 150, edited: true },
+      ]);
     } finally {
       await enableNetwork(firebaseServices().db);
     }
     await waitForPendingWrites(firebaseServices().db);
     const { docId, ...fields } = pay;
-    expect(await onServer('income')).toEqual({ [docId]: { ...fields, value: 150, edited: true } });
+    expect(await onServer('income')).toEqual({
+      [docId]: { ...fields, merchant_key: 'pay', value: 150, edited: true },
+    });
     expect(await tombstone(tip.docId)).toMatchObject({ kind: 'income_data' });
     watch.stop();
   }, 40000);
