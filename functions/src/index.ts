@@ -20,12 +20,11 @@ import { deleteAccount as deleteCaller, firestoreAccountStore } from './deleteAc
 import { exchangePublicToken } from './exchangePublicToken';
 import { expoPushSender } from './expoPushSender';
 import { firestoreBankStore } from './firestoreBankStore';
-import { isRecordPathOf, merchantKeyPass } from './merchantKeyPass';
+import { isPassCursor, merchantKeyPass } from './merchantKeyPass';
 import type { PlaidCalls } from './plaidCalls';
 import { answerWebhook, type KeyCache } from './plaidWebhook';
 import { firestoreRateLimit } from './rateLimit';
 import { removeItem as removeItem_ } from './removeItem';
-import { RECORD_KINDS, type RecordKind } from './recordOfTransaction';
 import { plaidTarget } from './settings';
 import { syncTransactions } from './syncTransactions';
 import { linkUpdated as linkUpdated_, updateLinkToken as updateLinkToken_ } from './updateLink';
@@ -360,18 +359,13 @@ export const backfillMerchantKeys = onRequest(
       response.status(404).json({ error_code: 'NOT_FOUND', error_message: 'not found' });
       return;
     }
-    const { kind, after } = (request.body ?? {}) as { kind?: unknown; after?: unknown };
-    const from =
-      kind === undefined && after === undefined
-        ? null
-        : RECORD_KINDS.includes(kind as RecordKind) &&
-            (after === undefined || isRecordPathOf(kind as RecordKind, after))
-          ? { kind: kind as RecordKind, ...(after === undefined ? {} : { after }) }
-          : undefined;
+    const body: unknown = request.body ?? {};
+    const empty = typeof body === 'object' && body !== null && Object.keys(body).length === 0;
+    const from = isPassCursor(body) ? body : empty ? null : undefined;
     if (from === undefined) {
       response.status(400).json({
         error_code: 'INVALID_FIELD',
-        error_message: 'kind: income_data or expenses_data; after: a record of that kind',
+        error_message: 'kind: income_data or expenses_data; after: a document of that kind',
       });
       return;
     }

@@ -39,11 +39,22 @@ const PAGE_TRIES = 3;
 const FAILED_PRECONDITION = 9;
 
 const RECORD_PATH = /^([^/]+)\/[^/]+\/([^/]+)\/[^/]+$/;
+// Any document of a collection: a page may end on one of another collection of the kind's name.
+const DOCUMENT_PATH = /^(?:[^/]+\/[^/]+\/)*([^/]+)\/[^/]+$/;
 
-/** Whether the text names a record of the kind, as a cursor's `after` does. */
-export function isRecordPathOf(kind: RecordKind, path: unknown): path is string {
-  const parts = typeof path === 'string' ? RECORD_PATH.exec(path) : null;
+function isRecordPathOf(kind: RecordKind, path: string): boolean {
+  const parts = RECORD_PATH.exec(path);
   return parts !== null && parts[1] === ACCOUNT_DATA && parts[2] === kind;
+}
+
+/** Whether a request's `{ kind, after }` is a place the pass can go on from. */
+export function isPassCursor(value: unknown): value is MerchantPassCursor {
+  if (typeof value !== 'object' || value === null) return false;
+  const { kind, after, ...rest } = value as Record<string, unknown>;
+  if (Object.keys(rest).length > 0 || !RECORD_KINDS.includes(kind as RecordKind)) return false;
+  return (
+    after === undefined || (typeof after === 'string' && DOCUMENT_PATH.exec(after)?.[1] === kind)
+  );
 }
 
 function keyOf(data: DocumentData): string | null {

@@ -119,11 +119,9 @@ describe('the local stack’s control', () => {
     const answer = await control({});
     expect(answer.status).toBe(200);
     expect(await answer.json()).toEqual({ scanned: 7, written: STALE, next: null });
-    const resumed = await control({
-      kind: 'expenses_data',
-      after: 'financial_data/alice/expenses_data/plaid_2',
-    });
-    expect(await resumed.json()).toEqual({ scanned: 3, written: 0, next: null });
+    // A page may end on a document of another collection of the name: the pass goes on from it.
+    const resumed = await control({ kind: 'expenses_data', after: 'elsewhere/x/expenses_data/y' });
+    expect(await resumed.json()).toEqual({ scanned: 5, written: 0, next: null });
   });
 
   it.each([
@@ -133,6 +131,8 @@ describe('the local stack’s control', () => {
       { kind: 'income_data', after: 'financial_data/a/expenses_data/b' },
     ],
     ['a cursor without its kind', { after: 'financial_data/a/income_data/b' }],
+    ['a collection for a document', { kind: 'income_data', after: 'financial_data/a/income_data' }],
+    ['a field it does not know', { kind: 'income_data', from: 'financial_data/a/income_data/b' }],
   ])('refuses %s with a 400', async (_what, body) => {
     const answer = await control(body);
     expect(answer.status).toBe(400);
