@@ -122,7 +122,7 @@ async function main() {
   const created = await seedDemo();
   // Records kept before merchant keys (the demo's, an earlier run's) get theirs.
   if (hasBackend) {
-    await backfillMerchantKeys().catch((error) =>
+    await backfillMerchantKeys({}, { waitMs: 120_000 }).catch((error) =>
       console.warn(`! Merchant keys: ${error.message}; npm run ledger:merchants tries again.`),
     );
   }
