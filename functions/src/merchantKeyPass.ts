@@ -107,7 +107,7 @@ export async function merchantKeyPass(
   const outcome: MerchantPassOutcome = {
     scanned: 0,
     written: 0,
-    next: from ?? { kind: 'income_data' },
+    next: from ?? { kind: RECORD_KINDS[0]! },
   };
   for (let done = 0; done < pages && outcome.next !== null; done += 1) {
     const cursor: MerchantPassCursor = outcome.next;
