@@ -1,10 +1,11 @@
 // `npm run local`: the whole app on this machine. Installs what is missing, starts the Firebase
 // emulators (with the demo data kept between runs), the backend, the Plaid stand-in and the Expo web
-// dev server, and stops all of it on Ctrl-C.
+// dev server, gives the stored records their merchant keys, and stops all of it on Ctrl-C.
 import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { STANDIN_CLIENT_ID, STANDIN_SECRET } from './plaid-standin/credentials.mjs';
+import { backfillMerchantKeys } from './lib/backfillMerchantKeys.mjs';
 import { DEMO_LOGIN, seedDemo } from './lib/seedDemo.mjs';
 import {
   busyPorts,
@@ -119,6 +120,12 @@ async function main() {
   await waitFor(() => portInUse(PORTS.firestore), 'The Firestore emulator');
   if (hasBackend) await waitFor(() => portInUse(PORTS.functions), 'The Functions emulator');
   const created = await seedDemo();
+  // Records kept before merchant keys (the demo's, an earlier run's) get theirs.
+  if (hasBackend) {
+    await backfillMerchantKeys({}, { waitMs: 120_000 }).catch((error) =>
+      console.warn(`! Merchant keys: ${error.message}; npm run ledger:merchants tries again.`),
+    );
+  }
 
   startChild(
     'web',

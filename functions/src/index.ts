@@ -20,6 +20,7 @@ import { deleteAccount as deleteCaller, firestoreAccountStore } from './deleteAc
 import { exchangePublicToken } from './exchangePublicToken';
 import { expoPushSender } from './expoPushSender';
 import { firestoreBankStore } from './firestoreBankStore';
+import { isPassCursor, merchantKeyPass } from './merchantKeyPass';
 import type { PlaidCalls } from './plaidCalls';
 import { answerWebhook, type KeyCache } from './plaidWebhook';
 import { firestoreRateLimit } from './rateLimit';
@@ -45,6 +46,8 @@ import { useBankBalances as useBankBalances_ } from './useBankBalances';
 //   POST /deleteAccount                  deletes the caller's account and everything of it
 //   POST /runDailyAlerts                 (only with the local stand-ins) every account's daily
 //                                        alert pass at once, `{ "now": ms }` to fix the time
+//   POST /backfillMerchantKeys           (only with the local stand-ins) records' merchant keys,
+//                                        `{ "kind", "after" }` to go on where an answer's `next` says
 // and, called by no one: `alertsAfterBankChange` (a bank's document written by a sync or a link
 // change) and `hourlyAlerts` (on the hour: each account's daily pass once a day, from 08:00 in
 // its zone, and what waited for the end of its quiet hours).
@@ -340,6 +343,34 @@ export const runDailyAlerts = onRequest(
         force: true,
       },
     );
+    response.status(200).json(outcome);
+  },
+);
+
+// Pages of the pass an answer takes on: well within the function's time, the rest left to `next`.
+const MERCHANT_PASS_PAGES = 40;
+
+// The local stack's control for the merchant keys of records kept before them.
+export const backfillMerchantKeys = onRequest(
+  { cors: false, timeoutSeconds: 300 },
+  async (request, response) => {
+    const target = plaidTarget(plaidEnvironment.value(), plaidBasePath.value());
+    if (target?.environment !== 'standin' || request.method !== 'POST') {
+      response.status(404).json({ error_code: 'NOT_FOUND', error_message: 'not found' });
+      return;
+    }
+    const body: unknown = request.body ?? {};
+    const empty = typeof body === 'object' && body !== null && Object.keys(body).length === 0;
+    const from = isPassCursor(body) ? body : empty ? null : undefined;
+    if (from === undefined) {
+      response.status(400).json({
+        error_code: 'INVALID_FIELD',
+        error_message: 'kind: income_data or expenses_data; after: a document of that kind',
+      });
+      return;
+    }
+    const outcome = await merchantKeyPass(getFirestore(), from, { pages: MERCHANT_PASS_PAGES });
+    logger.info('merchant keys', outcome);
     response.status(200).json(outcome);
   },
 );

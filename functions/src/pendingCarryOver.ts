@@ -1,6 +1,7 @@
 import type { Transaction } from 'plaid';
 
 import { type ImportedFields, importedRecordId, type RecordKind } from './recordOfTransaction';
+import { merchantKey } from './shared/merchantKey';
 
 // When Plaid posts a pending charge it removes the pending transaction and adds the posted one,
 // whose `pending_transaction_id` names it. The posted record takes over what the person made of
@@ -39,7 +40,11 @@ export function carryOver(posted: ImportedFields, pending: StoredRecord): Import
   const carried: Record<string, unknown> = { ...posted };
   if (before.edited === true) {
     carried.edited = true;
-    if (typeof before.name === 'string') carried.name = before.name;
+    if (typeof before.name === 'string') {
+      carried.name = before.name;
+      // The person's name is the merchant text of a record that names no merchant.
+      if (posted.merchant === undefined) carried.merchant_key = merchantKey(before.name);
+    }
   }
   for (const field of DECIDED) if (field in before) carried[field] = before[field];
   if (personValue !== null) carried.value = personValue;

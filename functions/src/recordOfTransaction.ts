@@ -8,6 +8,7 @@ import {
   type CategorySource,
 } from './shared/budgetCategory';
 import { isStoredAmount, isStoredTime, isTextWithin, TEXT_LIMITS } from './shared/limits';
+import { merchantKey } from './shared/merchantKey';
 import { paletteColor } from './shared/recordPalette';
 
 // The money record the app keeps for one bank transaction, with the same fields, document id and
@@ -25,6 +26,8 @@ export interface ImportedFields {
   date: number;
   /** Only when the bank names one. */
   merchant?: string;
+  /** The merchant's key (merchantKey), else the name's: what a merchant's records are found by. */
+  merchant_key: string;
   /** Only when the bank gives categories. */
   category?: string;
   /** Expenses whose bank label maps onto a budget row only. */
@@ -128,22 +131,25 @@ export function recordOfTransaction(transaction: Transaction): ImportedRecord | 
           legacy: transaction.category,
         })
       : undefined;
-  const merchant = [transaction.merchant_name, transaction.name].find(
+  const found = [transaction.merchant_name, transaction.name].find(
     (text): text is string => typeof text === 'string' && text.trim() !== '',
   );
+  const merchant = found?.slice(0, TEXT_LIMITS.merchant);
+  // Titled as a statement is: by the merchant, else the bank's name for it; the category shows
+  // below.
+  const name = (found ?? categories[0] ?? UNCATEGORIZED).slice(0, TEXT_LIMITS.recordName);
   return {
     // Plaid's sign: above 0 when money left the account.
     kind,
     docId: importedRecordId(id),
     fields: {
       transaction_id: id,
-      // Titled as a statement is: by the merchant, else the bank's name for it; the category
-      // shows below.
-      name: (merchant ?? categories[0] ?? UNCATEGORIZED).slice(0, TEXT_LIMITS.recordName),
+      name,
       value: Math.abs(amount),
       color: recordColor(id),
       date,
-      ...(merchant === undefined ? {} : { merchant: merchant.slice(0, TEXT_LIMITS.merchant) }),
+      ...(merchant === undefined ? {} : { merchant }),
+      merchant_key: merchantKey(merchant ?? name),
       ...(categories.length === 0
         ? {}
         : { category: categories.join(' › ').slice(0, TEXT_LIMITS.category) }),

@@ -118,6 +118,7 @@ describe('syncItem against the stand-in', () => {
       color: expect.stringMatching(/^#[0-9a-f.]{6}$/),
       date: expect.any(Number),
       merchant: 'Blue Cup',
+      merchant_key: 'blue cup',
       category: 'Food and Drink › Coffee Shop',
       budget_category: 'food',
       category_source: 'bank',
@@ -368,6 +369,68 @@ describe('a pending charge that posts', () => {
     item.tombstones.add(`alice/${importedRecordId('gone')}`);
     expect(await syncItem(plaid, item.store, item.itemId)).toMatchObject({ added: 0, skipped: 2 });
     expect(item.recordsOf('alice')).toEqual([]);
+  });
+});
+
+describe('the merchant key a sync stores', () => {
+  it('keys a record by its merchant, else its name: the person’s own name or a rule’s', async () => {
+    const item = await linked(TARTAN);
+    item.rules.set(
+      'alice',
+      new Map([
+        [
+          '0',
+          {
+            order: 0,
+            match_field: 'name',
+            match_type: 'is',
+            match_text: 'Rent',
+            rename: 'Home rent',
+          },
+        ],
+      ]),
+    );
+    const nameless = { merchant_name: null, name: '' };
+    const plaid = scriptedPlaid([
+      [
+        [
+          transaction('store', 20, { merchant_name: 'SAFEWAY #1234' }),
+          transaction('label', 5, { ...nameless, category: ['Bank Fees'] }),
+          transaction('rent', 900, { ...nameless, category: ['Rent'] }),
+          transaction('pending', 12, { ...nameless, pending: true }),
+          transaction('mine', 30, nameless),
+        ],
+      ],
+      [
+        [transaction('posted', 12, { ...nameless, pending_transaction_id: 'pending' })],
+        [{ transaction_id: 'pending', account_id: 'acc-checking' }],
+        [transaction('mine', 31, nameless)],
+      ],
+    ]);
+    await syncItem(plaid, item.store, item.itemId);
+    const keyOf = (id: string) =>
+      item.records.get(`alice/expenses_data/${importedRecordId(id)}`)?.merchant_key;
+    expect(['store', 'label', 'rent', 'pending'].map(keyOf)).toEqual([
+      'safeway',
+      'bank fees',
+      'home rent',
+      'food and drink',
+    ]);
+    // The person names two records that name no merchant: their names become the keys.
+    for (const [id, name] of [
+      ['pending', 'Lunch with Sam'],
+      ['mine', 'Gym'],
+    ]) {
+      const path = `alice/expenses_data/${importedRecordId(id!)}`;
+      item.records.set(path, {
+        ...item.records.get(path),
+        name,
+        merchant_key: name!.toLowerCase(),
+        edited: true,
+      });
+    }
+    await syncItem(plaid, item.store, item.itemId);
+    expect(['posted', 'mine'].map(keyOf)).toEqual(['lunch with sam', 'gym']);
   });
 });
 

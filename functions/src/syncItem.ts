@@ -43,8 +43,16 @@ const MUTATION_RETRIES = 3;
 
 export type RecordWrite =
   | { op: 'set'; kind: RecordKind; docId: string; fields: ImportedFields & FiledFields }
-  /** A record the person edited: everything but their name and value. */
-  | { op: 'merge'; kind: RecordKind; docId: string; fields: Omit<ImportedFields, 'name' | 'value'> }
+  /**
+   * A record the person edited: everything but their name and value, and the merchant key only
+   * with a merchant (else the key is their name's).
+   */
+  | {
+      op: 'merge';
+      kind: RecordKind;
+      docId: string;
+      fields: Omit<ImportedFields, 'name' | 'value' | 'merchant_key'> & { merchant_key?: string };
+    }
   | { op: 'delete'; kind: RecordKind; docId: string }
   /** A record of an earlier sync paired with a record of this one. */
   | { op: 'pair'; kind: RecordKind; docId: string; fields: PairFields };
@@ -256,8 +264,9 @@ function writesOf(
     }
     const editedKind = kept.edited.get(docId);
     if (editedKind) {
-      const { name: _name, value: _value, ...rest } = record.fields;
-      writes.push([{ op: 'merge', kind: editedKind, docId, fields: rest }]);
+      const { name: _name, value: _value, merchant_key: key, ...rest } = record.fields;
+      const fields = rest.merchant === undefined ? rest : { ...rest, merchant_key: key };
+      writes.push([{ op: 'merge', kind: editedKind, docId, fields }]);
     } else if (change.change === 'modified') {
       // A changed sign moves the record to the other kind.
       writes.push([

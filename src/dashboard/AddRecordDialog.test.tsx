@@ -96,6 +96,7 @@ describe('AddRecordDialog', () => {
     expect(record).toEqual({
       transaction_id: expect.stringMatching(/^uuid-/),
       name: ' Rent ',
+      merchant_key: 'rent',
       value: 1200.5,
       color: expect.stringMatching(/^#[0-9a-f.]{6}$/),
       // Today, at the time of the add.
@@ -282,11 +283,16 @@ describe('AddRecordDialog editing a record', () => {
     expect(screen.getByLabelText('Date').props.value).toBe('2026-12-24');
     fireEvent.changeText(screen.getByLabelText('Value'), '12.00');
     save();
-    expect(updateRecord).toHaveBeenCalledWith('uid-1', 'expenses', 'doc-rent', {
-      name: 'Rent',
-      value: 12,
-      date: day + 3600_000,
-    });
+    expect(updateRecord).toHaveBeenCalledWith(
+      'uid-1',
+      'expenses',
+      expect.objectContaining({ docId: 'doc-rent' }),
+      {
+        name: 'Rent',
+        value: 12,
+        date: day + 3600_000,
+      },
+    );
     expect(onHide).toHaveBeenCalled();
     expect(addRecordIfNew).not.toHaveBeenCalled();
   });
@@ -301,7 +307,7 @@ describe('AddRecordDialog editing a record', () => {
       expect(updateRecord).toHaveBeenCalledWith(
         'uid-1',
         'expenses',
-        'doc-rent',
+        expect.objectContaining({ docId: 'doc-rent' }),
         expect.objectContaining({ value: 1200.5 }),
       );
       fireEvent.changeText(screen.getByLabelText('Value'), '1200.50');
@@ -385,10 +391,15 @@ describe('AddRecordDialog editing a record', () => {
     expect(screen.queryByLabelText('Date')).toBeNull();
     expect(screen.queryByLabelText('Category')).toBeNull();
     save();
-    expect(updateRecord).toHaveBeenCalledWith('uid-1', 'assets', 'doc-car', {
-      name: 'Car',
-      value: 9000,
-    });
+    expect(updateRecord).toHaveBeenCalledWith(
+      'uid-1',
+      'assets',
+      expect.objectContaining({ docId: 'doc-car' }),
+      {
+        name: 'Car',
+        value: 9000,
+      },
+    );
   });
 
   it('stays open and says why when the store takes no write', () => {

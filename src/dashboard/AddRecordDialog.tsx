@@ -132,7 +132,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
       // Only a row the person changed becomes their choice; the bank's stays the bank's.
       ...(categorized && category !== shownCategory ? { budgetCategory: pickedRow(category) } : {}),
     };
-    const saved = updateRecord(uid, kind, edited.docId, changes);
+    const saved = updateRecord(uid, kind, edited, changes);
     if (!saved.ok) {
       showMessage(notSavedMessage(title, saved.failure));
       return;

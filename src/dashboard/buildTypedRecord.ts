@@ -1,5 +1,6 @@
 import type { BudgetCategory } from '../../functions/src/shared/budgetCategory';
 import { TEXT_LIMITS } from '../../functions/src/shared/limits';
+import { merchantKey } from '../../functions/src/shared/merchantKey';
 import type { FinancialRecord, RecordKind } from '../services/records';
 import { failedWith, succeeded, type Result } from '../services/result';
 import { parseDateField } from '../state/parseDateField';
@@ -91,7 +92,10 @@ export function buildTypedRecord(
   if (!fields.ok) return fields;
   const record: FinancialRecord = { transaction_id: draw.id, ...fields.value, color: draw.color };
   // The time of the add within the chosen day keeps records of one day newest first.
-  if (record.date !== undefined) record.date = atTimeOf(record.date, draw.now);
+  if (record.date !== undefined) {
+    record.date = atTimeOf(record.date, draw.now);
+    record.merchant_key = merchantKey(record.name);
+  }
   if (kind === 'expenses' && draw.budgetCategory !== undefined) {
     record.budget_category = draw.budgetCategory;
     record.category_source = 'person';

@@ -53,6 +53,7 @@ describe('readRecordTexts', () => {
       value: {
         transaction_id: 'id-1',
         name: 'Gift',
+        merchant_key: 'gift',
         value: 9,
         date: new Date(2024, 1, 29, 23, 30, 15).getTime(),
         color: '#abcdef',

@@ -2,6 +2,7 @@ import { budgetCategoryOf } from '../../functions/src/shared/budgetCategory';
 import { fileByRules, type CompiledRules } from '../../functions/src/shared/fileByRules';
 import type { FinancialRecord } from '../services/records';
 import { fromCents } from '../../functions/src/shared/cents';
+import { merchantKey } from '../../functions/src/shared/merchantKey';
 import { randomRecordColor } from '../state/randomRecordColor';
 import { importDocIds } from './importDocIds';
 import type { ImportRow } from './importRow';
@@ -43,6 +44,7 @@ export function importedRecords(
     const fields: FinancialRecord = {
       transaction_id: id,
       name: row.description,
+      merchant_key: merchantKey(row.description),
       value: fromCents(Math.abs(row.cents)),
       color: color(),
       date: middayOfDay(row.day),

@@ -22,7 +22,13 @@ describe('importedRecords', () => {
     [
       'a rule files and renames the row',
       { row: 2, day: '2024-03-09', cents: -1830, description: 'UBER *TRIP 8812' },
-      { name: 'Uber ride', budget_category: 'auto', category_source: 'rule', rule_id: '0' },
+      {
+        name: 'Uber ride',
+        merchant_key: 'uber ride',
+        budget_category: 'auto',
+        category_source: 'rule',
+        rule_id: '0',
+      },
       ['2024-03-09', 'Uber ride', 'expenses', 18.3, 'Auto'],
     ],
     [
@@ -35,7 +41,12 @@ describe('importedRecords', () => {
         fileCategory: 'Groceries',
         budget: 'food' as const,
       },
-      { category: 'Groceries', budget_category: 'food', category_source: 'bank' },
+      {
+        merchant_key: 'whole foods',
+        category: 'Groceries',
+        budget_category: 'food',
+        category_source: 'bank',
+      },
       ['2024-03-10', 'Whole Foods', 'expenses', 54.2, 'Food'],
     ],
     [

@@ -1,4 +1,5 @@
-// A description as the duplicate check and the rows' ids compare it.
+// A description as the duplicate check and the rows' ids compare it. Not merchantKey: it keeps
+// digits (a statement's store numbers tell rows apart) and stored import ids are made from it.
 
 const ASCII = /^[\x00-\x7f]*$/;
 

@@ -6,10 +6,7 @@ import {
   occurrences,
   type Schedule,
 } from '../../functions/src/shared/cadence';
-import {
-  merchantDisplayName,
-  normalizeMerchant,
-} from '../../functions/src/shared/normalizeMerchant';
+import { merchantDisplayName, merchantKey } from '../../functions/src/shared/merchantKey';
 import type { HistoryEntry } from '../../functions/src/shared/seriesStatus';
 import { DEFAULT_TOLERANCE, type SuggestedSeries, withinTolerance } from './recurringSeries';
 
@@ -229,7 +226,7 @@ function merchantGroups(history: readonly HistoryEntry[], kind: HistoryEntry['ki
   }
   const groups = new Map<string, HistoryEntry[]>();
   for (const [text, entries] of byText) {
-    const merchant = normalizeMerchant(text);
+    const merchant = merchantKey(text);
     if (merchant === '') continue;
     const group = groups.get(merchant);
     if (!group) groups.set(merchant, entries);

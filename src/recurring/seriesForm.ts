@@ -2,7 +2,7 @@ import type { Cadence, RecurringSeries, SeriesKind } from '../services/recurring
 import { type Day, dayOfText, dayText, partsOfDay } from '../../functions/src/shared/calendarDay';
 import { amountFieldText } from '../state/amountFieldText';
 import { readAmount } from '../state/readAmount';
-import { normalizeMerchant } from '../../functions/src/shared/normalizeMerchant';
+import { merchantKey } from '../../functions/src/shared/merchantKey';
 import { DEFAULT_TOLERANCE } from './recurringSeries';
 
 /** What the item form holds, as typed. */
@@ -76,7 +76,7 @@ export function draftOfForm(
     ok: true,
     draft: {
       name,
-      merchant: editing?.merchant ?? normalizeMerchant(name),
+      merchant: editing?.merchant ?? merchantKey(name),
       amount: amount.value,
       kind: form.kind,
       cadence: form.cadence,

@@ -14,6 +14,11 @@ export interface FinancialRecord {
   date?: number;
   /** Imported records only: the merchant, else the transaction's own name. */
   merchant?: string;
+  /**
+   * Income and expenses: merchantKey() of the merchant, else of the name, so a merchant's
+   * records are found by a query; records kept before it have none until the backfill.
+   */
+  merchant_key?: string;
   /** Imported records only: the transaction's whole category list, joined with " › ". */
   category?: string;
   /** Set once the person has changed the record; a bank sync then keeps their version. */

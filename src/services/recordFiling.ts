@@ -14,6 +14,7 @@ export type FilingFields = Partial<
   Pick<
     FinancialRecord,
     | 'name'
+    | 'merchant_key'
     | 'budget_category'
     | 'category_source'
     | 'rule_id'

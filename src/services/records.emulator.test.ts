@@ -252,34 +252,44 @@ describe('editing, deleting and restoring a record', () => {
     return follow_.last(kind)!.find((each) => each.transaction_id === entry.transaction_id)!;
   }
 
-  it('edits the same document, keeping its id and transaction id, and marks it edited', async () => {
-    const watch = follow();
-    const rent = await addedRecord(
-      watch,
-      'expenses',
-      record('t-rent', { name: 'Rent', value: 1200, date: 0 }),
-    );
-    const answer = updateRecord(uid, 'expenses', rent.docId, {
-      name: 'Rent',
-      value: 12,
-      date: 86400000,
-    });
-    expect(answer).toEqual({ ok: true, value: undefined });
-    await watch.until(() => watch.last('expenses')?.[0]?.value === 12);
-    expect(watch.last('expenses')).toEqual([{ ...rent, value: 12, date: 86400000, edited: true }]);
-    await waitForPendingWrites(firebaseServices().db);
-    expect(await onServer('expenses')).toEqual({
-      [rent.docId]: {
-        transaction_id: 't-rent',
-        name: 'Rent',
+  it.each<[string, Partial<FinancialRecord>, string]>([
+    ['a typed record takes its new name’s merchant key', {}, 'home rent'],
+    [
+      'a record of a merchant keeps the merchant’s key',
+      { merchant: 'LANDLORD CO #12' },
+      'landlord co',
+    ],
+  ])(
+    'edits the same document, keeping its id and transaction id, and marks it edited: %s',
+    async (_what, more, key) => {
+      const watch = follow();
+      const rent = await addedRecord(
+        watch,
+        'expenses',
+        record('t-rent', { name: 'Rent', value: 1200, date: 0, ...more }),
+      );
+      const answer = updateRecord(uid, 'expenses', rent, {
+        name: 'Home rent #2',
         value: 12,
-        color: '#1a2b3c',
         date: 86400000,
-        edited: true,
-      },
-    });
-    watch.stop();
-  });
+      });
+      expect(answer).toEqual({ ok: true, value: undefined });
+      await watch.until(() => watch.last('expenses')?.[0]?.value === 12);
+      const edited = { name: 'Home rent #2', merchant_key: key, value: 12, date: 86400000 };
+      expect(watch.last('expenses')).toEqual([{ ...rent, ...edited, edited: true }]);
+      await waitForPendingWrites(firebaseServices().db);
+      expect(await onServer('expenses')).toEqual({
+        [rent.docId]: {
+          transaction_id: 't-rent',
+          color: '#1a2b3c',
+          ...more,
+          ...edited,
+          edited: true,
+        },
+      });
+      watch.stop();
+    },
+  );
 
   it.each<[string, RecordKind, { name: string; value: number; date?: number }]>([
     ['a negative value', 'expenses', { name: 'Rent', value: -1, date: 0 }],
@@ -289,7 +299,7 @@ describe('editing, deleting and restoring a record', () => {
     ['a date on an asset', 'assets', { name: 'Car', value: 1, date: 0 }],
     ['no date on income', 'income', { name: 'Pay', value: 1 }],
   ])('refuses an edit with %s and writes nothing', async (_what, kind, changes) => {
-    const answer = updateRecord(uid, kind, 'some-doc', changes);
+    const answer = updateRecord(uid, kind, { docId: 'some-doc' }, changes);
     expect(answer).toMatchObject({ ok: false, failure: { code: 'invalid-argument' } });
     expect(!answer.ok && answer.failure.message).not.toMatch(/^\[|^$/);
   });
@@ -330,17 +340,21 @@ describe('editing, deleting and restoring a record', () => {
     );
     await disableNetwork(firebaseServices().db);
     try {
-      updateRecord(uid, 'income', pay.docId, { name: 'Pay', value: 150, date: 0 });
+      updateRecord(uid, 'income', pay, { name: 'Pay', value: 150, date: 0 });
       deleteRecord(uid, 'income', tip);
       // Shown while the store cannot reach the server.
       await watch.until(() => watch.last('income')?.length === 1);
-      expect(watch.last('income')).toEqual([{ ...pay, value: 150, edited: true }]);
+      expect(watch.last('income')).toEqual([
+        { ...pay, merchant_key: 'pay', value: 150, edited: true },
+      ]);
     } finally {
       await enableNetwork(firebaseServices().db);
     }
     await waitForPendingWrites(firebaseServices().db);
     const { docId, ...fields } = pay;
-    expect(await onServer('income')).toEqual({ [docId]: { ...fields, value: 150, edited: true } });
+    expect(await onServer('income')).toEqual({
+      [docId]: { ...fields, merchant_key: 'pay', value: 150, edited: true },
+    });
     expect(await tombstone(tip.docId)).toMatchObject({ kind: 'income_data' });
     watch.stop();
   }, 40000);
@@ -369,7 +383,7 @@ describe('editing, deleting and restoring a record', () => {
     ]);
     expect(await stored('expenses')).toEqual([]);
 
-    updateRecord(uid, 'expenses', 'never-written', { name: 'Ghost', value: 1, date: 0 });
+    updateRecord(uid, 'expenses', { docId: 'never-written' }, { name: 'Ghost', value: 1, date: 0 });
     await eventually(async () => refusals.length > 1);
     expect(refusals[1]).toMatchObject({ name: 'Ghost', failure: { code: 'permission-denied' } });
   });

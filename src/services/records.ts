@@ -20,6 +20,7 @@ import {
 
 import type { BudgetCategory } from '../../functions/src/shared/budgetCategory';
 import { isStoredAmount, isStoredTime, TEXT_LIMITS } from '../../functions/src/shared/limits';
+import { recordMerchantKey } from '../../functions/src/shared/merchantKey';
 import { FinancialRecordSchema } from '../../functions/src/shared/schemas';
 import { tombstonePath } from '../../functions/src/shared/storePaths';
 import { firebaseServices } from './firebase';
@@ -264,20 +265,30 @@ function recordDoc(uid: string, kind: RecordKind, docId: string) {
 
 /**
  * Changes the record's name, value and (income and expenses) date and marks it edited, in the same
- * document, so its id and transaction id stay. Bad changes write nothing.
+ * document, so its id and transaction id stay. Income and expenses keep the merchant key of their
+ * merchant, else of the new name. Bad changes write nothing.
  */
 export function updateRecord(
   uid: string,
   kind: RecordKind,
-  docId: string,
+  record: Pick<StoredRecord, 'docId' | 'merchant'>,
   changes: RecordChanges,
 ): Result<void> {
   const invalid = invalidChanges(kind, changes);
   if (invalid) return failedWith('invalid-argument', invalid);
   const { budgetCategory, ...fields } = changes;
   const category = budgetCategory === undefined ? {} : chosenCategoryFields(budgetCategory);
+  const key =
+    changes.date === undefined
+      ? {}
+      : { merchant_key: recordMerchantKey({ name: changes.name, merchant: record.merchant }) };
   return queue(changes.name, () =>
-    updateDoc(recordDoc(uid, kind, docId), { ...fields, ...category, edited: true }),
+    updateDoc(recordDoc(uid, kind, record.docId), {
+      ...fields,
+      ...key,
+      ...category,
+      edited: true,
+    }),
   );
 }
 

@@ -2,7 +2,7 @@ import { dayOfParts } from '../../functions/src/shared/calendarDay';
 import { projectBalance } from '../../src/forecast/projectBalance';
 import { occurrencesUntil } from '../../src/recurring/upcoming';
 import { detectSeries, type HistoryEntry } from '../../src/recurring/detectSeries';
-import { normalizeMerchant } from '../../functions/src/shared/normalizeMerchant';
+import { merchantKey } from '../../functions/src/shared/merchantKey';
 import type { RecurringSeries } from '../../src/recurring/recurringSeries';
 import { indexHistory, seriesStatus } from '../../functions/src/shared/seriesStatus';
 import { medianMs, reportBench } from './reportBench';
@@ -56,7 +56,7 @@ function history(): HistoryEntry[] {
 function bareGrouping(entries: readonly HistoryEntry[]): Map<string, HistoryEntry[]> {
   const groups = new Map<string, HistoryEntry[]>();
   for (const entry of entries) {
-    const key = `${entry.kind}|${normalizeMerchant(entry.merchant)}`;
+    const key = `${entry.kind}|${merchantKey(entry.merchant)}`;
     const group = groups.get(key);
     if (group) group.push(entry);
     else groups.set(key, [entry]);

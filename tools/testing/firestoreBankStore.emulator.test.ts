@@ -51,6 +51,7 @@ describe('firestoreBankStore', () => {
         color: '#000000',
         date: 0,
         merchant: 'M',
+        merchant_key: 'm',
         category: 'Transfer',
       },
     };

@@ -152,7 +152,13 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     await assertSucceeds(setDoc(written, record));
     const dateChange = 'date' in record ? { date: 86400000 } : {};
     await assertSucceeds(
-      updateDoc(written, { name: 'Rent', value: 12.5, edited: true, ...dateChange }),
+      updateDoc(written, {
+        name: 'Rent',
+        merchant_key: 'rent',
+        value: 12.5,
+        edited: true,
+        ...dateChange,
+      }),
     );
     await assertSucceeds(updateDoc(written, { color: '#a1b2c3', edited: true }));
     await assertSucceeds(deleteDoc(written));
@@ -166,6 +172,10 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     ['a numeric name', { name: 5, edited: true }],
     ['a value out of bounds', { value: -1, edited: true }],
     ['a field the app never writes', { note: 'x', edited: true }],
+    [
+      'a merchant key past its bound',
+      { name: 'Rent', merchant_key: 'x'.repeat(TEXT_LIMITS.merchantKey + 1), edited: true },
+    ],
   ])('refuses an update with %s', async (_what, change) => {
     await env.withSecurityRulesDisabled((admin) =>
       setDoc(doc(admin.firestore(), `financial_data/alice/${kind}/r1`), record),
@@ -217,6 +227,8 @@ describe.each(KINDS)('financial_data/{uid}/$kind', ({ kind, record }) => {
     ['an empty category', { category: '' }],
     ['a category of 301 characters', { category: 'x'.repeat(301) }],
     ['a numeric merchant', { merchant: 5 }],
+    ['a merchant key past its bound', { merchant_key: 'x'.repeat(TEXT_LIMITS.merchantKey + 1) }],
+    ['a numeric merchant key', { merchant_key: 5 }],
     ['edited as a text', { edited: 'yes' }],
     ['a budget row the budget lacks', { budget_category: 'groceries' }],
     ['a budget row in capitals', { budget_category: 'Food' }],
@@ -250,6 +262,11 @@ it.each([
     { merchant: 'Uber', category: 'Travel › Taxi', edited: true },
   ],
   ['a name of 200 characters', { name: 'x'.repeat(200) }],
+  [
+    'merchant keys at their bounds',
+    { merchant: 'x'.repeat(200), merchant_key: 'x'.repeat(TEXT_LIMITS.merchantKey) },
+  ],
+  ['the empty key of a name without letters', { name: '#1234', merchant_key: '' }],
   [
     "the budget row housing, the person's",
     { budget_category: 'housing', category_source: 'person' },

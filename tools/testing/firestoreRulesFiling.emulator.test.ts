@@ -128,6 +128,13 @@ describe('filing a record', () => {
     ["a rule's new name", {}, { name: 'Ride', rule_id: '3' }, true],
     ['a new name without a rule', {}, { name: 'Ride' }, false],
     [
+      "a rule's new name with its merchant key",
+      {},
+      { name: 'Ride', merchant_key: 'ride', rule_id: '3' },
+      true,
+    ],
+    ['a new merchant key without a rule', {}, { merchant_key: 'lyft' }, false],
+    [
       "a rule over the person's category",
       { category_source: 'person' },
       { budget_category: 'fun', category_source: 'rule', rule_id: '3' },

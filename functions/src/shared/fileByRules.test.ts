@@ -96,6 +96,12 @@ describe('fileByRules', () => {
     expect(fileByRules(compileRules([everything]), { ...ride, ...recordChange })).toEqual(filing);
   });
 
+  it('a new name of a record without a merchant gives it the new name’s merchant key', () => {
+    const typed = { name: 'Uber trip', value: 14.2 };
+    const byName = compileRules([{ ...everything, match_field: 'name', rename: 'Ride #12' }]);
+    expect(fileByRules(byName, typed)).toMatchObject({ name: 'Ride #12', merchant_key: 'ride' });
+  });
+
   it("a person's choice beats every rule, even when a later rule could still act", () => {
     const rules = compileRules([uber, { ...uber, id: '1', order: 1, rename: 'Ride' }]);
     expect(fileByRules(rules, { ...ride, category_source: 'person' })).toBeNull();

@@ -1,4 +1,5 @@
 import type { BudgetCategory } from './budgetCategory';
+import { merchantKey } from './merchantKey';
 import { orderedRules, type Rule } from './ruleModel';
 
 // The rule engine the backend runs at every sync and the app runs for its previews, so both file a
@@ -23,11 +24,16 @@ export interface RuleFiling {
   budget_category?: BudgetCategory;
   category_source?: 'rule';
   name?: string;
+  /** With a new name, when the name is the record's merchant text (it names no merchant). */
+  merchant_key?: string;
   transfer?: true;
   transfer_source?: 'rule';
 }
 
-/** Letter case and runs of white space never tell two texts apart. */
+/**
+ * Letter case and runs of white space never tell two texts apart. Not merchantKey: a rule looks
+ * for the text the person typed, digits and punctuation included ("7-Eleven").
+ */
 export function normalText(text: string): string {
   return text.toLowerCase().replace(/\s+/g, ' ').trim();
 }
@@ -81,7 +87,10 @@ export function fileByRules(rules: CompiledRules, record: FilableRecord): RuleFi
     filing.budget_category = rule.set_category;
     filing.category_source = 'rule';
   }
-  if (rule.rename !== undefined && record.edited !== true) filing.name = rule.rename;
+  if (rule.rename !== undefined && record.edited !== true) {
+    filing.name = rule.rename;
+    if (record.merchant === undefined) filing.merchant_key = merchantKey(rule.rename);
+  }
   if (rule.mark_transfer && record.transfer_source !== 'person') {
     filing.transfer = true;
     filing.transfer_source = 'rule';

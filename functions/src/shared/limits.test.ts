@@ -41,6 +41,7 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['record transaction id', `isText(data.transaction_id, ${TEXT_LIMITS.transactionId})`],
     ['record name', `isText(data.name, ${TEXT_LIMITS.recordName}) && isAmount(data.value)`],
     ['record merchant', `isText(data.merchant, ${TEXT_LIMITS.merchant})`],
+    ['record merchant key', `isBoundedText(data, 'merchant_key', ${TEXT_LIMITS.merchantKey})`],
     ['record category', `isText(data.category, ${TEXT_LIMITS.category})`],
     ['record account id', `isText(data.account_id, ${TEXT_LIMITS.accountId})`],
     ['tombstone time', 'isTime(request.resource.data.deletedAt)'],

@@ -17,6 +17,8 @@ export const TEXT_LIMITS = {
   recordName: 200,
   transactionId: 100,
   merchant: 200,
+  /** A record's `merchant_key`: its merchant text as merchantKey() gives it (empty when no letters). */
+  merchantKey: 200,
   category: 300,
   accountId: 100,
   plannerName: 200,

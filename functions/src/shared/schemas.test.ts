@@ -24,6 +24,8 @@ describe('stored documents', () => {
     ['an amount that is not a number', { ...record, value: NaN }, false],
     ['a budget row the app does not know', { ...record, budget_category: 'pets' }, false],
     ['a date kept as text', { ...record, date: '2024-01-01' }, false],
+    ['a record with its merchant key', { ...record, merchant_key: 'rent' }, true],
+    ['a merchant key that is no text', { ...record, merchant_key: 3 }, false],
   ])('%s', (_, data, reads) => {
     expect(check(FinancialRecordSchema, data).ok).toBe(reads);
   });

@@ -24,6 +24,7 @@ export const FinancialRecordSchema = v.looseObject({
   color: v.string(),
   date: v.optional(finite),
   merchant: v.optional(v.string()),
+  merchant_key: v.optional(v.string()),
   category: v.optional(v.string()),
   edited: v.optional(v.boolean()),
   budget_category: v.optional(v.picklist(BUDGET_CATEGORIES)),

@@ -1,6 +1,6 @@
 import { occurrences, type Schedule } from './cadence';
 import type { Day } from './calendarDay';
-import { normalizeMerchant } from './normalizeMerchant';
+import { merchantKey } from './merchantKey';
 
 // Where a recurring bill or income stands against the history: the app shows it, and the backend
 // tells of a bill due tomorrow or late by it.
@@ -58,7 +58,7 @@ export function indexHistory(history: readonly HistoryEntry[]): HistoryIndex {
   for (const entry of history) {
     let merchant = names.get(entry.merchant);
     if (merchant === undefined) {
-      merchant = normalizeMerchant(entry.merchant);
+      merchant = merchantKey(entry.merchant);
       names.set(entry.merchant, merchant);
     }
     const key = `${entry.kind}|${merchant}`;
