@@ -4,7 +4,7 @@ import {
   isBudgetCategory,
 } from '../../functions/src/shared/budgetCategory';
 import { TEXT_LIMITS } from '../../functions/src/shared/limits';
-import { normalizeMerchant as merchantKey } from '../../functions/src/shared/normalizeMerchant';
+import { merchantKey } from '../../functions/src/shared/merchantKey';
 import { parseDateField } from '../state/parseDateField';
 import type { DatedKind, StoredRecord } from '../services/records';
 import type { SavedSearchFields } from '../services/savedSearches';
