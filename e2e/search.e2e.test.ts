@@ -2,7 +2,7 @@ import { merchantKey } from '../functions/src/shared/merchantKey';
 import { clearEmulators, writeDocumentsAsAdmin } from '../tools/testing/emulatorHarness';
 import { moneyText } from '../src/ui/moneyText';
 import { button, field, seedAccount, settledInView, shown, signInAs } from './harness/app';
-import { journey } from './harness/browser';
+import { journey, screenshot } from './harness/browser';
 
 // Two years of a card's charges, searched as a person looks for one merchant: by the start of its
 // name, narrowed by amount, a result edited in place, the search kept under a name.
@@ -72,6 +72,7 @@ describe('search', () => {
       await settledInView(button(page, 'SAVE'));
       await button(page, 'SAVE').click();
       await shown(results.getByText(`−${moneyText(35.5)}`)).waitFor();
+    await screenshot(page, 'search-results');
 
       await field(page, 'Name this search').fill('Dear rides');
       await button(page, 'Save search').click();

@@ -38,6 +38,7 @@ const JOURNEYS = [
   'budget',
   'layout',
   'fileImport',
+  'search',
 ];
 const BANK_JOURNEYS = ['banklink', 'bankTrust', 'reviewRules', 'recurring', 'alerts'];
 const PICTURES = [
@@ -76,6 +77,7 @@ const PICTURES = [
   'budget-over',
   'budget-uncategorized',
   'budget-rollover',
+  'search-results',
   ...['dashboard', 'tracker', 'budget', 'profile', 'bank'].flatMap((screen) =>
     ['layout', 'dark'].flatMap((mode) => [412, 1440].map((width) => `${mode}-${screen}-${width}`)),
   ),
