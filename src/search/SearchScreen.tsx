@@ -170,7 +170,7 @@ export function SearchScreen() {
           <View style={styles.half}>
             <UnderlinedTextField
               title="Date from"
-              placeholder="2026-01-31"
+              placeholder="YYYY-MM-DD"
               value={texts.dateFrom}
               onChangeText={(dateFrom) => set({ dateFrom })}
             />
@@ -178,7 +178,7 @@ export function SearchScreen() {
           <View style={styles.half}>
             <UnderlinedTextField
               title="Date to"
-              placeholder="2026-12-31"
+              placeholder="YYYY-MM-DD"
               value={texts.dateTo}
               onChangeText={(dateTo) => set({ dateTo })}
             />
