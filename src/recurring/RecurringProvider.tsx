@@ -11,7 +11,7 @@ import { type RecurringLists, watchRecurring } from '../services/recurring';
 import { useSession } from '../state/Session';
 import { type DatedLists, recentRange, useRecordWindow } from '../state/useRecordWindow';
 import { type Day, dayOfTime, timeOfDay } from '../../functions/src/shared/calendarDay';
-import { detectSeries } from './detectSeries';
+import { detectSeries } from '../../functions/src/shared/detectSeries';
 import { historyOf } from './historyOf';
 import { openSuggestions } from './openSuggestions';
 import type { RecurringSeries, SuggestedSeries } from './recurringSeries';
