@@ -1,7 +1,8 @@
 import { type Day, dayOfText, dayText } from './calendarDay';
-import { SUGGESTION_COUNT } from './limits';
+import { BUDGET_CATEGORIES } from './budgetCategory';
+import { SUGGESTION_COUNT, TEXT_LIMITS } from './limits';
 import { check, StoredSuggestionSchema, SuggestionsDocumentSchema } from './schemas';
-import type { RecurringSeries } from './storedSeries';
+import { isOneOf, type RecurringSeries } from './storedSeries';
 
 // The series the backend found in an account's history, kept in one document
 // (financial_data/{uid}/recurring_suggestions/current) that the app reads as it is.
@@ -16,9 +17,19 @@ export interface SuggestedSeries extends Omit<RecurringSeries, 'id'> {
   lastSeen: Day;
 }
 
-/** The stored form of the suggestions, the first `SUGGESTION_COUNT` of them; days as "2027-01-03". */
+/**
+ * The stored form of the suggestions, days as "2027-01-03": the first `SUGGESTION_COUNT` of those
+ * a series could be kept from (a merchant's name too long for one is left out), and a budget row
+ * only when it is one of the budget's.
+ */
 export function storedSuggestions(suggestions: readonly SuggestedSeries[]) {
-  return suggestions.slice(0, SUGGESTION_COUNT).map((found) => ({
+  const keepable = suggestions.filter(
+    (found) =>
+      found.name.length <= TEXT_LIMITS.seriesName &&
+      found.merchant.length <= TEXT_LIMITS.seriesMerchant &&
+      (found.accountId ?? '').length <= TEXT_LIMITS.accountId,
+  );
+  return keepable.slice(0, SUGGESTION_COUNT).map((found) => ({
     name: found.name,
     merchant: found.merchant,
     amount: found.amount,
@@ -30,7 +41,9 @@ export function storedSuggestions(suggestions: readonly SuggestedSeries[]) {
     last_seen: dayText(found.lastSeen),
     ...(found.day === undefined ? {} : { day: found.day }),
     ...(found.secondDay === undefined ? {} : { second_day: found.secondDay }),
-    ...(found.budgetCategory === undefined ? {} : { budget_category: found.budgetCategory }),
+    ...(isOneOf(BUDGET_CATEGORIES, found.budgetCategory)
+      ? { budget_category: found.budgetCategory }
+      : {}),
     ...(found.accountId === undefined ? {} : { account_id: found.accountId }),
   }));
 }
