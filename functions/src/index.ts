@@ -333,7 +333,7 @@ export const suggestionsAfterSync = onDocumentWritten(
 );
 
 export const dailySuggestions = onSchedule(
-  { schedule: 'every day 04:00', timeoutSeconds: 540 },
+  { schedule: 'every day 04:00', timeZone: 'UTC', timeoutSeconds: 540 },
   async () => {
     logger.info('daily suggestions', await suggestionsForEveryAccount(getFirestore(), Date.now()));
   },

@@ -18,8 +18,11 @@ import { dayInZone } from './zoneClock';
 
 const DAY_MS = 86_400_000;
 const HOUR_MS = 3_600_000;
-/** How many months back the history reaches: a year and the month before it (a yearly bill). */
-const RECENT_MONTHS = 13;
+/**
+ * How many months back the history reaches: two years and the two months before them, so that a
+ * yearly bill is seen the three times a series needs even when its last one came a while ago.
+ */
+const HISTORY_MONTHS = 27;
 const KINDS = [
   ['income', 'income_data'],
   ['expense', 'expenses_data'],
@@ -32,9 +35,9 @@ export interface SuggestionsOutcome {
 }
 
 /**
- * Finds the series in the account's income and expenses from the first day of the month twelve
- * months back to the end of next month (bills typed ahead), in the account's own days, and keeps
- * them in its one suggestions document; left as it is when nothing changed.
+ * Finds the series in the account's income and expenses from the first day of the month 26 months
+ * back to the end of next month (bills typed ahead), in the account's own days, and keeps them in
+ * its one suggestions document; left as it is when nothing changed.
  */
 export async function storeSuggestions(
   db: Firestore,
@@ -44,7 +47,7 @@ export async function storeSuggestions(
   const zone = await accountZone(db, uid);
   const today = dayInZone(now, zone);
   const { year, month } = partsOfDay(today);
-  const from = dayOfParts(year, month - (RECENT_MONTHS - 1), 1);
+  const from = dayOfParts(year, month - (HISTORY_MONTHS - 1), 1);
   const to = dayOfParts(year, month + 2, 1);
   const dayOf = (time: number) => dayInZone(time, zone);
   // A zone's day starts at most 14 hours before that UTC day, and ends at most 12 after it.

@@ -46,7 +46,7 @@ async function stored() {
   return (await getDoc(doc(firebaseServices().db, suggestionsPath(uid)))).data();
 }
 
-it('keeps the series of the account’s last year in its own days, and the same document when nothing changed', async () => {
+it('keeps the series of the account’s last two years in its own days, and the same document when nothing changed', async () => {
   // 03:00 UTC on the 2nd is the evening of the 1st in Los Angeles.
   const onTheFirst = [9, 10, 11].map((month) => Date.UTC(2026, month, 2, 3));
   await writeDocumentsAsAdmin([
@@ -70,12 +70,18 @@ it('keeps the series of the account’s last year in its own days, and the same 
       Date.UTC(2026, 11, 18, 20),
       Date.UTC(2027, 0, 1, 20),
     ]),
-    // Seen once within the year: the two before it are older than the history read.
+    // Seen three times within the history read, and twice only: the first is older than it.
+    ...records(
+      'expenses_data',
+      'Annual Card Fee',
+      95,
+      [2024, 2025, 2026].map((year) => Date.UTC(year, 11, 20, 12)),
+    ),
     ...records(
       'expenses_data',
       'Annual Fee',
       95,
-      [2024, 2025, 2026].map((year) => Date.UTC(year, 11, 20, 12)),
+      [2024, 2025, 2026].map((year) => Date.UTC(year, 9, 20, 12)),
     ),
     // Moves between the person's own accounts are no bill.
     ...records('expenses_data', 'To savings', 500, onTheFirst, { transfer: true }),
@@ -108,6 +114,14 @@ it('keeps the series of the account’s last year in its own days, and the same 
       accountId: 'checking',
       seen: 4,
       lastSeen: day('2027-01-01'),
+    }),
+    expect.objectContaining({
+      merchant: 'annual card fee',
+      cadence: 'yearly',
+      day: 20,
+      amount: 95,
+      next: day('2027-12-20'),
+      seen: 3,
     }),
   ]);
 
