@@ -1,6 +1,7 @@
 import { importedRecords, importFinished, linkBank, openPlaid } from './harness/bankLinkSteps';
 import { changeStandInBank, resetStandIn } from '../tools/testing/standInFaults';
 import { clearEmulators, writeDocumentsAsAdmin } from '../tools/testing/emulatorHarness';
+import { readCollectionAsAdmin } from '../tools/testing/emulatorContents';
 import { BASE_URL, journey, screenshot } from './harness/browser';
 import {
   button,
@@ -46,6 +47,20 @@ describe('alerts', () => {
       await openPlaid(page);
       await linkBank(page);
       await importFinished(page);
+      // The backend finds the suggestions after the sync by its own clock, and again as of the
+      // journey's day, as its daily pass would.
+      await expectEventually(
+        async () =>
+          'current' in
+          (await readCollectionAsAdmin(`financial_data/${account.uid}/recurring_suggestions`)),
+        60_000,
+      );
+      const found = await fetch(`${BACKEND}/runSuggestions`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ now: DAILY_RUN }),
+      });
+      expect(found.status).toBe(200);
       await button(page, 'Back').click();
       await shown(page.getByRole('button', { name: /^\d+ suggestions? to review$/ })).click();
       await shown(

@@ -33,6 +33,15 @@ const EMULATOR_DATA = join(DATA_DIR, 'emulators');
 const PID_FILE = join(DATA_DIR, 'local.pid');
 const WEB_URL = `http://localhost:${PORTS.web}`;
 
+const BACKEND_URL = `http://127.0.0.1:${PORTS.functions}/${PROJECT_ID}/us-central1`;
+
+async function runSuggestions() {
+  const answer = await fetch(`${BACKEND_URL}/runSuggestions`, { method: 'POST' }).catch(
+    (error) => ({ ok: false, status: error.message }),
+  );
+  if (!answer.ok) console.warn(`⚠ The recurring suggestions were not found (${answer.status}).`);
+}
+
 function runningInstance() {
   if (!existsSync(PID_FILE)) return null;
   const pid = Number(readFileSync(PID_FILE, 'utf8'));
@@ -126,6 +135,8 @@ async function main() {
       console.warn(`! Merchant keys: ${error.message}; npm run ledger:merchants tries again.`),
     );
   }
+  // No scheduler runs here: the demo accounts' recurring suggestions are found once at start.
+  if (hasBackend) await runSuggestions();
 
   startChild(
     'web',
@@ -146,7 +157,7 @@ async function main() {
    App         ${WEB_URL}
    Demo login  ${DEMO_LOGIN.email} / ${DEMO_LOGIN.password}${created ? '  (just created)' : ''}
    Auth        http://127.0.0.1:${PORTS.auth}   Firestore http://127.0.0.1:${PORTS.firestore}
-   Backend     http://127.0.0.1:${PORTS.functions}/${PROJECT_ID}/us-central1${hasBackend ? '' : '  (not built yet)'}
+   Backend     ${BACKEND_URL}${hasBackend ? '' : '  (not built yet)'}
    Plaid       http://127.0.0.1:${PORTS.plaid} (local stand-in; sandbox login user_good / pass_good)
    Push        http://127.0.0.1:${PORTS.push}/standin/messages (what the alerts sent, local stand-in)
 
@@ -158,7 +169,10 @@ async function main() {
      -d '{ "add": 3, "modify": 1, "remove": 1 }'
 
  The daily alert pass of every account, at once:
-   curl -X POST http://127.0.0.1:${PORTS.functions}/${PROJECT_ID}/us-central1/runDailyAlerts
+   curl -X POST ${BACKEND_URL}/runDailyAlerts
+
+ Every account's recurring suggestions, found again (a sync finds them too):
+   curl -X POST ${BACKEND_URL}/runSuggestions
 
  Press Ctrl-C to stop everything.
 ──────────────────────────────────────────────────────────────`);

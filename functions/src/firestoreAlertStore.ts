@@ -5,6 +5,7 @@ import type { BankFact, BillFact, TransactionFact } from './decideAlerts';
 import type { KeptAlert } from './newAlerts';
 import type { AlertStore } from './runAlertPass';
 import { alertSettingsOf } from './shared/alertSettings';
+import { historyEntryOf } from './shared/historyEntry';
 import { DELETED_ACCOUNTS } from './shared/storePaths';
 import { dayText } from './shared/calendarDay';
 import { BATCH_WRITES } from './shared/limits';
@@ -54,17 +55,6 @@ function itemOf(id: string, data: DocumentData): KeptAlert | null {
   };
 }
 
-function entryOf(kind: HistoryEntry['kind'], data: DocumentData, zone: string) {
-  if (typeof data.date !== 'number' || typeof data.value !== 'number') return null;
-  if (data.transfer === true) return null;
-  return {
-    kind,
-    merchant: typeof data.merchant === 'string' ? data.merchant : String(data.name),
-    amount: data.value,
-    day: dayInZone(data.date, zone),
-  };
-}
-
 export function firestoreAlertStore(db: Firestore): AlertStore {
   return {
     async isLive(uid) {
@@ -93,6 +83,7 @@ export function firestoreAlertStore(db: Firestore): AlertStore {
       ]);
       const zone = settings.timeZone;
       const today = dayInZone(now, zone);
+      const dayOfInstant = (time: number) => dayInZone(time, zone);
       const currency = profile.get('currency');
 
       const history: HistoryEntry[] = [];
@@ -105,7 +96,7 @@ export function firestoreAlertStore(db: Firestore): AlertStore {
       ] as const) {
         for (const doc of docs) {
           const data = doc.data();
-          const entry = entryOf(kind, data, zone);
+          const entry = historyEntryOf(kind, data, dayOfInstant);
           if (entry) history.push(entry);
           if (data.reviewed === false) {
             count += 1;
@@ -243,6 +234,13 @@ export function firestoreAlertStore(db: Firestore): AlertStore {
   };
 }
 
+/** The zone the account's days are told in: its alert settings' own, else UTC. */
+export async function accountZone(db: Firestore, uid: string): Promise<string> {
+  const stored = await db.doc(`${root(uid)}/settings/main`).get();
+  const wanted = stored.get('time_zone');
+  return typeof wanted === 'string' && isKnownZone(wanted) ? wanted : 'UTC';
+}
+
 /** The hour of the person's day from which its daily pass runs. */
 export const DAILY_HOUR = 8;
 
@@ -256,9 +254,7 @@ export async function takeDailyPass(
   now: number,
   force: boolean,
 ): Promise<boolean> {
-  const stored = await db.doc(`${root(uid)}/settings/main`).get();
-  const wanted = stored.get('time_zone');
-  const zone = typeof wanted === 'string' && isKnownZone(wanted) ? wanted : 'UTC';
+  const zone = await accountZone(db, uid);
   const day = dayText(dayInZone(now, zone));
   if (!force && dayText(dayInZone(now - DAILY_HOUR * HOUR_MS, zone)) !== day) return false;
   return db.runTransaction(async (transaction) => {

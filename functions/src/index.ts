@@ -26,6 +26,7 @@ import { answerWebhook, type KeyCache } from './plaidWebhook';
 import { firestoreRateLimit } from './rateLimit';
 import { removeItem as removeItem_ } from './removeItem';
 import { plaidTarget } from './settings';
+import { storeSuggestions, suggestionsForEveryAccount } from './storeSuggestions';
 import { syncTransactions } from './syncTransactions';
 import { linkUpdated as linkUpdated_, updateLinkToken as updateLinkToken_ } from './updateLink';
 import { useBankBalances as useBankBalances_ } from './useBankBalances';
@@ -48,9 +49,12 @@ import { useBankBalances as useBankBalances_ } from './useBankBalances';
 //                                        alert pass at once, `{ "now": ms }` to fix the time
 //   POST /backfillMerchantKeys           (only with the local stand-ins) records' merchant keys,
 //                                        `{ "kind", "after" }` to go on where an answer's `next` says
+//   POST /runSuggestions                 (only with the local stand-ins) every account's recurring
+//                                        suggestions found at once, `{ "now": ms }` likewise
 // and, called by no one: `alertsAfterBankChange` (a bank's document written by a sync or a link
-// change) and `hourlyAlerts` (on the hour: each account's daily pass once a day, from 08:00 in
-// its zone, and what waited for the end of its quiet hours).
+// change), `suggestionsAfterSync` (a bank's sync finished), `hourlyAlerts` (on the hour: each
+// account's daily pass once a day, from 08:00 in its zone, and what waited for the end of its
+// quiet hours) and `dailySuggestions` (every account's recurring suggestions, once a day).
 
 initializeApp();
 
@@ -319,10 +323,31 @@ export const hourlyAlerts = onSchedule(
   },
 );
 
-// The local stack's control for the daily pass, which no scheduler runs there.
-export const runDailyAlerts = onRequest(
-  { cors: false, timeoutSeconds: 300 },
-  async (request, response) => {
+export const suggestionsAfterSync = onDocumentWritten(
+  'financial_data/{uid}/banks/{itemId}',
+  async (event) => {
+    const before = event.data?.before.data();
+    const after = event.data?.after.data();
+    // A sync ends by setting the bank's last sync time.
+    if (!after || before?.last_synced_at === after.last_synced_at) return;
+    const outcome = await storeSuggestions(getFirestore(), event.params.uid, Date.now());
+    logger.info('suggestions after a sync', outcome);
+  },
+);
+
+export const dailySuggestions = onSchedule(
+  { schedule: 'every day 04:00', timeZone: 'UTC', timeoutSeconds: 540 },
+  async () => {
+    logger.info('daily suggestions', await suggestionsForEveryAccount(getFirestore(), Date.now()));
+  },
+);
+
+/**
+ * A control of the local stack, where no scheduler runs: with the Plaid stand-in only, by POST,
+ * `{ "now": ms }` optional to fix the time.
+ */
+function standInControl(run: (now: number) => Promise<object>) {
+  return onRequest({ cors: false, timeoutSeconds: 300 }, async (request, response) => {
     const target = plaidTarget(plaidEnvironment.value(), plaidBasePath.value());
     if (target?.environment !== 'standin' || request.method !== 'POST') {
       response.status(404).json({ error_code: 'NOT_FOUND', error_message: 'not found' });
@@ -335,16 +360,16 @@ export const runDailyAlerts = onRequest(
         .json({ error_code: 'INVALID_FIELD', error_message: 'now: a time in milliseconds' });
       return;
     }
-    const outcome = await passForEveryAccount(
-      getFirestore(),
-      expoPushSender(),
-      asked ?? Date.now(),
-      {
-        force: true,
-      },
-    );
-    response.status(200).json(outcome);
-  },
+    response.status(200).json(await run(asked ?? Date.now()));
+  });
+}
+
+export const runDailyAlerts = standInControl((now) =>
+  passForEveryAccount(getFirestore(), expoPushSender(), now, { force: true }),
+);
+
+export const runSuggestions = standInControl((now) =>
+  suggestionsForEveryAccount(getFirestore(), now),
 );
 
 // Pages of the pass an answer takes on: well within the function's time, the rest left to `next`.

@@ -13,7 +13,12 @@ import {
   type RefusedWrite,
   type StoredRecord,
 } from '../services/records';
-import { watchRecurring, type RecurringLists, type RecurringSeries } from '../services/recurring';
+import {
+  watchRecurring,
+  watchSuggestions,
+  type RecurringLists,
+  type RecurringSeries,
+} from '../services/recurring';
 import { dayOfTime, shortDayText, timeOfDay } from '../../functions/src/shared/calendarDay';
 import { emptyMonthTotals, type MonthTotals } from '../../functions/src/shared/monthTotals';
 import { watchMonthTotals } from '../services/monthTotals';
@@ -24,6 +29,7 @@ import { RecordsProvider } from '../state/RecordsProvider';
 import { Palette } from '../ui/Palette';
 import { DashboardScreen } from './DashboardScreen';
 import { currentAppState, renderInStores, testRecord } from './testStores';
+import { reporting, suggestionsOfRecords } from '../../tools/testing/serviceFakes';
 import { postSpendingWarnings } from './triggerLocalNotification';
 
 // Jest does not transform d3's ES module builds; their UMD builds are the same code.
@@ -314,8 +320,15 @@ describe('DashboardScreen', () => {
   });
 
   it('shows Upcoming: a bill not seen yet, the next 14 days and what is due before the income', async () => {
-    await openDashboard();
     const today = dayOfTime(Date.now());
+    // Three months of one phone bill, found as a suggestion.
+    const phone = [84, 56, 28].map((back) =>
+      testRecord('Phone', 45, { date: timeOfDay(today - back), merchant: 'Tel Co' }),
+    );
+    jest
+      .mocked(watchSuggestions)
+      .mockImplementation(reporting(() => suggestionsOfRecords({ expenses: phone }, today)));
+    await openDashboard();
     const series = (id: string, fields: Partial<RecurringSeries>): RecurringSeries => ({
       id,
       name: id,
@@ -327,14 +340,8 @@ describe('DashboardScreen', () => {
       tolerance: 0.1,
       ...fields,
     });
-    // Three months of one phone bill, found as a suggestion.
     deliver('income', []);
-    deliver(
-      'expenses',
-      [84, 56, 28].map((back) =>
-        testRecord('Phone', 45, { date: timeOfDay(today - back), merchant: 'Tel Co' }),
-      ),
-    );
+    deliver('expenses', phone);
     act(() =>
       deliverRecurring({
         series: [

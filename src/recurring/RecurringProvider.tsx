@@ -7,11 +7,9 @@
  */
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { type RecurringLists, watchRecurring } from '../services/recurring';
+import { type RecurringLists, watchRecurring, watchSuggestions } from '../services/recurring';
 import { useSession } from '../state/Session';
-import { type DatedLists, recentRange, useRecordWindow } from '../state/useRecordWindow';
-import { type Day, dayOfTime, timeOfDay } from '../../functions/src/shared/calendarDay';
-import { detectSeries } from './detectSeries';
+import { type Day, dayOfTime } from '../../functions/src/shared/calendarDay';
 import { historyOf } from './historyOf';
 import { openSuggestions } from './openSuggestions';
 import type { RecurringSeries, SuggestedSeries } from './recurringSeries';
@@ -21,9 +19,9 @@ import {
   seriesStatus,
   type SeriesStatus,
 } from '../../functions/src/shared/seriesStatus';
+import { useSeriesRecords } from './useSeriesRecords';
 
 const MINUTE = 60_000;
-const NO_RECORDS: DatedLists = { income: [], expenses: [] };
 
 /** Today's calendar day, moving on at midnight while the app stays open. */
 function useToday(): Day {
@@ -48,25 +46,25 @@ export interface RecurringView {
 const RecurringContext = createContext<RecurringView | null>(null);
 
 /**
- * Follows the account's series while the signed-in area lives, and finds the suggestions still
- * open and where each series stands today from the recent records (the last year and a month: a
- * yearly bill is seen once in it).
+ * Follows the account's series while the signed-in area lives, with the suggestions the backend
+ * found that are still open, and where each series stands today from its merchant's records since
+ * its next day (a few small queries, never the whole history). A record typed here pays its series
+ * at once, but changes the suggestions only at the backend's next pass.
  */
 export function RecurringProvider({ children }: { children: ReactNode }) {
   const { uid } = useSession();
   const [lists, setLists] = useState<RecurringLists | null>(null);
+  const [detected, setDetected] = useState<SuggestedSeries[]>([]);
   const today = useToday();
-  const range = useMemo(() => recentRange(new Date(timeOfDay(today))), [today]);
-  const recent = useRecordWindow(range) ?? NO_RECORDS;
 
   useEffect(() => {
     if (uid === null) return;
-    return watchRecurring(uid, setLists);
+    const stops = [watchRecurring(uid, setLists), watchSuggestions(uid, setDetected)];
+    return () => stops.forEach((stop) => stop());
   }, [uid]);
 
-  const history = useMemo(() => historyOf(recent), [recent]);
-  const index = useMemo(() => indexHistory(history), [history]);
-  const detected = useMemo(() => detectSeries(history, today), [history, today]);
+  const records = useSeriesRecords(lists?.series ?? null);
+  const index = useMemo(() => indexHistory(historyOf(records)), [records]);
   const view = useMemo(() => {
     const suggestions = lists ? openSuggestions(detected, lists) : [];
     const statuses = (lists?.series ?? [])

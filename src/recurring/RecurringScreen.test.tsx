@@ -5,12 +5,13 @@ import {
   dismissSeries,
   saveSeries,
   watchRecurring,
+  watchSuggestions,
   type RecurringLists,
   type RecurringSeries,
 } from '../services/recurring';
 import * as records from '../services/records';
 import type { StoredRecord } from '../services/records';
-import { serveRecords } from '../../tools/testing/serviceFakes';
+import { reporting, serveRecords, suggestionsOfRecords } from '../../tools/testing/serviceFakes';
 import { Provider as AppStoreProvider } from '../state/AppStore';
 import {
   dayOfTime,
@@ -18,6 +19,7 @@ import {
   shortDayText,
   timeOfDay,
 } from '../../functions/src/shared/calendarDay';
+import { occurrences } from '../../functions/src/shared/cadence';
 import { RecordsProvider } from '../state/RecordsProvider';
 import { RecurringProvider } from './RecurringProvider';
 import { SessionProvider } from '../state/Session';
@@ -53,6 +55,9 @@ const record = (name: string, value: number, back: number, merchant: string): St
 
 async function open(expenses: StoredRecord[], lists: RecurringLists) {
   serveRecords(jest.mocked(records), { expenses });
+  jest
+    .mocked(watchSuggestions)
+    .mockImplementation(reporting(() => suggestionsOfRecords({ expenses }, today)));
   render(
     <AppStoreProvider>
       <SessionProvider>
@@ -177,5 +182,47 @@ describe('RecurringScreen', () => {
     expect(deleteSeries).not.toHaveBeenCalled();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' }).pop()!);
     expect(deleteSeries).toHaveBeenCalledWith('uid-1', 'rent-1', expect.any(Function));
+  });
+
+  describe('a confirmed series, matched against its merchant’s records since its next day', () => {
+    const late = { ...rent, next: today - 4 };
+    const steps = occurrences(late);
+    steps.next();
+    const following = steps.next().value;
+    it.each<[string, StoredRecord[], string, boolean]>([
+      [
+        'paid',
+        [record('Rent', 2100, 3, 'PARKSIDE APARTMENTS #12')],
+        shortDayText(following),
+        false,
+      ],
+      [
+        'paid by another merchant only',
+        [record('Rent', 2100, 3, 'Oakwood Homes')],
+        shortDayText(late.next),
+        true,
+      ],
+      [
+        'paid far off its amount',
+        [record('Rent', 1500, 3, 'PARKSIDE APARTMENTS')],
+        shortDayText(late.next),
+        true,
+      ],
+    ])('%s', async (_what, expenses, next, notSeen) => {
+      await open(expenses, { series: [late], dismissed: [] });
+      expect(records.watchMerchantRecords).toHaveBeenCalledWith(
+        'uid-1',
+        'expenses',
+        'parkside apartments',
+        timeOfDay(late.next - 5),
+        expect.any(Function),
+      );
+      // No year of records for the series: what else reads ranges reads a month at most.
+      for (const [, , { start, end }] of jest.mocked(records.watchRecordRange).mock.calls) {
+        expect(end - start).toBeLessThanOrEqual(31 * 86_400_000);
+      }
+      expect(screen.getByText(`Expense · $2,100.00 monthly · next ${next}`)).toBeTruthy();
+      expect(screen.queryByText(/^Rent not seen yet/) !== null).toBe(notSeen);
+    });
   });
 });

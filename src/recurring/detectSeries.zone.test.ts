@@ -1,5 +1,6 @@
 import { type Day, dayOfParts, dayOfText, dayText } from '../../functions/src/shared/calendarDay';
-import { detectSeries, type HistoryEntry } from './detectSeries';
+import { detectSeries } from '../../functions/src/shared/detectSeries';
+import type { HistoryEntry } from '../../functions/src/shared/seriesStatus';
 import { suggestionText } from './upcoming';
 
 const day = (text: string): Day => dayOfText(text)!;

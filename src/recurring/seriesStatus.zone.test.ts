@@ -4,9 +4,12 @@ import {
   dayOfTime,
   shortDayText,
 } from '../../functions/src/shared/calendarDay';
-import type { HistoryEntry } from './detectSeries';
 import type { RecurringSeries } from './recurringSeries';
-import { indexHistory, seriesStatus } from '../../functions/src/shared/seriesStatus';
+import {
+  type HistoryEntry,
+  indexHistory,
+  seriesStatus,
+} from '../../functions/src/shared/seriesStatus';
 import { historyOf } from './historyOf';
 import { billsDueThisMonth, notSeenText, upcoming } from './upcoming';
 

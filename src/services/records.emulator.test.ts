@@ -25,6 +25,7 @@ import {
   restoreRecord,
   updateRecord,
   watchFinancialData,
+  watchMerchantRecords,
   watchRefusedWrites,
   type FinancialRecord,
   type RecordKind,
@@ -236,6 +237,29 @@ describe('watchFinancialData', () => {
     expect(lists).toEqual([]);
     expect(lines).toHaveLength(4);
     lines.forEach((line) => expect(line).toMatch(/^Get financial collection error ==>>/));
+  });
+});
+
+describe('watchMerchantRecords', () => {
+  it('follows one merchant’s records of one kind from a date on', async () => {
+    const keep = (kind: string, id: string, key: string, date: number) =>
+      writeDocumentAsAdmin(`financial_data/${uid}/${kind}/${id}`, {
+        ...record(id, { name: 'NETFLIX.COM', date }),
+        merchant_key: key,
+      });
+    await keep('expenses_data', 'before', 'netflix com', 999);
+    await keep('expenses_data', 'first', 'netflix com', 1000);
+    await keep('expenses_data', 'other', 'spotify', 2000);
+    await keep('income_data', 'refund', 'netflix com', 2000);
+    const lists: string[][] = [];
+    openWatches.push(
+      watchMerchantRecords(uid, 'expenses', 'netflix com', 1000, (list) =>
+        lists.push(list.map((each) => each.docId)),
+      ),
+    );
+    await eventually(async () => lists.at(-1)?.join() === 'first');
+    await keep('expenses_data', 'second', 'netflix com', 3000);
+    await eventually(async () => lists.at(-1)?.join() === 'first,second');
   });
 });
 

@@ -142,6 +142,25 @@ export function watchRecordRange(
   return follow(uid, kind, inRange(range), onList);
 }
 
+/**
+ * Follows the kind's records of one merchant (its `merchant_key`, the normalised merchant) dated
+ * `fromTime` or later: what one recurring series is matched against.
+ */
+export function watchMerchantRecords(
+  uid: string,
+  kind: DatedKind,
+  merchantKey: string,
+  fromTime: number,
+  onList: (list: StoredRecord[]) => void,
+): () => void {
+  return follow(
+    uid,
+    kind,
+    [where('merchant_key', '==', merchantKey), where('date', '>=', fromTime)],
+    onList,
+  );
+}
+
 /** Follows the kind's records not yet looked at, the newest `count` of them. */
 export function watchRecordsToReview(
   uid: string,

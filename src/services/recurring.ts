@@ -21,6 +21,7 @@ import {
   dismissedPath,
   recurringPath,
   startingBalancePath,
+  suggestionsPath,
 } from '../../functions/src/shared/storePaths';
 import { SERIES_KINDS, type SeriesKind } from '../../functions/src/shared/seriesStatus';
 import {
@@ -29,6 +30,7 @@ import {
   type RecurringSeries,
   seriesOf,
 } from '../../functions/src/shared/storedSeries';
+import { type SuggestedSeries, suggestionsOf } from '../../functions/src/shared/suggestedSeries';
 import { firebaseServices } from './firebase';
 import { log } from './log';
 import { randomId } from './randomId';
@@ -151,6 +153,21 @@ export function watchRecurring(uid: string, onLists: (lists: RecurringLists) => 
     ),
   ];
   return () => stops.forEach((stop) => stop());
+}
+
+/**
+ * Follows the series the backend found in the account's history, confirmed and dismissed ones
+ * among them; none until its first pass. A listener error is logged and the list stays as it was.
+ */
+export function watchSuggestions(
+  uid: string,
+  onSuggestions: (suggestions: SuggestedSeries[]) => void,
+): () => void {
+  return onSnapshot(
+    doc(firebaseServices().db, suggestionsPath(uid)),
+    (snapshot) => onSuggestions(suggestionsOf(snapshot.data())),
+    (error) => log('Get recurring suggestions error ==>>', error),
+  );
 }
 
 /** Called with the sentence when the server refuses a write the lists already showed. */

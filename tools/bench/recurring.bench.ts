@@ -1,10 +1,14 @@
 import { dayOfParts } from '../../functions/src/shared/calendarDay';
 import { projectBalance } from '../../src/forecast/projectBalance';
 import { occurrencesUntil } from '../../src/recurring/upcoming';
-import { detectSeries, type HistoryEntry } from '../../src/recurring/detectSeries';
+import { detectSeries } from '../../functions/src/shared/detectSeries';
 import { merchantKey } from '../../functions/src/shared/merchantKey';
 import type { RecurringSeries } from '../../src/recurring/recurringSeries';
-import { indexHistory, seriesStatus } from '../../functions/src/shared/seriesStatus';
+import {
+  type HistoryEntry,
+  indexHistory,
+  seriesStatus,
+} from '../../functions/src/shared/seriesStatus';
 import { medianMs, reportBench } from './reportBench';
 import { scaled } from './benchScale';
 

@@ -150,3 +150,40 @@ describe('financial_data/{uid}/recurring_dismissed', () => {
     await assertFails(setDoc(doc(bob, 'financial_data/alice/recurring_dismissed/d2'), dismissed));
   });
 });
+
+describe('financial_data/{uid}/recurring_suggestions/current', () => {
+  const path = 'financial_data/alice/recurring_suggestions/current';
+  const suggestion = { ...series, seen: 3, last_seen: '2026-12-01' };
+  const keep = (count: number) =>
+    env.withSecurityRulesDisabled((admin) =>
+      setDoc(doc(admin.firestore(), path), {
+        suggestions: Array.from({ length: count }, () => suggestion),
+        updated_at: 1,
+      }),
+    );
+
+  it('lets the confirmed owner read the backend’s list, before its first pass too, and write none', async () => {
+    const alice = sessionStore(env, 'alice', 'verified');
+    await assertSucceeds(getDoc(doc(alice, path)));
+    await keep(50);
+    await assertSucceeds(getDoc(doc(alice, path)));
+    await assertFails(setDoc(doc(alice, path), { suggestions: [], updated_at: 2 }));
+    await assertFails(deleteDoc(doc(alice, path)));
+    await assertFails(
+      setDoc(doc(alice, 'financial_data/alice/recurring_suggestions/mine'), { suggestions: [] }),
+    );
+    for (const db of [
+      sessionStore(env, 'bob', 'verified'),
+      sessionStore(env, 'alice', 'unverified'),
+      sessionStore(env, 'alice', 'anonymous'),
+      env.unauthenticatedContext().firestore(),
+    ]) {
+      await assertFails(getDoc(doc(db, path)));
+    }
+  });
+
+  it('hands no list longer than the backend keeps to the app', async () => {
+    await keep(51);
+    await assertFails(getDoc(doc(sessionStore(env, 'alice', 'verified'), path)));
+  });
+});

@@ -1,5 +1,9 @@
 import { freeRuleId } from '../../functions/src/shared/ruleModel';
 import { DEFAULT_ALERT_SETTINGS } from '../../functions/src/shared/alertSettings';
+import type { Day } from '../../functions/src/shared/calendarDay';
+import { detectSeries } from '../../functions/src/shared/detectSeries';
+import { merchantKey } from '../../functions/src/shared/merchantKey';
+import type { SuggestedSeries } from '../../functions/src/shared/suggestedSeries';
 import type * as rulesModel from '../../functions/src/shared/ruleModel';
 import type * as logOut from '../../src/account/logOut';
 import type * as accountData from '../../src/services/accountData';
@@ -26,6 +30,7 @@ import type * as records from '../../src/services/records';
 import type * as recurring from '../../src/services/recurring';
 import { failedWith, succeeded } from '../../src/services/result';
 import type * as rules from '../../src/services/rules';
+import { historyOf } from '../../src/recurring/historyOf';
 import type * as secureStore from '../../src/services/secureStore';
 import type * as socialLogin from '../../src/services/socialLogin';
 import type * as splash from '../../src/services/splash';
@@ -141,6 +146,7 @@ export function fakeRecords(): Fake<RecordWrites> & typeof financialRecord {
       watchRecordRange: () => () => undefined,
       watchRecordsToReview: () => () => undefined,
       readRecord: async () => succeeded(null),
+      watchMerchantRecords: () => () => undefined,
       addRecordIfNew: async () => succeeded('added'),
       updateRecord: () => succeeded(undefined),
       fileRecord: () => succeeded(undefined),
@@ -164,11 +170,21 @@ const within = (list: readonly records.StoredRecord[] = [], { start, end }: reco
 
 /**
  * Makes the faked record store serve these income and expenses, as the store would answer its
- * queries: a range by date, the records to review newest first. Answered at once.
+ * queries: a range by date, a merchant's since a date (its key as the records would carry it),
+ * the records to review newest first. Answered at once.
  */
 export function serveRecords(fake: Fake<RecordWrites>, lists: DatedLists): void {
   fake.watchRecordRange.mockImplementation((_uid, kind, range, onList) => {
     onList(within(lists[kind], range));
+    return () => undefined;
+  });
+  fake.watchMerchantRecords.mockImplementation((_uid, kind, key, from, onList) => {
+    onList(
+      (lists[kind] ?? []).filter(
+        (record) =>
+          merchantKey(record.merchant ?? record.name) === key && (record.date ?? 0) >= from,
+      ),
+    );
     return () => undefined;
   });
   fake.watchRecordsToReview.mockImplementation((_uid, kind, count, onList) => {
@@ -176,6 +192,17 @@ export function serveRecords(fake: Fake<RecordWrites>, lists: DatedLists): void 
     onList(open.sort((a, b) => (b.date ?? 0) - (a.date ?? 0)).slice(0, count));
     return () => undefined;
   });
+}
+
+/**
+ * The suggestions the backend's pass keeps for these income and expenses on `today`, for a faked
+ * `watchSuggestions` to hand over.
+ */
+export function suggestionsOfRecords(lists: DatedLists, today: Day): SuggestedSeries[] {
+  return detectSeries(
+    historyOf({ income: lists.income ?? [], expenses: lists.expenses ?? [] }),
+    today,
+  );
 }
 
 /**
@@ -250,6 +277,7 @@ export function fakeRecurring(): Chosen<typeof recurring, (typeof RECURRING_SHAP
       saveSeries: () => succeeded(undefined),
       deleteSeries: () => succeeded(undefined),
       dismissSeries: () => succeeded(undefined),
+      watchSuggestions: reporting<SuggestedSeries[]>(() => []),
       watchStartingBalance: reporting<recurring.StartingBalance | null>(() => null),
       saveStartingBalance: () => succeeded(undefined),
     },

@@ -48,6 +48,9 @@ export const SERIES_TOLERANCE_MOST = 0.5;
 /** A series' or a dismissed suggestion's document id is at most this long. */
 export const SERIES_ID_LENGTH = 100;
 
+/** The most suggestions of recurring series the backend keeps for an account. */
+export const SUGGESTION_COUNT = 50;
+
 /** Planner item ids run from 0 to PLANNER_ID_COUNT - 1. */
 export const PLANNER_ID_COUNT = 99999;
 

@@ -6,7 +6,10 @@ import * as v from 'valibot';
 
 import { ALERT_KINDS } from './alertSettings';
 import { BUDGET_CATEGORIES, CATEGORY_SOURCES } from './budgetCategory';
+import { CADENCES } from './cadence';
 import { CURRENCIES } from './currencies';
+import { SUGGESTION_COUNT, TEXT_LIMITS } from './limits';
+import { SERIES_KINDS } from './seriesStatus';
 
 export type { InferInput, InferOutput } from 'valibot';
 
@@ -52,6 +55,35 @@ export const MonthTotalsSchema = v.object({
     ),
     {},
   ),
+});
+
+const dayText = v.pipe(v.string(), v.isoDate());
+const dayOfMonth = v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(31));
+
+/** One suggestion as financial_data/{uid}/recurring_suggestions/current lists it. */
+export const StoredSuggestionSchema = v.object({
+  name: v.pipe(v.string(), v.maxLength(TEXT_LIMITS.seriesName)),
+  merchant: v.pipe(v.string(), v.maxLength(TEXT_LIMITS.seriesMerchant)),
+  amount: finite,
+  kind: v.picklist(SERIES_KINDS),
+  cadence: v.picklist(CADENCES),
+  next: dayText,
+  tolerance: finite,
+  seen: v.pipe(v.number(), v.integer()),
+  last_seen: dayText,
+  day: v.optional(dayOfMonth),
+  second_day: v.optional(dayOfMonth),
+  budget_category: v.optional(v.picklist(BUDGET_CATEGORIES)),
+  account_id: v.optional(v.pipe(v.string(), v.maxLength(TEXT_LIMITS.accountId))),
+});
+
+/**
+ * The backend's suggestions of an account, financial_data/{uid}/recurring_suggestions/current.
+ * Each one is read on its own, so one a later version shapes otherwise drops alone.
+ */
+export const SuggestionsDocumentSchema = v.object({
+  suggestions: v.pipe(v.array(v.unknown()), v.maxLength(SUGGESTION_COUNT)),
+  updated_at: finite,
 });
 
 /** An entry of the import history under financial_data/{uid}/imports/{id} (its id aside). */

@@ -51,6 +51,8 @@ export const importsPath = (uid: string) => accountData(uid, 'imports');
 export const budgetSettingsPath = (uid: string) => accountData(uid, 'budget_categories');
 export const recurringPath = (uid: string) => accountData(uid, 'recurring');
 export const dismissedPath = (uid: string) => accountData(uid, 'recurring_dismissed');
+/** The backend's suggestions of recurring series from the account's history, read-only to the app. */
+export const suggestionsPath = (uid: string) => accountData(uid, 'recurring_suggestions/current');
 export const startingBalancePath = (uid: string) => accountData(uid, 'forecast/start');
 
 /** A planner list (`budget`, `assets`, …) of the account. */

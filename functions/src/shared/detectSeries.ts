@@ -1,14 +1,8 @@
-import { type Day, daysInMonth, partsOfDay } from '../../functions/src/shared/calendarDay';
-import {
-  CADENCE_DAYS,
-  type Cadence,
-  clampedDay,
-  occurrences,
-  type Schedule,
-} from '../../functions/src/shared/cadence';
-import { merchantDisplayName, merchantKey } from '../../functions/src/shared/merchantKey';
-import type { HistoryEntry } from '../../functions/src/shared/seriesStatus';
-import { DEFAULT_TOLERANCE, type SuggestedSeries, withinTolerance } from './recurringSeries';
+import { type Day, daysInMonth, partsOfDay } from './calendarDay';
+import { CADENCE_DAYS, type Cadence, clampedDay, occurrences, type Schedule } from './cadence';
+import { merchantDisplayName, merchantKey } from './merchantKey';
+import { type HistoryEntry, withinTolerance } from './seriesStatus';
+import { DEFAULT_TOLERANCE, type SuggestedSeries } from './suggestedSeries';
 
 /** One income or expense as detection sees it. */
 export type { HistoryEntry };
