@@ -5,7 +5,7 @@ import { useSession } from '../state/Session';
 import { recordsToReview, type ReviewItem, type ReviewKind } from './reviewList';
 
 /** How many of each kind the list holds at once; marking them reviewed brings the next ones. */
-export const REVIEW_PAGE = 200;
+export const REVIEW_PAGE = 100;
 
 export interface ToReview {
   /** The newest records not yet looked at, newest first; null until read. */
