@@ -13,6 +13,14 @@ import { adoptLegacyItem as adoptLegacyItem_ } from './adoptLegacyItem';
 import { bankChangeNeedsPass, passAfterBankChange, passForEveryAccount } from './alertPasses';
 import { type Answer, errorAnswer } from './answer';
 import { answerRequest, type Gate, type Route } from './answerRequest';
+import {
+  accountsWithData,
+  buildAccounts,
+  buildMonthTotals,
+  requestBuild,
+} from './buildMonthTotals';
+import { checkMonthTotals as checkTotals } from './checkMonthTotals';
+import { countRecordChange, writtenAtOf } from './countRecordChange';
 import { createLinkToken } from './createLinkToken';
 import { createSandboxPublicToken } from './createSandboxPublicToken';
 import { crossOrigin, originList } from './crossOrigin';
@@ -24,6 +32,7 @@ import type { PlaidCalls } from './plaidCalls';
 import { answerWebhook, type KeyCache } from './plaidWebhook';
 import { firestoreRateLimit } from './rateLimit';
 import { removeItem as removeItem_ } from './removeItem';
+import { isTotalsCollection } from './shared/monthTotals';
 import { plaidTarget } from './settings';
 import { syncTransactions } from './syncTransactions';
 import { linkUpdated as linkUpdated_, updateLinkToken as updateLinkToken_ } from './updateLink';
@@ -45,9 +54,15 @@ import { useBankBalances as useBankBalances_ } from './useBankBalances';
 //   POST /deleteAccount                  deletes the caller's account and everything of it
 //   POST /runDailyAlerts                 (only with the local stand-ins) every account's daily
 //                                        alert pass at once, `{ "now": ms }` to fix the time
+//   POST /rebuildMonthTotals             (only with the local stand-ins) `{ uid? }` builds the
+//                                        month totals again; `resume: true` goes on with builds
+//                                        under way; answers how many are ready and still building
+//   POST /checkMonthTotals               (only with the local stand-ins) `{ uid? }` the stored
+//                                        totals against a fresh sum of the records
 // and, called by no one: `alertsAfterBankChange` (a bank's document written by a sync or a link
-// change) and `hourlyAlerts` (on the hour: each account's daily pass once a day, from 08:00 in
-// its zone, and what waited for the end of its quiet hours).
+// change), `hourlyAlerts` (on the hour: each account's daily pass once a day, from 08:00 in its
+// zone, and what waited for the end of its quiet hours), `monthTotalsAfterRecordChange` (an
+// income or expense record written) and `monthTotalsAfterProfileChange` (the profile's zone).
 
 initializeApp();
 
@@ -316,30 +331,100 @@ export const hourlyAlerts = onSchedule(
   },
 );
 
-// The local stack's control for the daily pass, which no scheduler runs there.
-export const runDailyAlerts = onRequest(
-  { cors: false, timeoutSeconds: 300 },
-  async (request, response) => {
+type LocalControl = (body: Record<string, unknown>) => Promise<{ status: number; body: unknown }>;
+
+// The local stack's controls, which answer only beside the Plaid stand-in: no deployment has them.
+function localControl(work: LocalControl) {
+  return onRequest({ cors: false, timeoutSeconds: 300 }, async (request, response) => {
     const target = plaidTarget(plaidEnvironment.value(), plaidBasePath.value());
     if (target?.environment !== 'standin' || request.method !== 'POST') {
       response.status(404).json({ error_code: 'NOT_FOUND', error_message: 'not found' });
       return;
     }
-    const asked = (request.body as { now?: unknown } | undefined)?.now;
-    if (asked !== undefined && !(typeof asked === 'number' && Number.isFinite(asked))) {
-      response
-        .status(400)
-        .json({ error_code: 'INVALID_FIELD', error_message: 'now: a time in milliseconds' });
-      return;
-    }
-    const outcome = await passForEveryAccount(
-      getFirestore(),
-      expoPushSender(),
-      asked ?? Date.now(),
-      {
-        force: true,
-      },
+    const body: unknown = request.body;
+    const answer = await work(
+      body && typeof body === 'object' ? (body as Record<string, unknown>) : {},
     );
-    response.status(200).json(outcome);
+    response.status(answer.status).json(answer.body);
+  });
+}
+
+const invalidField = (message: string) => ({
+  status: 400,
+  body: { error_code: 'INVALID_FIELD', error_message: message },
+});
+
+// The daily pass, which no scheduler runs there.
+export const runDailyAlerts = localControl(async ({ now }) => {
+  if (now !== undefined && !(typeof now === 'number' && Number.isFinite(now))) {
+    return invalidField('now: a time in milliseconds');
+  }
+  const outcome = await passForEveryAccount(getFirestore(), expoPushSender(), now ?? Date.now(), {
+    force: true,
+  });
+  return { status: 200, body: outcome };
+});
+
+/** The accounts a control names: `{ uid }` one, none every account; undefined for a bad one. */
+function namedAccounts(uid: unknown): string[] | null | undefined {
+  if (uid === undefined) return null;
+  return typeof uid === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(uid) ? [uid] : undefined;
+}
+
+export const rebuildMonthTotals = localControl(async ({ uid, resume }) => {
+  const uids = namedAccounts(uid);
+  if (uids === undefined) return invalidField('uid: an account id');
+  if (resume !== undefined && typeof resume !== 'boolean') {
+    return invalidField('resume: true or false');
+  }
+  const outcome = await buildAccounts(getFirestore(), resume ? 'resume' : 'rebuild', uids);
+  return { status: 200, body: outcome };
+});
+
+export const checkMonthTotals = localControl(async ({ uid }) => {
+  const uids = namedAccounts(uid);
+  if (uids === undefined) return invalidField('uid: an account id');
+  const db = getFirestore();
+  const checks = [];
+  for (const account of uids ?? (await accountsWithData(db)))
+    checks.push({ uid: account, ...(await checkTotals(db, account)) });
+  return { status: 200, body: { accounts: checks } };
+});
+
+// Both records collections: the other collections of the account never name a month's money.
+export const monthTotalsAfterRecordChange = onDocumentWritten(
+  { document: 'financial_data/{uid}/{collection}/{docId}', timeoutSeconds: 120 },
+  async (event) => {
+    const { uid, collection, docId } = event.params;
+    if (!isTotalsCollection(collection) || !event.data) return;
+    const { before, after } = event.data;
+    const outcome = await countRecordChange(getFirestore(), {
+      uid,
+      collection,
+      id: docId,
+      eventId: event.id,
+      writtenAt: writtenAtOf(after.exists ? after : undefined, event.time),
+      before: before.exists ? (before.data() ?? null) : null,
+      after: after.exists ? (after.data() ?? null) : null,
+    });
+    if (outcome !== 'counted' && outcome !== 'skipped') {
+      logger.info('month totals after a record change', { uid, outcome });
+    }
+  },
+);
+
+// A move of the account's zone moves records across months' ends: the totals are built again.
+// An account that never had them (made before they were kept) gets them with its first zone.
+export const monthTotalsAfterProfileChange = onDocumentWritten(
+  { document: 'Users/{uid}', timeoutSeconds: 120 },
+  async (event) => {
+    const { uid } = event.params;
+    const [before, after] = [event.data?.before.data(), event.data?.after.data()];
+    if (!after || before?.time_zone === after.time_zone) return;
+    const db = getFirestore();
+    if (await requestBuild(db, uid, 'zone')) {
+      const outcome = await buildMonthTotals(db, uid);
+      logger.info('month totals after a profile change', { uid, ...outcome });
+    }
   },
 );

@@ -60,3 +60,9 @@ export const answersPath = (uid: string) => `${PLANNING}/${uid}/answers`;
 /** The backend's totals of each month, by "YYYY-MM", read-only to the app. */
 export const monthTotalsPath = (uid: string) => accountData(uid, 'month_totals');
 export const monthTotalPath = (uid: string, month: string) => `${monthTotalsPath(uid)}/${month}`;
+/** Where the backend keeps how far its build of the month totals got, read-only to the app. */
+export const totalsStatePath = (uid: string) => accountData(uid, 'ledger/totals');
+/** The record changes already counted, by their event id, closed to the app. */
+export const totalsEventsPath = (uid: string) => accountData(uid, 'month_totals_events');
+export const totalsEventPath = (uid: string, eventId: string) =>
+  `${totalsEventsPath(uid)}/${eventId}`;
