@@ -1,4 +1,5 @@
 import { type DocumentData, type Firestore, Timestamp } from 'firebase-admin/firestore';
+import * as logger from 'firebase-functions/logger';
 
 import { addToMonths, buildMonthTotals, type BuildOptions } from './buildMonthTotals';
 import {
@@ -77,6 +78,14 @@ export async function countRecordChange(
     if (state?.status === 'building') return 'built';
     return decision === 'add' ? 'counted' : 'skipped';
   });
-  if (outcome === 'built') await buildMonthTotals(db, uid, buildOptions);
+  // The change itself is counted: a build that fails here goes on with the next call.
+  if (outcome === 'built') {
+    await buildMonthTotals(db, uid, buildOptions).catch((error: unknown) =>
+      logger.warn('month totals build stopped', {
+        uid,
+        error: error instanceof Error ? error.message : String(error),
+      }),
+    );
+  }
   return outcome;
 }

@@ -32,7 +32,7 @@ import type { PlaidCalls } from './plaidCalls';
 import { answerWebhook, type KeyCache } from './plaidWebhook';
 import { firestoreRateLimit } from './rateLimit';
 import { removeItem as removeItem_ } from './removeItem';
-import { isTotalsCollection } from './shared/monthTotals';
+import type { TotalsCollection } from './shared/monthTotals';
 import { plaidTarget } from './settings';
 import { syncTransactions } from './syncTransactions';
 import { linkUpdated as linkUpdated_, updateLinkToken as updateLinkToken_ } from './updateLink';
@@ -61,8 +61,9 @@ import { useBankBalances as useBankBalances_ } from './useBankBalances';
 //                                        totals against a fresh sum of the records
 // and, called by no one: `alertsAfterBankChange` (a bank's document written by a sync or a link
 // change), `hourlyAlerts` (on the hour: each account's daily pass once a day, from 08:00 in its
-// zone, and what waited for the end of its quiet hours), `monthTotalsAfterRecordChange` (an
-// income or expense record written) and `monthTotalsAfterProfileChange` (the profile's zone).
+// zone, and what waited for the end of its quiet hours), `monthTotalsAfterIncomeWrite` and
+// `monthTotalsAfterExpenseWrite` (a record written) and `monthTotalsAfterProfileChange` (the
+// profile's zone).
 
 initializeApp();
 
@@ -391,27 +392,33 @@ export const checkMonthTotals = localControl(async ({ uid }) => {
   return { status: 200, body: { accounts: checks } };
 });
 
-// Both records collections: the other collections of the account never name a month's money.
-export const monthTotalsAfterRecordChange = onDocumentWritten(
-  { document: 'financial_data/{uid}/{collection}/{docId}', timeoutSeconds: 120 },
-  async (event) => {
-    const { uid, collection, docId } = event.params;
-    if (!isTotalsCollection(collection) || !event.data) return;
-    const { before, after } = event.data;
-    const outcome = await countRecordChange(getFirestore(), {
-      uid,
-      collection,
-      id: docId,
-      eventId: event.id,
-      writtenAt: writtenAtOf(after.exists ? after : undefined, event.time),
-      before: before.exists ? (before.data() ?? null) : null,
-      after: after.exists ? (after.data() ?? null) : null,
-    });
-    if (outcome !== 'counted' && outcome !== 'skipped') {
-      logger.info('month totals after a record change', { uid, outcome });
-    }
-  },
-);
+/** The trigger of one records collection's writes: each counted in the month totals once. */
+function totalsAfterWrite(collection: TotalsCollection) {
+  return onDocumentWritten(
+    // Run again on a failure: the event's mark keeps a second run from counting it twice.
+    { document: `financial_data/{uid}/${collection}/{docId}`, timeoutSeconds: 120, retry: true },
+    async (event) => {
+      if (!event.data) return;
+      const { uid, docId } = event.params;
+      const { before, after } = event.data;
+      const outcome = await countRecordChange(getFirestore(), {
+        uid,
+        collection,
+        id: docId,
+        eventId: event.id,
+        writtenAt: writtenAtOf(after.exists ? after : undefined, event.time),
+        before: before.exists ? (before.data() ?? null) : null,
+        after: after.exists ? (after.data() ?? null) : null,
+      });
+      if (outcome !== 'counted' && outcome !== 'skipped') {
+        logger.info('month totals after a record change', { uid, collection, outcome });
+      }
+    },
+  );
+}
+
+export const monthTotalsAfterIncomeWrite = totalsAfterWrite('income_data');
+export const monthTotalsAfterExpenseWrite = totalsAfterWrite('expenses_data');
 
 // A move of the account's zone moves records across months' ends: the totals are built again.
 // An account that never had them (made before they were kept) gets them with its first zone.
