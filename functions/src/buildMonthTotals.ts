@@ -16,6 +16,8 @@ import {
 } from './shared/monthTotals';
 import {
   ACCOUNT_DATA,
+  countedRecordPath,
+  countedRecordsPath,
   DELETED_ACCOUNTS,
   monthTotalPath,
   monthTotalsPath,
@@ -31,14 +33,15 @@ import {
   type TotalsState,
 } from './totalsState';
 
-// The build of an account's month totals from its records: the old month documents cleared, then
-// both records collections counted a page at a time, each page in one transaction with the
-// state's cursor, so a build stopped anywhere resumes where it was and never counts a page twice.
-// Each call spends at most its time budget (one page at least) and leaves the rest to the next
-// call or the next record change. See totalsState.ts for the changes written while it runs.
+// The build of an account's month totals from its records: the old month documents and counts of
+// records cleared, then both records collections counted a page at a time, each page in one
+// transaction with the state's cursor, so a build stopped anywhere resumes where it was and never
+// counts a page twice. Each call spends at most its time budget (one page at least) and leaves
+// the rest to the next call or the next record change. See totalsState.ts for the changes
+// written while it runs.
 
-/** A page's months and the state document fit in one commit. */
-export const PAGE_SIZE = BATCH_WRITES - 1;
+/** A page's records' counts, its months and the state document fit in one commit. */
+export const PAGE_SIZE = Math.floor((BATCH_WRITES - 1) / 2);
 /** How long one call builds: well inside a trigger's and the local control's time. */
 export const BUILD_BUDGET_MS = 50_000;
 
@@ -124,11 +127,16 @@ async function buildPage(db: Firestore, uid: string, pageSize: number): Promise<
     if (deleted.exists || !state) return 'none';
     if (state.status === 'ready') return 'ready';
     if (state.phase === 'clearing' || state.phase === 'done') {
-      const months = await tx.get(
-        db.collection(monthTotalsPath(uid)).orderBy(FieldPath.documentId()).limit(pageSize),
+      // The months and what they counted of each record, a page of each.
+      const pages = await Promise.all(
+        [monthTotalsPath(uid), countedRecordsPath(uid)].map((path) =>
+          tx.get(db.collection(path).orderBy(FieldPath.documentId()).limit(pageSize)),
+        ),
       );
-      for (const month of months.docs) tx.delete(month.ref);
-      if (months.size < pageSize) tx.update(stored.ref, { phase: 'income_data', after_id: null });
+      for (const page of pages) for (const document of page.docs) tx.delete(document.ref);
+      if (pages.every((page) => page.size < pageSize)) {
+        tx.update(stored.ref, { phase: 'income_data', after_id: null });
+      }
       return 'building';
     }
     const collection: TotalsCollection = state.phase;
@@ -139,7 +147,9 @@ async function buildPage(db: Firestore, uid: string, pageSize: number): Promise<
     const monthOf = (time: number) => monthInZone(time, state.zone);
     for (const record of page.docs) {
       const part = contributionOf(TOTALS_COLLECTIONS[collection], record.data(), monthOf);
-      if (part) addIncrements(sums, part.month, part.increments);
+      if (!part) continue;
+      addIncrements(sums, part.month, part.increments);
+      tx.set(db.doc(countedRecordPath(uid, collection, record.id)), part);
     }
     addToMonths(tx, db, uid, sums);
     const next = finishedPage(state, page.size < pageSize, page.docs.at(-1)?.id, page.readTime);
@@ -155,12 +165,10 @@ function finishedPage(
   lastId: string | undefined,
   readAt: Timestamp,
 ): TotalsState {
-  const counted = { ...state, read_at: readAt, after_id: lastId ?? state.after_id };
+  const counted = { ...state, after_id: lastId ?? state.after_id };
   if (!atEnd) return counted;
   const phase = NEXT_PHASE[state.phase];
   if (phase !== 'done') return { ...counted, phase, after_id: null };
-  // A change the build could not place: everything again, from the time of this last page.
-  if (state.dirty) return freshBuild(state.zone, readAt);
   return { ...counted, status: 'ready', phase, after_id: null, finished_at: readAt };
 }
 

@@ -1,82 +1,84 @@
-import { type DocumentData, type Firestore, Timestamp } from 'firebase-admin/firestore';
+import type { Firestore } from 'firebase-admin/firestore';
 import * as logger from 'firebase-functions/logger';
 
 import { addToMonths, buildMonthTotals, type BuildOptions } from './buildMonthTotals';
 import {
+  type Contribution,
+  contributionOf,
+  contributionsChange,
   monthInZone,
   TOTALS_COLLECTIONS,
   type TotalsCollection,
-  totalsChange,
 } from './shared/monthTotals';
 import {
+  countedRecordPath,
   DELETED_ACCOUNTS,
   profilePath,
-  totalsEventPath,
+  recordPath,
   totalsStatePath,
 } from './shared/storePaths';
-import { accountZone, changeDecision, freshBuild, readTotalsState } from './totalsState';
+import { accountZone, buildHasPassed, freshBuild, readTotalsState } from './totalsState';
 
-// A record's write, as its trigger hands it over, counted in the month totals once: the event's
-// marker is made in the same transaction as the increments, so a trigger run twice counts once.
-
-/** How long an event's marker is kept (a TTL policy on `expires_at` deletes it): past retries. */
-export const EVENT_MARKER_DAYS = 7;
+// A record's write, as its trigger reports it, brought into the month totals: in one transaction
+// the record as it is now is counted against what the totals counted of it before, and that count
+// is kept with the increments. So a trigger run twice, late, or after a later write of the same
+// record adds nothing wrong: the last of them finds the count already as the record is.
 
 export interface RecordChange {
   uid: string;
   collection: TotalsCollection;
   id: string;
-  eventId: string;
-  /** When the write was committed. */
-  writtenAt: Timestamp;
-  before: DocumentData | null;
-  after: DocumentData | null;
 }
 
-export type ChangeOutcome = 'counted' | 'skipped' | 'built' | 'duplicate' | 'gone';
+/**
+ * `counted`: the totals follow the record now; `unchanged`: nothing to add; `built`: a build of
+ * the account runs (none yet, another zone, or one under way that will read the record);
+ * `gone`: the account is being deleted.
+ */
+export type ChangeOutcome = 'counted' | 'unchanged' | 'built' | 'gone';
 
-/** The commit time of a write: the document's own update time, else (a deletion) the event's. */
-export function writtenAtOf(after: { updateTime?: Timestamp } | undefined, eventTime: string) {
-  if (after?.updateTime) return after.updateTime;
-  const [whole, fraction = ''] = eventTime.replace(/Z$/, '').split('.');
-  const seconds = Math.floor(Date.parse(`${whole}Z`) / 1000);
-  return new Timestamp(seconds, Number(fraction.padEnd(9, '0').slice(0, 9)));
+function isContribution(value: unknown): value is Contribution {
+  const stored = value as Partial<Contribution> | undefined;
+  return typeof stored?.month === 'string' && typeof stored.increments === 'object';
 }
 
 export async function countRecordChange(
   db: Firestore,
-  change: RecordChange,
+  { uid, collection, id }: RecordChange,
   buildOptions?: BuildOptions,
 ): Promise<ChangeOutcome> {
-  const { uid } = change;
-  const outcome = await db.runTransaction(async (tx) => {
-    const [deleted, marker, profile, stored] = await Promise.all([
+  const outcome = await db.runTransaction(async (tx): Promise<ChangeOutcome> => {
+    const counted = db.doc(countedRecordPath(uid, collection, id));
+    const [deleted, profile, stored, record, before] = await Promise.all([
       tx.get(db.doc(`${DELETED_ACCOUNTS}/${uid}`)),
-      tx.get(db.doc(totalsEventPath(uid, change.eventId))),
       tx.get(db.doc(profilePath(uid))),
       tx.get(db.doc(totalsStatePath(uid))),
+      tx.get(db.doc(recordPath(uid, collection, id))),
+      tx.get(counted),
     ]);
     // An account being deleted gets no new documents behind the deletion.
     if (deleted.exists) return 'gone';
-    if (marker.exists) return 'duplicate';
-    const expires = Date.now() + EVENT_MARKER_DAYS * 86_400_000;
-    tx.create(marker.ref, { expires_at: Timestamp.fromMillis(expires) });
     const zone = accountZone(profile.data());
     const state = readTotalsState(stored.data());
-    const decision = changeDecision(state, zone, change);
-    if (decision === 'start' || (decision === 'dirty' && state?.status === 'ready')) {
+    if (!state || state.zone !== zone) {
       tx.set(stored.ref, freshBuild(zone, stored.readTime));
       return 'built';
     }
-    if (decision === 'dirty') tx.update(stored.ref, { dirty: true });
-    if (decision === 'add') {
-      const kind = TOTALS_COLLECTIONS[change.collection];
-      const monthOf = (time: number) => monthInZone(time, zone);
-      addToMonths(tx, db, uid, totalsChange(kind, change.before, change.after, monthOf));
+    // The build reads the record when it gets there; this call lends it its time.
+    if (!buildHasPassed(state, collection, id)) return 'built';
+    const monthOf = (time: number) => monthInZone(time, zone);
+    const was = isContribution(before.data()) ? (before.data() as Contribution) : null;
+    const is = record.exists
+      ? contributionOf(TOTALS_COLLECTIONS[collection], record.data()!, monthOf)
+      : null;
+    const change = contributionsChange(was, is);
+    if (change.size === 0 && (was === null) === (is === null)) {
+      return state.status === 'building' ? 'built' : 'unchanged';
     }
-    // A change during a build lends the build this call's time.
-    if (state?.status === 'building') return 'built';
-    return decision === 'add' ? 'counted' : 'skipped';
+    addToMonths(tx, db, uid, change);
+    if (is) tx.set(counted, is);
+    else tx.delete(counted);
+    return state.status === 'building' ? 'built' : 'counted';
   });
   // The change itself is counted: a build that fails here goes on with the next call.
   if (outcome === 'built') {

@@ -20,7 +20,7 @@ import {
   requestBuild,
 } from './buildMonthTotals';
 import { checkMonthTotals as checkTotals } from './checkMonthTotals';
-import { countRecordChange, writtenAtOf } from './countRecordChange';
+import { countRecordChange } from './countRecordChange';
 import { createLinkToken } from './createLinkToken';
 import { createSandboxPublicToken } from './createSandboxPublicToken';
 import { crossOrigin, originList } from './crossOrigin';
@@ -392,25 +392,15 @@ export const checkMonthTotals = localControl(async ({ uid }) => {
   return { status: 200, body: { accounts: checks } };
 });
 
-/** The trigger of one records collection's writes: each counted in the month totals once. */
+/** The trigger of one records collection's writes: each brought into the month totals. */
 function totalsAfterWrite(collection: TotalsCollection) {
   return onDocumentWritten(
-    // Run again on a failure: the event's mark keeps a second run from counting it twice.
+    // Run again on a failure: a second run counts the record as it is, never twice.
     { document: `financial_data/{uid}/${collection}/{docId}`, timeoutSeconds: 120, retry: true },
     async (event) => {
-      if (!event.data) return;
       const { uid, docId } = event.params;
-      const { before, after } = event.data;
-      const outcome = await countRecordChange(getFirestore(), {
-        uid,
-        collection,
-        id: docId,
-        eventId: event.id,
-        writtenAt: writtenAtOf(after.exists ? after : undefined, event.time),
-        before: before.exists ? (before.data() ?? null) : null,
-        after: after.exists ? (after.data() ?? null) : null,
-      });
-      if (outcome !== 'counted' && outcome !== 'skipped') {
+      const outcome = await countRecordChange(getFirestore(), { uid, collection, id: docId });
+      if (outcome === 'built' || outcome === 'gone') {
         logger.info('month totals after a record change', { uid, collection, outcome });
       }
     },

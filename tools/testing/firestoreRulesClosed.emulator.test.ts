@@ -55,7 +55,7 @@ it("shows an account's deletion mark to that account alone, and lets no account 
 it.each([
   ['a month’s totals', 'financial_data/alice/month_totals/2027-01', true],
   ['how far their build got', 'financial_data/alice/ledger/totals', true],
-  ['the marks of the changes counted', 'financial_data/alice/month_totals_events/event-1', false],
+  ['count of each record', 'financial_data/alice/month_totals_counted/income_data:r1', false],
   ['ledger entries beside the totals’ state', 'financial_data/alice/ledger/other', false],
 ])(
   'shows the backend’s %s to the owner only if at all, and lets no account write them',

@@ -99,7 +99,7 @@ export function contributionOf(
   kind: TotalsKind,
   record: CountedFields,
   monthOf: (time: number) => string,
-): { month: string; increments: Record<string, number> } | null {
+): Contribution | null {
   const { date } = record;
   if (typeof date !== 'number' || !(Math.abs(date) <= LATEST_INSTANT)) return null;
   const increments: Record<string, number> = { count: 1 };
@@ -120,20 +120,17 @@ export function contributionOf(
   return { month: monthOf(date), increments };
 }
 
-/** The increments, by month, that take the totals from a record as it was to the record as it is. */
-export function totalsChange(
-  kind: TotalsKind,
-  before: CountedFields | null,
-  after: CountedFields | null,
-  monthOf: (time: number) => string,
+/** What a record adds to its month's totals (see contributionOf). */
+export type Contribution = { month: string; increments: Record<string, number> };
+
+/** The increments, by month, that take the totals from one contribution to another. */
+export function contributionsChange(
+  before: Contribution | null,
+  after: Contribution | null,
 ): Map<string, Record<string, number>> {
   const byMonth = new Map<string, Record<string, number>>();
-  const add = (record: CountedFields | null, sign: 1 | -1) => {
-    const part = record && contributionOf(kind, record, monthOf);
-    if (part) addIncrements(byMonth, part.month, part.increments, sign);
-  };
-  add(before, -1);
-  add(after, 1);
+  if (before) addIncrements(byMonth, before.month, before.increments, -1);
+  if (after) addIncrements(byMonth, after.month, after.increments, 1);
   // An edit that changes nothing the totals count writes nothing.
   for (const [month, increments] of byMonth) {
     for (const [field, cents] of Object.entries(increments)) {
@@ -142,6 +139,19 @@ export function totalsChange(
     if (Object.keys(increments).length === 0) byMonth.delete(month);
   }
   return byMonth;
+}
+
+/** The increments, by month, that take the totals from a record as it was to the record as it is. */
+export function totalsChange(
+  kind: TotalsKind,
+  before: CountedFields | null,
+  after: CountedFields | null,
+  monthOf: (time: number) => string,
+): Map<string, Record<string, number>> {
+  return contributionsChange(
+    before && contributionOf(kind, before, monthOf),
+    after && contributionOf(kind, after, monthOf),
+  );
 }
 
 /** Adds the increments, by month, into `sums` (a fresh sum of records, or a build's page). */

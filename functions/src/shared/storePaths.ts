@@ -62,7 +62,10 @@ export const monthTotalsPath = (uid: string) => accountData(uid, 'month_totals')
 export const monthTotalPath = (uid: string, month: string) => `${monthTotalsPath(uid)}/${month}`;
 /** Where the backend keeps how far its build of the month totals got, read-only to the app. */
 export const totalsStatePath = (uid: string) => accountData(uid, 'ledger/totals');
-/** The record changes already counted, by their event id, closed to the app. */
-export const totalsEventsPath = (uid: string) => accountData(uid, 'month_totals_events');
-export const totalsEventPath = (uid: string, eventId: string) =>
-  `${totalsEventsPath(uid)}/${eventId}`;
+/**
+ * What the totals count of each record, by "<collection>:<record id>", closed to the app: a
+ * record's change is counted against it, so a change counted twice or late counts once.
+ */
+export const countedRecordsPath = (uid: string) => accountData(uid, 'month_totals_counted');
+export const countedRecordPath = (uid: string, collection: string, docId: string) =>
+  `${countedRecordsPath(uid)}/${collection}:${docId}`;
