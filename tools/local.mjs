@@ -5,6 +5,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { join } from 'node:path';
 
 import { STANDIN_CLIENT_ID, STANDIN_SECRET } from './plaid-standin/credentials.mjs';
+import { rebuildLedger } from './lib/ledger.mjs';
 import { DEMO_LOGIN, seedDemo } from './lib/seedDemo.mjs';
 import {
   busyPorts,
@@ -119,6 +120,12 @@ async function main() {
   await waitFor(() => portInUse(PORTS.firestore), 'The Firestore emulator');
   if (hasBackend) await waitFor(() => portInUse(PORTS.functions), 'The Functions emulator');
   const created = await seedDemo();
+  // The demo records' triggers build the totals too; this waits for every account's to be done.
+  if (hasBackend) {
+    await rebuildLedger().catch((error) =>
+      console.warn(`! The month totals were not built (${error.message}): npm run ledger:rebuild`),
+    );
+  }
 
   startChild(
     'web',
@@ -152,6 +159,9 @@ async function main() {
 
  The daily alert pass of every account, at once:
    curl -X POST http://127.0.0.1:${PORTS.functions}/${PROJECT_ID}/us-central1/runDailyAlerts
+
+ The month totals: npm run ledger:rebuild builds them again, npm run ledger:check compares them
+ with the records.
 
  Press Ctrl-C to stop everything.
 ──────────────────────────────────────────────────────────────`);
