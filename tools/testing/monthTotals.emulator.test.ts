@@ -5,7 +5,6 @@ import { BUDGET_CATEGORIES } from '../../functions/src/shared/budgetCategory';
 import {
   monthTotalPath,
   monthTotalsPath,
-  totalsEventsPath,
   totalsStatePath,
 } from '../../functions/src/shared/storePaths';
 import { adminFirestore } from '../../functions/src/testing/adminFirestore';
@@ -55,28 +54,24 @@ const profile = (zone: string): AdminFields => ({
   time_zone: zone,
 });
 
-async function eventsCounted(uid: string) {
-  return (await db.collection(totalsEventsPath(uid)).count().get()).data().count;
-}
-
-async function buildStatus(uid: string) {
-  return (await db.doc(totalsStatePath(uid)).get()).data()?.status;
-}
-
-async function until(done: () => Promise<boolean>, what = 'the backend') {
+async function until(done: () => Promise<boolean>) {
   const deadline = Date.now() + 240_000;
-  while (!(await done())) {
-    if (Date.now() > deadline) throw new Error(`${what} did not settle in time`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
+  while (!(await done()) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 500));
   }
 }
 
-/** Waits until every record write's trigger has run and no build is left under way. */
-async function settled(uid: string, writes: number) {
-  await until(
-    async () => (await eventsCounted(uid)) >= writes && (await buildStatus(uid)) === 'ready',
-    `the triggers of ${writes} writes`,
-  );
+/**
+ * The check once the triggers have settled: ready and without a difference (or out of time), and
+ * still so a moment later, when a late trigger would have moved a figure.
+ */
+async function settledCheck(uid: string) {
+  await until(async () => {
+    const check = await checkMonthTotals(db, uid);
+    return check.status === 'ready' && check.differences.length === 0;
+  });
+  await new Promise((resolve) => setTimeout(resolve, 5000));
+  return checkMonthTotals(db, uid);
 }
 
 async function storedMonths(uid: string) {
@@ -85,7 +80,7 @@ async function storedMonths(uid: string) {
 }
 
 describe('the month totals', () => {
-  it('builds in pages that resume, replaces the months when built again, and counts an event once', async () => {
+  it('builds in pages that resume, replaces the months when built again, and counts a record once however often its trigger runs', async () => {
     const uid = `pages-${Date.now()}`;
     // Noon UTC of 31 January is 1 February at Kiritimati.
     await commitAsAdmin([{ path: `Users/${uid}`, fields: profile('Pacific/Kiritimati') }]);
@@ -100,8 +95,7 @@ describe('the month totals', () => {
       },
     }));
     await commitAsAdmin(records);
-    await settled(uid, records.length);
-    expect(await checkMonthTotals(db, uid)).toEqual({
+    expect(await settledCheck(uid)).toEqual({
       status: 'ready',
       zone: 'Pacific/Kiritimati',
       months: 4,
@@ -128,9 +122,10 @@ describe('the month totals', () => {
       expect(pages).toBe(1);
       calls.push(status);
     }
-    // Two pages clear the five months, five count the 14 income records and nine the 26
-    // expenses: a collection ends with its first page short of three.
-    expect(calls).toEqual([...Array<string>(2 + 5 + 8).fill('building'), 'ready']);
+    // Fourteen pages clear the five months and the counts of the 40 records (three of each a
+    // page), five count the 14 income records and nine the 26 expenses: each step ends with its
+    // first page short of three.
+    expect(calls).toEqual([...Array<string>(14 + 5 + 8).fill('building'), 'ready']);
     expect(await storedMonths(uid)).toEqual(built);
 
     // Asked again while it is ready, the build starts over; asked for its zone, it stays.
@@ -139,18 +134,10 @@ describe('the month totals', () => {
     expect((await buildMonthTotals(db, uid)).status).toBe('ready');
     expect(await storedMonths(uid)).toEqual(built);
 
-    // A trigger run twice: the event's mark is there, so the second run counts nothing.
-    const [counted] = (await db.collection(totalsEventsPath(uid)).limit(1).get()).docs;
-    const again = await countRecordChange(db, {
-      uid,
-      collection: 'income_data',
-      id: 'r0',
-      eventId: counted!.id,
-      writtenAt: (await db.doc(`financial_data/${uid}/income_data/r0`).get()).updateTime!,
-      before: null,
-      after: { value: 10, date: Date.UTC(2027, 0, 31, 12) },
-    });
-    expect(again).toBe('duplicate');
+    // A trigger run twice, or late: the record is counted as it is, so nothing changes.
+    expect(await countRecordChange(db, { uid, collection: 'income_data', id: 'r0' })).toBe(
+      'unchanged',
+    );
     expect(await storedMonths(uid)).toEqual(built);
 
     // The zone moved: the profile's trigger counts every record again in the new one.
@@ -159,7 +146,7 @@ describe('the month totals', () => {
       const state = (await db.doc(totalsStatePath(uid)).get()).data();
       return state?.zone === 'UTC' && state.status === 'ready';
     });
-    const moved = await checkMonthTotals(db, uid);
+    const moved = await settledCheck(uid);
     expect(moved).toEqual({ status: 'ready', zone: 'UTC', months: 4, differences: [] });
     expect(Object.keys(await storedMonths(uid))[0]).toBe('2027-01');
   });
@@ -239,16 +226,16 @@ describe('the month totals', () => {
         else live.set(path, { ...fields });
       }
       written += writes.length;
-      // Half way, the account's totals are built again while the writes go on.
-      if (!rebuilding && written >= 1000) {
+      // The account's totals are built again in small pages while the writes go on, and the
+      // last third is written after that build is through: only the triggers count those.
+      if (!rebuilding && written >= 700) {
         rebuilding = requestBuild(db, uid, 'rebuild').then(() =>
-          buildMonthTotals(db, uid, { pageSize: 50 }),
+          buildMonthTotals(db, uid, { pageSize: 20 }),
         );
       }
+      if (rebuilding && written >= 1400) await rebuilding;
     }
-    await rebuilding;
-    await settled(uid, written);
-    const check = await checkMonthTotals(db, uid);
+    const check = await settledCheck(uid);
     expect(check.differences).toEqual([]);
     expect(check).toMatchObject({ status: 'ready', zone: 'America/Los_Angeles' });
     // Five months of records, and the months' counts are the records that have a date.
