@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import { STANDIN_CLIENT_ID, STANDIN_SECRET } from './plaid-standin/credentials.mjs';
 import { backfillMerchantKeys } from './lib/backfillMerchantKeys.mjs';
+import { rebuildLedger } from './lib/ledger.mjs';
 import { DEMO_LOGIN, seedDemo } from './lib/seedDemo.mjs';
 import {
   busyPorts,
@@ -137,6 +138,12 @@ async function main() {
   }
   // No scheduler runs here: the demo accounts' recurring suggestions are found once at start.
   if (hasBackend) await runSuggestions();
+  // The demo records' triggers build the totals too; this waits for every account's to be done.
+  if (hasBackend) {
+    await rebuildLedger().catch((error) =>
+      console.warn(`! The month totals were not built (${error.message}): npm run ledger:rebuild`),
+    );
+  }
 
   startChild(
     'web',
@@ -173,6 +180,9 @@ async function main() {
 
  Every account's recurring suggestions, found again (a sync finds them too):
    curl -X POST ${BACKEND_URL}/runSuggestions
+
+ The month totals: npm run ledger:rebuild builds them again, npm run ledger:check compares them
+ with the records.
 
  Press Ctrl-C to stop everything.
 ──────────────────────────────────────────────────────────────`);

@@ -13,6 +13,14 @@ import { adoptLegacyItem as adoptLegacyItem_ } from './adoptLegacyItem';
 import { bankChangeNeedsPass, passAfterBankChange, passForEveryAccount } from './alertPasses';
 import { type Answer, errorAnswer } from './answer';
 import { answerRequest, type Gate, type Route } from './answerRequest';
+import {
+  accountsWithData,
+  buildAccounts,
+  buildMonthTotals,
+  requestBuild,
+} from './buildMonthTotals';
+import { checkMonthTotals as checkTotals } from './checkMonthTotals';
+import { countRecordChange } from './countRecordChange';
 import { createLinkToken } from './createLinkToken';
 import { createSandboxPublicToken } from './createSandboxPublicToken';
 import { crossOrigin, originList } from './crossOrigin';
@@ -25,6 +33,7 @@ import type { PlaidCalls } from './plaidCalls';
 import { answerWebhook, type KeyCache } from './plaidWebhook';
 import { firestoreRateLimit } from './rateLimit';
 import { removeItem as removeItem_ } from './removeItem';
+import type { TotalsCollection } from './shared/monthTotals';
 import { plaidTarget } from './settings';
 import { storeSuggestions, suggestionsForEveryAccount } from './storeSuggestions';
 import { syncTransactions } from './syncTransactions';
@@ -51,10 +60,17 @@ import { useBankBalances as useBankBalances_ } from './useBankBalances';
 //                                        `{ "kind", "after" }` to go on where an answer's `next` says
 //   POST /runSuggestions                 (only with the local stand-ins) every account's recurring
 //                                        suggestions found at once, `{ "now": ms }` likewise
+//   POST /rebuildMonthTotals             (only with the local stand-ins) `{ uid? }` builds the
+//                                        month totals again; `resume: true` goes on with builds
+//                                        under way; answers how many are ready and still building
+//   POST /checkMonthTotals               (only with the local stand-ins) `{ uid? }` the stored
+//                                        totals against a fresh sum of the records
 // and, called by no one: `alertsAfterBankChange` (a bank's document written by a sync or a link
 // change), `suggestionsAfterSync` (a bank's sync finished), `hourlyAlerts` (on the hour: each
 // account's daily pass once a day, from 08:00 in its zone, and what waited for the end of its
-// quiet hours) and `dailySuggestions` (every account's recurring suggestions, once a day).
+// quiet hours), `dailySuggestions` (every account's recurring suggestions, once a day),
+// `monthTotalsAfterIncomeWrite` and `monthTotalsAfterExpenseWrite` (a record written) and
+// `monthTotalsAfterProfileChange` (the profile's zone).
 
 initializeApp();
 
@@ -342,60 +358,117 @@ export const dailySuggestions = onSchedule(
   },
 );
 
-/**
- * A control of the local stack, where no scheduler runs: with the Plaid stand-in only, by POST,
- * `{ "now": ms }` optional to fix the time.
- */
-function standInControl(run: (now: number) => Promise<object>) {
+type LocalControl = (body: Record<string, unknown>) => Promise<{ status: number; body: unknown }>;
+
+// The local stack's controls, which answer only beside the Plaid stand-in: no deployment has them.
+function localControl(work: LocalControl) {
   return onRequest({ cors: false, timeoutSeconds: 300 }, async (request, response) => {
     const target = plaidTarget(plaidEnvironment.value(), plaidBasePath.value());
     if (target?.environment !== 'standin' || request.method !== 'POST') {
       response.status(404).json({ error_code: 'NOT_FOUND', error_message: 'not found' });
       return;
     }
-    const asked = (request.body as { now?: unknown } | undefined)?.now;
-    if (asked !== undefined && !(typeof asked === 'number' && Number.isFinite(asked))) {
-      response
-        .status(400)
-        .json({ error_code: 'INVALID_FIELD', error_message: 'now: a time in milliseconds' });
-      return;
-    }
-    response.status(200).json(await run(asked ?? Date.now()));
+    const body: unknown = request.body;
+    const answer = await work(
+      body && typeof body === 'object' ? (body as Record<string, unknown>) : {},
+    );
+    response.status(answer.status).json(answer.body);
   });
 }
 
-export const runDailyAlerts = standInControl((now) =>
-  passForEveryAccount(getFirestore(), expoPushSender(), now, { force: true }),
-);
+const invalidField = (message: string) => ({
+  status: 400,
+  body: { error_code: 'INVALID_FIELD', error_message: message },
+});
 
-export const runSuggestions = standInControl((now) =>
-  suggestionsForEveryAccount(getFirestore(), now),
-);
+// The daily pass, which no scheduler runs there.
+export const runDailyAlerts = localControl(async ({ now }) => {
+  if (now !== undefined && !(typeof now === 'number' && Number.isFinite(now))) {
+    return invalidField('now: a time in milliseconds');
+  }
+  const outcome = await passForEveryAccount(getFirestore(), expoPushSender(), now ?? Date.now(), {
+    force: true,
+  });
+  return { status: 200, body: outcome };
+});
+
+export const runSuggestions = localControl(async ({ now }) => {
+  if (now !== undefined && !(typeof now === 'number' && Number.isFinite(now))) {
+    return invalidField('now: a time in milliseconds');
+  }
+  return { status: 200, body: await suggestionsForEveryAccount(getFirestore(), now ?? Date.now()) };
+});
 
 // Pages of the pass an answer takes on: well within the function's time, the rest left to `next`.
 const MERCHANT_PASS_PAGES = 40;
 
-// The local stack's control for the merchant keys of records kept before them.
-export const backfillMerchantKeys = onRequest(
-  { cors: false, timeoutSeconds: 300 },
-  async (request, response) => {
-    const target = plaidTarget(plaidEnvironment.value(), plaidBasePath.value());
-    if (target?.environment !== 'standin' || request.method !== 'POST') {
-      response.status(404).json({ error_code: 'NOT_FOUND', error_message: 'not found' });
-      return;
+// The merchant keys of records kept before them.
+export const backfillMerchantKeys = localControl(async (body) => {
+  const from = isPassCursor(body) ? body : Object.keys(body).length === 0 ? null : undefined;
+  if (from === undefined) {
+    return invalidField('kind: income_data or expenses_data; after: a document of that kind');
+  }
+  const outcome = await merchantKeyPass(getFirestore(), from, { pages: MERCHANT_PASS_PAGES });
+  logger.info('merchant keys', outcome);
+  return { status: 200, body: outcome };
+});
+
+/** The accounts a control names: `{ uid }` one, none every account; undefined for a bad one. */
+function namedAccounts(uid: unknown): string[] | null | undefined {
+  if (uid === undefined) return null;
+  return typeof uid === 'string' && /^[A-Za-z0-9_-]{1,128}$/.test(uid) ? [uid] : undefined;
+}
+
+export const rebuildMonthTotals = localControl(async ({ uid, resume }) => {
+  const uids = namedAccounts(uid);
+  if (uids === undefined) return invalidField('uid: an account id');
+  if (resume !== undefined && typeof resume !== 'boolean') {
+    return invalidField('resume: true or false');
+  }
+  const outcome = await buildAccounts(getFirestore(), resume ? 'resume' : 'rebuild', uids);
+  return { status: 200, body: outcome };
+});
+
+export const checkMonthTotals = localControl(async ({ uid }) => {
+  const uids = namedAccounts(uid);
+  if (uids === undefined) return invalidField('uid: an account id');
+  const db = getFirestore();
+  const checks = [];
+  for (const account of uids ?? (await accountsWithData(db)))
+    checks.push({ uid: account, ...(await checkTotals(db, account)) });
+  return { status: 200, body: { accounts: checks } };
+});
+
+/** The trigger of one records collection's writes: each brought into the month totals. */
+function totalsAfterWrite(collection: TotalsCollection) {
+  return onDocumentWritten(
+    // Run again on a failure: a second run counts the record as it is, never twice.
+    { document: `financial_data/{uid}/${collection}/{docId}`, timeoutSeconds: 120, retry: true },
+    async (event) => {
+      const { uid, docId } = event.params;
+      const outcome = await countRecordChange(getFirestore(), { uid, collection, id: docId });
+      if (outcome === 'built' || outcome === 'gone') {
+        logger.info('month totals after a record change', { uid, collection, outcome });
+      }
+    },
+  );
+}
+
+export const monthTotalsAfterIncomeWrite = totalsAfterWrite('income_data');
+export const monthTotalsAfterExpenseWrite = totalsAfterWrite('expenses_data');
+
+// A move of the account's zone moves records across months' ends: the totals are built again.
+// An account that never had them (made before they were kept) gets them with its first zone.
+export const monthTotalsAfterProfileChange = onDocumentWritten(
+  { document: 'Users/{uid}', timeoutSeconds: 120 },
+  async (event) => {
+    const { uid } = event.params;
+    const [before, after] = [event.data?.before.data(), event.data?.after.data()];
+    if (!after || before?.time_zone === after.time_zone) return;
+    const db = getFirestore();
+    if (await requestBuild(db, uid, 'zone')) {
+      const outcome = await buildMonthTotals(db, uid);
+      logger.info('month totals after a profile change', { uid, ...outcome });
     }
-    const body: unknown = request.body ?? {};
-    const empty = typeof body === 'object' && body !== null && Object.keys(body).length === 0;
-    const from = isPassCursor(body) ? body : empty ? null : undefined;
-    if (from === undefined) {
-      response.status(400).json({
-        error_code: 'INVALID_FIELD',
-        error_message: 'kind: income_data or expenses_data; after: a document of that kind',
-      });
-      return;
-    }
-    const outcome = await merchantKeyPass(getFirestore(), from, { pages: MERCHANT_PASS_PAGES });
-    logger.info('merchant keys', outcome);
-    response.status(200).json(outcome);
   },
 );

@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 
 import { ProfileScreen } from '../account/screens';
-import { useSignOutOnDeletion } from '../account';
+import { useProfileZone, useSignOutOnDeletion } from '../account';
 import { AlertsScreen } from '../alerts/screens';
 import { SearchScreen } from '../search/screens';
 import { PlaidScreen } from '../banklink/screens';
@@ -29,6 +29,7 @@ type IconProps = { color: string; size: number };
 export function MainDrawer() {
   const wide = useWideLayout();
   useSignOutOnDeletion();
+  useProfileZone();
   return (
     <RecordsProvider onTotals={postSpendingWarnings}>
       <RecurringProvider>

@@ -18,6 +18,8 @@ export interface UserProfile {
   isPhoneVerified: boolean;
   /** What amounts are written in; none stored means the default. */
   currency?: CurrencyCode;
+  /** The device's IANA zone, which the backend counts the months' totals in; none means UTC. */
+  time_zone?: string;
 }
 
 /** The four texts a person edits on the profile screen. */
@@ -72,6 +74,14 @@ export function updateProfileEmail(uid: string, email: string): Promise<Result<n
 export function updateProfileCurrency(uid: string, currency: CurrencyCode): Promise<Result<null>> {
   return attempt(async () => {
     await updateDoc(profileDocument(uid), { currency });
+    return null;
+  });
+}
+
+/** Sets the zone the account's months are counted in (the device's). */
+export function updateProfileZone(uid: string, zone: string): Promise<Result<null>> {
+  return attempt(async () => {
+    await updateDoc(profileDocument(uid), { time_zone: zone });
     return null;
   });
 }

@@ -97,8 +97,8 @@ export async function followOobLink(code: OobCode): Promise<void> {
   if (!response.ok) throw new Error(`OOB link answered ${response.status}`);
 }
 
-type AdminValue = string | number | boolean | null | readonly AdminValue[] | AdminFields;
-type AdminFields = { readonly [key: string]: AdminValue };
+export type AdminValue = string | number | boolean | null | readonly AdminValue[] | AdminFields;
+export type AdminFields = { readonly [key: string]: AdminValue };
 
 function encodeValue(value: AdminValue): object {
   if (value === null) return { nullValue: null };
@@ -140,18 +140,30 @@ export async function writeDocumentAs(
   return response.status;
 }
 
-/** Writes many documents with administrator rights, 500 to a commit as the store allows. */
-export async function writeDocumentsAsAdmin(
-  documents: readonly { path: string; fields: AdminFields }[],
-): Promise<void> {
-  for (let start = 0; start < documents.length; start += 500) {
-    const writes = documents.slice(start, start + 500).map(({ path, fields }) => ({
-      update: { name: `${DOCUMENT_ROOT}/${path}`, fields: encodeFields(fields) },
-    }));
+/** A document written whole, or (`fields` null) deleted. */
+export type AdminWrite = { path: string; fields: AdminFields | null };
+
+/** Writes and deletes documents with administrator rights, 500 to a commit as the store allows. */
+export async function commitAsAdmin(writes: readonly AdminWrite[]): Promise<void> {
+  for (let start = 0; start < writes.length; start += 500) {
+    const commit = writes
+      .slice(start, start + 500)
+      .map(({ path, fields }) =>
+        fields === null
+          ? { delete: `${DOCUMENT_ROOT}/${path}` }
+          : { update: { name: `${DOCUMENT_ROOT}/${path}`, fields: encodeFields(fields) } },
+      );
     await call(`${DOCUMENTS}:commit`, {
       method: 'POST',
       headers: OWNER,
-      body: JSON.stringify({ writes }),
+      body: JSON.stringify({ writes: commit }),
     });
   }
+}
+
+/** Writes many documents with administrator rights, 500 to a commit as the store allows. */
+export function writeDocumentsAsAdmin(
+  documents: readonly { path: string; fields: AdminFields }[],
+): Promise<void> {
+  return commitAsAdmin(documents);
 }

@@ -94,6 +94,12 @@ describe('Users documents', () => {
     ['the currency, to euro', 'verified', { currency: 'EUR' }, true],
     ['a currency not in the list', 'verified', { currency: 'XBT' }, false],
     ['a currency in lower case', 'verified', { currency: 'eur' }, false],
+    ['the zone, the device’s', 'verified', { time_zone: 'America/Argentina/Buenos_Aires' }, true],
+    ['a 64-character zone', 'verified', { time_zone: `Etc/${'Z'.repeat(60)}` }, true],
+    ['a 65-character zone', 'verified', { time_zone: `Etc/${'Z'.repeat(61)}` }, false],
+    ['a zone with a space', 'verified', { time_zone: 'Europe/Paris now' }, false],
+    ['an empty zone', 'verified', { time_zone: '' }, false],
+    ['a zone that is a number', 'verified', { time_zone: 2 }, false],
     ['a name, not yet verified', 'unverified', { firstName: 'Ann' }, false],
     ['a name, anonymous', 'anonymous', { firstName: 'Ann' }, false],
   ])('an update of %s: allowed %s', async (_what, kind, change, allowed) => {

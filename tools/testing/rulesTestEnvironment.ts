@@ -6,7 +6,9 @@ import { PROJECT_ID } from './emulatorHarness';
 
 /**
  * The rules-test environment of a test file: the store's own firestore.rules on the emulator,
- * opened before the file's tests, emptied before each and closed after them all.
+ * opened before the file's tests, emptied before each and closed after them all. It is a project
+ * of its own, which the backend's triggers do not watch: their transactions on the documents a
+ * test writes would hold it up, and a test of the rules reads and writes the store alone.
  *
  *   const env = rulesTestEnvironment();
  *   await assertFails(getDoc(doc(env.unauthenticatedContext().firestore(), 'Users/a')));
@@ -21,7 +23,7 @@ export function rulesTestEnvironment(): RulesTestEnvironment {
   beforeAll(async () => {
     const [host, port] = (process.env.FIRESTORE_EMULATOR_HOST ?? '127.0.0.1:8080').split(':');
     opened = await initializeTestEnvironment({
-      projectId: PROJECT_ID,
+      projectId: `${PROJECT_ID}-rules`,
       firestore: {
         host,
         port: Number(port),

@@ -79,6 +79,7 @@ export function fakeProfiles(): Fake<typeof profiles> {
     updateProfileTexts: async () => succeeded(null),
     updateProfileEmail: async () => succeeded(null),
     updateProfileCurrency: async () => succeeded(null),
+    updateProfileZone: async () => succeeded(null),
   });
 }
 

@@ -91,7 +91,9 @@ describe('firestore.rules holds the limits module’s bounds', () => {
     ['alert kinds', `[${ALERT_KINDS.map((kind) => `'${kind}'`).join(', ')}]`],
     ['alert kinds turned off', `request.resource.data.off.size() <= ${ALERT_KINDS.length}`],
     ['alert review count', `review_count <= ${ALERT_LIMITS.reviewCount}`],
-    ['alert zone', `isText(request.resource.data.time_zone, ${ALERT_LIMITS.timeZone})`],
+    ['zone name', `isText(value, ${TEXT_LIMITS.timeZone})`],
+    ['alert zone', 'isZoneName(request.resource.data.time_zone)'],
+    ['profile zone', 'isZoneName(data.time_zone)'],
     ['push token', `isText(request.resource.data.token, ${ALERT_LIMITS.pushToken})`],
     ['device id', `id.matches('^[A-Za-z0-9-]{1,${ALERT_LIMITS.deviceId}}$')`],
     [

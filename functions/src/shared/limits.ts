@@ -33,6 +33,8 @@ export const TEXT_LIMITS = {
   /** A recurring series' name and the merchant its transactions carry (also a dismissed one's). */
   seriesName: 100,
   seriesMerchant: 100,
+  /** An IANA zone name ("America/Argentina/Buenos_Aires"): the profile's and the alerts'. */
+  timeZone: 64,
 } as const;
 
 /** An account keeps at most this many filing rules, named "0" up to RULE_COUNT - 1. */
@@ -75,8 +77,7 @@ export const IMPORT_LIMITS = {
 export const ALERT_LIMITS = {
   /** The most a review list may be waited on for: 1 up to this. */
   reviewCount: 100_000,
-  /** An IANA zone name ("America/Argentina/Buenos_Aires"). */
-  timeZone: 64,
+  timeZone: TEXT_LIMITS.timeZone,
   /** A device's push token ("ExponentPushToken[…]"). */
   pushToken: 200,
   /** A device's document id: the app draws a UUID. */

@@ -70,6 +70,18 @@ export function emptyMonthTotals(month: string): MonthTotals {
 
 export type TotalsKind = 'income' | 'expenses';
 
+/** The records collections the totals count, by the kind they count as. */
+export const TOTALS_COLLECTIONS = { income_data: 'income', expenses_data: 'expenses' } as const;
+
+export type TotalsCollection = keyof typeof TOTALS_COLLECTIONS;
+
+export function isTotalsCollection(collection: string): collection is TotalsCollection {
+  return Object.hasOwn(TOTALS_COLLECTIONS, collection);
+}
+
+// The instants a Date holds: a stored time past them names no month.
+const LATEST_INSTANT = 8.64e15;
+
 /** The fields of a stored record the totals read. */
 export interface CountedFields extends CategorizedFields {
   value?: unknown;
@@ -87,9 +99,9 @@ export function contributionOf(
   kind: TotalsKind,
   record: CountedFields,
   monthOf: (time: number) => string,
-): { month: string; increments: Record<string, number> } | null {
+): Contribution | null {
   const { date } = record;
-  if (typeof date !== 'number' || !Number.isFinite(date)) return null;
+  if (typeof date !== 'number' || !(Math.abs(date) <= LATEST_INSTANT)) return null;
   const increments: Record<string, number> = { count: 1 };
   if (record.transfer !== true) {
     const value = record.value;
@@ -108,25 +120,17 @@ export function contributionOf(
   return { month: monthOf(date), increments };
 }
 
-/** The increments, by month, that take the totals from a record as it was to the record as it is. */
-export function totalsChange(
-  kind: TotalsKind,
-  before: CountedFields | null,
-  after: CountedFields | null,
-  monthOf: (time: number) => string,
+/** What a record adds to its month's totals (see contributionOf). */
+export type Contribution = { month: string; increments: Record<string, number> };
+
+/** The increments, by month, that take the totals from one contribution to another. */
+export function contributionsChange(
+  before: Contribution | null,
+  after: Contribution | null,
 ): Map<string, Record<string, number>> {
   const byMonth = new Map<string, Record<string, number>>();
-  const add = (record: CountedFields | null, sign: 1 | -1) => {
-    const part = record && contributionOf(kind, record, monthOf);
-    if (!part) return;
-    const month = byMonth.get(part.month) ?? {};
-    for (const [field, cents] of Object.entries(part.increments)) {
-      month[field] = (month[field] ?? 0) + sign * cents;
-    }
-    byMonth.set(part.month, month);
-  };
-  add(before, -1);
-  add(after, 1);
+  if (before) addIncrements(byMonth, before.month, before.increments, -1);
+  if (after) addIncrements(byMonth, after.month, after.increments, 1);
   // An edit that changes nothing the totals count writes nothing.
   for (const [month, increments] of byMonth) {
     for (const [field, cents] of Object.entries(increments)) {
@@ -135,4 +139,48 @@ export function totalsChange(
     if (Object.keys(increments).length === 0) byMonth.delete(month);
   }
   return byMonth;
+}
+
+/** The increments, by month, that take the totals from a record as it was to the record as it is. */
+export function totalsChange(
+  kind: TotalsKind,
+  before: CountedFields | null,
+  after: CountedFields | null,
+  monthOf: (time: number) => string,
+): Map<string, Record<string, number>> {
+  return contributionsChange(
+    before && contributionOf(kind, before, monthOf),
+    after && contributionOf(kind, after, monthOf),
+  );
+}
+
+/** Adds the increments, by month, into `sums` (a fresh sum of records, or a build's page). */
+export function addIncrements(
+  sums: Map<string, Record<string, number>>,
+  month: string,
+  increments: Record<string, number>,
+  sign: 1 | -1 = 1,
+): void {
+  const fields = sums.get(month) ?? {};
+  for (const [field, cents] of Object.entries(increments)) {
+    fields[field] = (fields[field] ?? 0) + sign * cents;
+  }
+  sums.set(month, fields);
+}
+
+/**
+ * A stored month document as field paths and their cents, the same paths `contributionOf` names;
+ * fields at 0 are left out, so a month whose records went reads as no month.
+ */
+export function flatTotals(stored: Record<string, unknown>): Record<string, number> {
+  const flat: Record<string, number> = {};
+  const walk = (value: unknown, path: string) => {
+    if (typeof value === 'number') {
+      if (value !== 0) flat[path] = value;
+    } else if (value && typeof value === 'object') {
+      for (const [key, inner] of Object.entries(value)) walk(inner, path ? `${path}.${key}` : key);
+    }
+  };
+  for (const [key, value] of Object.entries(stored)) if (key !== 'month') walk(value, key);
+  return flat;
 }

@@ -121,6 +121,7 @@ export const UserProfileSchema = v.object({
   phone: v.string(),
   isPhoneVerified: v.boolean(),
   currency: v.optional(v.picklist(CURRENCIES)),
+  time_zone: v.optional(v.string()),
 });
 
 /**

@@ -65,3 +65,12 @@ export const monthTotalPath = (uid: string, month: string) => `${monthTotalsPath
 
 /** The person's saved searches, named "0" to "19". */
 export const savedSearchesPath = (uid: string) => accountData(uid, 'saved_searches');
+/** Where the backend keeps how far its build of the month totals got, read-only to the app. */
+export const totalsStatePath = (uid: string) => accountData(uid, 'ledger/totals');
+/**
+ * What the totals count of each record, by "<collection>:<record id>", closed to the app: a
+ * record's change is counted against it, so a change counted twice or late counts once.
+ */
+export const countedRecordsPath = (uid: string) => accountData(uid, 'month_totals_counted');
+export const countedRecordPath = (uid: string, collection: string, docId: string) =>
+  `${countedRecordsPath(uid)}/${collection}:${docId}`;

@@ -1,0 +1,93 @@
+import type { Firestore } from 'firebase-admin/firestore';
+import * as logger from 'firebase-functions/logger';
+
+import { addToMonths, buildMonthTotals, type BuildOptions } from './buildMonthTotals';
+import {
+  type Contribution,
+  contributionOf,
+  contributionsChange,
+  monthInZone,
+  TOTALS_COLLECTIONS,
+  type TotalsCollection,
+} from './shared/monthTotals';
+import {
+  countedRecordPath,
+  DELETED_ACCOUNTS,
+  profilePath,
+  recordPath,
+  totalsStatePath,
+} from './shared/storePaths';
+import { accountZone, buildHasPassed, freshBuild, readTotalsState } from './totalsState';
+
+// A record's write, as its trigger reports it, brought into the month totals: in one transaction
+// the record as it is now is counted against what the totals counted of it before, and that count
+// is kept with the increments. So a trigger run twice, late, or after a later write of the same
+// record adds nothing wrong: the last of them finds the count already as the record is.
+
+export interface RecordChange {
+  uid: string;
+  collection: TotalsCollection;
+  id: string;
+}
+
+/**
+ * `counted`: the totals follow the record now; `unchanged`: nothing to add; `built`: a build of
+ * the account runs (none yet, another zone, or one under way that will read the record);
+ * `gone`: the account is being deleted.
+ */
+export type ChangeOutcome = 'counted' | 'unchanged' | 'built' | 'gone';
+
+function isContribution(value: unknown): value is Contribution {
+  const stored = value as Partial<Contribution> | undefined;
+  return typeof stored?.month === 'string' && typeof stored.increments === 'object';
+}
+
+export async function countRecordChange(
+  db: Firestore,
+  { uid, collection, id }: RecordChange,
+  buildOptions?: BuildOptions,
+): Promise<ChangeOutcome> {
+  const outcome = await db.runTransaction(async (tx): Promise<ChangeOutcome> => {
+    const counted = db.doc(countedRecordPath(uid, collection, id));
+    const [deleted, profile, stored, record, before] = await Promise.all([
+      tx.get(db.doc(`${DELETED_ACCOUNTS}/${uid}`)),
+      tx.get(db.doc(profilePath(uid))),
+      tx.get(db.doc(totalsStatePath(uid))),
+      tx.get(db.doc(recordPath(uid, collection, id))),
+      tx.get(counted),
+    ]);
+    // An account being deleted gets no new documents behind the deletion.
+    if (deleted.exists) return 'gone';
+    const zone = accountZone(profile.data());
+    const state = readTotalsState(stored.data());
+    if (!state || state.zone !== zone) {
+      tx.set(stored.ref, freshBuild(zone, stored.readTime));
+      return 'built';
+    }
+    // The build reads the record when it gets there; this call lends it its time.
+    if (!buildHasPassed(state, collection, id)) return 'built';
+    const monthOf = (time: number) => monthInZone(time, zone);
+    const was = isContribution(before.data()) ? (before.data() as Contribution) : null;
+    const is = record.exists
+      ? contributionOf(TOTALS_COLLECTIONS[collection], record.data()!, monthOf)
+      : null;
+    const change = contributionsChange(was, is);
+    if (change.size === 0 && (was === null) === (is === null)) {
+      return state.status === 'building' ? 'built' : 'unchanged';
+    }
+    addToMonths(tx, db, uid, change);
+    if (is) tx.set(counted, is);
+    else tx.delete(counted);
+    return state.status === 'building' ? 'built' : 'counted';
+  });
+  // The change itself is counted: a build that fails here goes on with the next call.
+  if (outcome === 'built') {
+    await buildMonthTotals(db, uid, buildOptions).catch((error: unknown) =>
+      logger.warn('month totals build stopped', {
+        uid,
+        error: error instanceof Error ? error.message : String(error),
+      }),
+    );
+  }
+  return outcome;
+}
