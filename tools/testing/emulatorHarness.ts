@@ -20,12 +20,28 @@ async function call(url: string, init: RequestInit): Promise<unknown> {
   return body ? JSON.parse(body) : {};
 }
 
+// The backend's triggers may still hold a transaction of the last test's writes: the store then
+// refuses to clear with 409 ABORTED until they are through.
+const CLEAR_TRIES = 20;
+
+async function clearDocuments(): Promise<void> {
+  for (let tries = 1; ; tries += 1) {
+    const response = await fetch(`${FIRESTORE_URL}/emulator/v1/${DOCUMENT_ROOT}`, {
+      method: 'DELETE',
+    });
+    if (response.ok) return;
+    const body = await response.text();
+    if (response.status !== 409 || tries === CLEAR_TRIES) {
+      throw new Error(`DELETE documents: ${response.status} ${body}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 /** Deletes every document and every account. */
 export async function clearEmulators(): Promise<void> {
   await Promise.all([
-    call(`${FIRESTORE_URL}/emulator/v1/${DOCUMENT_ROOT}`, {
-      method: 'DELETE',
-    }),
+    clearDocuments(),
     call(`${AUTH_URL}/emulator/v1/projects/${PROJECT_ID}/accounts`, { method: 'DELETE' }),
   ]);
 }
