@@ -72,7 +72,7 @@ describe('search', () => {
       await settledInView(button(page, 'SAVE'));
       await button(page, 'SAVE').click();
       await shown(results.getByText(`−${moneyText(35.5)}`)).waitFor();
-    await screenshot(page, 'search-results');
+      await screenshot(page, 'search-results');
 
       await field(page, 'Name this search').fill('Dear rides');
       await button(page, 'Save search').click();

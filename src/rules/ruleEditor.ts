@@ -156,4 +156,3 @@ export function movedRules(ordered: readonly Rule[], id: string, step: -1 | 1): 
     { ...second, order: high === low ? low + 1 : high },
   ];
 }
-
