@@ -548,12 +548,13 @@ describe('keyboard', () => {
       expect(await tabThrough(page, 1)).toEqual(['Menu']);
       await page.keyboard.press('Enter');
       await focusReaches(page, 'Dashboard');
-      expect(await tabThrough(page, 7)).toEqual([
+      expect(await tabThrough(page, 8)).toEqual([
         'Profile',
         'Goals',
         'Wealth',
         'CashFlow',
         'Plaid',
+        'Search',
         'Alerts',
         'Logout',
       ]);

@@ -42,6 +42,13 @@ async function closePlainAlert(page: Page) {
   await alert.waitFor({ state: 'detached' });
 }
 
+// The signed-in app also keeps the device's zone in the profile, once it has started.
+function withoutZone(profile: Record<string, unknown> | null) {
+  if (profile === null) return null;
+  const { time_zone: _zone, ...rest } = profile;
+  return rest;
+}
+
 describe('introduction', () => {
   journey('pages turn with the keyboard and the dots, and lead to sign-in', async ({ page }) => {
     await page.getByText('Welcome', { exact: true }).waitFor();
@@ -178,7 +185,7 @@ describe('Google test sign-in and the profile', () => {
     await closeGoalSheet(page);
 
     const uid = await accountIdOf(email);
-    expect(await storedProfile(uid)).toEqual({
+    expect(withoutZone(await storedProfile(uid))).toEqual({
       firstName: 'Ada',
       lastName: 'King',
       email,
@@ -222,7 +229,7 @@ describe('profile of an e-mail account', () => {
         })
         .waitFor();
       // The address moves only when the link is opened.
-      expect(await storedProfile(first.uid)).toEqual({
+      expect(withoutZone(await storedProfile(first.uid))).toEqual({
         firstName: 'Imogen',
         lastName: 'Moved',
         email: first.email,

@@ -11,6 +11,9 @@ import { resetMessages } from '../ui/messageCenter';
 import { AddRecordDialog } from './AddRecordDialog';
 import { renderInStores, testRecord } from './testStores';
 
+jest.mock('../services/merchantRecords', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeMerchantRecords(),
+);
 jest.mock('../services/records', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
 );
@@ -320,7 +323,7 @@ describe('AddRecordDialog editing a record', () => {
     }
   });
 
-  it('offers to file the merchant’s earlier records alike after a changed row', () => {
+  it('offers to file the merchant’s earlier records alike after a changed row', async () => {
     const ride = testRecord('Travel', 14, {
       merchant: 'Uber',
       category: 'Food and Drink',
@@ -336,7 +339,7 @@ describe('AddRecordDialog editing a record', () => {
     });
     fireEvent(screen.getByLabelText('Category'), 'valueChange', 'auto');
     save();
-    expect(screen.getByText('Always file “Uber” as Auto?')).toBeTruthy();
+    expect(await screen.findByText('Always file “Uber” as Auto?')).toBeTruthy();
     expect(screen.getByText('1 earlier record matches.')).toBeTruthy();
   });
 

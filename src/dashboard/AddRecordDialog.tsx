@@ -139,7 +139,7 @@ export function AddRecordDialog({ kind, record, isVisible, onHide }: AddRecordDi
     }
     onHide();
     const chosen = categorized && category !== shownCategory ? pickedRow(category) : null;
-    if (chosen) offerRule(kind, edited, chosen);
+    if (chosen) void offerRule(kind, edited, chosen);
   }
 
   async function add() {

@@ -6,6 +6,7 @@ import { useEffect, type ReactElement } from 'react';
 import type { PlannerSource } from '../services/planning.types';
 import type { MonthTotals } from '../../functions/src/shared/monthTotals';
 import { type Fake, serveRecords } from '../../tools/testing/serviceFakes';
+import * as merchantRecords from '../services/merchantRecords';
 import * as records from '../services/records';
 import type { RecordKind, StoredRecord } from '../services/records';
 import { Provider as AppStoreProvider, useAppStore, type AppState } from '../state/AppStore';
@@ -73,7 +74,10 @@ export function renderInStores(
     if (!jest.isMockFunction(records.watchRecordRange)) {
       throw new Error('Seeding records needs services/records mocked with fakeRecords()');
     }
-    serveRecords(records as unknown as Fake<typeof records>, seed.masterData);
+    const byMerchant = jest.isMockFunction(merchantRecords.firstPageByMerchant)
+      ? (merchantRecords as unknown as Fake<typeof merchantRecords>)
+      : undefined;
+    serveRecords(records as unknown as Fake<typeof records>, seed.masterData, byMerchant);
   }
   const recordsView = {
     totals: seed.totals ?? NO_TOTALS,

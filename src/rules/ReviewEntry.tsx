@@ -5,8 +5,7 @@ import { useRecordsToReview } from './useRecordsToReview';
 
 /** The dashboard's "To review (6)", shown while a sync's records wait for a look. */
 export function ReviewEntry({ onOpen }: { onOpen: () => void }) {
-  const { items, more } = useRecordsToReview();
-  const count = items?.length ?? 0;
+  const { count, more } = useRecordsToReview();
   if (count === 0) return null;
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={styles.entry}>

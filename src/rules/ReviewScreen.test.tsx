@@ -6,6 +6,9 @@ import { fileRecords } from '../services/recordFiling';
 import { createRule, watchRules } from '../services/rules';
 import { ReviewScreen } from './ReviewScreen';
 
+jest.mock('../services/merchantRecords', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeMerchantRecords(),
+);
 jest.mock('../services/records', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
 );
@@ -26,12 +29,8 @@ const ride = testRecord('Travel', 14.2, {
   reviewed: false,
   date: 2,
 });
-// A month ago: among the recent records an offer looks over.
-const earlier = testRecord('Travel', 9, {
-  merchant: 'Uber',
-  category: 'Travel › Taxi',
-  date: Date.now() - 30 * 86_400_000,
-});
+// Years ago: an offer finds the merchant's records however old.
+const earlier = testRecord('Travel', 9, { merchant: 'Uber', category: 'Travel › Taxi', date: 1 });
 const chosen = testRecord('Travel', 8, {
   merchant: 'Uber',
   budget_category: 'fun',
@@ -99,7 +98,7 @@ describe('ReviewScreen', () => {
         fields: { budget_category: 'auto', category_source: 'person', reviewed: true },
       },
     ]);
-    expect(screen.getByText('Always file “Uber” as Auto?')).toBeTruthy();
+    expect(await screen.findByText('Always file “Uber” as Auto?')).toBeTruthy();
     expect(screen.getByText('1 earlier record matches.')).toBeTruthy();
     fireEvent.press(screen.getByText('Apply'));
     const [, fields, held] = jest.mocked(createRule).mock.calls[0]!;

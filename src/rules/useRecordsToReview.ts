@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
-import { type StoredRecord, watchRecordsToReview } from '../services/records';
+import { countRecordsToReview, type StoredRecord, watchRecordsToReview } from '../services/records';
 import { useSession } from '../state/Session';
 import { recordsToReview, type ReviewItem, type ReviewKind } from './reviewList';
 
@@ -10,7 +10,9 @@ export const REVIEW_PAGE = 100;
 export interface ToReview {
   /** The newest records not yet looked at, newest first; null until read. */
   items: ReviewItem[] | null;
-  /** More wait behind these. */
+  /** How many wait in all: counted by the server, else at least the ones listed. */
+  count: number;
+  /** More wait than the server's count says, which could not be had (offline). */
   more: boolean;
 }
 
@@ -33,12 +35,32 @@ export function useRecordsToReview(): ToReview {
     };
   }, [uid]);
 
-  return useMemo(() => {
+  const items = useMemo(() => {
     const { income, expenses } = lists;
-    if (!income || !expenses) return { items: null, more: false };
-    return {
-      items: recordsToReview({ income, expenses }),
-      more: income.length === REVIEW_PAGE || expenses.length === REVIEW_PAGE,
-    };
+    return income && expenses ? recordsToReview({ income, expenses }) : null;
   }, [lists]);
+  const full =
+    (lists.income?.length ?? 0) === REVIEW_PAGE || lists.expenses?.length === REVIEW_PAGE;
+
+  // Past a page, the count comes from the server, asked again whenever the page changes.
+  const [counted, setCounted] = useState<number | null>(null);
+  useEffect(() => {
+    if (uid === null || items === null || !full) return;
+    let current = true;
+    void Promise.all([
+      countRecordsToReview(uid, 'income'),
+      countRecordsToReview(uid, 'expenses'),
+    ]).then(([income, expenses]) => {
+      if (current) setCounted(income.ok && expenses.ok ? income.value + expenses.value : null);
+    });
+    return () => {
+      current = false;
+    };
+  }, [uid, items, full]);
+
+  const listed = items?.length ?? 0;
+  if (!full) return { items, count: listed, more: false };
+  return counted === null
+    ? { items, count: listed, more: true }
+    : { items, count: counted, more: false };
 }

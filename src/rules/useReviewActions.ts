@@ -48,7 +48,7 @@ export function useReviewActions(uid: string | null, rules: readonly Rule[]) {
         filingRefused(filed.failure);
         return;
       }
-      offer(item.kind, item.record, category);
+      void offer(item.kind, item.record, category);
     },
     [uid, offer],
   );

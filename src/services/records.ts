@@ -4,6 +4,7 @@ import {
   deleteField,
   doc,
   getDoc,
+  getCountFromServer,
   getDocFromCache,
   getDocs,
   limit,
@@ -159,6 +160,18 @@ export function watchMerchantRecords(
     [where('merchant_key', '==', merchantKey), where('date', '>=', fromTime)],
     onList,
   );
+}
+
+/** How many of the kind's records wait to be looked at, counted by the server. */
+export async function countRecordsToReview(uid: string, kind: DatedKind): Promise<Result<number>> {
+  try {
+    const counted = await getCountFromServer(
+      query(records(uid, kind), where('reviewed', '==', false)),
+    );
+    return { ok: true, value: counted.data().count };
+  } catch (error) {
+    return { ok: false, failure: toServiceFailure(error) };
+  }
 }
 
 /** Follows the kind's records not yet looked at, the newest `count` of them. */

@@ -19,6 +19,7 @@ import type * as filePicker from '../../src/services/filePicker';
 import * as financialRecord from '../../src/services/financialRecord';
 import type * as firebase from '../../src/services/firebase';
 import type * as imports from '../../src/services/imports';
+import type * as merchantRecords from '../../src/services/merchantRecords';
 import type * as monthTotals from '../../src/services/monthTotals';
 import type * as notifier from '../../src/services/notifier';
 import type * as planning from '../../src/services/planning';
@@ -146,6 +147,7 @@ export function fakeRecords(): Fake<RecordWrites> & typeof financialRecord {
       watchFinancialData: () => () => undefined,
       watchRecordRange: () => () => undefined,
       watchRecordsToReview: () => () => undefined,
+      countRecordsToReview: async () => succeeded(0),
       readRecord: async () => succeeded(null),
       watchMerchantRecords: () => () => undefined,
       addRecordIfNew: async () => succeeded('added'),
@@ -155,6 +157,15 @@ export function fakeRecords(): Fake<RecordWrites> & typeof financialRecord {
       restoreRecord: () => succeeded(undefined),
     }),
   };
+}
+
+/** A merchant's records faked: none, unless a test serves some (`serveRecords`). */
+export function fakeMerchantRecords(): Fake<typeof merchantRecords> {
+  return fakeOf<typeof merchantRecords>({
+    MERCHANT_PAGE_MOST: 500,
+    countByMerchant: async () => succeeded(0),
+    firstPageByMerchant: async () => succeeded([]),
+  } as typeof merchantRecords);
 }
 
 /** The month totals faked: none arrive unless a test delivers them. */
@@ -174,7 +185,22 @@ const within = (list: readonly records.StoredRecord[] = [], { start, end }: reco
  * queries: a range by date, a merchant's since a date (its key as the records would carry it),
  * the records to review newest first. Answered at once.
  */
-export function serveRecords(fake: Fake<RecordWrites>, lists: DatedLists): void {
+export function serveRecords(
+  fake: Fake<RecordWrites>,
+  lists: DatedLists,
+  byMerchant?: Fake<typeof merchantRecords>,
+): void {
+  byMerchant?.firstPageByMerchant.mockImplementation(async (_uid, kind, key, size, match) =>
+    succeeded(
+      (lists[kind] ?? [])
+        .filter((record) => {
+          const own = merchantKey(record.merchant ?? record.name);
+          return match === 'starts' ? own.startsWith(key) : own === key;
+        })
+        .sort((a, b) => (b.date ?? 0) - (a.date ?? 0))
+        .slice(0, size),
+    ),
+  );
   fake.watchRecordRange.mockImplementation((_uid, kind, range, onList) => {
     onList(within(lists[kind], range));
     return () => undefined;
@@ -188,6 +214,9 @@ export function serveRecords(fake: Fake<RecordWrites>, lists: DatedLists): void 
     );
     return () => undefined;
   });
+  fake.countRecordsToReview.mockImplementation(async (_uid, kind) =>
+    succeeded((lists[kind] ?? []).filter((record) => record.reviewed === false).length),
+  );
   fake.watchRecordsToReview.mockImplementation((_uid, kind, count, onList) => {
     const open = (lists[kind] ?? []).filter((record) => record.reviewed === false);
     onList(open.sort((a, b) => (b.date ?? 0) - (a.date ?? 0)).slice(0, count));
