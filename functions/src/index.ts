@@ -434,8 +434,9 @@ export const checkMonthTotals = localControl(async ({ uid }) => {
   if (uids === undefined) return invalidField('uid: an account id');
   const db = getFirestore();
   const checks = [];
-  for (const account of uids ?? (await accountsWithData(db)))
+  for (const account of uids ?? (await accountsWithData(db))) {
     checks.push({ uid: account, ...(await checkTotals(db, account)) });
+  }
   return { status: 200, body: { accounts: checks } };
 });
 

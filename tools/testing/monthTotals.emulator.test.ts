@@ -1,13 +1,13 @@
 import { buildMonthTotals, requestBuild } from '../../functions/src/buildMonthTotals';
 import { checkMonthTotals } from '../../functions/src/checkMonthTotals';
-import { countRecordChange } from '../../functions/src/countRecordChange';
+import { countRecordChange, type RecordChange } from '../../functions/src/countRecordChange';
 import { BUDGET_CATEGORIES } from '../../functions/src/shared/budgetCategory';
 import {
   monthTotalPath,
   monthTotalsPath,
   totalsStatePath,
 } from '../../functions/src/shared/storePaths';
-import { adminFirestore } from '../../functions/src/testing/adminFirestore';
+import { adminFirestore, unwatchedFirestore } from '../../functions/src/testing/adminFirestore';
 import {
   type AdminFields,
   type AdminValue,
@@ -27,7 +27,10 @@ const db = adminFirestore(PROJECT_ID);
 type Fields = { [key: string]: AdminValue };
 
 beforeAll(clearEmulators);
-afterAll(() => db.terminate());
+// Where the test plays the triggers itself: no trigger of the backend watches this project.
+const unwatched = unwatchedFirestore(`${PROJECT_ID}-ledger`);
+
+afterAll(() => Promise.all([db.terminate(), unwatched.terminate()]));
 
 const DAY = 86_400_000;
 // 1 November 2026, 00:00 UTC: the records fall over five months from there.
@@ -54,6 +57,20 @@ const profile = (zone: string): AdminFields => ({
   time_zone: zone,
 });
 
+/**
+ * A commit, tried again when the emulator gives up waiting for the locks of the backend's
+ * transactions (409 ABORTED), as the app's SDK tries again: an aborted commit wrote nothing.
+ */
+async function commitRetrying(writes: readonly AdminWrite[]) {
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await commitAsAdmin(writes);
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('ABORTED')) throw error;
+    }
+  }
+}
+
 async function until(done: () => Promise<boolean>) {
   const deadline = Date.now() + 240_000;
   while (!(await done()) && Date.now() < deadline) {
@@ -72,6 +89,10 @@ async function settledCheck(uid: string) {
   });
   await new Promise((resolve) => setTimeout(resolve, 5000));
   return checkMonthTotals(db, uid);
+}
+
+async function buildStatus(store: typeof db, uid: string) {
+  return (await store.doc(totalsStatePath(uid)).get()).data()?.status as string | undefined;
 }
 
 async function storedMonths(uid: string) {
@@ -217,24 +238,28 @@ describe('the month totals', () => {
     };
 
     let written = 0;
-    let rebuilding: Promise<unknown> | null = null;
+    let build: string | null = null;
     while (written < 2000) {
       const writes = nextCommit();
-      await commitAsAdmin(writes);
+      await commitRetrying(writes);
       for (const { path, fields } of writes) {
         if (fields === null) live.delete(path);
         else live.set(path, { ...fields });
       }
       written += writes.length;
-      // The account's totals are built again in small pages while the writes go on, and the
-      // last third is written after that build is through: only the triggers count those.
-      if (!rebuilding && written >= 700) {
-        rebuilding = requestBuild(db, uid, 'rebuild').then(() =>
-          buildMonthTotals(db, uid, { pageSize: 20 }),
-        );
+      // Once the triggers have caught up, the account's totals are built again a page of ten
+      // after each commit, paced so that the triggers meet the build at every stage; what is
+      // written after the build is through only the triggers count.
+      if (build === null && written >= 700) {
+        expect((await settledCheck(uid)).differences).toEqual([]);
+        await requestBuild(db, uid, 'rebuild');
+        build = 'building';
+      } else if (build === 'building') {
+        build = (await buildMonthTotals(db, uid, { pageSize: 10, budgetMs: 0 })).status;
+        await new Promise((resolve) => setTimeout(resolve, 50));
       }
-      if (rebuilding && written >= 1400) await rebuilding;
     }
+    if (build === 'building') await buildMonthTotals(db, uid);
     const check = await settledCheck(uid);
     expect(check.differences).toEqual([]);
     expect(check).toMatchObject({ status: 'ready', zone: 'America/Los_Angeles' });
@@ -245,5 +270,58 @@ describe('the month totals', () => {
       0,
     );
     expect(counted).toBe([...live.values()].filter((fields) => 'date' in fields).length);
+  });
+
+  it('match a fresh sum when the changes during a build are reported late, twice or out of order', async () => {
+    const uid = `late-${Date.now()}`;
+    const random = seeded(7);
+    await unwatched.doc(`Users/${uid}`).set(profile('Asia/Tokyo'));
+    const recordAt = (n: number) =>
+      `financial_data/${uid}/${n % 2 ? 'expenses_data' : 'income_data'}/r${n % 40}`;
+    const write = async (n: number): Promise<RecordChange> => {
+      const path = recordAt(n);
+      if (random() < 0.25) await unwatched.doc(path).delete();
+      else {
+        await unwatched.doc(path).set({
+          value: Math.round(random() * 10_000) / 100,
+          date: FIRST_DAY + Math.floor(random() * 90 * DAY),
+          budget_category: BUDGET_CATEGORIES[n % BUDGET_CATEGORIES.length]!,
+          ...(random() < 0.2 && { pending: true }),
+        });
+      }
+      const [, , collection, id] = path.split('/');
+      return { uid, collection: collection as RecordChange['collection'], id: id! };
+    };
+    for (let n = 0; n < 60; n += 1) await write(n);
+    expect(await requestBuild(unwatched, uid, 'rebuild')).toBe(true);
+
+    // A page of two at a time; between pages a few writes, whose reports come at once, later,
+    // or twice, and each report lends the build one more page.
+    const oneStep = { pageSize: 2, budgetMs: 0 };
+    const outcomes: string[] = [];
+    const report = async (changes: RecordChange[]) => {
+      for (const change of changes.sort(() => random() - 0.5)) {
+        outcomes.push(await countRecordChange(unwatched, change, oneStep));
+      }
+    };
+    let waiting: RecordChange[] = [];
+    for (let pages = 0; (await buildStatus(unwatched, uid)) !== 'ready'; pages += 1) {
+      if (pages > 500) throw new Error('the build did not end');
+      await buildMonthTotals(unwatched, uid, oneStep);
+      for (let writes = 0; writes < 3; writes += 1) {
+        waiting.push(await write(Math.floor(random() * 80)));
+      }
+      const now = waiting.filter(() => random() < 0.4);
+      waiting = waiting.filter((change) => !now.includes(change) || random() < 0.2);
+      await report(now);
+    }
+    // After the build: more writes, then every report left, in any order, some twice.
+    for (let writes = 0; writes < 60; writes += 1) waiting.push(await write(writes));
+    await report([...waiting, ...waiting.filter(() => random() < 0.3)]);
+    const check = await checkMonthTotals(unwatched, uid);
+    expect(check).toMatchObject({ status: 'ready', zone: 'Asia/Tokyo', differences: [] });
+    expect(check.months).toBeGreaterThanOrEqual(3);
+    // The reports met the build before and after it passed their records, and after its end.
+    expect(new Set(outcomes)).toEqual(new Set(['built', 'counted', 'unchanged']));
   });
 });
