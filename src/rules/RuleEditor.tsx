@@ -3,12 +3,12 @@ import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { BUDGET_CATEGORIES } from '../../functions/src/shared/budgetCategory';
 import type { Rule } from '../../functions/src/shared/ruleModel';
-import type { StoredRecord } from '../services/records';
 import { Fonts } from '../ui/Fonts';
 import { ChoiceGroup } from '../ui/ChoiceGroup';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { useRuleRecords } from './useRuleRecords';
 import {
   formOfRule,
   EMPTY_FORM,
@@ -17,7 +17,7 @@ import {
   type RuleForm,
   ruleOfForm,
 } from './ruleEditor';
-import { categoryLabel, type ReviewKind } from './reviewList';
+import { categoryLabel } from './reviewList';
 
 // The brand's green as text, readable in light and dark.
 const INK = Palette.theme.accentText;
@@ -27,7 +27,6 @@ export interface RuleEditorProps {
   rule?: Rule;
   id: string;
   order: number;
-  lists: Record<ReviewKind, readonly StoredRecord[]>;
   /** The linked accounts a rule may name. */
   accounts: readonly { value: string; label: string }[];
   onSave: (rule: Rule, applyTo: ReturnType<typeof previewRule>) => void;
@@ -48,19 +47,12 @@ const CATEGORIES = [
 ];
 
 /** A rule's conditions and actions, what it would change now, and "Save". */
-export function RuleEditor({
-  rule,
-  id,
-  order,
-  lists,
-  accounts,
-  onSave,
-  onCancel,
-}: RuleEditorProps) {
+export function RuleEditor({ rule, id, order, accounts, onSave, onCancel }: RuleEditorProps) {
   const [form, setForm] = useState<RuleForm>(rule ? formOfRule(rule) : EMPTY_FORM);
   const [applyEarlier, setApplyEarlier] = useState(true);
   const set = (change: Partial<RuleForm>) => setForm((current) => ({ ...current, ...change }));
   const built = useMemo(() => ruleOfForm(form, id, order), [form, id, order]);
+  const lists = useRuleRecords(form.text);
   const preview = useMemo(() => (built.ok ? previewRule(built.rule, lists) : []), [built, lists]);
 
   return (

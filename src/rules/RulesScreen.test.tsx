@@ -8,6 +8,9 @@ import { succeeded } from '../services/result';
 import { createRule, deleteRule, saveRule, watchRules } from '../services/rules';
 import { RulesScreen } from './RulesScreen';
 
+jest.mock('../services/merchantRecords', () =>
+  jest.requireActual('../../tools/testing/serviceFakes').fakeMerchantRecords(),
+);
 jest.mock('../services/records', () =>
   jest.requireActual('../../tools/testing/serviceFakes').fakeRecords(),
 );

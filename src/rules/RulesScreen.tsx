@@ -13,7 +13,6 @@ import { freeRuleId, type Rule } from '../../functions/src/shared/ruleModel';
 import { fileRecords, type RecordFiling } from '../services/recordFiling';
 import type { Failure } from '../services/result';
 import { createRule, deleteRule, saveRule } from '../services/rules';
-import { type DatedLists, recentRange, useRecordWindow } from '../state/useRecordWindow';
 import { useSession } from '../state/Session';
 import { askAlert } from '../ui/askAlert';
 import { Fonts } from '../ui/Fonts';
@@ -39,13 +38,9 @@ const refused = (failure: Failure) => showMessage(`Could not save the rule: ${fa
 const filedBy = (rule: Rule, filings: readonly RecordFiling[]): RecordFiling[] =>
   filings.map((filing) => ({ ...filing, fields: { ...filing.fields, rule_id: rule.id } }));
 
-// Previews and offers look over the recent records, the ones the recurring series read too.
-const NO_RECORDS: DatedLists = { income: [], expenses: [] };
-
 export function RulesScreen() {
   const navigation = useNavigation();
   const { uid } = useSession();
-  const lists = useRecordWindow(recentRange(new Date())) ?? NO_RECORDS;
   const rules = useRules(uid);
   const held = useHeldRules(rules);
   const accounts = useBankAccounts(uid);
@@ -140,7 +135,6 @@ export function RulesScreen() {
             rule={editing.rule}
             id={editing.id}
             order={editing.order}
-            lists={lists}
             accounts={accounts}
             onSave={save}
             onCancel={() => setEditing(null)}

@@ -1,0 +1,59 @@
+import { useEffect, useMemo, useState } from 'react';
+
+import { merchantKey } from '../../functions/src/shared/merchantKey';
+import { firstPageByMerchant, MERCHANT_PAGE_MOST } from '../services/merchantRecords';
+import type { StoredRecord } from '../services/records';
+import { useSession } from '../state/Session';
+import { type DatedLists, recentRange, useRecordWindow } from '../state/useRecordWindow';
+
+// A typed text is looked up once the typing pauses.
+const PAUSE_MS = 250;
+
+const NONE: DatedLists = { income: [], expenses: [] };
+
+function union(a: readonly StoredRecord[], b: readonly StoredRecord[]): StoredRecord[] {
+  const seen = new Set(a.map((record) => record.docId));
+  return [...a, ...b.filter((record) => !seen.has(record.docId))];
+}
+
+/**
+ * The records a rule being written is tried on: the recent ones (any condition), and however old
+ * the ones whose merchant key starts with the rule's text (a merchant's whole history).
+ */
+export function useRuleRecords(text: string): DatedLists {
+  const { uid } = useSession();
+  const recent = useRecordWindow(recentRange(new Date())) ?? NONE;
+  const key = merchantKey(text);
+  const [found, setFound] = useState<{ key: string; lists: DatedLists } | null>(null);
+
+  useEffect(() => {
+    if (uid === null || key === '') return;
+    let current = true;
+    const timer = setTimeout(() => {
+      void Promise.all([
+        firstPageByMerchant(uid, 'income', key, MERCHANT_PAGE_MOST, 'starts'),
+        firstPageByMerchant(uid, 'expenses', key, MERCHANT_PAGE_MOST, 'starts'),
+      ]).then(([income, expenses]) => {
+        if (current && income.ok && expenses.ok) {
+          setFound({ key, lists: { income: income.value, expenses: expenses.value } });
+        }
+      });
+    }, PAUSE_MS);
+    return () => {
+      current = false;
+      clearTimeout(timer);
+    };
+  }, [uid, key]);
+
+  const older = found !== null && found.key === key ? found.lists : null;
+  return useMemo(
+    () =>
+      older
+        ? {
+            income: union(recent.income, older.income),
+            expenses: union(recent.expenses, older.expenses),
+          }
+        : recent,
+    [recent, older],
+  );
+}
