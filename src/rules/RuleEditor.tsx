@@ -7,7 +7,9 @@ import { Fonts } from '../ui/Fonts';
 import { ChoiceGroup } from '../ui/ChoiceGroup';
 import { GradientButton } from '../ui/GradientButton';
 import { Palette } from '../ui/Palette';
+import { showMessage } from '../ui/showMessage';
 import { UnderlinedTextField } from '../ui/UnderlinedTextField';
+import { RECORDS_LOADING_TEXT } from '../state/RecordsProvider';
 import { useRuleRecords } from './useRuleRecords';
 import {
   formOfRule,
@@ -53,7 +55,10 @@ export function RuleEditor({ rule, id, order, accounts, onSave, onCancel }: Rule
   const set = (change: Partial<RuleForm>) => setForm((current) => ({ ...current, ...change }));
   const built = useMemo(() => ruleOfForm(form, id, order), [form, id, order]);
   const lists = useRuleRecords(form.text);
-  const preview = useMemo(() => (built.ok ? previewRule(built.rule, lists) : []), [built, lists]);
+  const preview = useMemo(
+    () => (built.ok && lists ? previewRule(built.rule, lists) : []),
+    [built, lists],
+  );
 
   return (
     <View style={styles.editor}>
@@ -121,7 +126,7 @@ export function RuleEditor({ rule, id, order, accounts, onSave, onCancel }: Rule
         />
       </View>
       <Text style={styles.preview} accessibilityLiveRegion="polite">
-        {built.ok ? previewText(preview) : built.problem}
+        {!built.ok ? built.problem : lists ? previewText(preview) : RECORDS_LOADING_TEXT}
       </Text>
       <View style={styles.switchRow}>
         <Text style={styles.switchText}>Also apply to earlier records</Text>
@@ -134,7 +139,10 @@ export function RuleEditor({ rule, id, order, accounts, onSave, onCancel }: Rule
       <GradientButton
         title="SAVE"
         onPress={() => {
-          if (built.ok) onSave(built.rule, applyEarlier ? preview : []);
+          if (!built.ok) return;
+          if (lists) onSave(built.rule, applyEarlier ? preview : []);
+          else
+            showMessage('Still finding the records the rule would change: save again in a moment.');
         }}
       />
       <Pressable accessibilityRole="button" onPress={onCancel} style={styles.cancel}>

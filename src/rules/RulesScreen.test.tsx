@@ -6,6 +6,7 @@ import { renderInStores } from '../dashboard/testStores';
 import { watchBanks } from '../services/banks';
 import { succeeded } from '../services/result';
 import { createRule, deleteRule, saveRule, watchRules } from '../services/rules';
+import { LOOKUP_PAUSE_MS } from './useRuleRecords';
 import { RulesScreen } from './RulesScreen';
 
 jest.mock('../services/merchantRecords', () =>
@@ -47,6 +48,11 @@ const mockAsk = jest.fn();
 jest.mock('../ui/askAlert', () => ({ askAlert: (...args: unknown[]) => mockAsk(...args) }));
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+// The preview has tried the rule on the records, as the person sees before saving.
+async function previewed() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, LOOKUP_PAUSE_MS + 50)));
+  expect(screen.queryByText('Reading your records…')).toBeNull();
+}
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -64,7 +70,7 @@ beforeEach(() => {
 
 describe('RulesScreen', () => {
   it('moves a rule by swapping places with its neighbour, and not past the top', () => {
-    renderInStores(<RulesScreen />);
+    renderInStores(<RulesScreen />, { masterData: {} });
     press('Move rule 2 up');
     expect(jest.mocked(saveRule).mock.calls.map(([, rule]) => rule)).toEqual([
       { ...RULES[1], order: 0 },
@@ -80,7 +86,7 @@ describe('RulesScreen', () => {
   });
 
   it('deletes a rule only once the question is answered Delete', () => {
-    renderInStores(<RulesScreen />);
+    renderInStores(<RulesScreen />, { masterData: {} });
     press('Delete rule 1');
     expect(deleteRule).not.toHaveBeenCalled();
     const [title, , answers] = mockAsk.mock.calls[0] as [
@@ -94,10 +100,11 @@ describe('RulesScreen', () => {
   });
 
   it('adds a new rule where no rule is yet, never by writing over a name', async () => {
-    renderInStores(<RulesScreen />);
+    renderInStores(<RulesScreen />, { masterData: {} });
     press('Add rule');
     fireEvent.changeText(screen.getByLabelText('Text'), 'Lyft');
     fireEvent.press(screen.getByRole('radio', { name: 'Auto' }));
+    await previewed();
     press('SAVE');
     await waitFor(() => expect(createRule).toHaveBeenCalledTimes(1));
     const [uid, fields, held] = jest.mocked(createRule).mock.calls[0]!;
@@ -116,10 +123,11 @@ describe('RulesScreen', () => {
     expect(saveRule).not.toHaveBeenCalled();
   });
 
-  it('keeps an edited rule’s creation id', () => {
-    renderInStores(<RulesScreen />);
+  it('keeps an edited rule’s creation id', async () => {
+    renderInStores(<RulesScreen />, { masterData: {} });
     press('Edit rule 2');
     fireEvent.changeText(screen.getByLabelText('Text'), 'Rent payment');
+    await previewed();
     press('SAVE');
     expect(saveRule).toHaveBeenCalledWith(
       'uid-1',
@@ -128,10 +136,11 @@ describe('RulesScreen', () => {
     );
   });
 
-  it('names one linked account as a condition', () => {
-    renderInStores(<RulesScreen />);
+  it('names one linked account as a condition', async () => {
+    renderInStores(<RulesScreen />, { masterData: {} });
     press('Edit rule 1');
     fireEvent.press(screen.getByRole('radio', { name: 'Plaid Checking ••1100' }));
+    await previewed();
     press('SAVE');
     expect(saveRule).toHaveBeenCalledWith(
       'uid-1',

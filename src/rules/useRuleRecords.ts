@@ -7,7 +7,7 @@ import { useSession } from '../state/Session';
 import { type DatedLists, recentRange, useRecordWindow } from '../state/useRecordWindow';
 
 // A typed text is looked up once the typing pauses.
-const PAUSE_MS = 250;
+export const LOOKUP_PAUSE_MS = 250;
 
 const NONE: DatedLists = { income: [], expenses: [] };
 
@@ -18,11 +18,12 @@ function union(a: readonly StoredRecord[], b: readonly StoredRecord[]): StoredRe
 
 /**
  * The records a rule being written is tried on: the recent ones (any condition), and however old
- * the ones whose merchant key starts with the rule's text (a merchant's whole history).
+ * the ones whose merchant key starts with the rule's text (a merchant's whole history). Null
+ * until both have been read for the text as it is.
  */
-export function useRuleRecords(text: string): DatedLists {
+export function useRuleRecords(text: string): DatedLists | null {
   const { uid } = useSession();
-  const recent = useRecordWindow(recentRange(new Date())) ?? NONE;
+  const recent = useRecordWindow(recentRange(new Date()));
   const key = merchantKey(text);
   const [found, setFound] = useState<{ key: string; lists: DatedLists } | null>(null);
 
@@ -38,22 +39,22 @@ export function useRuleRecords(text: string): DatedLists {
           setFound({ key, lists: { income: income.value, expenses: expenses.value } });
         }
       });
-    }, PAUSE_MS);
+    }, LOOKUP_PAUSE_MS);
     return () => {
       current = false;
       clearTimeout(timer);
     };
   }, [uid, key]);
 
-  const older = found !== null && found.key === key ? found.lists : null;
+  const older = key === '' ? NONE : found !== null && found.key === key ? found.lists : null;
   return useMemo(
     () =>
-      older
+      recent && older
         ? {
             income: union(recent.income, older.income),
             expenses: union(recent.expenses, older.expenses),
           }
-        : recent,
+        : null,
     [recent, older],
   );
 }
