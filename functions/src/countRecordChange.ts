@@ -17,7 +17,14 @@ import {
   recordPath,
   totalsStatePath,
 } from './shared/storePaths';
-import { accountZone, buildHasPassed, freshBuild, readTotalsState } from './totalsState';
+import {
+  accountZone,
+  buildHasPassed,
+  builderFree,
+  builderHold,
+  freshBuild,
+  readTotalsState,
+} from './totalsState';
 
 // A record's write, as its trigger reports it, brought into the month totals: in one transaction
 // the record as it is now is counted against what the totals counted of it before, and that count
@@ -31,11 +38,12 @@ export interface RecordChange {
 }
 
 /**
- * `counted`: the totals follow the record now; `unchanged`: nothing to add; `built`: a build of
- * the account runs (none yet, another zone, or one under way that will read the record);
- * `gone`: the account is being deleted.
+ * `counted`: the totals follow the record now; `unchanged`: nothing to add; `built`: this call
+ * carries a build of the account on (none yet, another zone, or one under way that no other call
+ * carries); `left`: a build under way that another call carries reads the record or has counted
+ * it; `gone`: the account is being deleted.
  */
-export type ChangeOutcome = 'counted' | 'unchanged' | 'built' | 'gone';
+export type ChangeOutcome = 'counted' | 'unchanged' | 'built' | 'left' | 'gone';
 
 function isContribution(value: unknown): value is Contribution {
   const stored = value as Partial<Contribution> | undefined;
@@ -61,11 +69,20 @@ export async function countRecordChange(
     const zone = accountZone(profile.data());
     const state = readTotalsState(stored.data());
     if (!state || state.zone !== zone) {
-      tx.set(stored.ref, freshBuild(zone, stored.readTime));
+      tx.set(stored.ref, {
+        ...freshBuild(zone, stored.readTime),
+        builder_until: builderHold(stored.readTime),
+      });
       return 'built';
     }
-    // The build reads the record when it gets there; this call lends it its time.
-    if (!buildHasPassed(state, collection, id)) return 'built';
+    // A build under way: one call at a time carries it on, the others leave it to that one.
+    const carry = (): ChangeOutcome => {
+      if (!builderFree(state, stored.readTime)) return 'left';
+      tx.update(stored.ref, { builder_until: builderHold(stored.readTime) });
+      return 'built';
+    };
+    // The build reads the record when it gets there.
+    if (!buildHasPassed(state, collection, id)) return carry();
     const monthOf = (time: number) => monthInZone(time, zone);
     const was = isContribution(before.data()) ? (before.data() as Contribution) : null;
     const is = record.exists
@@ -73,12 +90,12 @@ export async function countRecordChange(
       : null;
     const change = contributionsChange(was, is);
     if (change.size === 0 && (was === null) === (is === null)) {
-      return state.status === 'building' ? 'built' : 'unchanged';
+      return state.status === 'building' ? carry() : 'unchanged';
     }
     addToMonths(tx, db, uid, change);
     if (is) tx.set(counted, is);
     else tx.delete(counted);
-    return state.status === 'building' ? 'built' : 'counted';
+    return state.status === 'building' ? carry() : 'counted';
   });
   // The change itself is counted: a build that fails here goes on with the next call.
   if (outcome === 'built') {

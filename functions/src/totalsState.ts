@@ -26,6 +26,11 @@ export interface TotalsState {
   after_id: string | null;
   started_at: Timestamp;
   finished_at: Timestamp | null;
+  /**
+   * Until when one record's trigger carries the build on: the others leave it to that one rather
+   * than all building at once. Past it (that run ended or failed), the next trigger takes over.
+   */
+  builder_until?: Timestamp;
 }
 
 /** The profile's zone (`time_zone`); one missing or that this runtime does not know is UTC. */
@@ -44,7 +49,8 @@ export function readTotalsState(data: Record<string, unknown> | undefined): Tota
     !PHASES.includes(phase as BuildPhase) ||
     (after_id !== null && typeof after_id !== 'string') ||
     !(started_at instanceof Timestamp) ||
-    (finished_at !== null && !(finished_at instanceof Timestamp))
+    (finished_at !== null && !(finished_at instanceof Timestamp)) ||
+    (data.builder_until !== undefined && !(data.builder_until instanceof Timestamp))
   ) {
     return null;
   }
@@ -61,6 +67,19 @@ export function freshBuild(zone: string, now: Timestamp): TotalsState {
     started_at: now,
     finished_at: null,
   };
+}
+
+/** How long a trigger that carries a build on holds it: its time budget and some. */
+export const BUILDER_HOLD_MS = 80_000;
+
+/** Whether no trigger carries the build on at `now`. */
+export function builderFree(state: TotalsState, now: Timestamp): boolean {
+  return !state.builder_until || state.builder_until.toMillis() <= now.toMillis();
+}
+
+/** The hold a trigger takes on the build from `now`. */
+export function builderHold(now: Timestamp): Timestamp {
+  return Timestamp.fromMillis(now.toMillis() + BUILDER_HOLD_MS);
 }
 
 /** Whether the build has already counted the record at this place. */

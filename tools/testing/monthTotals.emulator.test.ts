@@ -321,7 +321,8 @@ describe('the month totals', () => {
     const check = await checkMonthTotals(unwatched, uid);
     expect(check).toMatchObject({ status: 'ready', zone: 'Asia/Tokyo', differences: [] });
     expect(check.months).toBeGreaterThanOrEqual(3);
-    // The reports met the build before and after it passed their records, and after its end.
-    expect(new Set(outcomes)).toEqual(new Set(['built', 'counted', 'unchanged']));
+    // The reports met the build before and after it passed their records (one carrying it on,
+    // the others leaving it to that one), and after its end.
+    expect(new Set(outcomes)).toEqual(new Set(['built', 'left', 'counted', 'unchanged']));
   });
 });
