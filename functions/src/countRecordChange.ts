@@ -50,6 +50,9 @@ function isContribution(value: unknown): value is Contribution {
   return typeof stored?.month === 'string' && typeof stored.increments === 'object';
 }
 
+// How long a failing build is tried again: well within the hold the call took on it.
+const BUILD_RETRY_MS = 20_000;
+
 export async function countRecordChange(
   db: Firestore,
   { uid, collection, id }: RecordChange,
@@ -97,14 +100,26 @@ export async function countRecordChange(
     else tx.delete(counted);
     return state.status === 'building' ? carry() : 'counted';
   });
-  // The change itself is counted: a build that fails here goes on with the next call.
+  // The change itself is counted. The call that carries the build on tries again when a page
+  // fails (another transaction held its documents), while its hold lasts.
   if (outcome === 'built') {
-    await buildMonthTotals(db, uid, buildOptions).catch((error: unknown) =>
-      logger.warn('month totals build stopped', {
-        uid,
-        error: error instanceof Error ? error.message : String(error),
-      }),
-    );
+    const began = Date.now();
+    for (let tries = 1; ; tries += 1) {
+      try {
+        await buildMonthTotals(db, uid, buildOptions);
+        break;
+      } catch (error: unknown) {
+        if (Date.now() - began > BUILD_RETRY_MS) {
+          logger.warn('month totals build stopped', {
+            uid,
+            tries,
+            error: error instanceof Error ? error.message : String(error),
+          });
+          break;
+        }
+        await new Promise((resolve) => setTimeout(resolve, Math.min(2000, 200 * tries)));
+      }
+    }
   }
   return outcome;
 }

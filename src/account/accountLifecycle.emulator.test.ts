@@ -182,6 +182,13 @@ async function accountDocuments(uid: string): Promise<string[]> {
   return lists.flat().sort();
 }
 
+// What the backend keeps from the records (month totals, suggestions) follows them a moment later.
+const DERIVED =
+  /^financial_data\/[^/]+\/(ledger|month_totals|month_totals_counted|recurring_suggestions)\//;
+
+/** The documents the test wrote itself, without what the backend derives from them. */
+const seededOnly = (paths: readonly string[]) => paths.filter((path) => !DERIVED.test(path));
+
 /** The documents of a collection whose `uid` field names the account, read as the administrator. */
 async function documentsNaming(collectionId: string, uid: string): Promise<string[]> {
   const response = await fetch(`${DOCUMENTS}:runQuery`, {
@@ -304,8 +311,8 @@ describe('account deletion', () => {
   it('deletes every document, the bank link at Plaid and the sign-in; another account keeps its own', async () => {
     const aliceBank = await seedEverything(alice.uid);
     const bobBank = await seedEverything(bob.uid);
-    const bobBefore = await accountDocuments(bob.uid);
-    expect(await accountDocuments(alice.uid)).toHaveLength(bobBefore.length);
+    const bobBefore = seededOnly(await accountDocuments(bob.uid));
+    expect(seededOnly(await accountDocuments(alice.uid))).toHaveLength(bobBefore.length);
     const seeded = await countsByCollection(alice.uid);
     expect(Object.entries(seeded).filter(([, count]) => count === 0)).toEqual([]);
 
