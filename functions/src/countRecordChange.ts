@@ -41,7 +41,7 @@ export interface RecordChange {
  * `counted`: the totals follow the record now; `unchanged`: nothing to add; `built`: this call
  * carries a build of the account on (none yet, another zone, or one under way that no other call
  * carries); `left`: a build under way that another call carries reads the record or has counted
- * it; `gone`: the account is being deleted.
+ * it; `gone`: the account is being deleted, or has no profile.
  */
 export type ChangeOutcome = 'counted' | 'unchanged' | 'built' | 'left' | 'gone';
 
@@ -58,6 +58,14 @@ export async function countRecordChange(
   { uid, collection, id }: RecordChange,
   buildOptions?: BuildOptions,
 ): Promise<ChangeOutcome> {
+  // An account being deleted, or one without a profile (gone, or not made yet: its profile's
+  // trigger counts its records once it is), has nothing to count; asked first, outside a
+  // transaction, so that a store's worth of such writes never queues behind one document.
+  const [gone, profile] = await Promise.all([
+    db.doc(`${DELETED_ACCOUNTS}/${uid}`).get(),
+    db.doc(profilePath(uid)).get(),
+  ]);
+  if (gone.exists || !profile.exists) return 'gone';
   const outcome = await db.runTransaction(async (tx): Promise<ChangeOutcome> => {
     const counted = db.doc(countedRecordPath(uid, collection, id));
     const [deleted, profile, stored, record, before] = await Promise.all([

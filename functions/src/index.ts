@@ -465,7 +465,8 @@ export const monthTotalsAfterProfileChange = onDocumentWritten(
   async (event) => {
     const { uid } = event.params;
     const [before, after] = [event.data?.before.data(), event.data?.after.data()];
-    if (!after || before?.time_zone === after.time_zone) return;
+    // A new profile also counts what was written before it (records count from their profile on).
+    if (!after || (before && before.time_zone === after.time_zone)) return;
     const db = getFirestore();
     if (await requestBuild(db, uid, 'zone')) {
       const outcome = await buildMonthTotals(db, uid);
