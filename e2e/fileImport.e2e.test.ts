@@ -1,10 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import { readCollectionAsAdmin } from '../tools/testing/emulatorContents';
-import { clearEmulators, writeDocumentsAsAdmin } from '../tools/testing/emulatorHarness';
+import {
+  clearEmulators,
+  writeDocumentsAsAdmin,
+  waitForRecordTriggers,
+} from '../tools/testing/emulatorHarness';
 import { button, expectEventually, seedAccount, shown, signInAs } from './harness/app';
 import { journey, screenshot } from './harness/browser';
 import { testDate, testNow } from '../tools/testing/testDay';
+
+// Thousands of records' triggers are through before the next file's tests count on theirs.
+afterAll(() => waitForRecordTriggers(), 300_000);
 
 beforeEach(clearEmulators);
 

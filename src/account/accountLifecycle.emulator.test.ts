@@ -15,6 +15,7 @@ import {
   uniqueEmail,
   writeDocumentAs,
   writeDocumentsAsAdmin,
+  waitForRecordTriggers,
 } from '../../tools/testing/emulatorHarness';
 import { storedProfile } from '../../tools/testing/emulatorContents';
 import { postToStandIn, setStandInFaults } from '../../tools/testing/standInFaults';
@@ -30,6 +31,9 @@ import { testClaimsToken } from '../services/socialLogin.web';
 import { enterAccount } from './accountRouting';
 import { deleteSignedInAccount } from './deleteSignedInAccount';
 import { saveProfile } from './saveProfile';
+
+// Thousands of records' triggers are through before the next file's tests count on theirs.
+afterAll(() => waitForRecordTriggers(), 300_000);
 
 // The account's life against the Auth, Firestore and Functions emulators and the Plaid stand-in:
 // password change, address change by link, and deletion of the account with all its data.

@@ -183,3 +183,31 @@ export function writeDocumentsAsAdmin(
 ): Promise<void> {
   return commitAsAdmin(documents);
 }
+
+/**
+ * Waits until the backend's record triggers have worked through every write made so far: they
+ * take events in turn, so once a record written now is in its month's totals, the writes before
+ * it are through. A test that writes thousands of records calls it last, so the next test's
+ * totals do not queue behind them.
+ */
+export async function waitForRecordTriggers(timeoutMs = 240_000): Promise<void> {
+  const uid = `triggers-drained-${Date.now().toString(36)}`;
+  await writeDocumentsAsAdmin([
+    {
+      path: `Users/${uid}`,
+      fields: { firstName: 'Drain', lastName: '', email: '', phone: '', isPhoneVerified: false },
+    },
+    {
+      path: `financial_data/${uid}/expenses_data/drained`,
+      fields: { transaction_id: 'drained', name: 'Drained', value: 1, color: '#264653', date: 0 },
+    },
+  ]);
+  const months = `${FIRESTORE_URL}/v1/${DOCUMENT_ROOT}/financial_data/${uid}/month_totals`;
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const listed = (await call(months, { method: 'GET', headers: OWNER })) as { documents?: [] };
+    if (listed.documents?.length) return;
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+  throw new Error(`The backend's record triggers were not through within ${timeoutMs / 1000} s`);
+}

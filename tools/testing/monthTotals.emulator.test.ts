@@ -8,6 +8,7 @@ import {
   totalsStatePath,
 } from '../../functions/src/shared/storePaths';
 import { adminFirestore, unwatchedFirestore } from '../../functions/src/testing/adminFirestore';
+
 import {
   type AdminFields,
   type AdminValue,
@@ -15,12 +16,16 @@ import {
   clearEmulators,
   commitAsAdmin,
   PROJECT_ID,
+  waitForRecordTriggers,
 } from './emulatorHarness';
 
 // The month totals as the Functions emulator keeps them: every record write through the
 // triggers, the build in pages and again, and the stored totals against a fresh sum.
 
 jest.setTimeout(300_000);
+
+// Thousands of records' triggers are through before the next file's tests count on theirs.
+afterAll(() => waitForRecordTriggers(), 300_000);
 
 const db = adminFirestore(PROJECT_ID);
 
