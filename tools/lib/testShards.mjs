@@ -14,9 +14,11 @@ import { ROOT } from './stack.mjs';
 // run, the Firestore emulator's Java (its heap bounded to 1 GB) and Jest taking most, and keeps one
 // to two cores busy; the checks and builds beside the stacks peak at 2 GB, early. Together, with
 // three stacks they peaked at 6.0 GB, with four at 7.5 GB: about 1.5 GB a stack and 1.5 GB more,
-// counted here with a quarter to spare.
-const SHARD_MEMORY_MB = 1900;
-const CORES_PER_SHARD = 2;
+// counted here with a quarter to spare. The backend's record triggers (month totals) then added a
+// Functions worker a trigger and a Java kept busy by their transactions: at seven stacks a
+// Firestore emulator could die of it, at six they ran, at five with room to spare.
+const SHARD_MEMORY_MB = 3000;
+const CORES_PER_SHARD = 3;
 // Memory for the checks and builds, and a bound past which more stacks mostly queue for the same
 // cores.
 const SPARE_MEMORY_MB = 2000;
