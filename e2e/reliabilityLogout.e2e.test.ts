@@ -72,12 +72,14 @@ describe('logout', () => {
       await openPlaid(page);
       await linkBank(page);
       await importFinished(page);
-      const [imported] = await listRecords(first.uid, 'expenses_data');
-      if (!imported) throw new Error('the import wrote no expense');
+      const imports = await listRecords(first.uid, 'expenses_data');
+      if (imports.length === 0) throw new Error('the import wrote no expense');
 
-      // The cache holds the records while the account is signed in: what the check looks for.
+      // The cache holds the records the screens read while the account is signed in (the recent
+      // ones, not the whole history): what the check looks for.
       const signedIn = await readIndexedDb(page);
-      expect(signedIn.text).toContain(imported.transactionId);
+      const imported = imports.find(({ transactionId }) => signedIn.text.includes(transactionId));
+      if (!imported) throw new Error('the cache holds none of the imported expenses');
       expect(signedIn.text).toContain(first.uid);
 
       await button(page, 'Back').click();
