@@ -7,32 +7,16 @@ import type { RecordKind, StoredRecord } from '../services/records';
 import type { Failure } from '../services/result';
 import { createRule } from '../services/rules';
 import { merchantKey } from '../../functions/src/shared/merchantKey';
-import { firstPageByMerchant, MERCHANT_PAGE_MOST } from '../services/merchantRecords';
-import type { DatedLists } from '../state/useRecordWindow';
 import { askAlert } from '../ui/askAlert';
 import { showMessage } from '../ui/showMessage';
 import { categoryLabel, type ReviewItem, sameMerchantRecords } from './reviewList';
+import { merchantHistory } from './merchantHistory';
 import { useHeldRules } from './useHeldRules';
 
 const RULE_TEXT_LIMIT = 100;
 
 export const filingRefused = (failure: Failure) =>
   showMessage(`Could not save the filing: ${failure.message}`);
-
-// The records an offer looks at: the merchant's by their key's start (a rule "contains" the
-// merchant), newest first, at most this many of each kind.
-const OFFER_PAGE = MERCHANT_PAGE_MOST;
-
-/** The account's records whose merchant key starts with the merchant's; null when unread. */
-async function merchantRecords(uid: string, merchant: string): Promise<DatedLists | null> {
-  const key = merchantKey(merchant);
-  if (key === '') return null;
-  const [income, expenses] = await Promise.all([
-    firstPageByMerchant(uid, 'income', key, OFFER_PAGE, 'starts'),
-    firstPageByMerchant(uid, 'expenses', key, OFFER_PAGE, 'starts'),
-  ]);
-  return income.ok && expenses.ok ? { income: income.value, expenses: expenses.value } : null;
-}
 
 /**
  * After the person files a bank record under a category: "Always file “Uber” as Auto? 14 earlier
@@ -83,7 +67,8 @@ export function useAlwaysFileOffer(uid: string | null, rules: readonly Rule[]) {
       const merchant = record.merchant?.trim() ?? '';
       if (uid === null || (kind !== 'expenses' && kind !== 'income')) return;
       if (merchant === '' || merchant.length > RULE_TEXT_LIMIT) return;
-      const lists = await merchantRecords(uid, merchant);
+      const key = merchantKey(merchant);
+      const lists = key === '' ? null : await merchantHistory(uid, key);
       if (lists === null) return;
       const matches = sameMerchantRecords(lists, record, category);
       if (matches.length === 0) return;

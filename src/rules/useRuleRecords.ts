@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { merchantKey } from '../../functions/src/shared/merchantKey';
-import { firstPageByMerchant, MERCHANT_PAGE_MOST } from '../services/merchantRecords';
 import type { StoredRecord } from '../services/records';
 import { useSession } from '../state/Session';
 import { type DatedLists, recentRange, useRecordWindow } from '../state/useRecordWindow';
+import { merchantHistory } from './merchantHistory';
 
 // A typed text is looked up once the typing pauses.
 export const LOOKUP_PAUSE_MS = 250;
@@ -31,13 +31,8 @@ export function useRuleRecords(text: string): DatedLists | null {
     if (uid === null || key === '') return;
     let current = true;
     const timer = setTimeout(() => {
-      void Promise.all([
-        firstPageByMerchant(uid, 'income', key, MERCHANT_PAGE_MOST, 'starts'),
-        firstPageByMerchant(uid, 'expenses', key, MERCHANT_PAGE_MOST, 'starts'),
-      ]).then(([income, expenses]) => {
-        if (current && income.ok && expenses.ok) {
-          setFound({ key, lists: { income: income.value, expenses: expenses.value } });
-        }
+      void merchantHistory(uid, key).then((lists) => {
+        if (current && lists) setFound({ key, lists });
       });
     }, LOOKUP_PAUSE_MS);
     return () => {

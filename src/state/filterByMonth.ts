@@ -45,12 +45,6 @@ function scan<T extends FinancialRecord>(records: readonly T[], start: number, e
   return { kept, total: fromCents(cents) };
 }
 
-/** One list's records of the month holding `selected`, in list order. */
-export function recordsOfMonth<T extends FinancialRecord>(records: readonly T[], selected: Date) {
-  const { start, end } = monthRange(selected);
-  return scan(records, start, end).kept;
-}
-
 /** Narrows income and expenses to the month holding `selected`, and totals them over all months. */
 export function filterByMonth<T extends FinancialRecord>(
   masterData: Readonly<MonthLists<T>>,
